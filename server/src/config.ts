@@ -1,0 +1,79 @@
+import path from 'node:path';
+
+/** Server settings, read once from the environment; every value has a safe default. */
+export interface ServerConfig {
+  readonly port: number;
+  readonly host: string;
+  readonly dataDir: string;
+  readonly databaseUrl: string | undefined;
+  readonly timeZone: string;
+  readonly sessionIdleMinutes: number;
+  readonly uploadMaxMb: number;
+  readonly uploadMaxFiles: number;
+  /** AES key and IV of the account name at login; must equal the app's config.js. */
+  readonly accountKey: string;
+  readonly accountIv: string;
+  readonly provinceCode: string;
+  readonly provinceName: string;
+  readonly centralCityCode: string;
+  readonly centralCityName: string;
+  readonly centralTenantId: number | undefined;
+  readonly traceAddress: string | undefined;
+  readonly manualStore: string;
+  readonly mapUrl: string | undefined;
+  readonly mapKey: string | undefined;
+  readonly ssoUrl: string | undefined;
+  /** scrypt cost; tests lower it, production keeps 2^17. */
+  readonly scryptN: number;
+  readonly appDir: string;
+  readonly logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function intSetting(env: Env, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value <= 0) throw new Error(`Setting ${name} must be a positive whole number.`);
+  return value;
+}
+
+function textSetting(env: Env, name: string): string | undefined {
+  const text = env[name];
+  return text === undefined || text === '' ? undefined : text;
+}
+
+export function loadConfig(env: Env = process.env, overrides: Partial<ServerConfig> = {}): ServerConfig {
+  const centralTenant = textSetting(env, 'ZONGCANG_ZUHU_ID');
+  const config: ServerConfig = {
+    port: intSetting(env, 'PORT', 8080),
+    host: env.HOST || '0.0.0.0',
+    dataDir: path.resolve(env.DATA_DIR || './data'),
+    databaseUrl: textSetting(env, 'DATABASE_URL'),
+    timeZone: env.TZ || 'Asia/Shanghai',
+    sessionIdleMinutes: intSetting(env, 'SESSION_IDLE_MINUTES', 30),
+    uploadMaxMb: intSetting(env, 'UPLOAD_MAX_MB', 20),
+    uploadMaxFiles: 15,
+    accountKey: env.ZHANGHU_MIYAO || 'MQLLZSQYGLPT2026',
+    accountIv: env.ZHANGHU_XIANGLIANG || 'LLZS0000MQSPT001',
+    provinceCode: env.SHENGFEN_QUHUA_DAIMA || '53',
+    provinceName: env.SHENGFEN_MINGCHENG || '沐桥省',
+    centralCityCode: env.ZONGCANG_CHENGSHI_DAIMA || '5301',
+    centralCityName: env.ZONGCANG_CHENGSHI_MINGCHENG || '哲洛',
+    centralTenantId: centralTenant === undefined ? undefined : intSetting(env, 'ZONGCANG_ZUHU_ID', 0),
+    traceAddress: textSetting(env, 'ZHUISU_DIZHI'),
+    manualStore: env.CAOZUOWENDANG_SHUJUKU || 'CaoZuoWenDang',
+    mapUrl: textSetting(env, 'DITU_URL'),
+    mapKey: textSetting(env, 'DITU_AK'),
+    ssoUrl: textSetting(env, 'SSO_URL'),
+    scryptN: intSetting(env, 'SCRYPT_N', 2 ** 17),
+    appDir: path.resolve(env.APP_DIR || new URL('../../app/dist', import.meta.url).pathname),
+    logLevel: env.LOG_LEVEL || 'info',
+    ...overrides,
+  };
+  if (Buffer.byteLength(config.accountKey) !== 16 || Buffer.byteLength(config.accountIv) !== 16) {
+    throw new Error('ZHANGHU_MIYAO and ZHANGHU_XIANGLIANG must be 16 bytes each.');
+  }
+  return Object.freeze(config);
+}

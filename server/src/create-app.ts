@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServerConfig } from './config.js';
+import { openDatabase, type Database } from './db/database.js';
+import { migrateToLatest } from './db/migrate.js';
+import type { AppContext } from './http/context.js';
+import { buildServer } from './http/server.js';
+import { allRoutes } from './routes.js';
+
+export interface RunningApp {
+  readonly server: FastifyInstance;
+  readonly app: AppContext;
+  close(): Promise<void>;
+}
+
+export interface CreateAppOptions {
+  readonly database?: Database;
+  readonly now?: () => number;
+  readonly logger?: boolean;
+  readonly openPathLimit?: number;
+}
+
+/** Opens and migrates the database, then builds the server with every route. */
+export async function createApp(config: ServerConfig, options: CreateAppOptions = {}): Promise<RunningApp> {
+  const database = options.database ?? openDatabase(config);
+  await migrateToLatest(database);
+  const { server, app } = await buildServer({
+    app: { database, config, now: options.now ?? Date.now },
+    routes: allRoutes,
+    logger: options.logger,
+    openPathLimit: options.openPathLimit,
+  });
+  return {
+    server,
+    app,
+    async close() {
+      await server.close();
+      await database.close();
+    },
+  };
+}

@@ -1,0 +1,72 @@
+import { Refusal } from '../http/envelope.js';
+import { checkDictionaryItem } from './dictionary-values.js';
+import { defineEntity, type FieldSpec } from './entity.js';
+import { parseHundredths } from './field-types.js';
+import { standardRoutes } from './standard-verbs.js';
+
+const text: FieldSpec = { type: 'string', writable: true };
+
+/** Cold stores of an enterprise (冷库基本信息). */
+export const lengKu = defineEntity({
+  className: 'LengKuJiBenXinXiYeWu',
+  table: 'LengKuJiBenXinXi',
+  fields: {
+    LengKuMingChen: { ...text, required: true, maxLength: 100 },
+    LengKuLeiBie: text,
+    LengKuXingZhi: text,
+    KuRong: text,
+    FuZeRen: text,
+    ShiFouZuLin: { type: 'bool', writable: true },
+    QiYeMingChen: text,
+    ZhuTiLeiBie: text,
+    SheHuiXinYongDaiMa: text,
+    DeZhi: text,
+    FuZeRenXingMing: text,
+    FuZeRenLianXiDianHua: text,
+    LengKuDeZhi: text,
+    ZhuCunPinLei: text,
+    BeiAnHao: text,
+    LengKuBianHao: text,
+  },
+  order: [{ column: 'LengKuMingChen' }],
+  idAliases: ['ShenQingBiaoID'],
+  async validate(row, existing, { tx, ctx }) {
+    const name = String(row.LengKuMingChen);
+    const clash = await tx
+      .selectFrom('LengKuJiBenXinXi')
+      .select('ID')
+      .where('BelongTenantID', '=', ctx.session.tenantId)
+      .where('LengKuMingChen', '=', name)
+      .where('ID', '!=', String(row.ID))
+      .executeTakeFirst();
+    if (clash) throw new Refusal('冷库名称已存在！');
+    if (row.KuRong !== null && row.KuRong !== existing?.KuRong) {
+      const volume = parseHundredths(String(row.KuRong));
+      if (volume === null || volume < 100 || volume > 999_999_900) throw new Refusal('字段[KuRong]的值格式不正确！');
+    }
+    await checkDictionaryItem(tx, '冷库类别', 'LengKuLeiBie', row, existing);
+    await checkDictionaryItem(tx, '冷库性质', 'LengKuXingZhi', row, existing);
+    await checkDictionaryItem(tx, '贮存品类', 'ZhuCunPinLei', row, existing);
+    if (existing && existing.LengKuMingChen !== row.LengKuMingChen) {
+      const stock = await tx
+        .selectFrom('KuCun')
+        .select('ID')
+        .where('BelongTenantID', '=', ctx.session.tenantId)
+        .where('CangKuMingChen', '=', String(existing.LengKuMingChen))
+        .executeTakeFirst();
+      if (stock) throw new Refusal('该冷库已有库存记录，不能修改冷库名称！');
+    }
+  },
+  async beforeDelete(row, { tx, ctx }) {
+    const held = await tx
+      .selectFrom('KuCun')
+      .select('ID')
+      .where('BelongTenantID', '=', ctx.session.tenantId)
+      .where('CangKuMingChen', '=', String(row.LengKuMingChen))
+      .where('ChongLiang', '>', 0)
+      .executeTakeFirst();
+    if (held) throw new Refusal('该冷库中还有库存商品，不能删除！');
+  },
+});
+
+export const lengKuRoutes = standardRoutes(lengKu);

@@ -1,0 +1,222 @@
+import { createHash, randomUUID } from 'node:crypto';
+import { inTransaction, type DbOrTx } from '../db/database.js';
+import type { LoggedInContext, RouteEntries } from '../http/context.js';
+import { Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
+import { inputText } from '../http/request-inputs.js';
+import { checkFileKeys, dropFileReferences, syncFileReferences } from '../files/file-references.js';
+import { isFileKeyText } from '../files/file-keys.js';
+import { removeReleasedFiles } from '../files/file-store.js';
+import { allFields, type EntityDefinition, type FieldSpec, type StoredRow } from './entity.js';
+import { decodeValue, encodeValue, parseGuid, parseRowVersion, type Stored } from './field-types.js';
+
+const ALL_ROWS_CAP = 2000;
+const REPEAT_WINDOW_MS = 10_000;
+
+export type StandardVerb = 'HuoQuDuoTiaoJiLu' | 'HuoQuDanTiaoJiLu' | 'XinZeng' | 'XiuGai' | 'ShanChu';
+export const standardVerbs: readonly StandardVerb[] = ['HuoQuDuoTiaoJiLu', 'HuoQuDanTiaoJiLu', 'XinZeng', 'XiuGai', 'ShanChu'];
+
+/** The asked readable fields in the asked order; unknown names and repeats are dropped, none means all. */
+export function selectedFields(entity: EntityDefinition, list: string | undefined): string[] {
+  const fields = allFields(entity);
+  const names = (list ?? '').split(',').map((n) => n.trim()).filter((n) => Object.hasOwn(fields, n));
+  return names.length ? [...new Set(names)] : Object.keys(fields);
+}
+
+export type Paging = { all: true } | { all: false; page: number; size: number };
+
+/** `YeHao` from 1 and `YeRongLiang` 1–100; 0/0 or neither means every matching row (capped). */
+export function parsePaging(ctx: LoggedInContext): Paging {
+  const page = inputText(ctx.input, 'YeHao');
+  const size = inputText(ctx.input, 'YeRongLiang');
+  if ((page === undefined || page === '') && (size === undefined || size === '')) return { all: true };
+  if (page === '0' && size === '0') return { all: true };
+  if (page && size && /^\d{1,6}$/.test(page) && /^\d{1,3}$/.test(size)) {
+    const p = Number(page);
+    const s = Number(size);
+    if (p >= 1 && s >= 1 && s <= 100) return { all: false, page: p, size: s };
+  }
+  throw new Refusal(texts.badPaging);
+}
+
+export function emitRow(entity: EntityDefinition, row: StoredRow, names: readonly string[], timeZone: string): Record<string, unknown> {
+  const fields = allFields(entity);
+  const out: Record<string, unknown> = {};
+  for (const name of names) out[name] = encodeValue(fields[name].type, row[name] ?? null, timeZone);
+  return out;
+}
+
+function ownRows(db: DbOrTx, entity: EntityDefinition, ctx: LoggedInContext) {
+  return db.selectFrom(entity.table).where('BelongTenantID', '=', ctx.session.tenantId);
+}
+
+async function listRecords(entity: EntityDefinition, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
+  const paging = parsePaging(ctx);
+  const names = selectedFields(entity, inputText(ctx.input, 'ShuXingLieBiao'));
+  const db = ctx.app.database.db;
+  const filtered = () => (entity.listFilter ? entity.listFilter(ownRows(db, entity, ctx), ctx) : ownRows(db, entity, ctx));
+  let query = filtered().select(names);
+  for (const term of [...entity.order, { column: 'ID' }]) query = query.orderBy(term.column, term.desc ? 'desc' : 'asc');
+  query = paging.all ? query.limit(ALL_ROWS_CAP) : query.limit(paging.size).offset((paging.page - 1) * paging.size);
+  const [rows, count] = await Promise.all([
+    query.execute(),
+    filtered().select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
+  ]);
+  const timeZone = ctx.app.config.timeZone;
+  return success({ Data: rows.map((r) => emitRow(entity, r as StoredRow, names, timeZone)), TotalRowCount: Number(count.n) });
+}
+
+function recordIdOf(entity: EntityDefinition, ctx: LoggedInContext): string | null {
+  for (const key of ['ShiTiJiLuID', ...(entity.idAliases ?? [])]) {
+    const id = parseGuid(inputText(ctx.input, key));
+    if (id) return id;
+  }
+  return null;
+}
+
+async function getRecord(entity: EntityDefinition, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
+  const id = recordIdOf(entity, ctx);
+  if (!id) return success({ Data: [] });
+  const names = selectedFields(entity, inputText(ctx.input, 'ShuXingLieBiao'));
+  const row = await ownRows(ctx.app.database.db, entity, ctx).select(names).where('ID', '=', id).executeTakeFirst();
+  return success({ Data: row ? [emitRow(entity, row as StoredRow, names, ctx.app.config.timeZone)] : [], TotalRowCount: row ? 1 : 0 });
+}
+
+function maxLengthOf(spec: FieldSpec): number {
+  return spec.maxLength ?? (spec.fileKeys ? 4000 : 500);
+}
+
+/** The client-writable members that were sent, decoded; absent members are "not sent". */
+function decodeWritable(entity: EntityDefinition, ctx: LoggedInContext): StoredRow {
+  const decoded: StoredRow = {};
+  for (const [name, spec] of Object.entries(entity.fields)) {
+    if (!spec.writable || !Object.hasOwn(ctx.input.values, name)) continue;
+    const value = decodeValue(name, spec.type, ctx.input.values[name], { timeZone: ctx.app.config.timeZone, maxLength: maxLengthOf(spec) });
+    if (spec.fileKeys && typeof value === 'string' && !isFileKeyText(value)) throw new Refusal(texts.badFormat(name));
+    decoded[name] = value;
+  }
+  return decoded;
+}
+
+async function checkRow(entity: EntityDefinition, row: StoredRow, existing: StoredRow | null, tx: DbOrTx, ctx: LoggedInContext): Promise<void> {
+  for (const [name, spec] of Object.entries(entity.fields)) {
+    const value = row[name] ?? null;
+    if (spec.required && (value === null || (typeof value === 'string' && value.trim() === ''))) throw new Refusal(texts.required(name));
+    if (spec.values && value !== null && !spec.values.includes(String(value)) && value !== (existing?.[name] ?? null)) {
+      throw new Refusal(`字段[${name}]的值不在可选范围内！`);
+    }
+    if (spec.fileKeys && spec.writable) await checkFileKeys(tx, ctx.session.tenantId, name, value, existing?.[name] ?? null);
+  }
+  await entity.validate?.(row, existing, { tx, ctx });
+}
+
+async function syncFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx): Promise<string[]> {
+  const released: string[] = [];
+  for (const [name, spec] of Object.entries(entity.fields)) {
+    if (spec.fileKeys) released.push(...(await syncFileReferences(tx, entity.className, String(row.ID), name, row[name])));
+  }
+  return released;
+}
+
+/** Refuses a create identical to one the same session made within the last ten seconds. */
+async function refuseRepeatedCreate(tx: DbOrTx, entity: EntityDefinition, ctx: LoggedInContext, values: StoredRow): Promise<void> {
+  const digest = createHash('sha256')
+    .update(JSON.stringify([ctx.session.tokenHash, entity.className, Object.entries(values).sort(([a], [b]) => (a < b ? -1 : 1))]))
+    .digest('hex');
+  const now = ctx.app.now();
+  const last = await tx.selectFrom('ChongFuTiJiao').select('ShiJian').where('ZhaiYao', '=', digest).executeTakeFirst();
+  if (last && now - Number(last.ShiJian) < REPEAT_WINDOW_MS) throw new Refusal(texts.duplicateSubmit);
+  await tx.deleteFrom('ChongFuTiJiao').where((eb) => eb.or([eb('ZhaiYao', '=', digest), eb('ShiJian', '<', now - REPEAT_WINDOW_MS)])).execute();
+  await tx.insertInto('ChongFuTiJiao').values({ ZhaiYao: digest, ShiJian: now }).execute();
+}
+
+/** Creates a record from the sent writable fields; ownership always comes from the session. */
+export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContext, tx: DbOrTx, values: StoredRow): Promise<StoredRow> {
+  await refuseRepeatedCreate(tx, entity, ctx, values);
+  const now = ctx.app.now();
+  const row: StoredRow = {
+    ...Object.fromEntries(Object.keys(entity.fields).map((name) => [name, null])),
+    ...values,
+    ID: randomUUID(),
+    Timestamp: 1,
+    CreatedTime: now,
+    BelongTenantID: ctx.session.tenantId,
+    BelongOrganizationPath: ctx.session.organizationPath,
+  };
+  await checkRow(entity, row, null, tx, ctx);
+  await tx.insertInto(entity.table).values(row).execute();
+  await syncFiles(entity, row, tx);
+  return row;
+}
+
+async function addRecord(entity: EntityDefinition, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
+  const values = decodeWritable(entity, ctx);
+  await inTransaction(ctx.app.database, (tx) => insertRecord(entity, ctx, tx, values));
+  return success({ Messages: [entity.messages?.added ?? '新增成功！'] });
+}
+
+/** Loads the caller's row by `ID` for a change or delete, checking the row version when one is sent. */
+async function loadForWrite(entity: EntityDefinition, ctx: LoggedInContext, tx: DbOrTx, requireVersion: boolean): Promise<StoredRow> {
+  const id = parseGuid(inputText(ctx.input, 'ID'));
+  if (!id) throw new Refusal(requireVersion ? '缺少要修改的记录ID！' : texts.missingDeleteId);
+  const existing = (await ownRows(tx, entity, ctx).selectAll().where('ID', '=', id).executeTakeFirst()) as StoredRow | undefined;
+  if (!existing) throw new Refusal(texts.notFound);
+  const sentVersion = inputText(ctx.input, 'Timestamp');
+  if (requireVersion || (sentVersion !== undefined && sentVersion !== '')) {
+    if (parseRowVersion(sentVersion) !== Number(existing.Timestamp)) throw new Refusal(texts.stale);
+  }
+  return existing;
+}
+
+/** Writes the changed writable fields when the stored row version is still the one the client loaded. */
+export async function updateRecord(entity: EntityDefinition, ctx: LoggedInContext, tx: DbOrTx, existing: StoredRow, values: StoredRow): Promise<StoredRow> {
+  const row: StoredRow = { ...existing, ...values, Timestamp: Number(existing.Timestamp) + 1 };
+  await checkRow(entity, row, existing, tx, ctx);
+  const result = await tx
+    .updateTable(entity.table)
+    .set({ ...values, Timestamp: row.Timestamp })
+    .where('ID', '=', existing.ID)
+    .where('Timestamp', '=', existing.Timestamp)
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) !== 1) throw new Refusal(texts.stale);
+  return row;
+}
+
+async function changeRecord(entity: EntityDefinition, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
+  const values = decodeWritable(entity, ctx);
+  const released = await inTransaction(ctx.app.database, async (tx) => {
+    const existing = await loadForWrite(entity, ctx, tx, true);
+    const row = await updateRecord(entity, ctx, tx, existing, values);
+    return syncFiles(entity, row, tx);
+  });
+  await removeReleasedFiles(ctx.app, released);
+  return success({ Messages: [entity.messages?.changed ?? '修改成功！'] });
+}
+
+async function deleteRecord(entity: EntityDefinition, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
+  const released = await inTransaction(ctx.app.database, async (tx) => {
+    const existing = await loadForWrite(entity, ctx, tx, false);
+    await entity.beforeDelete?.(existing, { tx, ctx });
+    await tx.deleteFrom(entity.table).where('ID', '=', existing.ID).execute();
+    return dropFileReferences(tx, entity.className, String(existing.ID));
+  });
+  await removeReleasedFiles(ctx.app, released);
+  return success({ Messages: [entity.messages?.deleted ?? '删除成功！'] });
+}
+
+const verbHandlers: Record<StandardVerb, { method: 'GET' | 'POST'; run: (entity: EntityDefinition, ctx: LoggedInContext) => Promise<FanHuiJieGuo> }> = {
+  HuoQuDuoTiaoJiLu: { method: 'GET', run: listRecords },
+  HuoQuDanTiaoJiLu: { method: 'GET', run: getRecord },
+  XinZeng: { method: 'POST', run: addRecord },
+  XiuGai: { method: 'POST', run: changeRecord },
+  ShanChu: { method: 'POST', run: deleteRecord },
+};
+
+/** Routes of the standard verbs of a class; a class lists only the verbs it has. */
+export function standardRoutes(entity: EntityDefinition, verbs: readonly StandardVerb[] = standardVerbs): RouteEntries {
+  return Object.fromEntries(
+    verbs.map((verb) => {
+      const { method, run } = verbHandlers[verb];
+      return [`${entity.className}/${verb}`, { methods: [method], handler: (ctx: LoggedInContext) => run(entity, ctx) }];
+    }),
+  );
+}

@@ -1,0 +1,39 @@
+import type { DbOrTx } from '../db/database.js';
+import { Refusal } from '../http/envelope.js';
+import { fileIdsOf } from './file-keys.js';
+
+/**
+ * A record may name only files of its own tenant, or files it already named: a client cannot
+ * point a record at another tenant's file by copying its key.
+ */
+export async function checkFileKeys(tx: DbOrTx, tenantId: number, field: string, value: unknown, previous: unknown): Promise<void> {
+  const kept = new Set(fileIdsOf(previous));
+  const fresh = fileIdsOf(value).filter((id) => !kept.has(id));
+  if (fresh.length === 0) return;
+  const owned = await tx.selectFrom('WenJian').select('ID').where('ID', 'in', fresh).where('SuoYouZuHuID', '=', tenantId).execute();
+  if (owned.length !== fresh.length) throw new Refusal(`字段[${field}]引用的文件不存在或无权使用！`);
+}
+
+/** Records which files the record's field names now; answers the files it no longer names. */
+export async function syncFileReferences(tx: DbOrTx, recordClass: string, recordId: string, field: string, value: unknown): Promise<string[]> {
+  const now = fileIdsOf(value);
+  const before = (
+    await tx.selectFrom('WenJianYinYong').select('WenJianID').where('JiLuLei', '=', recordClass).where('JiLuID', '=', recordId).where('ZiDuan', '=', field).execute()
+  ).map((r) => r.WenJianID as string);
+  const released = before.filter((id) => !now.includes(id));
+  const added = now.filter((id) => !before.includes(id));
+  if (released.length) {
+    await tx.deleteFrom('WenJianYinYong').where('JiLuLei', '=', recordClass).where('JiLuID', '=', recordId).where('ZiDuan', '=', field).where('WenJianID', 'in', released).execute();
+  }
+  if (added.length) {
+    await tx.insertInto('WenJianYinYong').values(added.map((id) => ({ WenJianID: id, JiLuLei: recordClass, JiLuID: recordId, ZiDuan: field }))).execute();
+  }
+  return released;
+}
+
+/** Drops every reference of a deleted record; answers the files it named. */
+export async function dropFileReferences(tx: DbOrTx, recordClass: string, recordId: string): Promise<string[]> {
+  const rows = await tx.selectFrom('WenJianYinYong').select('WenJianID').where('JiLuLei', '=', recordClass).where('JiLuID', '=', recordId).execute();
+  if (rows.length) await tx.deleteFrom('WenJianYinYong').where('JiLuLei', '=', recordClass).where('JiLuID', '=', recordId).execute();
+  return rows.map((r) => r.WenJianID as string);
+}

@@ -1,0 +1,133 @@
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import { describe } from 'vitest';
+import { loadConfig, type ServerConfig } from '../src/config.js';
+import { createApp, type RunningApp } from '../src/create-app.js';
+import { openPostgres, openSqlite, type Database, type Dialect } from '../src/db/database.js';
+import { createSession } from '../src/auth/session.js';
+import { hashPassword } from '../src/auth/password.js';
+import type { FanHuiJieGuo } from '../src/http/envelope.js';
+
+/** PostgreSQL runs only where CI (or a developer) points TEST_DATABASE_URL at a server that may create databases. */
+const postgresAdminUrl = process.env.TEST_DATABASE_URL;
+export const dialects: readonly Dialect[] = postgresAdminUrl ? ['sqlite', 'postgres'] : ['sqlite'];
+
+async function freshDatabase(dialect: Dialect, dataDir: string): Promise<Database> {
+  if (dialect === 'sqlite') return openSqlite(path.join(dataDir, 'test.sqlite'));
+  const name = `t_${randomUUID().replace(/-/g, '')}`;
+  const admin = new pg.Client({ connectionString: postgresAdminUrl });
+  await admin.connect();
+  await admin.query(`create database ${name}`);
+  await admin.end();
+  const url = new URL(postgresAdminUrl!);
+  url.pathname = `/${name}`;
+  const database = openPostgres(url.toString(), 4);
+  return {
+    ...database,
+    async close() {
+      await database.close();
+      const cleanup = new pg.Client({ connectionString: postgresAdminUrl });
+      await cleanup.connect();
+      await cleanup.query(`drop database if exists ${name} with (force)`);
+      await cleanup.end();
+    },
+  };
+}
+
+/** Runs the same suite on every dialect this machine offers. */
+export function describeEachDatabase(title: string, suite: (dialect: Dialect) => void): void {
+  for (const dialect of dialects) describe(`${title} [${dialect}]`, () => suite(dialect));
+}
+
+export interface TestApp extends RunningApp {
+  readonly config: ServerConfig;
+  /** Moves the server's clock. */
+  advance(ms: number): void;
+  get(pathname: string, query?: Record<string, string | number>, tk?: string): Promise<FanHuiJieGuo>;
+  post(pathname: string, form: Record<string, unknown> | FormData, tk?: string): Promise<FanHuiJieGuo>;
+  postJson(pathname: string, body: unknown, tk?: string): Promise<FanHuiJieGuo>;
+}
+
+export async function startTestApp(dialect: Dialect, settings: Partial<ServerConfig> = {}): Promise<TestApp> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-test-'));
+  const config = loadConfig({}, { dataDir, scryptN: 1024, appDir: path.join(dataDir, 'no-app'), logLevel: 'silent', ...settings });
+  const database = await freshDatabase(dialect, dataDir);
+  let offset = 0;
+  const running = await createApp(config, { database, now: () => Date.now() + offset, logger: false, openPathLimit: 100_000 });
+  const withToken = (pathname: string, query: Record<string, string | number> = {}, tk?: string) => {
+    const params = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]));
+    if (tk) params.set('tk', tk);
+    const search = params.toString();
+    return search ? `${pathname}?${search}` : pathname;
+  };
+  const parse = (body: string) => JSON.parse(body) as FanHuiJieGuo;
+  return {
+    ...running,
+    config,
+    advance(ms) {
+      offset += ms;
+    },
+    async get(pathname, query, tk) {
+      return parse((await running.server.inject({ method: 'GET', url: withToken(pathname, query, tk) })).body);
+    },
+    async post(pathname, form, tk) {
+      const data = form instanceof FormData ? form : toFormData(form);
+      const request = new Request('http://x/', { method: 'POST', body: data });
+      const payload = Buffer.from(await request.arrayBuffer());
+      const res = await running.server.inject({
+        method: 'POST',
+        url: withToken(pathname, {}, tk),
+        payload,
+        headers: { 'content-type': request.headers.get('content-type')! },
+      });
+      return parse(res.body);
+    },
+    async postJson(pathname, body, tk) {
+      const res = await running.server.inject({ method: 'POST', url: withToken(pathname, {}, tk), payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+      return parse(res.body);
+    },
+    async close() {
+      await running.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** As the app sends a record: one text per member, members holding null left out. */
+export function toFormData(fields: Record<string, unknown>): FormData {
+  const data = new FormData();
+  for (const [k, v] of Object.entries(fields)) if (v !== null && v !== undefined) data.append(k, String(v));
+  return data;
+}
+
+export interface TestTenant {
+  readonly tenantId: number;
+  readonly userId: string;
+  readonly token: string;
+  readonly path: string;
+}
+
+let nextTenant = 2001;
+
+/** A tenant with an administrator and a live session, written straight to the database. */
+export async function addTenant(app: TestApp, name = `测试企业${nextTenant}`, options: { isDeveloper?: boolean } = {}): Promise<TestTenant> {
+  const tenantId = nextTenant++;
+  const orgPath = `53.5302.${tenantId}`;
+  const now = Date.now();
+  const db = app.app.database.db;
+  await db.insertInto('ZuHu').values({ ID: tenantId, TenantFullName: name, OrganizationPath: orgPath, TongYiSheHuiXinYongDaiMa: null, FaDingDaiBiaoRen: '法人', ZhuangTai: '正常', CreatedTime: now }).execute();
+  const userId = randomUUID();
+  await db
+    .insertInto('YongHu')
+    .values({
+      ID: userId, Timestamp: 1, CreatedTime: now, BelongTenantID: tenantId, BelongOrganizationPath: orgPath, LoginAccount: `u${tenantId}`,
+      UserName: `管理员${tenantId}`, PhoneNumber: null, DianZiYouXiang: null, QianMingTuPian: null, BuMengID: null, ZhiWu: null, JueSe: null,
+      MiMaHaXi: await hashPassword('0'.repeat(32), 1024), SuoDingZhi: null, ShiBaiCiShu: 0, YiTingYong: 0, IsAdmin: 1, IsDeveloper: options.isDeveloper ? 1 : 0,
+    })
+    .execute();
+  const token = await createSession(app.app, userId, tenantId);
+  return { tenantId, userId, token, path: orgPath };
+}
