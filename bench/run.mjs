@@ -1,0 +1,12 @@
+// Runs every benchmark in turn; each prints its ratios against a baseline measured in the same run.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+const benches = ['server.mjs'];
+let failed = false;
+for (const bench of benches) {
+  console.log(`\n### ${bench}`);
+  const result = spawnSync(process.execPath, [path.join(import.meta.dirname, bench)], { stdio: 'inherit' });
+  failed ||= result.status !== 0;
+}
+process.exit(failed ? 1 : 0);

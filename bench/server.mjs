@@ -1,0 +1,84 @@
+// Server paths through HTTP on loopback, each as a ratio against a bare Fastify handler that
+// answers a fixed envelope in the same run.
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify from 'fastify';
+import { sql } from 'kysely';
+import { loadConfig } from '../server/dist/config.js';
+import { createApp } from '../server/dist/create-app.js';
+import { createSession } from '../server/dist/auth/session.js';
+import { measure } from './http-load.mjs';
+
+const TOTAL_ROWS = 1_000_000;
+const OWN_ROWS = 50_000; // the caller's share; the rest belong to 950 other enterprises
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-bench-'));
+
+async function bareServer() {
+  const server = Fastify({ logger: false });
+  const envelope = JSON.stringify({ Success: true, Data: [], Data1: null, Data2: null, Data3: null, Errors: [], Messages: [], TotalRowCount: 0 });
+  server.get('/:cls/:method', (_req, reply) => {
+    reply.headers({ 'cache-control': 'no-store', 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff' }).type('application/json; charset=utf-8').send(envelope);
+  });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  return server;
+}
+
+async function fill(db) {
+  const now = Date.now();
+  await db.insertInto('ZuHu').values({ ID: 1, TenantFullName: '基准企业', OrganizationPath: '53.5302.1', TongYiSheHuiXinYongDaiMa: null, FaDingDaiBiaoRen: null, ZhuangTai: '正常', CreatedTime: now }).execute();
+  const userId = randomUUID();
+  await db.insertInto('YongHu').values({ ID: userId, Timestamp: 1, CreatedTime: now, BelongTenantID: 1, BelongOrganizationPath: '53.5302.1', LoginAccount: 'bench', UserName: 'bench', MiMaHaXi: 'x', ShiBaiCiShu: 0, YiTingYong: 0, IsAdmin: 1, IsDeveloper: 0 }).execute();
+  // One statement fills the table: the caller's rows first, then the other enterprises'.
+  await sql`
+    with recursive n(i) as (select 1 union all select i + 1 from n where i < ${TOTAL_ROWS})
+    insert into "LengKuJiBenXinXi" ("ID", "Timestamp", "CreatedTime", "BelongTenantID", "BelongOrganizationPath", "LengKuMingChen", "KuRong", "FuZeRen", "LengKuDeZhi")
+    select lower(hex(randomblob(4)) || '-' || hex(randomblob(2)) || '-4' || substr(hex(randomblob(2)), 2) || '-a' || substr(hex(randomblob(2)), 2) || '-' || hex(randomblob(6))),
+      1, ${now}, case when i <= ${OWN_ROWS} then 1 else 2 + (i % 950) end, '53.5302.x', '冷库' || printf('%07d', i), '500', '张三', '530102|沐桥省/哲洛市/五华区|人民路1号'
+    from n`.execute(db);
+  return userId;
+}
+
+const config = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' });
+const running = await createApp(config, { logger: false });
+process.stdout.write(`filling ${TOTAL_ROWS.toLocaleString()} cold-store rows (${OWN_ROWS.toLocaleString()} of the caller)… `);
+const userId = await fill(running.app.database.db);
+console.log('done');
+const token = await createSession(running.app, userId, 1);
+await running.server.listen({ port: 0, host: '127.0.0.1' });
+const port = running.server.server.address().port;
+const bare = await bareServer();
+const barePort = bare.server.address().port;
+const [{ ID: someId }] = await running.app.database.db.selectFrom('LengKuJiBenXinXi').select('ID').where('BelongTenantID', '=', 1).limit(1).execute();
+
+const fields = 'ID,Timestamp,LengKuMingChen,LengKuLeiBie,LengKuXingZhi,KuRong,FuZeRen,LengKuDeZhi,ZhuCunPinLei';
+const listPath = (page) => `/LengKuJiBenXinXiYeWu/HuoQuDuoTiaoJiLu?YeHao=${page}&YeRongLiang=25&ShuXingLieBiao=${fields}&tk=${token}`;
+const form = (i) => {
+  const boundary = 'benchboundary';
+  const parts = { LengKuMingChen: `新冷库${i}-${Date.now()}`, KuRong: '50', FuZeRen: '李四' };
+  const data = Buffer.from(Object.entries(parts).map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${boundary}--\r\n`);
+  return { type: `multipart/form-data; boundary=${boundary}`, data };
+};
+
+const cases = [
+  ['HuoQuDuoTiaoJiLu, first page of 25', () => measure(port, () => listPath(1))],
+  ['HuoQuDuoTiaoJiLu, page 1,000 of 25', () => measure(port, () => listPath(1000))],
+  ['HuoQuDanTiaoJiLu by id', () => measure(port, () => `/LengKuJiBenXinXiYeWu/HuoQuDanTiaoJiLu?ShenQingBiaoID=${someId}&YeHao=0&YeRongLiang=0&tk=${token}`)],
+  ['XinZeng', () => measure(port, () => `/LengKuJiBenXinXiYeWu/XinZeng?tk=${token}`, { method: 'POST', body: form, count: 1000 })],
+];
+
+await measure(barePort, () => '/A/B', { count: 2000 }); // warm both up
+await measure(port, () => listPath(1), { count: 300 });
+const baseline = await measure(barePort, () => '/A/B');
+console.log(`\nbaseline: bare Fastify handler, fixed envelope: ${baseline.toFixed(0)} µs/request (8 in flight)`);
+const results = {};
+for (const [name, run] of cases) {
+  results[name] = await run();
+  console.log(`${name.padEnd(40)} ${results[name].toFixed(0).padStart(6)} µs/request  ${(results[name] / baseline).toFixed(2)}× baseline`);
+}
+console.log(`deep page / first page: ${(results['HuoQuDuoTiaoJiLu, page 1,000 of 25'] / results['HuoQuDuoTiaoJiLu, first page of 25']).toFixed(2)}×`);
+
+await bare.close();
+await running.close();
+fs.rmSync(dataDir, { recursive: true, force: true });
