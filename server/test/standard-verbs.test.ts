@@ -112,9 +112,11 @@ describeEachDatabase('standard verbs', (dialect) => {
       expect((await list(a.token)).TotalRowCount).toBe(2);
     });
 
-    it(`${entity.className}: refuses the same create sent twice within ten seconds`, async () => {
+    it(`${entity.className}: the same create sent twice within ten seconds stores one record`, async () => {
+      const before = (await list(a.token)).TotalRowCount;
       expect(await t.post(path('XinZeng'), sample(900), a.token)).toMatchObject({ Success: true });
-      expect(await t.post(path('XinZeng'), sample(900), a.token)).toMatchObject({ Success: false, Errors: [texts.duplicateSubmit] });
+      expect(await t.post(path('XinZeng'), sample(900), a.token)).toMatchObject({ Success: false });
+      expect((await list(a.token)).TotalRowCount).toBe(before + 1);
     });
   }
 });

@@ -131,7 +131,6 @@ async function refuseRepeatedCreate(tx: DbOrTx, entity: EntityDefinition, ctx: L
 
 /** Creates a record from the sent writable fields; ownership always comes from the session. */
 export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContext, tx: DbOrTx, values: StoredRow): Promise<StoredRow> {
-  await refuseRepeatedCreate(tx, entity, ctx, values);
   const now = ctx.app.now();
   const row: StoredRow = {
     ...Object.fromEntries(Object.keys(entity.fields).map((name) => [name, null])),
@@ -143,6 +142,7 @@ export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContex
     BelongOrganizationPath: ctx.session.organizationPath,
   };
   await checkRow(entity, row, null, tx, ctx);
+  await refuseRepeatedCreate(tx, entity, ctx, values);
   await tx.insertInto(entity.table).values(row).execute();
   await syncFiles(entity, row, tx);
   return row;

@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { texts } from '../src/http/envelope.js';
+import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+
+const store = '/LengKuJiBenXinXiYeWu';
+
+describeEachDatabase('hostile and malformed input', (dialect) => {
+  let t: TestApp;
+  let a: TestTenant;
+  let b: TestTenant;
+  let aRow: Record<string, unknown>;
+  beforeAll(async () => {
+    t = await startTestApp(dialect);
+    a = await addTenant(t);
+    b = await addTenant(t);
+    await t.post(`${store}/XinZeng`, { LengKuMingChen: 'A的冷库' }, a.token);
+    [aRow] = (await t.get(`${store}/HuoQuDuoTiaoJiLu`, {}, a.token)).Data as Record<string, unknown>[];
+  });
+  afterAll(() => t.close());
+
+  const raw = async (method: 'GET' | 'POST', url: string, payload?: string, contentType?: string) => {
+    const res = await t.server.inject({ method, url, payload, headers: contentType ? { 'content-type': contentType } : {} });
+    return { status: res.statusCode, type: res.headers['content-type'], body: JSON.parse(res.body) };
+  };
+
+  it.each([
+    ['unknown class', 'GET', '/NoSuchClass/HuoQuDuoTiaoJiLu', texts.unknownPath],
+    ['prototype member as class', 'GET', '/constructor/constructor', texts.unknownPath],
+    ['prototype member as method', 'GET', `${store}/__proto__`, texts.unknownPath],
+    ['a POST verb by GET', 'GET', `${store}/XinZeng`, texts.unknownPath],
+    ['a GET verb by POST', 'POST', `${store}/HuoQuDuoTiaoJiLu`, texts.unknownPath],
+    ['no token', 'GET', `${store}/HuoQuDuoTiaoJiLu`, texts.loginTimeout],
+    ['a made-up token', 'GET', `${store}/HuoQuDuoTiaoJiLu?tk=${'x'.repeat(43)}`, texts.loginTimeout],
+    ['a token with SQL', 'GET', `${store}/HuoQuDuoTiaoJiLu?tk=${encodeURIComponent("' or '1'='1' --aaaaaaaaaaaa")}`, texts.loginTimeout],
+  ] as const)('%s → a 200 envelope refusal', async (_name, method, url, error) => {
+    const answer = await raw(method, url);
+    expect(answer.status).toBe(200);
+    expect(answer.type).toBe('application/json; charset=utf-8');
+    expect(answer.body).toMatchObject({ Success: false, Errors: [error], Messages: [] });
+  });
+
+  it.each([
+    ['malformed JSON', '{"ID": ', 'application/json', '请求的JSON格式不正确！'],
+    ['an unsupported body type', '<x/>', 'application/xml', '不支持的请求内容类型！'],
+    ['a body over the limit', JSON.stringify({ ID: 'x'.repeat(3 * 1024 * 1024) }), 'application/json', '请求内容过大！'],
+    ['a broken multipart body', '--zzz\r\nnot a part', 'multipart/form-data; boundary=zzz', '请求的表单格式不正确！'],
+  ])('POST with %s → a clear refusal, nothing stored', async (_name, payload, contentType, error) => {
+    const answer = await raw('POST', `${store}/XinZeng?tk=${a.token}`, payload, contentType);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ Success: false, Errors: [error] });
+    expect((await t.get(`${store}/HuoQuDuoTiaoJiLu`, {}, a.token)).TotalRowCount).toBe(1);
+  });
+
+  it.each([
+    ['a decimal text with an exponent', { LengKuMingChen: '冷库E', KuRong: '1e3' }, '字段[KuRong]的值格式不正确！'],
+    ['hexadecimal volume', { LengKuMingChen: '冷库H', KuRong: '0x10' }, '字段[KuRong]的值格式不正确！'],
+    ['a bool that is not one', { LengKuMingChen: '冷库B', ShiFouZuLin: 'yes' }, '字段[ShiFouZuLin]的值格式不正确！'],
+    ['a missing required name', { KuRong: '5' }, texts.required('LengKuMingChen')],
+    ['a blank required name', { LengKuMingChen: '   ' }, texts.required('LengKuMingChen')],
+    ['an over-long text', { LengKuMingChen: '冷'.repeat(101) }, texts.tooLong('LengKuMingChen', 100)],
+    ['an item outside its dictionary', { LengKuMingChen: '冷库D', LengKuLeiBie: "冷藏库' or 1=1" }, '字段[LengKuLeiBie]的值不是字典[冷库类别]中的项！'],
+    ['a name the tenant already uses', { LengKuMingChen: 'A的冷库' }, '冷库名称已存在！'],
+  ])('XinZeng with %s → refused, nothing stored', async (_name, form, error) => {
+    expect(await t.post(`${store}/XinZeng`, { ...form, NotAField: 'x', 'ID; drop table ZuHu': '1' }, a.token)).toMatchObject({ Success: false, Errors: [error] });
+    expect((await t.get(`${store}/HuoQuDuoTiaoJiLu`, {}, a.token)).TotalRowCount).toBe(1);
+  });
+
+  it('the same name is free in another tenant, and ownership fields sent back change nothing', async () => {
+    expect(await t.post(`${store}/XinZeng`, { LengKuMingChen: 'A的冷库' }, b.token)).toMatchObject({ Success: true });
+    expect(await t.post(`${store}/XiuGai`, { ...aRow, BelongTenantID: String(b.tenantId), BelongOrganizationPath: 'evil', FuZeRen: '王五' }, a.token)).toMatchObject({ Success: true });
+    const [row] = (await t.get(`${store}/HuoQuDanTiaoJiLu`, { ShenQingBiaoID: String(aRow.ID), YeHao: 0, YeRongLiang: 0 }, a.token)).Data as Record<string, unknown>[];
+    expect(row).toMatchObject({ BelongTenantID: a.tenantId, BelongOrganizationPath: a.path, FuZeRen: '王五' });
+  });
+
+  it('a session idle past its time answers the login-timeout text exactly', async () => {
+    const c = await addTenant(t);
+    expect(await t.get(`${store}/HuoQuDuoTiaoJiLu`, {}, c.token)).toMatchObject({ Success: true });
+    t.advance(31 * 60_000);
+    expect(await t.get(`${store}/HuoQuDuoTiaoJiLu`, {}, c.token)).toMatchObject({ Success: false, Errors: ['您登陆后长时间未操作为了安全起见，请重新登陆！'] });
+    t.advance(-31 * 60_000);
+  });
+});
