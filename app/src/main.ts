@@ -1,0 +1,96 @@
+// The main module: registers the classes, assembles `kx` from the start-up configuration,
+// wires the browser's services and starts the root view.
+import 'vant/lib/index.css';
+import Vant from 'vant';
+import { createApp, type AppContext } from 'vue';
+import App from './App.vue';
+import { createDongZuoMianBanOpener } from './dongzuomianban/open-dong-zuo-mian-ban';
+import { createMyMessageOpener } from './message/open-my-message';
+import { createBrowserAppUpdate } from './platform/app-update';
+import { browserDeviceHost, createBrowserDevicePlugins } from './platform/device';
+import { announceDeviceReady } from './platform/device-ready';
+import { browserServices } from './runtime/browser-services';
+import { configureRuntime, runtimeServices, type PopupOpeners } from './runtime/services';
+import { createRestClient, fetchTransport } from './shell/ajax';
+import { componentList, loginFormList, pageList, popupList } from './shell/class-lists';
+import { DengLuGuanLi } from './shell/deng-lu-guan-li';
+import { createDevice } from './shell/device';
+import { buildConfig, createKx, readStartupScript, type Kx } from './shell/kx';
+import { registerClassList, registeredClasses, resolveClass } from './shell/registry';
+import { createPageNavigator } from './shell/route-navigator';
+import { createAppRouter } from './shell/router';
+import { startApp } from './shell/start';
+import { createUrlBuilder } from './shell/util';
+import { createZheZhaoOpener } from './zhezhao/open-zhe-zhao';
+
+const host = window as unknown as { kx: unknown };
+const startup = readStartupScript(host);
+const blockingAlert = (message: string) => window.alert(message);
+
+for (const list of [loginFormList, componentList, popupList]) registerClassList(list);
+
+// Pop-ups render in the application's context, which exists once the root view is created below.
+let appContext: AppContext | null = null;
+const popupHost = { appContext: () => appContext, document };
+const popups: PopupOpeners = {
+  myMessage: createMyMessageOpener({
+    ...popupHost,
+    resolveClass,
+    confirm: (request) => runtimeServices().dialogs.confirm(request),
+    screen: () => ({ documentWidth: document.documentElement.clientWidth, viewportHeight: window.innerHeight }),
+  }),
+  dongZuoMianBan: createDongZuoMianBanOpener(popupHost),
+  zheZhao: createZheZhaoOpener(popupHost),
+  lanYaDaYinTanKuang: () => {
+    throw new Error('蓝牙打印窗口尚未提供');
+  },
+};
+
+const config = buildConfig(startup.config);
+const util = createUrlBuilder(() => config);
+const ajax = createRestClient({ transport: fetchTransport, util, alert: blockingAlert });
+const deviceHost = browserDeviceHost(window);
+const plugins = {
+  ...createBrowserDevicePlugins(deviceHost),
+  appUpdate: createBrowserAppUpdate({
+    installed: () => ({ banBengHao: config.banBengHao, debug: startup.debug === true }),
+    openWindow: deviceHost.openWindow,
+  }),
+};
+const device = createDevice({ plugins: () => plugins, alert: blockingAlert, console: window.console });
+const kx: Kx = createKx(config, startup.debug, { ajax, util, device, lanYaDaYin: null });
+host.kx = kx;
+
+// One login state for the run: the guard, the login screen and every page share its sign-on login and refresh timer.
+const dengLu = new DengLuGuanLi({ config: () => kx.config, ajax, location: window.location, console: window.console, timers: window });
+const router = createAppRouter({
+  loginState: dengLu,
+  pageList: () => pageList,
+  resolveClass,
+  routeRecord: () => kx.luYouJiLu,
+  console: window.console,
+});
+configureRuntime(
+  browserServices({
+    app: () => kx,
+    router: createPageNavigator(router, window.console),
+    popups,
+    loginState: dengLu,
+  }),
+);
+
+const app = createApp(App);
+appContext = app._context;
+app.use(router);
+app.use(Vant);
+for (const [name, component] of registeredClasses()) app.component(name, component);
+Object.assign(app.config.globalProperties, {
+  $dongZuoMianBan: popups.dongZuoMianBan,
+  $my_message: popups.myMessage,
+  $zheZhao: popups.zheZhao,
+  $lanYaDaYinTanKuang: popups.lanYaDaYinTanKuang,
+});
+
+startApp({ debug: kx.debug, mount: () => app.mount('#app'), deviceEvents: document });
+// A browser has no native bridge to wait for.
+announceDeviceReady(document);
