@@ -4,6 +4,7 @@ import { openDatabase, type Database } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
 import type { AppContext } from './http/context.js';
 import { buildServer } from './http/server.js';
+import { registerViewerPages } from './files/viewer-pages.js';
 import { allRoutes } from './routes.js';
 
 export interface RunningApp {
@@ -29,6 +30,7 @@ export async function createApp(config: ServerConfig, options: CreateAppOptions 
     logger: options.logger,
     openPathLimit: options.openPathLimit,
   });
+  registerViewerPages(server);
   return {
     server,
     app,

@@ -98,7 +98,7 @@ describeEachDatabase('standard verbs', (dialect) => {
     });
 
     it(`${entity.className}: HuoQuDanTiaoJiLu without an id answers nothing, never a first row`, async () => {
-      for (const query of [{}, { ShiTiJiLuID: '' }, { ShiTiJiLuID: "' or 1=1 --" }]) {
+      for (const query of [{}, { ShiTiJiLuID: '' }, { ShiTiJiLuID: "' or 1=1 --" }] as Record<string, string>[]) {
         expect(await t.get(path('HuoQuDanTiaoJiLu'), { ...query, YeHao: 0, YeRongLiang: 0 }, a.token)).toMatchObject({ Success: true, Data: [] });
       }
     });

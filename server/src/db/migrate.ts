@@ -1,10 +1,14 @@
 import { Migrator, type Migration, type MigrationProvider } from 'kysely';
 import type { Database } from './database.js';
 import * as core from './migrations/0001-core.js';
+import * as signOnMapping from './migrations/0002-sign-on-mapping.js';
+import * as dictionaries from './migrations/0003-dictionaries.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
 const migrations: Record<string, Migration> = {
   '0001-core': core,
+  '0002-sign-on-mapping': signOnMapping,
+  '0003-dictionaries': dictionaries,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

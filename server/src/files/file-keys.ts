@@ -15,3 +15,18 @@ export function fileIdsOf(value: unknown): string[] {
 export function isFileKeyText(value: string): boolean {
   return value.split(',').every((key) => key.split('|').length === 6 && parseGuid(key.split('|')[5]) !== null);
 }
+
+/** What a file key carries, in its field order. */
+export interface FileKeyParts {
+  readonly ShuJuKu: string;
+  readonly LeiXing: string;
+  readonly KuoZhanMing: string;
+  readonly MingCheng: string;
+  readonly DaXiao: number;
+  readonly ID: string;
+}
+
+/** The key the client stores: store, MIME type, extension, display name, size, GUID, joined by "|". */
+export function fileKeyOf(file: FileKeyParts): string {
+  return [file.ShuJuKu, file.LeiXing, file.KuoZhanMing, file.MingCheng, String(file.DaXiao), file.ID].join('|');
+}

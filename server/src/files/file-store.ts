@@ -7,6 +7,17 @@ export function storedFilePath(dataDir: string, id: string): string {
   return path.join(dataDir, 'files', id.slice(0, 2), id);
 }
 
+/** Moves an upload's temporary bytes into the store under the file's GUID. */
+export async function moveIntoStore(dataDir: string, id: string, tempPath: string): Promise<void> {
+  const target = storedFilePath(dataDir, id);
+  await fs.mkdir(path.dirname(target), { recursive: true });
+  await fs.rename(tempPath, target);
+}
+
+export async function removeStoredFiles(dataDir: string, ids: readonly string[]): Promise<void> {
+  for (const id of ids) await fs.rm(storedFilePath(dataDir, id), { force: true });
+}
+
 /**
  * Removes files whose deletion was asked while a saved record still named them, once no saved
  * record names them any more.
@@ -23,6 +34,6 @@ export async function removeReleasedFiles(app: AppContext, ids: readonly string[
     .execute();
   for (const { ID } of candidates) {
     await db.deleteFrom('WenJian').where('ID', '=', ID).execute();
-    await fs.rm(storedFilePath(app.config.dataDir, ID), { force: true });
+    await removeStoredFiles(app.config.dataDir, [ID]);
   }
 }

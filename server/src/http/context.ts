@@ -48,6 +48,9 @@ export interface CallContext {
   readonly input: Inputs;
   readonly session: Session | null;
   readonly ip: string;
+  /** Credential paths refuse GET with their own text; byte answers read Range and If-None-Match. */
+  readonly method: HttpMethod;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
 }
 
 export interface LoggedInContext extends CallContext {
@@ -67,7 +70,14 @@ export type Answer = FanHuiJieGuo | RawAnswer;
 export type HttpMethod = 'GET' | 'POST';
 
 export type RouteSpec =
-  | { readonly methods: readonly HttpMethod[]; readonly open: true; readonly upload?: boolean; readonly handler: (ctx: CallContext) => Promise<Answer> }
+  | {
+      readonly methods: readonly HttpMethod[];
+      readonly open: true;
+      /** Open paths are throttled per address unless they check a login themselves (file bytes). */
+      readonly throttle?: boolean;
+      readonly upload?: boolean;
+      readonly handler: (ctx: CallContext) => Promise<Answer>;
+    }
   | { readonly methods: readonly HttpMethod[]; readonly open?: false; readonly upload?: boolean; readonly handler: (ctx: LoggedInContext) => Promise<Answer> };
 
 /** "Class/Method" → route; each business module exports one of these. */

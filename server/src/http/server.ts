@@ -4,14 +4,14 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { findSession } from '../auth/session.js';
-import type { AppContext, Answer, Inputs, RouteEntries } from './context.js';
+import type { AppContext, Answer, HttpMethod, Inputs, RouteEntries } from './context.js';
 import { isRaw } from './context.js';
 import { failure, Refusal, texts, type FanHuiJieGuo } from './envelope.js';
 import { RateLimiter } from './rate-limit.js';
 import { readInputs, discardUploads } from './request-inputs.js';
 import { RouteTable } from './route-table.js';
 
-const commonHeaders = {
+export const commonHeaders = {
   'cache-control': 'no-store',
   'referrer-policy': 'no-referrer',
   'x-content-type-options': 'nosniff',
@@ -76,7 +76,7 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
       if (request.isMultipart()) for await (const part of request.parts()) if (part.type === 'file') part.file.resume();
       return sendEnvelope(reply, failure(texts.unknownPath));
     }
-    if (route.open && !openLimiter.take(request.ip, app.now())) return sendEnvelope(reply, failure(texts.tooManyRequests));
+    if (route.open && route.throttle !== false && !openLimiter.take(request.ip, app.now())) return sendEnvelope(reply, failure(texts.tooManyRequests));
     const query = (request.query ?? {}) as Record<string, unknown>;
     const session = route.open ? null : await findSession(app, query.tk);
     if (!route.open && !session) return sendEnvelope(reply, failure(texts.loginTimeout));
@@ -84,7 +84,7 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
     try {
       const input = await readInputs(request, route.upload === true, uploadLimits);
       files = input.files;
-      const ctx = { app, input, session, ip: request.ip };
+      const ctx = { app, input, session, ip: request.ip, method: request.method as HttpMethod, headers: request.headers };
       const answer = route.open ? await route.handler(ctx) : await route.handler({ ...ctx, session: session! });
       return sendAnswer(reply, answer);
     } catch (error) {

@@ -1,0 +1,48 @@
+import { createReadStream } from 'node:fs';
+import fs from 'node:fs/promises';
+import { plainText, rawAnswer, type CallContext, type RawAnswer } from '../http/context.js';
+import { parseByteRange } from './byte-ranges.js';
+import { openFileAccess } from './file-access.js';
+import type { StoredFile } from './file-records.js';
+import { storedFilePath } from './file-store.js';
+import { fileTexts } from './file-texts.js';
+
+function dispositionOf(file: StoredFile): string {
+  const kind = file.LeiXing.startsWith('image/') ? 'inline' : 'attachment';
+  const encoded = encodeURIComponent(file.MingCheng).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return `${kind}; filename="${file.ID}${file.KuoZhanMing}"; filename*=UTF-8''${encoded}`;
+}
+
+function matchesTag(header: unknown, etag: string): boolean {
+  if (typeof header !== 'string') return false;
+  return header.split(',').some((tag) => {
+    const t = tag.trim().replace(/^W\//, '');
+    return t === etag || t === '*';
+  });
+}
+
+/**
+ * The stored bytes with the checked type. A file never changes under its GUID, so the GUID is its
+ * ETag; the browser keeps a copy and asks again, and every ask passes the login and read rule.
+ * Ranges serve the video and audio pages.
+ */
+export async function downloadFile(ctx: CallContext): Promise<RawAnswer> {
+  const access = await openFileAccess(ctx);
+  if (!access.ok) return access.answer;
+  const { file } = access;
+  const filePath = storedFilePath(ctx.app.config.dataDir, file.ID);
+  const size = await fs.stat(filePath).then((s) => s.size, () => null);
+  if (size === null) return plainText(fileTexts.notFound, 404);
+  const etag = `"${file.ID}"`;
+  const caching = { 'cache-control': 'private, no-cache', etag, 'accept-ranges': 'bytes' };
+  if (matchesTag(ctx.headers['if-none-match'], etag)) return rawAnswer(304, '', caching);
+  const range = parseByteRange(ctx.headers.range, size);
+  if (range === 'unsatisfiable') return rawAnswer(416, '', { ...caching, 'content-range': `bytes */${size}` });
+  const content = { ...caching, 'content-type': file.LeiXing, 'content-disposition': dispositionOf(file) };
+  if (!range) return rawAnswer(200, createReadStream(filePath), { ...content, 'content-length': String(size) });
+  return rawAnswer(206, createReadStream(filePath, range), {
+    ...content,
+    'content-range': `bytes ${range.start}-${range.end}/${size}`,
+    'content-length': String(range.end - range.start + 1),
+  });
+}

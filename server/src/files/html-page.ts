@@ -1,0 +1,22 @@
+import { createHash } from 'node:crypto';
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A page of ours: nothing but its own script (when it has one) may run, and nothing loads from elsewhere. */
+export function pagePolicy(script?: string): string {
+  const scripts = script ? `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'` : "'none'";
+  return `default-src 'self'; script-src ${scripts}; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'`;
+}
+
+/** Title and body must already be escaped. */
+export function htmlPage(title: string, style: string, body: string, script?: string): string {
+  return [
+    '<!doctype html>',
+    '<html lang="zh-CN"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width,initial-scale=1">',
+    `<title>${title}</title><style>${style}</style></head>`,
+    `<body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`,
+  ].join('');
+}

@@ -1,0 +1,41 @@
+import { parseArgs } from 'node:util';
+import { sweepFiles } from '../files/sweep.js';
+import { OpError, type OpCommand, type OpContext } from './op-context.js';
+import { releaseCommand } from './release.js';
+import { ssoMapCommand } from './sso-map-command.js';
+import { userCommand } from './user-command.js';
+
+const filesSweepCommand: OpCommand = {
+  usage: '',
+  options: [],
+  async run(_options, ctx) {
+    return [`已清理文件 ${await sweepFiles(ctx)} 个`];
+  },
+};
+
+/** Every operator command; a class that needs one adds its row here. */
+export const opCommands: Readonly<Record<string, OpCommand>> = {
+  release: releaseCommand,
+  user: userCommand,
+  'files-sweep': filesSweepCommand,
+  'sso-map': ssoMapCommand,
+};
+
+export function opUsage(): string[] {
+  return ['用法：npm run op -- <命令> [参数]', ...Object.entries(opCommands).map(([name, c]) => `  ${name} ${c.usage}`.trimEnd())];
+}
+
+/** Runs `<command> --option value …`; answers the lines to print, or throws an OpError. */
+export async function runOpCommand(argv: readonly string[], ctx: OpContext): Promise<string[]> {
+  const [name, ...rest] = argv;
+  if (!name || !Object.hasOwn(opCommands, name)) throw new OpError(opUsage().join('\n'));
+  const command = opCommands[name];
+  let values: Record<string, string | undefined>;
+  try {
+    const options = Object.fromEntries(command.options.map((o) => [o, { type: 'string' as const }]));
+    values = parseArgs({ args: [...rest], options, strict: true, allowPositionals: false }).values as Record<string, string | undefined>;
+  } catch (error) {
+    throw new OpError(`${(error as Error).message}\n用法：npm run op -- ${name} ${command.usage}`);
+  }
+  return command.run(values, ctx);
+}

@@ -1,0 +1,83 @@
+import { createHash } from 'node:crypto';
+import { hashPassword } from '../auth/password.js';
+import { nameGuid } from '../reference/name-guid.js';
+import { demoEnterprises, demoPassword, type DemoEnterprise } from './demo-data.js';
+import { OpError, type OpContext } from './op-context.js';
+
+// Demo ids are derived from names, so a second run finds what the first wrote.
+const demoNamespace = 'db4e32d5-63fc-4928-8511-9c8603921758';
+const demoId = (kind: string, name: string) => nameGuid(demoNamespace, `${kind}/${name}`);
+
+/** One idempotent part of the demo; later parts (qualification, staff, goods, batch, stock) join the list. */
+export interface DemoStep {
+  readonly title: string;
+  run(ctx: OpContext, enterprise: DemoEnterprise): Promise<void>;
+}
+
+const tenantStep: DemoStep = {
+  title: '企业',
+  async run(ctx, e) {
+    const db = ctx.database.db;
+    const existing = await db.selectFrom('ZuHu').select('TenantFullName').where('ID', '=', e.tenantId).executeTakeFirst();
+    if (existing && existing.TenantFullName !== e.name) {
+      throw new OpError(`企业编号${e.tenantId}已被“${existing.TenantFullName}”使用，演示数据未写入`);
+    }
+    if (existing) return;
+    await db
+      .insertInto('ZuHu')
+      .values({
+        ID: e.tenantId, TenantFullName: e.name, OrganizationPath: e.organizationPath, TongYiSheHuiXinYongDaiMa: e.creditCode,
+        FaDingDaiBiaoRen: e.legalRepresentative, ZhuangTai: '正常', CreatedTime: ctx.now(),
+      })
+      .execute();
+  },
+};
+
+const adminStep: DemoStep = {
+  title: '管理员账号',
+  async run(ctx, e) {
+    const db = ctx.database.db;
+    if (await db.selectFrom('YongHu').select('ID').where('LoginAccount', '=', e.phone).executeTakeFirst()) return;
+    const md5 = createHash('md5').update(demoPassword, 'utf8').digest('hex').toUpperCase();
+    const now = ctx.now();
+    await db
+      .insertInto('YongHu')
+      .values({
+        ID: demoId('YongHu', e.phone), Timestamp: 1, CreatedTime: now, BelongTenantID: e.tenantId, BelongOrganizationPath: e.organizationPath,
+        LoginAccount: e.phone, UserName: e.legalRepresentative, PhoneNumber: e.phone, DianZiYouXiang: null, QianMingTuPian: null, BuMengID: null,
+        ZhiWu: null, JueSe: null, MiMaHaXi: await hashPassword(md5, ctx.config.scryptN), SuoDingZhi: null, ShiBaiCiShu: 0, YiTingYong: 0,
+        IsAdmin: 1, IsDeveloper: 0,
+      })
+      .execute();
+  },
+};
+
+const coldStoreStep: DemoStep = {
+  title: '冷库',
+  async run(ctx, e) {
+    const db = ctx.database.db;
+    const store = e.coldStore;
+    const found = await db.selectFrom('LengKuJiBenXinXi').select('ID').where('BelongTenantID', '=', e.tenantId).where('LengKuMingChen', '=', store.name).executeTakeFirst();
+    if (found) return;
+    await db
+      .insertInto('LengKuJiBenXinXi')
+      .values({
+        ID: demoId('LengKuJiBenXinXi', `${e.tenantId}/${store.name}`), Timestamp: 1, CreatedTime: ctx.now(), BelongTenantID: e.tenantId,
+        BelongOrganizationPath: e.organizationPath, LengKuMingChen: store.name, LengKuLeiBie: store.category, LengKuXingZhi: store.nature,
+        ZhuCunPinLei: store.goods, KuRong: store.volume, FuZeRen: e.legalRepresentative, ShiFouZuLin: 0, QiYeMingChen: e.name,
+        SheHuiXinYongDaiMa: e.creditCode,
+      })
+      .execute();
+  },
+};
+
+export const demoSteps: readonly DemoStep[] = [tenantStep, adminStep, coldStoreStep];
+
+/** Writes whatever of the demo is missing; running it again changes nothing. */
+export async function seedDemo(ctx: OpContext): Promise<string[]> {
+  for (const step of demoSteps) for (const enterprise of demoEnterprises) await step.run(ctx, enterprise);
+  return [
+    `演示数据已就绪：${demoSteps.map((s) => s.title).join('、')}`,
+    ...demoEnterprises.map((e) => `  ${e.name}：登录账号 ${e.phone}，密码 ${demoPassword}`),
+  ];
+}

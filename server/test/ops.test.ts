@@ -1,0 +1,111 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inTransaction } from '../src/db/database.js';
+import { findFile } from '../src/files/file-records.js';
+import { syncFileReferences } from '../src/files/file-references.js';
+import { storedFilePath } from '../src/files/file-store.js';
+import { runOpCommand } from '../src/ops/commands.js';
+import { demoEnterprises } from '../src/ops/demo-data.js';
+import { seedDemo } from '../src/ops/demo-seed.js';
+import { OpError } from '../src/ops/op-context.js';
+import { runWithDatabase } from '../src/ops/run-with-database.js';
+import { addTenant, describeEachDatabase, startTestApp, type TestApp } from './harness.js';
+import { logIn, md5 } from './login-helpers.js';
+
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+
+describeEachDatabase('demo seed and operator commands', (dialect) => {
+  let t: TestApp;
+  const count = async (table: string) => Number((await t.app.database.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+
+  beforeAll(async () => {
+    t = await startTestApp(dialect);
+  });
+  afterAll(() => t.close());
+
+  it('seeds the two demo enterprises once, however often it runs, and their administrators log in', async () => {
+    await seedDemo(t.app);
+    await seedDemo(t.app);
+    expect([await count('ZuHu'), await count('YongHu'), await count('LengKuJiBenXinXi')]).toEqual([2, 2, 2]);
+
+    const a = await logIn(t, '13800000001', md5('Demo@2026'));
+    expect(a).toMatchObject({ Success: true, Data: { TenantID: 1001, TenantFullName: '沐桥鲜达进口食品有限公司', TenantOrganizationPath: '53.5302.1001', IsAdmin: true } });
+    const b = await logIn(t, '13800000002', md5('Demo@2026'));
+    expect(b).toMatchObject({ Success: true, Data: { TenantID: 1002, TenantOrganizationPath: '53.5301.1002' } });
+    const stores = await t.get('/LengKuJiBenXinXiYeWu/HuoQuDuoTiaoJiLu', { ShuXingLieBiao: 'LengKuMingChen,LengKuLeiBie,LengKuXingZhi,KuRong' }, b.Token);
+    expect(stores.Data).toEqual([{ LengKuMingChen: '哲洛一号库', LengKuLeiBie: '冷冻库', LengKuXingZhi: '自有冷库', KuRong: '800' }]);
+  });
+
+  it('marks a designer account, and refuses unknown accounts and commands', async () => {
+    expect(await runOpCommand(['user', '--designer', '13800000001'], t.app)).toHaveLength(1);
+    expect((await logIn(t, '13800000001', md5('Demo@2026'))).Data).toMatchObject({ IsDeveloper: true });
+    await expect(runOpCommand(['user', '--designer', 'nobody'], t.app)).rejects.toThrow('账号不存在：nobody');
+    await expect(runOpCommand(['sso-map', '--account', 'x', '--login', 'nobody'], t.app)).rejects.toThrow(OpError);
+    await expect(runOpCommand(['constructor'], t.app)).rejects.toThrow(/用法/);
+    await expect(runOpCommand([], t.app)).rejects.toThrow(/files-sweep/);
+  });
+
+  it('sweeps files asked for deletion and tenant uploads no record named for a day, and keeps the rest', async () => {
+    const a = await addTenant(t);
+    const upload = async () => guid((await t.post('/WenJianShangChuanGuanLiYeWu/ShangChuanWenJian', form(), a.token)).Data as string);
+    const [named, orphan, system] = [await upload(), await upload(), await upload()];
+    const asked = await upload();
+    await inTransaction(t.app.database, (tx) => syncFileReferences(tx, 'LengKuJiBenXinXiYeWu', a.userId, 'TuPian', `|image/png|.png|a|1|${named},|image/png|.png|a|1|${asked}`));
+    expect((await t.post('/WenJianShangChuanGuanLiYeWu/ShanChuWenJian', { KeyIDs: asked }, a.token)).Success).toBe(true);
+    await t.app.database.db.updateTable('WenJian').set({ CreatedTime: t.app.now() - 25 * 3_600_000 }).where('ID', 'in', [named, orphan, asked]).execute();
+    await t.app.database.db.updateTable('WenJian').set({ SuoYouZuHuID: null, CreatedTime: 0 }).where('ID', '=', system).execute();
+
+    expect(await runOpCommand(['files-sweep'], t.app)).toEqual(['已清理文件 1 个']);
+    expect(await findFile(t.app.database.db, orphan)).toBeNull();
+    expect(fs.existsSync(storedFilePath(t.config.dataDir, orphan))).toBe(false);
+    for (const kept of [named, asked, system]) expect(await findFile(t.app.database.db, kept)).not.toBeNull();
+
+    await inTransaction(t.app.database, (tx) => syncFileReferences(tx, 'LengKuJiBenXinXiYeWu', a.userId, 'TuPian', `|image/png|.png|a|1|${named}`));
+    expect(await runOpCommand(['files-sweep'], t.app)).toEqual(['已清理文件 1 个']);
+    expect(await findFile(t.app.database.db, asked)).toBeNull();
+  });
+});
+
+describe('seed and op entry points', () => {
+  let dataDir: string;
+  beforeAll(() => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-op-'));
+  });
+  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  it('migrate the configured database first, and report a refusal with exit code 1', async () => {
+    const env = { DATA_DIR: dataDir, SCRYPT_N: '1024' };
+    const lines: string[] = [];
+    expect(await runWithDatabase(env, seedDemo, (l) => lines.push(l))).toBe(0);
+    expect(await runWithDatabase(env, seedDemo, (l) => lines.push(l))).toBe(0);
+    expect(lines.filter((l) => l.includes('13800000001'))).toHaveLength(2);
+    expect(fs.existsSync(path.join(dataDir, 'lenglian.sqlite'))).toBe(true);
+    const refusal: string[] = [];
+    expect(await runWithDatabase(env, (ctx) => runOpCommand(['user', '--designer', 'nobody'], ctx), (l) => refusal.push(l))).toBe(1);
+    expect(refusal).toEqual(['账号不存在：nobody']);
+  });
+
+  it('refuses to seed over a tenant number that another enterprise holds', async () => {
+    const t = await startTestApp('sqlite');
+    try {
+      const first = demoEnterprises[0];
+      await t.app.database.db.insertInto('ZuHu').values({ ID: first.tenantId, TenantFullName: '别的企业', OrganizationPath: '53.5302.1001', TongYiSheHuiXinYongDaiMa: null, FaDingDaiBiaoRen: 'x', ZhuangTai: '正常', CreatedTime: 0 }).execute();
+      await expect(seedDemo(t.app)).rejects.toThrow(OpError);
+      expect(await t.app.database.db.selectFrom('YongHu').select('ID').execute()).toEqual([]);
+    } finally {
+      await t.close();
+    }
+  });
+});
+
+function form(): FormData {
+  const data = new FormData();
+  data.append('files', new Blob([new Uint8Array(png)]), 'a.png');
+  return data;
+}
+
+function guid(key: string): string {
+  return key.split('|')[5];
+}
