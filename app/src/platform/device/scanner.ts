@@ -39,11 +39,12 @@ export function createBrowserScanner(services: BrowserScannerServices): ScannerP
       let layer: HTMLElement | null = null;
       let timer: unknown = null;
 
+      const stopCamera = () => stream?.getTracks().forEach((track) => track.stop());
       const finish = (answer: () => void) => {
         if (finished) return;
         finished = true;
         if (timer !== null) timers.clearTimeout(timer);
-        stream?.getTracks().forEach((track) => track.stop());
+        stopCamera();
         layer?.remove();
         answer();
       };
@@ -118,7 +119,7 @@ export function createBrowserScanner(services: BrowserScannerServices): ScannerP
           });
         }
         button('手动输入', () => {
-          stream?.getTracks().forEach((each) => each.stop());
+          stopCamera();
           typed();
         });
         button('取消', cancelled);
@@ -130,7 +131,7 @@ export function createBrowserScanner(services: BrowserScannerServices): ScannerP
 
       // No camera, no permission or no detector: the code can still be typed in.
       withCamera().catch(() => {
-        stream?.getTracks().forEach((track) => track.stop());
+        stopCamera();
         if (!finished) typed();
       });
     },

@@ -1,0 +1,23 @@
+// `$my_message`: opens a new message window on every call; it remembers none of them.
+import type { Component } from 'vue';
+import type { ConfirmRequest, MyMessageOpener } from '@/runtime/services';
+import type { ScreenSize } from './layout';
+import MyMessage from './Message.vue';
+import { openerRecord, openPopup, type PopupControls, type PopupHost } from './open-popup';
+
+export interface MyMessageServices extends PopupHost {
+  /** The class registry: the page class hosted by name. */
+  resolveClass(name: string): Component | undefined;
+  /** The UI kit's confirmation, asked before closing a window that has `guanBiTiShi`. */
+  confirm(request: ConfirmRequest): Promise<void>;
+  screen(): ScreenSize;
+}
+
+export function createMyMessageOpener(services: MyMessageServices): MyMessageOpener {
+  return (settings, kind) => {
+    const record = openerRecord(settings, kind);
+    const name = record.componentName;
+    const hosted = typeof name === 'string' && name !== '' ? (services.resolveClass(name) ?? null) : null;
+    openPopup<PopupControls>(MyMessage, { settings: record, hosted, screen: services.screen, confirm: services.confirm }, services);
+  };
+}
