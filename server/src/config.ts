@@ -13,6 +13,8 @@ export interface ServerConfig {
   /** AES key and IV of the account name at login; must equal the app's config.js. */
   readonly accountKey: string;
   readonly accountIv: string;
+  /** The application id the app's config.js ships. */
+  readonly appId: string;
   readonly provinceCode: string;
   readonly provinceName: string;
   readonly centralCityCode: string;
@@ -57,6 +59,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     uploadMaxFiles: 15,
     accountKey: env.ZHANGHU_MIYAO || 'MQLLZSQYGLPT2026',
     accountIv: env.ZHANGHU_XIANGLIANG || 'LLZS0000MQSPT001',
+    appId: env.APP_ID || 'com.muqiao.lenglian',
     provinceCode: env.SHENGFEN_QUHUA_DAIMA || '53',
     provinceName: env.SHENGFEN_MINGCHENG || '沐桥省',
     centralCityCode: env.ZONGCANG_CHENGSHI_DAIMA || '5301',

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { checkAppConfig } from './app-config-check.js';
 import type { ServerConfig } from './config.js';
 import { openDatabase, type Database } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
@@ -22,6 +23,7 @@ export interface CreateAppOptions {
 
 /** Opens and migrates the database, then builds the server with every route. */
 export async function createApp(config: ServerConfig, options: CreateAppOptions = {}): Promise<RunningApp> {
+  checkAppConfig(config);
   const database = options.database ?? openDatabase(config);
   await migrateToLatest(database);
   const { server, app } = await buildServer({
