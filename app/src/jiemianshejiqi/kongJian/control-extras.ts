@@ -1,0 +1,117 @@
+// What the upload, list, navigation and display controls reach beyond the
+// common control services: the kit's alert, the web view's plain alert, the
+// login token, the picture preview, route links, the camera and position, the
+// document scroll, the photo canvas, and uploads that report their progress. Tests replace it by
+// providing CONTROL_EXTRAS.
+import { inject, type InjectionKey } from 'vue';
+import { routerKey } from 'vue-router';
+import { runtimeServices, type DeviceBridge } from '@/runtime/services';
+import { createRestClient } from '@/shell/ajax';
+import { loginToken } from '@/shell/deng-lu-xin-xi';
+import { xhrTransport } from './files/upload-transport';
+import { canvasSurface, type DrawingSurface } from './TuPianShangChuanApp/photo';
+
+/** The address record of a reverse geocoding. */
+export interface DiZhiJiLu {
+  Sheng: string;
+  Shi: string;
+  XianQu: string;
+  XingZhengQuYuDaiMa: string;
+  DiZhiXinXi: string;
+}
+
+export interface DocumentScroll {
+  position(): number;
+  scrollTo(top: number): void;
+  /** Follows every scroll of the window and of inner scrolling areas; returns the stop. */
+  follow(listener: () => void): () => void;
+}
+
+export interface ControlExtras {
+  /** The kit's alert dialog; resolves when it is closed. */
+  alert(message: string, title: string): Promise<void>;
+  /** The web view's plain alert box. */
+  plainAlert(message: string): void;
+  /** The logged-in user's token, or undefined. */
+  loginToken(): string | undefined;
+  imagePreview(images: string[], startPosition?: number): void;
+  /** Opens a route of the app ("/" + page class) without a parameter record. */
+  openRoute(path: string): void;
+  device: Pick<DeviceBridge, 'paiZhao' | 'huoQuWeiZhiXinXi'>;
+  /** The address at a place, longitude first. */
+  huoQuDiZhi(jingDu: number, weiDu: number): Promise<DiZhiJiLu>;
+  /** Posts a ready multipart form through the REST client's rules, reporting the share sent (0 to 1). */
+  upload(path: string, form: FormData, onProgress: (share: number) => void): Promise<any>;
+  scroll: DocumentScroll;
+  /** Where photos are stamped. */
+  drawing: DrawingSurface;
+}
+
+export const CONTROL_EXTRAS: InjectionKey<ControlExtras> = Symbol('controlExtras');
+
+const REVERSE_GEOCODING = '/DiTuFuWuYeWu/NiDiLiBianMa';
+
+const documentScroll: DocumentScroll = {
+  position: () => document.documentElement.scrollTop || document.body.scrollTop,
+  scrollTo: (top) => {
+    document.documentElement.scrollTop = top;
+    document.body.scrollTop = top;
+  },
+  follow: (listener) => {
+    // Capturing sees the scrolls of inner areas too, which do not bubble.
+    window.addEventListener('scroll', listener, { capture: true, passive: true });
+    return () => window.removeEventListener('scroll', listener, { capture: true });
+  },
+};
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** Reverse geocoding through our server, which holds the map key. */
+async function reverseGeocode(jingDu: number, weiDu: number): Promise<DiZhiJiLu> {
+  const answer = await runtimeServices().app().ajax.get(REVERSE_GEOCODING, { location: `${weiDu},${jingDu}` });
+  const data = answer?.Data ?? {};
+  if (data.status !== 0) {
+    throw `调用百度地图逆地理编码接口获取经度为[${jingDu}]，纬度为[${weiDu}]地址信息时出错：${text(data.msg)}`;
+  }
+  const component = data.result?.addressComponent ?? {};
+  return {
+    Sheng: component.province,
+    Shi: component.city,
+    XianQu: component.district,
+    XingZhengQuYuDaiMa: component.adcode,
+    DiZhiXinXi: data.result?.formatted_address,
+  };
+}
+
+function runtimeExtras(router: { push(path: string): unknown } | null): ControlExtras {
+  const app = () => runtimeServices().app();
+  const addHostToken = (address: string) => app().util.addHost(app().util.addToken(address));
+  return {
+    alert: (message, title) => runtimeServices().dialogs.alert({ title, message, confirmText: '确认' }),
+    plainAlert: (message) => runtimeServices().blockingAlert(message),
+    loginToken: () => loginToken(app().config as { loginUser?: { token?: unknown } | null }),
+    imagePreview: (images, startPosition) => runtimeServices().dialogs.imagePreview({ images, startPosition }),
+    openRoute: (path) => {
+      router?.push(path);
+    },
+    device: {
+      paiZhao: (...args) => app().device.paiZhao(...args),
+      huoQuWeiZhiXinXi: (...args) => app().device.huoQuWeiZhiXinXi(...args),
+    },
+    huoQuDiZhi: reverseGeocode,
+    upload: (path, form, onProgress) =>
+      createRestClient({
+        transport: xhrTransport(onProgress),
+        util: { addHostToken },
+        alert: (message) => runtimeServices().blockingAlert(message),
+      }).post(path, form),
+    scroll: documentScroll,
+    drawing: canvasSurface,
+  };
+}
+
+/** Call inside a control's setup. */
+export function useControlExtras(): ControlExtras {
+  const provided = inject(CONTROL_EXTRAS, null);
+  return provided ?? runtimeExtras(inject(routerKey, null));
+}
