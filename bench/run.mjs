@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const benches = ['server.mjs'];
+const benches = ['server.mjs', 'page-runtime.mjs'];
 let failed = false;
 for (const bench of benches) {
   console.log(`\n### ${bench}`);

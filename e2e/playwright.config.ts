@@ -40,6 +40,8 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: process.env.E2E_DATA_DIR!,
+      // The e2e build: the app with its test pages and hooks.
+      APP_DIR: path.join(root, 'app', 'dist-e2e'),
       LOG_LEVEL: 'warn',
       SCRYPT_N: '16384',
     },

@@ -55,7 +55,7 @@ step('type check', 'npm', ['run', 'typecheck']);
 vitest('app unit tests', 'app');
 console.log(process.env.TEST_DATABASE_URL ? '\n(server tests run on SQLite and PostgreSQL)' : '\n(server tests run on SQLite only: TEST_DATABASE_URL is not set)');
 vitest('server tests', 'server');
-if (step('build', 'npm', ['run', 'build'])) playwright();
+if (step('build', 'npm', ['run', 'build']) && step('e2e build', 'npm', ['run', 'build:e2e', '-w', 'app'])) playwright();
 else totals.failed += 1;
 
 fs.rmSync(reports, { recursive: true, force: true });

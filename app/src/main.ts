@@ -5,16 +5,19 @@ import Vant from 'vant';
 import { createApp, type AppContext } from 'vue';
 import App from './App.vue';
 import { createDongZuoMianBanOpener } from './dongzuomianban/open-dong-zuo-mian-ban';
+import { createLanYaDaYinTanKuangOpener } from './lanyadayintankuang/open-lan-ya-da-yin-tan-kuang';
 import { createMyMessageOpener } from './message/open-my-message';
 import { createBrowserAppUpdate } from './platform/app-update';
 import { browserDeviceHost, createBrowserDevicePlugins } from './platform/device';
 import { announceDeviceReady } from './platform/device-ready';
+import { createBrowserPrinter } from './platform/printer';
 import { browserServices } from './runtime/browser-services';
 import { configureRuntime, runtimeServices, type PopupOpeners } from './runtime/services';
 import { createRestClient, fetchTransport } from './shell/ajax';
 import { componentList, loginFormList, pageList, popupList } from './shell/class-lists';
 import { DengLuGuanLi } from './shell/deng-lu-guan-li';
 import { createDevice } from './shell/device';
+import { createLanYaDaYin } from './shell/lan-ya-da-yin';
 import { buildConfig, createKx, readStartupScript, type Kx } from './shell/kx';
 import { registerClassList, registeredClasses, resolveClass } from './shell/registry';
 import { createPageNavigator } from './shell/route-navigator';
@@ -29,21 +32,32 @@ const blockingAlert = (message: string) => window.alert(message);
 
 for (const list of [loginFormList, componentList, popupList]) registerClassList(list);
 
+// The virtual printer shows each label it prints; it stays reachable on the bridge, so a person's
+// or a test's browser can read the last label back.
+const printer = createBrowserPrinter({
+  document,
+  navigator: window.navigator,
+  showPicture: ({ picture }) => runtimeServices().dialogs.imagePreview({ images: [picture] }),
+});
+const lanYaDaYin = Object.assign(createLanYaDaYin({ link: printer.link, alert: blockingAlert }), { virtualPrinter: printer.virtualPrinter });
+
 // Pop-ups render in the application's context, which exists once the root view is created below.
 let appContext: AppContext | null = null;
 const popupHost = { appContext: () => appContext, document };
+const screen = () => ({ documentWidth: document.documentElement.clientWidth, viewportHeight: window.innerHeight });
 const popups: PopupOpeners = {
   myMessage: createMyMessageOpener({
     ...popupHost,
     resolveClass,
     confirm: (request) => runtimeServices().dialogs.confirm(request),
-    screen: () => ({ documentWidth: document.documentElement.clientWidth, viewportHeight: window.innerHeight }),
+    screen,
   }),
   dongZuoMianBan: createDongZuoMianBanOpener(popupHost),
   zheZhao: createZheZhaoOpener(popupHost),
-  lanYaDaYinTanKuang: () => {
-    throw new Error('蓝牙打印窗口尚未提供');
-  },
+  lanYaDaYinTanKuang: createLanYaDaYinTanKuangOpener({
+    ...popupHost,
+    fuWu: () => ({ lanYaDaYin, alert: blockingAlert, console: window.console, screen }),
+  }),
 };
 
 const config = buildConfig(startup.config);
@@ -58,7 +72,7 @@ const plugins = {
   }),
 };
 const device = createDevice({ plugins: () => plugins, alert: blockingAlert, console: window.console });
-const kx: Kx = createKx(config, startup.debug, { ajax, util, device, lanYaDaYin: null });
+const kx: Kx = createKx(config, startup.debug, { ajax, util, device, lanYaDaYin });
 host.kx = kx;
 
 // One login state for the run: the guard, the login screen and every page share its sign-on login and refresh timer.
@@ -90,6 +104,9 @@ Object.assign(app.config.globalProperties, {
   $zheZhao: popups.zheZhao,
   $lanYaDaYinTanKuang: popups.lanYaDaYinTanKuang,
 });
+
+// Pages and hooks that only the browser tests use; the product build leaves them out.
+if (import.meta.env.MODE === 'e2e') void import('../test/pages').then(({ installTestPages }) => installTestPages({ router, kx, loginState: dengLu }));
 
 startApp({ debug: kx.debug, mount: () => app.mount('#app'), deviceEvents: document });
 // A browser has no native bridge to wait for.

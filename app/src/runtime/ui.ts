@@ -17,6 +17,17 @@ import {
   tongYiSheHuiXingYongDaiMaJiaoYan,
 } from './jiao-yan';
 import { chaZhaoKongJian, switchCategory, type KongJianDaiLi } from './kong-jian-dai-li';
+import {
+  huoQuDiZhi,
+  huoQuDiZhiZuoBiao,
+  shiPingBoFangKxRtsp,
+  tuPianYuLan,
+  wenJianChaKan,
+  wenJianYuLan,
+  type DiZhi,
+  type MediaContext,
+  type ZuoBiao,
+} from './media-services';
 import { raiseMisuse } from './misuse';
 import { navigationKey, randomString } from './navigation-key';
 import { runtimeServices, type DeviceBridge, type NotifyRequest, type RuntimeServices, type ToastRequest } from './services';
@@ -276,6 +287,47 @@ export class Ui {
     const tuBiao = option(xuanXiang, 'TuBiaoLeiXing');
     if (typeof tuBiao === 'string' && Object.hasOwn(types, tuBiao)) request.type = types[tuBiao];
     this.notify(request);
+  }
+
+  // ------------------------------------------------------------ places and files
+
+  private media(): MediaContext {
+    return {
+      ajax: this.ajax,
+      config: this.yingYongXinXi,
+      addHostToken: (address) => this.tianJiaFuWuQiDiZhiHeLingPai(address),
+      alert: this.alert,
+      imagePreview: this.imagePreview,
+      openWindow: (address) => this.services.openWindow(address),
+      myMessage: this.my_messageOpen,
+      playVideo: this.shiPingBoFang,
+      blockingAlert: (message) => this.services.blockingAlert(message),
+      console: this.services.console,
+    };
+  }
+
+  huoQuDiZhiZuoBiao(diZhi: unknown): Promise<ZuoBiao> {
+    return huoQuDiZhiZuoBiao(this.media(), diZhi);
+  }
+
+  huoQuDiZhi(jingDu: unknown, weiDu: unknown): Promise<DiZhi> {
+    return huoQuDiZhi(this.media(), jingDu, weiDu);
+  }
+
+  shiPingBoFangKxRtsp(...args: unknown[]): void {
+    shiPingBoFangKxRtsp(this.media(), ...args);
+  }
+
+  tuPianYuLan(guid: unknown, shuJuKuMingCheng?: unknown): void {
+    tuPianYuLan(this.media(), guid, shuJuKuMingCheng);
+  }
+
+  wenJianChaKan(guid: unknown, kuoZhanMing?: unknown, shuJuKuMingCheng?: unknown): Promise<void> {
+    return wenJianChaKan(this.media(), guid, kuoZhanMing, shuJuKuMingCheng);
+  }
+
+  wenJianYuLan(wenJianYaoShiZiFuChuan: unknown, shuJuKuMingCheng?: unknown): Promise<void> {
+    return wenJianYuLan(this.media(), wenJianYaoShiZiFuChuan, shuJuKuMingCheng);
   }
 
   // ------------------------------------------------------------ mask, login, addresses

@@ -1,0 +1,125 @@
+// Places and files for the page runtime: addresses to coordinates and back through our server's
+// map proxy (the map key stays on the server), the device's video playback, and the server's
+// picture preview and file viewers, every address with the login token.
+import { validKeys } from '@/jiemianshejiqi/kongJian/files/file-keys';
+import { messagesOf, pictureAddress, VIEW_DOWNLOAD_PATH, viewerAddress } from '@/jiemianshejiqi/kongJian/files/file-service';
+import type { RestClient } from '@/shell/ajax';
+import { loginToken } from '@/shell/deng-lu-xin-xi';
+import { errorsOf } from '@/shell/failure-text';
+import { testGuid } from './guid';
+import type { AlertRequest, ImagePreviewRequest, MyMessageOpener } from './services';
+
+export interface ZuoBiao {
+  JingDu: number;
+  WeiDu: number;
+}
+
+export interface DiZhi {
+  Sheng: string;
+  Shi: string;
+  XianQu: string;
+  XingZhengQuYuDaiMa: string;
+  DiZhiXinXi: string;
+}
+
+/** What the operations use of their `Ui`. */
+export interface MediaContext {
+  ajax: Pick<RestClient, 'get'>;
+  config: { loginUser?: { token?: unknown } | null };
+  addHostToken(address: string): string;
+  alert(request: AlertRequest): Promise<void>;
+  imagePreview(request: ImagePreviewRequest): void;
+  openWindow(address: string): void;
+  myMessage: MyMessageOpener;
+  playVideo(...args: unknown[]): void;
+  blockingAlert(message: string): void;
+  console: Pick<Console, 'log'>;
+}
+
+export const GEOCODING_PATH = '/DiTuFuWuYeWu/DiLiBianMa';
+export const REVERSE_GEOCODING_PATH = '/DiTuFuWuYeWu/NiDiLiBianMa';
+const EXISTENCE_PATH = '/WenJianShangChuanGuanLiYeWu/WenJianShiFouCunZai';
+export const WEN_JIAN_BU_CUN_ZAI = '文件不存在！';
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const named = (name: unknown): name is string => typeof name === 'string' && name !== '';
+
+/** The map service's answer, as our proxy hands it on in `Data`. */
+async function mapAnswer(ajax: MediaContext['ajax'], path: string, params: Record<string, string>): Promise<any> {
+  const envelope = await ajax.get(path, params);
+  return envelope?.Data ?? {};
+}
+
+export async function huoQuDiZhiZuoBiao(context: Pick<MediaContext, 'ajax'>, address: unknown): Promise<ZuoBiao> {
+  const answer = await mapAnswer(context.ajax, GEOCODING_PATH, { address: text(address) });
+  if (answer.status !== 0) throw `调用百度地图地理编码接口获取[${text(address)}]地址地理坐标时出错：${text(answer.msg)}`;
+  const location = answer.result?.location ?? {};
+  return { JingDu: location.lng, WeiDu: location.lat };
+}
+
+/** Longitude first, although the map service takes the latitude first. */
+export async function huoQuDiZhi(context: Pick<MediaContext, 'ajax'>, jingDu: unknown, weiDu: unknown): Promise<DiZhi> {
+  const answer = await mapAnswer(context.ajax, REVERSE_GEOCODING_PATH, { location: `${text(weiDu)},${text(jingDu)}` });
+  if (answer.status !== 0) {
+    throw `调用百度地图逆地理编码接口获取经度为[${text(jingDu)}]，纬度为[${text(weiDu)}]地址信息时出错：${text(answer.msg)}`;
+  }
+  const component = answer.result?.addressComponent ?? {};
+  return {
+    Sheng: component.province,
+    Shi: component.city,
+    XianQu: component.district,
+    XingZhengQuYuDaiMa: component.adcode,
+    DiZhiXinXi: answer.result?.formatted_address,
+  };
+}
+
+/**
+ * Plays an rtsp:// stream on the device. Other addresses were once looked up on a server that
+ * answered the stream's address; no server here answers that, so they are refused.
+ */
+export function shiPingBoFangKxRtsp(context: Pick<MediaContext, 'playVideo' | 'blockingAlert'>, ...args: unknown[]): void {
+  const address = text(args[1]);
+  if (address.includes('rtsp://')) context.playVideo(...args);
+  else context.blockingAlert(`无法播放视频流[${address}]：只能播放rtsp://开头的视频流地址！`);
+}
+
+export function tuPianYuLan(context: Pick<MediaContext, 'addHostToken' | 'imagePreview' | 'console'>, guid: unknown, databaseName?: unknown): void {
+  const address = pictureAddress(context, VIEW_DOWNLOAD_PATH, guid, databaseName);
+  if (address === undefined) context.console.log(WEN_JIAN_BU_CUN_ZAI);
+  else context.imagePreview({ images: [address] });
+}
+
+const tiShi = (context: Pick<MediaContext, 'alert'>, message: string) => context.alert({ title: '提示', message, confirmText: '确认' });
+
+/** Opens the file in the server's viewer for its kind, once the server confirms it exists. */
+export async function wenJianChaKan(context: MediaContext, guid: unknown, extension?: unknown, databaseName?: unknown): Promise<void> {
+  if (!testGuid(guid)) return tiShi(context, WEN_JIAN_BU_CUN_ZAI);
+  const token = loginToken(context.config);
+  if (token === undefined) return tiShi(context, '令牌不存在，请重新登录！');
+  let answer: unknown;
+  try {
+    answer = await context.ajax.get(EXISTENCE_PATH, { KeyID: guid, DatabaseName: named(databaseName) ? databaseName : '' });
+  } catch (failure) {
+    return context.alert({ title: '信息框', message: errorsOf(failure), confirmText: '确定' });
+  }
+  if ((answer as { Data?: unknown })?.Data !== true) return tiShi(context, messagesOf(answer));
+  const file = { key: '', name: '', guid: guid as string, extension: typeof extension === 'string' ? extension : '' };
+  context.openWindow(viewerAddress(context, file, token, databaseName));
+}
+
+/** One file opens in its viewer; several open in the multi-file window. A key string that is no text throws at once. */
+export function wenJianYuLan(context: MediaContext, keys: unknown, databaseName?: unknown): Promise<void> {
+  if (typeof keys !== 'string' || keys === '') throw new Error('访问ui.wenJianYuLan时出错，传入的文件钥匙字符串不合法！');
+  const kept = validKeys(keys);
+  if (kept.length === 0) return tiShi(context, '没有找到文件！');
+  if (kept.length === 1) return wenJianChaKan(context, kept[0].guid, kept[0].extension, databaseName);
+  context.myMessage({
+    title: '多文件查看',
+    hasClose: true,
+    width: '564px',
+    height: '449px',
+    componentName: 'DuoWenJianShanChuanLieBiao',
+    bus: { ShuJuZhi: kept.map((file) => file.key).join(','), ShuJuKu: databaseName },
+  });
+  return Promise.resolve();
+}

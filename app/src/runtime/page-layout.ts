@@ -1,0 +1,159 @@
+// The page template: the descriptor's layout tree drawn as tables, rows and
+// cells, each control as the component of its kind, its events bound to the
+// page's handlers by name.
+import { h, toHandlerKey, toRaw, type VNode } from 'vue';
+import { resolveClass } from '@/shell/registry';
+import type { ShiJianBangDing } from './descriptor-builder';
+import { recordKey } from './descriptor-builder';
+import type { KongJianLieBiao, KongJianPeiZhi } from './types';
+
+/** The control class of each kind, as the designer places it. */
+export const KONG_JIAN_LEI: Readonly<Record<string, string>> = {
+  文本框: 'WenBenKuangApp',
+  文本框按钮: 'WenBenKuangAnNiuApp',
+  多行文本框: 'DuoHangWenBenKuangApp',
+  多行文本框按钮: 'DuoHangWenBenKuangAnNiuApp',
+  评分: 'PingFenApp',
+  下拉框: 'XiaLaKuangApp',
+  多项单选框: 'DuoXiangDanXuanKuangApp',
+  多项复选框: 'DuoXiangFuXuanKuangApp',
+  动态多项单选框: 'DongTaiDuoXiangDanXuanKuangApp',
+  动态多项复选框: 'DongTaiDuoXiangFuXuanKuangApp',
+  日期框: 'RiQiKuangApp',
+  日期时间框: 'RiQiShiJianKuangApp',
+  地址框: 'DiZhiKuangApp',
+  图片上传: 'TuPianShangChuanApp',
+  文件上传: 'WenJianShangChuanApp',
+  按钮: 'AnNiuApp',
+  导航栏: 'DaoHangLanApp',
+  搜索框: 'SouSuoKuangApp',
+  列表数据展示: 'LieBiaoShuJuZhanShiApp',
+  列表数据展示扩展: 'LieBiaoShuJuZhanShiKuoZhanApp',
+  单元格: 'DanYuanGeApp',
+  单元格组: 'DanYuanGeZuApp',
+  宫格导航: 'GongGeDaoHangApp',
+  标签栏: 'BiaoQianLanApp',
+  标签页: 'BiaoQianYeApp',
+  通知栏: 'TongZhiLanApp',
+  步骤条: 'BuZhouTiaoApp',
+  下拉菜单: 'XiaLaCaiDanApp',
+  折线图: 'ZheXianTuApp',
+  文本显示: 'WenBenXianShiApp',
+  轮播: 'LunBoApp',
+  分割线: 'FenGeXianApp',
+  图片显示: 'TuPianXianShiApp',
+  视频播放: 'ShiPinBoFangApp',
+};
+
+/** What the template needs of the page: its descriptor and its handlers by name. */
+export interface LayoutHost {
+  kongJianLieBiao: KongJianLieBiao;
+}
+
+/** Record key → handler names by event, from the page's descriptor table. */
+export type EventBindings = Readonly<Record<string, ShiJianBangDing>>;
+
+interface LayoutTree {
+  root: KongJianPeiZhi | undefined;
+  children: Map<string, KongJianPeiZhi[]>;
+}
+
+// The layout tree never changes after a descriptor is built; only the records' settings do.
+const trees = new WeakMap<object, LayoutTree>();
+
+function layoutTree(kongJianLieBiao: KongJianLieBiao): LayoutTree {
+  const known = trees.get(toRaw(kongJianLieBiao));
+  if (known) return known;
+  const children = new Map<string, KongJianPeiZhi[]>();
+  let root: KongJianPeiZhi | undefined;
+  for (const record of Object.values(kongJianLieBiao)) {
+    if (record.KongJianMingChen === '表格' && record.FuKongJianID === null) root ??= record;
+    if (typeof record.FuKongJianID !== 'string') continue;
+    const siblings = children.get(record.FuKongJianID) ?? [];
+    siblings.push(record);
+    children.set(record.FuKongJianID, siblings);
+  }
+  const tree = { root, children };
+  trees.set(toRaw(kongJianLieBiao), tree);
+  return tree;
+}
+
+/** An empty setting leaves the attribute out, so the browser's own layout applies. */
+function attribute(value: unknown): string | undefined {
+  return value === undefined || value === null || value === '' ? undefined : String(value);
+}
+
+export function renderPage(host: LayoutHost, bindings: EventBindings): VNode {
+  const { kongJianLieBiao } = host;
+  const tree = layoutTree(kongJianLieBiao);
+  const childrenOf = (record: KongJianPeiZhi) => tree.children.get(record.ID) ?? [];
+
+  const listeners = (record: KongJianPeiZhi) => {
+    const handlers: Record<string, (...args: unknown[]) => unknown> = {};
+    for (const [event, handler] of Object.entries(bindings[recordKey(record.ID)] ?? {})) {
+      handlers[toHandlerKey(event)] = (...args) => (host as unknown as Record<string, (...a: unknown[]) => unknown>)[handler](...args);
+    }
+    return handlers;
+  };
+
+  const control = (record: KongJianPeiZhi): VNode | null => {
+    const component = resolveClass(KONG_JIAN_LEI[record.KongJianMingChen] ?? '');
+    if (!component) return null;
+    return h(component, { key: record.ID, id: record.ID, PeiZhi: record, ...listeners(record) });
+  };
+
+  const cell = (record: KongJianPeiZhi): VNode | null =>
+    record.XianShi
+      ? h(
+          'td',
+          {
+            key: record.ID,
+            width: attribute(record.KuanDu),
+            height: attribute(record.GaoDu),
+            bgcolor: attribute(record.BeiJingSe),
+            align: attribute(record.ShuiPingDuiQi),
+            valign: attribute(record.ChuiZhiDuiQi),
+            rowspan: attribute(record.KuaHang),
+            colspan: attribute(record.KuaLie),
+          },
+          childrenOf(record).map((child) => (child.KongJianMingChen === '表格' ? table(child) : control(child))),
+        )
+      : null;
+
+  const row = (record: KongJianPeiZhi): VNode | null =>
+    record.XianShi
+      ? h(
+          'tr',
+          {
+            key: record.ID,
+            align: attribute(record.ShuiPingDuiQi),
+            valign: attribute(record.ChuiZhiDuiQi),
+            bgcolor: attribute(record.BeiJingSe),
+          },
+          childrenOf(record).map(cell),
+        )
+      : null;
+
+  const table = (record: KongJianPeiZhi): VNode | null =>
+    record.XianShi
+      ? h(
+          'table',
+          {
+            key: record.ID,
+            id: record.ID,
+            style: attribute(record.ZiDingYiYangShi),
+            border: '0',
+            width: attribute(record.KuanDu),
+            height: attribute(record.GaoDu),
+            bgcolor: attribute(record.BeiJingSe),
+          },
+          [h('tbody', childrenOf(record).map(row))],
+        )
+      : null;
+
+  const dataSource = kongJianLieBiao.DataSource;
+  return h('div', { class: 'main' }, [
+    tree.root ? table(tree.root) : null,
+    dataSource ? h('div', { id: dataSource.ID, name: 'DataSource' }) : null,
+  ]);
+}

@@ -1,0 +1,169 @@
+// The record page: one record loaded by its id in "查看" or "修改", shown
+// read-only in "查看" until the action panel's "修改", saved as "新增" or
+// "修改", deleted from the panel; the list that opened it reloads after a change.
+import { errorsOf } from '@/shell/failure-text';
+import { loadDataSource } from './data-source-load';
+import { reloadCallingList } from './list-page';
+import type { PageInstance } from './page-frame';
+import { isRecord, SHU_RU_KONG_JIAN, type FanHuiJieGuo } from './types';
+
+export const MEI_YOU_JI_LU = '没有找到需要编辑的记录！';
+export const JIAO_YAN_SHI_BAI = '界面中有必输项未输入或输入的内容格式不正确！';
+export const XIU_GAI_MEI_YOU_JI_LU = '保存数据时，在数据源中没有找到需要修改的记录！';
+export const MO_SHI_YI_CHANG = '点击保存按钮时，检测到参数[CaoZuoMoShi]异常: ';
+export const SHAN_CHU_QUE_REN = '将删除选中的记录, 是否继续?';
+
+// A save and a delete share one name: while either is out, neither is sent again.
+const CHANGE_REQUEST = 'record-change';
+
+/** A further entry of the action panel in "查看". */
+export interface RecordAction {
+  name: string;
+  value: string;
+  run(page: PageInstance): void;
+}
+
+export interface RecordPageOptions {
+  /** The member of `CanShu` holding the record id; `JiLuID` by default. */
+  idKey?: string;
+  /** The request key that sends the id; `ShiTiJiLuID` by default. */
+  loadKey?: string;
+  /** The instance name of the save button; "保存" by default. */
+  saveButton?: string;
+  /** Whether "查看" hides the save button; it does on most pages. */
+  hideSaveInView?: boolean;
+  /** Keys a new record gets beside the inputs' values. */
+  newRecord?(page: PageInstance): Record<string, unknown>;
+  /** The button of a failed save's or delete's alert; the `Ui` default where a page names none. */
+  failureButton?: string;
+  /** Seconds of the toast after a failed validation. */
+  validationToastSeconds?: number;
+  /** Entries after "修改" and "删除" in the action panel. */
+  moreActions?: readonly RecordAction[];
+}
+
+const messagesOf = (answer: unknown) => (isRecord(answer) && Array.isArray(answer.Messages) ? answer.Messages.join('') : '');
+
+export function recordPage(options: RecordPageOptions = {}) {
+  const { idKey = 'JiLuID', loadKey = 'ShiTiJiLuID', saveButton = '保存', hideSaveInView = true } = options;
+  const failureOptions = options.failureButton === undefined ? undefined : { QueRenAnNiuZiFu: options.failureButton };
+
+  const showSave = (page: PageInstance, xianShi: boolean) => page.jieMianUi.kongJian(saveButton, '按钮').sheZhiShuXingZhi('显示', xianShi);
+
+  /** Posts a change under the mask; success reloads the calling list and goes back, failure leaves the page as it was. */
+  function send(page: PageInstance, path: string, body: unknown, asJson = false): Promise<void> {
+    const ui = page.jieMianUi;
+    return ui.ajax.post(path, body, asJson).then(
+      (answer: FanHuiJieGuo) => {
+        ui.xiaoXiKuang(messagesOf(answer), { TuBiaoLeiXing: '成功' });
+        ui.sheZhiZheZhao(false);
+        reloadCallingList(page.CanShu.LieBiaoUi, ui.shuJuYuan!.MingCheng);
+        ui.fanHuiShangYiJi();
+      },
+      (failure: unknown) => {
+        void ui.jingGaoKuang(errorsOf(failure), '提示：', failureOptions);
+        ui.sheZhiZheZhao(false);
+      },
+    );
+  }
+
+  const path = (page: PageInstance, verb: string) => `/${page.jieMianUi.shuJuYuan!.YeWuLeiMingCheng}/${verb}`;
+
+  function remove(page: PageInstance): void {
+    const ui = page.jieMianUi;
+    ui.queRenKuang(SHAN_CHU_QUE_REN, '删除', { QueRenAnNiuZiFu: '确定', QuXiaoAnNiuZiFu: '取消' }).then(
+      () =>
+        ui.singleFlight(CHANGE_REQUEST, () => {
+          ui.sheZhiZheZhao(true);
+          return send(page, path(page, 'ShanChu'), page.CanShu.ShiTiJiLu, true);
+        }),
+      () => {},
+    );
+  }
+
+  function edit(page: PageInstance): void {
+    page.jieMianUi.kongJianJinYong(SHU_RU_KONG_JIAN, false);
+    page.CanShu.CaoZuoMoShi = '修改';
+    showSave(page, true);
+  }
+
+  return {
+    /** Loads the record in "修改" and "查看"; "查看" is read-only. */
+    mounted(this: PageInstance): void {
+      const moShi = this.CanShu.CaoZuoMoShi;
+      if (moShi !== '修改' && moShi !== '查看') return;
+      void this.getListData();
+      if (moShi !== '查看') return;
+      this.jieMianUi.kongJianJinYong(SHU_RU_KONG_JIAN, true);
+      if (hideSaveInView) showSave(this, false);
+    },
+
+    /** The record's load: by its id, all its properties, into the bound inputs. */
+    getListData(this: PageInstance): Promise<void> {
+      const ui = this.jieMianUi;
+      const shuJuYuan = ui.shuJuYuan!;
+      shuJuYuan.QingQiuCanShu = { [loadKey]: this.CanShu[idKey], YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: shuJuYuan.ShiTiShuXing };
+      return loadDataSource(ui, {
+        loaded: (envelope) => {
+          const rows = Array.isArray(envelope.Data) ? envelope.Data : [];
+          if (rows.length > 0) ui.shuRuKongJianFuZhi(shuJuYuan.MingCheng, rows[0]);
+          else void ui.jingGaoKuang(MEI_YOU_JI_LU, '提示：', { QueRenAnNiuZiFu: '确定' });
+        },
+        failed: (failure) => {
+          void ui.jingGaoKuang(errorsOf(failure), '提示', { QueRenAnNiuZiFu: '确定' });
+        },
+      });
+    },
+
+    /** "保存": validates, then adds or changes the record by the page's mode. */
+    save(this: PageInstance): Promise<void> | undefined {
+      const ui = this.jieMianUi;
+      if (!ui.shuRuKongJianJiaoYan()) {
+        ui.xiaoXiKuang(JIAO_YAN_SHI_BAI, { TuBiaoLeiXing: '错误', XianShiShiJian: options.validationToastSeconds ?? 2 });
+        return undefined;
+      }
+      return ui.singleFlight(CHANGE_REQUEST, () => {
+        const shuJuYuan = ui.shuJuYuan!;
+        const moShi = this.CanShu.CaoZuoMoShi;
+        ui.sheZhiZheZhao(true);
+        if (moShi === '新增') {
+          const record = { ...ui.shuRuKongJianQuZhi(shuJuYuan.MingCheng), ...options.newRecord?.(this) };
+          return send(this, path(this, 'XinZeng'), record);
+        }
+        if (moShi === '修改') {
+          const loaded = shuJuYuan.ShuJuJi?.Data;
+          const row = Array.isArray(loaded) ? loaded[0] : undefined;
+          if (!isRecord(row) || row.ID !== this.CanShu[idKey]) {
+            void ui.jingGaoKuang(XIU_GAI_MEI_YOU_JI_LU, '提示：', { QueRenAnNiuZiFu: '确定' });
+            ui.sheZhiZheZhao(false);
+            return Promise.resolve();
+          }
+          // The loaded record keeps its ID, Timestamp and every member no input shows.
+          Object.assign(row, ui.shuRuKongJianQuZhi(shuJuYuan.MingCheng));
+          return send(this, path(this, 'XiuGai'), row);
+        }
+        void ui.jingGaoKuang(MO_SHI_YI_CHANG + String(moShi), '提示：', { QueRenAnNiuZiFu: '确定' });
+        ui.sheZhiZheZhao(false);
+        return Promise.resolve();
+      });
+    },
+
+    /** The nav bar's right button: in "查看" only, "修改", "删除" and the page's further entries. */
+    openActionPanel(this: PageInstance): void {
+      if (this.CanShu.CaoZuoMoShi !== '查看') return;
+      const more = options.moreActions ?? [];
+      this.jieMianUi.dongZuoMianBan({
+        XuanXiangLieBiao: [
+          { name: '修改', value: 'XiuGai', disabled: false },
+          { name: '删除', value: 'ShanChu', disabled: false },
+          ...more.map(({ name, value }) => ({ name, value, disabled: false })),
+        ],
+        TiaoMuDanJi: (tiaoMu) => {
+          if (tiaoMu.value === 'XiuGai') edit(this);
+          else if (tiaoMu.value === 'ShanChu') remove(this);
+          else more.find((action) => action.value === tiaoMu.value)?.run(this);
+        },
+      });
+    },
+  };
+}

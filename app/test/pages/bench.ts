@@ -1,0 +1,164 @@
+// What bench/page-runtime.mjs measures in the browser: a page of 60 controls made from
+// its descriptor, and 1,000 list rows arriving 25 at a time, each against the same Vant
+// components used directly, without the runtime.
+import { Button, Cell, Field, List, NavBar, Search } from 'vant';
+import { createApp, defineComponent, h, nextTick, reactive, type Component } from 'vue';
+import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
+import { listPage } from '@/runtime/list-page';
+import { definePage, type PageInstance } from '@/runtime/page-frame';
+import type { Kx } from '@/shell/kx';
+
+const TEXT_BOXES = 50;
+const BUTTONS = 8;
+const PAGES = 40;
+const PAGE_SIZE = 25;
+
+const textBoxName = (i: number) => `字段${i}`;
+
+const ControlsPage = definePage({
+  name: 'JiZhunKongJianJieMian',
+  miaoShu: {
+    yeMianLei: 'JiZhunKongJianJieMian',
+    mingCheng: '基准控件界面',
+    biaoGe: biaoGe([
+      [kongJian('导航栏', { MingCheng: '顶部导航栏', BiaoTi: '基准' })],
+      [kongJian('搜索框', { MingCheng: '搜索框1', ZhanWeiWenBen: '搜索' })],
+      ...Array.from({ length: TEXT_BOXES }, (_, i) => [kongJian('文本框', { MingCheng: textBoxName(i), BiaoQian: textBoxName(i), ZhanWeiWenBen: '请输入' })]),
+      ...Array.from({ length: BUTTONS }, (_, i) => [kongJian('按钮', { MingCheng: `按钮${i}`, XianShiWenBen: `按钮${i}` })]),
+    ]),
+  },
+});
+
+const PlainControls = defineComponent({
+  name: 'PlainControls',
+  render: () =>
+    h('div', [
+      h(NavBar, { title: '基准', leftArrow: true, fixed: true, placeholder: true }),
+      h(Search, { modelValue: '', placeholder: '搜索', showAction: true }),
+      ...Array.from({ length: TEXT_BOXES }, (_, i) => h(Field, { modelValue: '', label: textBoxName(i), placeholder: '请输入' })),
+      ...Array.from({ length: BUTTONS }, (_, i) => h(Button, { block: true, color: '#409EFF' }, () => `按钮${i}`)),
+    ]),
+});
+
+const lieBiao = listPage();
+
+const ListPage = definePage({
+  name: 'JiZhunLieBiaoJieMian',
+  miaoShu: {
+    yeMianLei: 'JiZhunLieBiaoJieMian',
+    mingCheng: '基准列表界面',
+    shuJuYuan: { MingCheng: '基准实体', YeWuLeiMingCheng: 'JiZhunYeWu', FangFaMingCheng: 'HuoQuDuoTiaoJiLu', ShiTiShuXing: 'ID,MingCheng,ShuLiang,BeiZhu' },
+    // The bench drives the loads itself: the list's own asking is left unbound.
+    biaoGe: biaoGe([
+      [kongJian('列表数据展示', { MingCheng: '列表数据展示1', BiaoTiShuXing: 'MingCheng', NeiRongShuXing: 'ShuLiang', MiaoShuShuXing: 'BeiZhu' })],
+    ]),
+  },
+  methods: { getListData: lieBiao.getListData },
+});
+
+interface Row {
+  ID: string;
+  MingCheng: string;
+  ShuLiang: number;
+  BeiZhu: string;
+}
+
+const rowsOfPage = (page: number): Row[] =>
+  Array.from({ length: PAGE_SIZE }, (_, i) => {
+    const n = (page - 1) * PAGE_SIZE + i + 1;
+    return { ID: `row-${n}`, MingCheng: `记录${n}`, ShuLiang: n, BeiZhu: `第${page}页` };
+  });
+
+const rows = reactive<Row[]>([]);
+const PlainList = defineComponent({
+  name: 'PlainList',
+  render: () =>
+    h(List, { loading: false, finished: false }, () =>
+      rows.map((row) => h(Cell, { key: row.ID, title: row.MingCheng, value: String(row.ShuLiang), label: row.BeiZhu, center: true })),
+    ),
+});
+
+/** Mounts a component on a fresh element of the document and lays it out; answers the page's instance. */
+async function mounted(component: Component) {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const app = createApp(component);
+  const instance = app.mount(host);
+  await nextTick();
+  void host.offsetHeight;
+  return { instance, done: () => (app.unmount(), host.remove()) };
+}
+
+async function timed(run: () => Promise<() => void>): Promise<number> {
+  const start = performance.now();
+  const done = await run();
+  const ms = performance.now() - start;
+  done();
+  return ms;
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Runs both, interleaved, after a warm-up; medians in ms. */
+async function compare(count: number, runtime: () => Promise<() => void>, plain: () => Promise<() => void>) {
+  for (let i = 0; i < 3; i += 1) {
+    await timed(runtime);
+    await timed(plain);
+  }
+  const measured = { runtime: [] as number[], plain: [] as number[] };
+  for (let i = 0; i < count; i += 1) {
+    measured.runtime.push(await timed(runtime));
+    measured.plain.push(await timed(plain));
+  }
+  return { runtime: median(measured.runtime), plain: median(measured.plain) };
+}
+
+export function benchHooks(kx: Kx) {
+  return {
+    /** Creating and drawing the page of 60 controls. */
+    controls: (samples: number) =>
+      compare(
+        samples,
+        async () => (await mounted(ControlsPage)).done,
+        async () => (await mounted(PlainControls)).done,
+      ),
+
+    /** 1,000 rows arriving page by page, each page drawn before the next. */
+    async list(samples: number) {
+      const { get } = kx.ajax;
+      // The server's pages come at once: only the drawing is measured.
+      kx.ajax.get = (_path, params) =>
+        Promise.resolve({ Success: true, Errors: [], Messages: [], TotalRowCount: PAGES * PAGE_SIZE, Data: rowsOfPage(Number(params?.YeHao)) });
+      try {
+        return await compare(
+          samples,
+          async () => {
+            const { instance, done } = await mounted(ListPage);
+            const page = instance as unknown as PageInstance;
+            for (let i = 0; i < PAGES; i += 1) {
+              await page.getListData();
+              await nextTick();
+              void document.body.offsetHeight;
+            }
+            return done;
+          },
+          async () => {
+            rows.length = 0;
+            const { done } = await mounted(PlainList);
+            for (let i = 1; i <= PAGES; i += 1) {
+              rows.push(...rowsOfPage(i));
+              await nextTick();
+              void document.body.offsetHeight;
+            }
+            return done;
+          },
+        );
+      } finally {
+        kx.ajax.get = get;
+      }
+    },
+  };
+}

@@ -1,0 +1,42 @@
+// The e2e build's extra: the test pages, routed like every page class, and the hooks the
+// browser tests and the benchmark drive the app through.
+import type { Router } from 'vue-router';
+import { Ui } from '@/runtime/ui';
+import type { DengLuGuanLi } from '@/shell/deng-lu-guan-li';
+import type { Kx } from '@/shell/kx';
+import { registerClass } from '@/shell/registry';
+import { pageRoute, type PageClass } from '@/shell/route-pages';
+import { benchHooks } from './bench';
+import CeShiLengKuBianJiJieMian from './CeShiLengKuBianJiJieMian';
+import CeShiLengKuLieBiaoJieMian from './CeShiLengKuLieBiaoJieMian';
+
+export interface TestBuildParts {
+  router: Router;
+  kx: Kx;
+  loginState: DengLuGuanLi;
+}
+
+const TEST_PAGES: readonly PageClass[] = [CeShiLengKuLieBiaoJieMian, CeShiLengKuBianJiJieMian];
+
+export function installTestPages({ router, kx, loginState }: TestBuildParts): void {
+  for (const page of TEST_PAGES) {
+    registerClass(page.name!, page);
+    router.addRoute(pageRoute(page));
+  }
+  const hooks = {
+    /** The account login, as the login screen does it. */
+    async login(account: string, password: string): Promise<void> {
+      await loginState.huoQuDengLuCanShu();
+      await loginState.jiaoYanZhangHu(kx.config.currentToken, account, password);
+    },
+    /** A page opened by name with a parameter record, as a handler opens it. */
+    openPage(name: string, canShu: Record<string, unknown>): void {
+      new Ui().yeMianTiaoZhuan(name, canShu);
+    },
+    go: (path: string) => router.push(path),
+    back: () => router.back(),
+    forward: () => router.forward(),
+    bench: benchHooks(kx),
+  };
+  Object.assign(window, { e2e: hooks });
+}

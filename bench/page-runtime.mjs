@@ -1,0 +1,55 @@
+// The page runtime in headless chromium: a page of 60 controls made from its descriptor, and
+// 1,000 list rows arriving 25 at a time, each as a ratio against the same Vant components
+// used directly, measured in the same run. Runs on the e2e build (its bench hooks).
+import { execSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(import.meta.dirname, '..');
+const appDir = path.join(root, 'app', 'dist-e2e');
+if (!fs.existsSync(path.join(appDir, 'index.html'))) {
+  const built = spawnSync('npm', ['run', 'build:e2e', '-w', 'app'], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) process.exit(1);
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.wasm': 'application/wasm' };
+const EMPTY_ENVELOPE = JSON.stringify({ Success: true, Data: [], Errors: [], Messages: [], TotalRowCount: 0 });
+
+// The built app, and an empty envelope for every server call it makes on its own (the version check).
+const server = http.createServer((req, res) => {
+  const { pathname } = new URL(req.url, 'http://localhost');
+  const file = path.join(appDir, pathname === '/' ? 'index.html' : path.normalize(pathname));
+  if (file.startsWith(appDir) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+    return;
+  }
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(EMPTY_ENVELOPE);
+});
+await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  await page.goto(`http://127.0.0.1:${server.address().port}/`);
+  await page.waitForFunction(() => 'e2e' in window);
+
+  const cases = [
+    ['page of 60 controls, created and drawn', () => page.evaluate(() => window.e2e.bench.controls(40))],
+    ['1,000 list rows, 25 a page', () => page.evaluate(() => window.e2e.bench.list(5))],
+  ];
+  console.log('baseline: the same Vant components used directly, without the runtime (medians)');
+  for (const [name, run] of cases) {
+    const { runtime, plain } = await run();
+    console.log(`${name.padEnd(40)} ${runtime.toFixed(1).padStart(8)} ms  vs ${plain.toFixed(1).padStart(8)} ms  ${(runtime / plain).toFixed(2)}× baseline`);
+  }
+} finally {
+  await browser.close();
+  server.close();
+}

@@ -1,0 +1,161 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+// The e2e build's hooks (app/test/pages/index.ts).
+interface Hooks {
+  login(account: string, password: string): Promise<void>;
+  openPage(name: string, canShu: Record<string, unknown>): void;
+  go(path: string): Promise<unknown>;
+  back(): void;
+  forward(): void;
+}
+type TestWindow = { e2e: Hooks; kx: { config: { loginUser: { token: string; name: string } } } };
+
+const LIST = 'CeShiLengKuLieBiaoJieMian';
+const FORM = 'CeShiLengKuBianJiJieMian';
+const STORES = 30;
+const storeName = (i: number) => `E2E冷库${String(i).padStart(2, '0')}`;
+
+/** The requests of one server method, counted as they are sent. */
+function requestsOf(page: Page, method: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/${method}`)) seen.push(request);
+  });
+  return seen;
+}
+
+const query = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
+const rows = (page: Page) => page.locator('.lie-biao-hang');
+const field = (page: Page, label: string) => page.locator('.van-field', { hasText: label }).locator('input');
+
+async function scrollToTheEnd(page: Page) {
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+}
+
+test.describe.serial('the page runtime on the road', () => {
+  let page: Page;
+  let listLoads: Request[];
+  let recordLoads: Request[];
+
+  test.beforeAll(async ({ browser }) => {
+    page = await browser.newPage();
+    listLoads = requestsOf(page, 'HuoQuDuoTiaoJiLu');
+    recordLoads = requestsOf(page, 'HuoQuDanTiaoJiLu');
+    await page.goto('/');
+    await page.waitForFunction(() => 'e2e' in window);
+    await expect(page).toHaveURL(/#\/login$/);
+  });
+
+  test.afterAll(async () => {
+    await page.close();
+  });
+
+  test('logs in through the login state and reaches the main frame on its home tab', async () => {
+    await page.evaluate(() => (window as unknown as TestWindow).e2e.login('13800000001', 'Demo@2026'));
+    await page.evaluate(() => (window as unknown as TestWindow).e2e.go('/'));
+    await expect(page).toHaveURL(/#\/$/);
+    await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页');
+    await expect(page.locator('.van-tabbar-item')).toHaveText(['首页', '搜一搜', '我的']);
+  });
+
+  test('lists the cold stores 25 at a time and loads page 2 on scrolling', async () => {
+    const token = await page.evaluate(() => (window as unknown as TestWindow).kx.config.loginUser.token);
+    for (let i = 1; i <= STORES; i += 1) {
+      const answer = await page.request.post(`/LengKuJiBenXinXiYeWu/XinZeng?tk=${token}`, {
+        multipart: { LengKuMingChen: storeName(i), KuRong: '100', FuZeRen: '张三' },
+      });
+      expect((await answer.json()).Success).toBe(true);
+    }
+    await page.evaluate((name) => (window as unknown as TestWindow).e2e.openPage(name, {}), LIST);
+    await expect(rows(page)).toHaveCount(25);
+    expect(query(listLoads[0])).toMatchObject({ YeHao: '1', YeRongLiang: '25', SouSuoKuang: '' });
+    await scrollToTheEnd(page);
+    // The demo's own store "一号冷库" sorts after the thirty.
+    await expect(rows(page)).toHaveCount(STORES + 1);
+    await expect(page.getByText('没有更多了')).toBeVisible();
+    expect(listLoads.map((r) => query(r).YeHao)).toEqual(['1', '2']);
+    await expect(rows(page).first()).toContainText(storeName(1));
+  });
+
+  test('opens a row in "查看" with the row as its parameter record, and goes back to the cached list', async () => {
+    await rows(page).first().click();
+    await expect(page).toHaveURL(new RegExp(`#/${FORM}$`));
+    await expect(field(page, '冷库名称')).toHaveValue(storeName(1));
+    await expect(field(page, '冷库名称')).toHaveAttribute('readonly', '');
+    await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0);
+    expect(query(recordLoads[0]).ShenQingBiaoID).toMatch(/^[0-9a-f-]{36}$/);
+    await page.locator('.van-nav-bar__left').click();
+    await expect(page).toHaveURL(new RegExp(`#/${LIST}$`));
+    await expect(rows(page)).toHaveCount(STORES + 1);
+    expect(listLoads).toHaveLength(2);
+  });
+
+  test('A, B, A drops B: going forward to it again creates it afresh', async () => {
+    await page.evaluate(() => (window as unknown as TestWindow).e2e.forward());
+    await expect(page).toHaveURL(new RegExp(`#/${FORM}$`));
+    await expect(field(page, '冷库名称')).toHaveValue(storeName(1));
+    expect(recordLoads).toHaveLength(2);
+    await page.evaluate(() => (window as unknown as TestWindow).e2e.back());
+    await expect(rows(page)).toHaveCount(STORES + 1);
+    expect(listLoads).toHaveLength(2);
+  });
+
+  test('a cached page reached with a new parameter record is created afresh', async () => {
+    await rows(page).nth(1).click();
+    await expect(field(page, '冷库名称')).toHaveValue(storeName(2));
+    // The form, opened again while it shows, with another record: the cached instance would show the old one.
+    const [, third] = (await (await listLoads[0].response())!.json()).Data.slice(1, 3);
+    await page.evaluate(
+      ([name, row]) => (window as unknown as TestWindow).e2e.openPage(name, { CaoZuoMoShi: '查看', ShenQingBiaoID: row.ID, ShiTiJiLu: row }),
+      [FORM, third] as const,
+    );
+    await expect(field(page, '冷库名称')).toHaveValue(storeName(3));
+    expect(query(recordLoads.at(-1)!).ShenQingBiaoID).toBe(third.ID);
+    await page.evaluate(() => (window as unknown as TestWindow).e2e.back());
+    await page.evaluate(() => (window as unknown as TestWindow).e2e.back());
+    await expect(page).toHaveURL(new RegExp(`#/${LIST}$`));
+    await expect(rows(page)).toHaveCount(STORES + 1);
+  });
+
+  test('a return to "/" empties the cache: the frame opens on its home tab, and the list is made again', async () => {
+    const loadsBefore = listLoads.length;
+    await page.evaluate(() => (window as unknown as TestWindow).e2e.go('/'));
+    await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页');
+    await page.evaluate(() => (window as unknown as TestWindow).e2e.back());
+    await expect(page).toHaveURL(new RegExp(`#/${LIST}$`));
+    await expect(rows(page)).toHaveCount(25);
+    expect(listLoads.length).toBe(loadsBefore + 1);
+    expect(query(listLoads.at(-1)!).YeHao).toBe('1');
+  });
+
+  test('restarts the list from page 1 with each new search text', async () => {
+    const loadsBefore = listLoads.length;
+    await page.getByPlaceholder('请输入冷库名称').fill('冷');
+    await expect.poll(() => listLoads.length).toBe(loadsBefore + 1);
+    expect(query(listLoads.at(-1)!)).toMatchObject({ YeHao: '1', SouSuoKuang: '冷' });
+    await expect(rows(page)).toHaveCount(25);
+  });
+
+  test('saves a new record through the form and finds it in the reloaded list', async () => {
+    const name = await page.evaluate(() => (window as unknown as TestWindow).kx.config.loginUser.name);
+    await page.locator('.van-nav-bar__right').click();
+    await page.locator('.van-action-sheet__item', { hasText: '新增' }).click();
+    await expect(page).toHaveURL(new RegExp(`#/${FORM}$`));
+    await expect(field(page, '负责人')).toHaveValue(name);
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('冷库名称不能为空！')).toBeVisible();
+    await field(page, '冷库名称').fill('E2E新冷库');
+    await field(page, '库容').fill('66');
+    // Leaving the field clears its message, which moves the button: leave it before the tap.
+    await field(page, '库容').blur();
+    const saved = page.waitForResponse((r) => r.url().includes('/LengKuJiBenXinXiYeWu/XinZeng'));
+    await page.getByRole('button', { name: '保存' }).click();
+    expect((await (await saved).json()).Success).toBe(true);
+    await expect(page).toHaveURL(new RegExp(`#/${LIST}$`));
+    await expect(rows(page)).toHaveCount(25);
+    expect(query(listLoads.at(-1)!).YeHao).toBe('1');
+    await scrollToTheEnd(page);
+    await expect(rows(page)).toHaveCount(STORES + 2);
+    await expect(rows(page).nth(STORES)).toContainText('E2E新冷库');
+  });
+});
