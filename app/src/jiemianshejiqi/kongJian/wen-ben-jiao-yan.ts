@@ -1,9 +1,7 @@
 // The checks the text inputs run when the user leaves the field. They write the
 // verdict into the record; the page's own validation at save is separate.
-import { geShiJiaoYan } from '@/runtime/jiao-yan';
+import { geShiJiaoYan, numericRuleFailure } from '@/runtime/jiao-yan';
 import { asText, isSet, type KongJianJiLu } from './use-kong-jian';
-
-const NUMERIC_TYPES = new Set(['数字', '正数、负数和小数', '正数', '正整数']);
 
 /** A bound or limit that is set; absent, null and empty ones are not tested. */
 function setNumber(value: unknown): number | undefined {
@@ -36,18 +34,7 @@ function formatMessage(config: KongJianJiLu, text: string): string {
       ? `输入的${biaoQian}格式有误，必须包含大小写字母和数字的组合，不能使用特殊字符，长度在8-16位之间！`
       : `输入的${biaoQian}格式有误！`;
   }
-  if (!NUMERIC_TYPES.has(leiXing.trim())) return '';
-  const v = Number(text);
-  const max = setNumber(config.ZuiDaZhi);
-  if (max !== undefined && max < v) return `输入的${biaoQian}不能大于${asText(config.ZuiDaZhi)}！`;
-  const min = setNumber(config.ZuiXiaoZhi);
-  if (min !== undefined && min > v) return `输入的${biaoQian}不能小于${asText(config.ZuiXiaoZhi)}！`;
-  const decimals = setNumber(config.XiaoShuWeiShu);
-  const point = text.indexOf('.');
-  if (point > 0 && decimals !== undefined && decimals >= 0 && text.length - point - 1 > decimals) {
-    return `输入的${biaoQian}小数位数不能大于${asText(config.XiaoShuWeiShu)}位！`;
-  }
-  return '';
+  return numericRuleFailure(config, text);
 }
 
 function lengthAndFormatMessage(config: KongJianJiLu): string {
