@@ -56,7 +56,7 @@ const popups: PopupOpeners = {
   zheZhao: createZheZhaoOpener(popupHost),
   lanYaDaYinTanKuang: createLanYaDaYinTanKuangOpener({
     ...popupHost,
-    fuWu: () => ({ lanYaDaYin, alert: blockingAlert, console: window.console, screen }),
+    services: () => ({ lanYaDaYin, alert: blockingAlert, console: window.console, screen }),
   }),
 };
 
