@@ -5,6 +5,7 @@
 // providing CONTROL_EXTRAS.
 import { inject, type InjectionKey } from 'vue';
 import { routerKey } from 'vue-router';
+import { huoQuDiZhi, type DiZhi } from '@/runtime/media-services';
 import { runtimeServices, type DeviceBridge } from '@/runtime/services';
 import { createRestClient } from '@/shell/ajax';
 import { loginToken } from '@/shell/deng-lu-xin-xi';
@@ -12,13 +13,7 @@ import { xhrTransport } from './files/upload-transport';
 import { canvasSurface, type DrawingSurface } from './TuPianShangChuanApp/photo';
 
 /** The address record of a reverse geocoding. */
-export interface DiZhiJiLu {
-  Sheng: string;
-  Shi: string;
-  XianQu: string;
-  XingZhengQuYuDaiMa: string;
-  DiZhiXinXi: string;
-}
+export type DiZhiJiLu = DiZhi;
 
 export interface DocumentScroll {
   position(): number;
@@ -49,8 +44,6 @@ export interface ControlExtras {
 
 export const CONTROL_EXTRAS: InjectionKey<ControlExtras> = Symbol('controlExtras');
 
-const REVERSE_GEOCODING = '/DiTuFuWuYeWu/NiDiLiBianMa';
-
 const documentScroll: DocumentScroll = {
   position: () => document.documentElement.scrollTop || document.body.scrollTop,
   scrollTo: (top) => {
@@ -63,25 +56,6 @@ const documentScroll: DocumentScroll = {
     return () => window.removeEventListener('scroll', listener, { capture: true });
   },
 };
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-/** Reverse geocoding through our server, which holds the map key. */
-async function reverseGeocode(jingDu: number, weiDu: number): Promise<DiZhiJiLu> {
-  const answer = await runtimeServices().app().ajax.get(REVERSE_GEOCODING, { location: `${weiDu},${jingDu}` });
-  const data = answer?.Data ?? {};
-  if (data.status !== 0) {
-    throw `调用百度地图逆地理编码接口获取经度为[${jingDu}]，纬度为[${weiDu}]地址信息时出错：${text(data.msg)}`;
-  }
-  const component = data.result?.addressComponent ?? {};
-  return {
-    Sheng: component.province,
-    Shi: component.city,
-    XianQu: component.district,
-    XingZhengQuYuDaiMa: component.adcode,
-    DiZhiXinXi: data.result?.formatted_address,
-  };
-}
 
 function runtimeExtras(router: { push(path: string): unknown } | null): ControlExtras {
   const app = () => runtimeServices().app();
@@ -98,7 +72,7 @@ function runtimeExtras(router: { push(path: string): unknown } | null): ControlE
       paiZhao: (...args) => app().device.paiZhao(...args),
       huoQuWeiZhiXinXi: (...args) => app().device.huoQuWeiZhiXinXi(...args),
     },
-    huoQuDiZhi: reverseGeocode,
+    huoQuDiZhi: (jingDu, weiDu) => huoQuDiZhi({ ajax: app().ajax }, jingDu, weiDu),
     upload: (path, form, onProgress) =>
       createRestClient({
         transport: xhrTransport(onProgress),
