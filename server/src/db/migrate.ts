@@ -3,12 +3,20 @@ import type { Database } from './database.js';
 import * as core from './migrations/0001-core.js';
 import * as signOnMapping from './migrations/0002-sign-on-mapping.js';
 import * as dictionaries from './migrations/0003-dictionaries.js';
+import * as businessRegistry from './migrations/0004-business-registry.js';
+import * as registration from './migrations/0005-registration.js';
+import * as contact from './migrations/0006-contact.js';
+import * as designHistory from './migrations/0007-design-history.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
 const migrations: Record<string, Migration> = {
   '0001-core': core,
   '0002-sign-on-mapping': signOnMapping,
   '0003-dictionaries': dictionaries,
+  '0004-business-registry': businessRegistry,
+  '0005-registration': registration,
+  '0006-contact': contact,
+  '0007-design-history': designHistory,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,4 +1,6 @@
 import { parseArgs } from 'node:util';
+import { manualCommand } from '../contact/manual-file.js';
+import { designInitCommand } from '../designer/design-init-command.js';
 import { sweepFiles } from '../files/sweep.js';
 import { OpError, type OpCommand, type OpContext } from './op-context.js';
 import { releaseCommand } from './release.js';
@@ -19,6 +21,8 @@ export const opCommands: Readonly<Record<string, OpCommand>> = {
   user: userCommand,
   'files-sweep': filesSweepCommand,
   'sso-map': ssoMapCommand,
+  manual: manualCommand,
+  'design-init': designInitCommand,
 };
 
 export function opUsage(): string[] {

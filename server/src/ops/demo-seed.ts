@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { hashPassword } from '../auth/password.js';
+import { attachManual, currentManual, shippedManual, shippedManualName } from '../contact/manual-file.js';
 import { nameGuid } from '../reference/name-guid.js';
 import { demoEnterprises, demoPassword, type DemoEnterprise } from './demo-data.js';
 import { OpError, type OpContext } from './op-context.js';
@@ -71,7 +72,15 @@ const coldStoreStep: DemoStep = {
   },
 };
 
-export const demoSteps: readonly DemoStep[] = [tenantStep, adminStep, coldStoreStep];
+// A system record: the first enterprise's run attaches it, the second finds it there.
+const manualStep: DemoStep = {
+  title: '操作文档',
+  async run(ctx) {
+    if ((await currentManual(ctx)) === '') await attachManual(ctx, shippedManual, shippedManualName);
+  },
+};
+
+export const demoSteps: readonly DemoStep[] = [tenantStep, adminStep, coldStoreStep, manualStep];
 
 /** Writes whatever of the demo is missing; running it again changes nothing. */
 export async function seedDemo(ctx: OpContext): Promise<string[]> {
