@@ -1,6 +1,7 @@
 // The e2e build's extra: the test pages, routed like every page class, and the hooks the
 // browser tests and the benchmark drive the app through.
 import type { Router } from 'vue-router';
+import type { LanYaDaYinJiLu } from '@/runtime/services';
 import { Ui } from '@/runtime/ui';
 import type { DengLuGuanLi } from '@/shell/deng-lu-guan-li';
 import type { Kx } from '@/shell/kx';
@@ -32,6 +33,10 @@ export function installTestPages({ router, kx, loginState }: TestBuildParts): vo
     /** A page opened by name with a parameter record, as a handler opens it. */
     openPage(name: string, canShu: Record<string, unknown>): void {
       new Ui().yeMianTiaoZhuan(name, canShu);
+    },
+    /** The Bluetooth print form, as a goods line's "保存并打印二维码" opens it. */
+    printForm(record: LanYaDaYinJiLu): void {
+      new Ui().lanYaDaYinTanKuang(record);
     },
     go: (path: string) => router.push(path),
     back: () => router.back(),
