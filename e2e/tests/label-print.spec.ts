@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import jsQR from 'jsqr';
+import jsqr from 'jsqr';
 import { PNG } from 'pngjs';
 
 interface PrintedLabel {
@@ -21,6 +21,9 @@ async function screenshot(page: Page, file: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+// jsqr is a CommonJS module whose export is the decoder itself.
+const jsQR = jsqr.default;
 
 function decodeQr(dataUrl: string): string | undefined {
   const png = PNG.sync.read(Buffer.from(dataUrl.split(',')[1], 'base64'));
