@@ -1,7 +1,6 @@
 // The main module: registers the classes, assembles `kx` from the start-up configuration,
 // wires the browser's services and starts the root view.
 import 'vant/lib/index.css';
-import Vant from 'vant';
 import { createApp, type AppContext } from 'vue';
 import App from './App.vue';
 import { createDongZuoMianBanOpener } from './dongzuomianban/open-dong-zuo-mian-ban';
@@ -96,7 +95,6 @@ configureRuntime(
 const app = createApp(App);
 appContext = app._context;
 app.use(router);
-app.use(Vant);
 for (const [name, component] of registeredClasses()) app.component(name, component);
 Object.assign(app.config.globalProperties, {
   $dongZuoMianBan: popups.dongZuoMianBan,

@@ -5,8 +5,9 @@ import KongBaiShengCheng from './KongBaiShengCheng';
 
 describe('the blank page frame', () => {
   it('is a registered component without a route, drawing an empty frame', () => {
-    expect(componentList).toContain(KongBaiShengCheng);
-    expect(pageList).not.toContain(KongBaiShengCheng);
+    const names = (list: readonly object[]) => list.map((entry) => (entry as { name?: string }).name);
+    expect(names(componentList)).toContain('KongBaiShengCheng');
+    expect(names(pageList)).not.toContain('KongBaiShengCheng');
     const { wrapper, page } = mountPage(KongBaiShengCheng, installPageServices());
     expect(page.kongJianLieBiao).toEqual({});
     expect(page.jieMianUi.shuJuYuan).toBeNull();

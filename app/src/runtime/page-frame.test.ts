@@ -1,6 +1,6 @@
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, KeepAlive, nextTick, toRaw, type VNode } from 'vue';
+import { defineAsyncComponent, defineComponent, h, KeepAlive, nextTick, toRaw, type VNode } from 'vue';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import { installPageServices, mountPage } from '../../test/page-fakes';
 import CeShiLengKuBianJiJieMian from '../../test/pages/CeShiLengKuBianJiJieMian';
@@ -26,6 +26,14 @@ describe('the creation step', () => {
     expect(page.FuRongQi).toBe(host.vm);
     page.CanShu.ShiTiJiLu = 'written';
     expect(bus).toMatchObject({ CaoZuoMoShi: '新增', ShiTiJiLu: 'written' });
+  });
+
+  it('keeps the host as FuRongQi when the page class is loaded on demand', async () => {
+    const Lazy = defineAsyncComponent(() => Promise.resolve(CeShiLengKuBianJiJieMian));
+    const host = mount(defineComponent({ name: 'MyMessage', render: () => h(Lazy, { bus: {} }) }));
+    await flushPromises();
+    const page = host.findComponent(CeShiLengKuBianJiJieMian).vm as unknown as PageInstance;
+    expect(page.FuRongQi).toBe(host.vm);
   });
 
   it('keeps the root view as FuRongQi when the router shows it', async () => {

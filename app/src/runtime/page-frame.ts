@@ -77,7 +77,11 @@ export type PageClass = DefineComponent & PageClassOptions & { name: string };
 /** The component that holds the page: the root view for a routed page, else the message window or tab bar. */
 function hostOf(page: PageInstance): ComponentPublicInstance | null {
   const routed = page.$route?.matched.at(-1)?.components?.default === page.$.type;
-  return routed ? page.$root : page.$parent;
+  if (routed) return page.$root;
+  // A class loaded on demand sits inside its loader's wrapper; the host is above it.
+  let parent = page.$parent;
+  while (parent && (parent.$.type as { __asyncLoader?: unknown }).__asyncLoader) parent = parent.$parent;
+  return parent;
 }
 
 function ofCategory(page: PageInstance, category: string): KongJianPeiZhi[] {

@@ -2,6 +2,7 @@
 // class's route options declare.
 import type { Component } from 'vue';
 import type { Router, RouteRecordRaw } from 'vue-router';
+import { isLazyClass, loadClass, type LazyClass } from './registry';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -25,17 +26,27 @@ export interface PageRouteOptions {
 
 export type PageClass = Component & PageRouteOptions;
 
+/**
+ * A page class that loads on first use. Its route is added before its code loads, so the entry
+ * repeats the route options the class declares where they differ from the usual ones.
+ */
+export type LazyPageClass = LazyClass & Omit<PageRouteOptions, 'name'>;
+
+/** An entry of the page list. */
+export type PageListEntry = PageClass | LazyPageClass;
+
 /** "./jiemianlei/ZhuYe.vue" → "ZhuYe": after the last "/", before the first ".". */
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1).split('.')[0];
 }
 
-export function pageRoute(pageClass: PageClass): RouteRecordRaw & { name: string } {
+export function pageRoute(pageClass: PageListEntry): RouteRecordRaw & { name: string } {
   const name = fileNameOf(pageClass.name ?? '');
   return {
     path: `/${name}`,
     name,
-    component: pageClass,
+    // Created on first use: the router loads a lazy class when the route is first shown.
+    component: isLazyClass(pageClass) ? () => loadClass(pageClass) : pageClass,
     meta: {
       keepAlive: pageClass.HuanCun !== false,
       dontNeedLogin: pageClass.DengLu === false,
@@ -46,20 +57,20 @@ export function pageRoute(pageClass: PageClass): RouteRecordRaw & { name: string
 }
 
 /** `tianJiaYeMianLuYou`: adds the page routes in the list's order. A name a route already holds stays with it. */
-export function tianJiaYeMianLuYou(router: Router, pageList: readonly PageClass[]): void {
+export function tianJiaYeMianLuYou(router: Router, pageList: readonly PageListEntry[]): void {
   for (const pageClass of pageList) {
     const { name, ...route } = pageRoute(pageClass);
     router.addRoute((router.hasRoute(name) ? route : { name, ...route }) as RouteRecordRaw);
   }
 }
 
-/** The page-name map, made on first use: a page class by its name. */
-export function pageClassFinder(pageList: () => readonly PageClass[]): (name: string) => Promise<PageClass> {
-  let byName: Map<string, PageClass> | null = null;
+/** The page-name map, made on first use: a page class by its name, loaded when it is lazy. */
+export function pageClassFinder(pageList: () => readonly PageListEntry[]): (name: string) => Promise<PageClass> {
+  let byName: Map<string, PageListEntry> | null = null;
   return async (name) => {
-    byName ??= new Map(pageList().map((pageClass) => [fileNameOf(pageClass.name ?? ''), pageClass]));
+    byName ??= new Map(pageList().map((entry) => [fileNameOf(entry.name ?? ''), entry]));
     const found = byName.get(name);
     if (!found) throw new Error(`页面类${name}不存在`);
-    return found;
+    return isLazyClass(found) ? loadClass(found) : found;
   };
 }

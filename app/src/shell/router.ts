@@ -1,13 +1,13 @@
 // The hash router: the login screen and the main frame from the start, one route per page class
 // from the first navigation on, the login guard before every navigation, and the route-leave hook
 // with the page cache it prunes.
-import { defineComponent, h, type Component } from 'vue';
+import type { Component } from 'vue';
 import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router';
 import { createLoginGuard, LOGIN_PATH, type LoginTest } from './route-guard';
 import { createRouteLeaveHook, viewClassOf } from './route-leave-hook';
 import { navigationKeyOf } from './route-navigator';
 import { PageCache } from './route-page-cache';
-import { pageClassFinder, tianJiaYeMianLuYou, type PageClass } from './route-pages';
+import { pageClassFinder, tianJiaYeMianLuYou, type PageListEntry } from './route-pages';
 
 export interface AppRouterServices {
   /** The hash of the page address unless a test gives another history. */
@@ -15,16 +15,13 @@ export interface AppRouterServices {
   /** The router's own login state. */
   loginState: LoginTest;
   /** The page list, read at the first navigation. */
-  pageList(): readonly PageClass[];
+  pageList(): readonly PageListEntry[];
   /** The class registry, where the login screen is found by its name "Login". */
   resolveClass(name: string): Component | undefined;
   /** `luYouJiLu` of `kx`. */
   routeRecord(): string[];
   console: Pick<Console, 'log'>;
 }
-
-/** Stands at "/login" while the login screen is not registered. */
-const LoginPlaceholder = defineComponent({ name: 'Login', render: () => h('div', { class: 'login-placeholder' }) });
 
 const pageCaches = new WeakMap<Router, PageCache>();
 
@@ -40,7 +37,7 @@ export function createAppRouter(services: AppRouterServices): Router {
   const router = createRouter({
     history: services.history ?? createWebHashHistory(),
     routes: [
-      { path: LOGIN_PATH, name: 'login', component: async () => services.resolveClass('Login') ?? LoginPlaceholder },
+      { path: LOGIN_PATH, name: 'login', component: async () => services.resolveClass('Login') ?? Promise.reject(new Error('登录界面Login未注册')) },
       { path: '/', name: 'ZhuYe', component: () => findPageClass('ZhuYe'), meta: { keepAlive: true, isBack: true } },
     ],
     // Every view, also one reached by going back, shows from its top.
@@ -65,6 +62,12 @@ export function createAppRouter(services: AppRouterServices): Router {
   // The leave hook first: it sees every target, also one that the guard then turns away.
   router.beforeEach(yeMianHuanCunXiuJian);
   router.beforeEach(luYouShouWei);
+  // A path no route holds (a link to a class the app lacks) leaves the current view as it is.
+  router.beforeEach((to) => {
+    if (to.matched.length > 0) return true;
+    services.console.log(`页面类${to.path.slice(1)}不存在`);
+    return false;
+  });
   // The entry's state holds its key now, for a new entry and for one gone back to alike.
   router.afterEach((to, _from, failure) => {
     const viewClass = viewClassOf(to);

@@ -3,10 +3,12 @@
 // components used directly, without the runtime.
 import { Button, Cell, Field, List, NavBar, Search } from 'vant';
 import { createApp, defineComponent, h, nextTick, reactive, type Component } from 'vue';
+import { kongJianLeiLieBiao } from '@/jiemianshejiqi/kongJian';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { listPage } from '@/runtime/list-page';
 import { definePage, type PageInstance } from '@/runtime/page-frame';
 import type { Kx } from '@/shell/kx';
+import { loadClass } from '@/shell/registry';
 
 const TEXT_BOXES = 50;
 const BUTTONS = 8;
@@ -102,6 +104,9 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** The controls load on first use: both hooks measure them drawn, not their chunks arriving. */
+const controlsLoaded = () => Promise.all(kongJianLeiLieBiao.map(loadClass));
+
 /** Runs both, interleaved, after a warm-up; medians in ms. */
 async function compare(count: number, runtime: () => Promise<() => void>, plain: () => Promise<() => void>) {
   for (let i = 0; i < 3; i += 1) {
@@ -119,15 +124,18 @@ async function compare(count: number, runtime: () => Promise<() => void>, plain:
 export function benchHooks(kx: Kx) {
   return {
     /** Creating and drawing the page of 60 controls. */
-    controls: (samples: number) =>
-      compare(
+    async controls(samples: number) {
+      await controlsLoaded();
+      return compare(
         samples,
         async () => (await mounted(ControlsPage)).done,
         async () => (await mounted(PlainControls)).done,
-      ),
+      );
+    },
 
     /** 1,000 rows arriving page by page, each page drawn before the next. */
     async list(samples: number) {
+      await controlsLoaded();
       const { get } = kx.ajax;
       // The server's pages come at once: only the drawing is measured.
       kx.ajax.get = (_path, params) =>

@@ -10,6 +10,8 @@ import { pageRoute, type PageClass } from '@/shell/route-pages';
 import { benchHooks } from './bench';
 import CeShiLengKuBianJiJieMian from './CeShiLengKuBianJiJieMian';
 import CeShiLengKuLieBiaoJieMian from './CeShiLengKuLieBiaoJieMian';
+import { GALLERY_PAGES, galleryHooks } from './gallery';
+import { listBenchHooks } from './gallery/list-bench';
 
 export interface TestBuildParts {
   router: Router;
@@ -17,7 +19,7 @@ export interface TestBuildParts {
   loginState: DengLuGuanLi;
 }
 
-const TEST_PAGES: readonly PageClass[] = [CeShiLengKuLieBiaoJieMian, CeShiLengKuBianJiJieMian];
+const TEST_PAGES: readonly PageClass[] = [CeShiLengKuLieBiaoJieMian, CeShiLengKuBianJiJieMian, ...GALLERY_PAGES];
 
 export function installTestPages({ router, kx, loginState }: TestBuildParts): void {
   for (const page of TEST_PAGES) {
@@ -42,6 +44,7 @@ export function installTestPages({ router, kx, loginState }: TestBuildParts): vo
     back: () => router.back(),
     forward: () => router.forward(),
     bench: benchHooks(kx),
+    listBench: listBenchHooks(kx),
   };
-  Object.assign(window, { e2e: hooks });
+  Object.assign(window, { e2e: hooks, ...galleryHooks });
 }

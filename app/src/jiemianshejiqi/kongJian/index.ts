@@ -1,78 +1,48 @@
-// Every control class, for the shell to register under its class name (and so
-// its hyphenated form). Kept in the order of the files of this folder.
-import type { Component } from 'vue';
-import AnNiuApp from './AnNiuApp.vue';
-import BiaoQianLanApp from './BiaoQianLanApp.vue';
-import BiaoQianYeApp from './BiaoQianYeApp.vue';
-import BuZhouTiaoApp from './BuZhouTiaoApp.vue';
-import DanYuanGeApp from './DanYuanGeApp.vue';
-import DanYuanGeZuApp from './DanYuanGeZuApp.vue';
-import DaoHangLanApp from './DaoHangLanApp.vue';
-import DiZhiKuangApp from './DiZhiKuangApp.vue';
-import DongTaiDuoXiangDanXuanKuangApp from './DongTaiDuoXiangDanXuanKuangApp.vue';
-import DongTaiDuoXiangFuXuanKuangApp from './DongTaiDuoXiangFuXuanKuangApp.vue';
-import DuoHangWenBenKuangAnNiuApp from './DuoHangWenBenKuangAnNiuApp.vue';
-import DuoHangWenBenKuangApp from './DuoHangWenBenKuangApp.vue';
-import DuoXiangDanXuanKuangApp from './DuoXiangDanXuanKuangApp.vue';
-import DuoXiangFuXuanKuangApp from './DuoXiangFuXuanKuangApp.vue';
-import FenGeXianApp from './FenGeXianApp.vue';
-import FuWenBenBianJiQiApp from './FuWenBenBianJiQiApp.vue';
-import GongGeDaoHangApp from './GongGeDaoHangApp.vue';
-import HuiDaoDingBu from './HuiDaoDingBu.vue';
-import LieBiaoShuJuZhanShiApp from './LieBiaoShuJuZhanShiApp.vue';
-import LieBiaoShuJuZhanShiKuoZhanApp from './LieBiaoShuJuZhanShiKuoZhanApp.vue';
-import LunBoApp from './LunBoApp.vue';
-import PingFenApp from './PingFenApp.vue';
-import RiQiKuangApp from './RiQiKuangApp.vue';
-import RiQiShiJianKuangApp from './RiQiShiJianKuangApp.vue';
-import ShiPinBoFangApp from './ShiPinBoFangApp/ShiPinBoFangApp.vue';
-import SouSuoKuangApp from './SouSuoKuangApp.vue';
-import TongZhiLanApp from './TongZhiLanApp.vue';
-import TuPianShangChuanApp from './TuPianShangChuanApp/TuPianShangChuanApp.vue';
-import TuPianXianShiApp from './TuPianXianShiApp.vue';
-import WenBenKuangAnNiuApp from './WenBenKuangAnNiuApp.vue';
-import WenBenKuangApp from './WenBenKuangApp.vue';
-import WenBenXianShiApp from './WenBenXianShiApp.vue';
-import WenJianShangChuanApp from './WenJianShangChuanApp.vue';
-import XiaLaCaiDanApp from './XiaLaCaiDanApp.vue';
-import XiaLaKuangApp from './XiaLaKuangApp.vue';
-import ZheXianTuApp from './ZheXianTuApp/ZheXianTuApp.vue';
+// Every control class, for the shell to register under its class name (and so its
+// hyphenated form). None is part of the app's start: each loads the first time a page draws it,
+// the light ones together, the two with a large library (the region dictionary, the rich-text
+// editor) each with its own chunk. Kept in the order of the files of this folder.
+import type { LazyClass } from '@/shell/registry';
 
-export const kongJianLeiLieBiao: readonly Component[] = [
-  AnNiuApp,
-  BiaoQianLanApp,
-  BiaoQianYeApp,
-  BuZhouTiaoApp,
-  DanYuanGeApp,
-  DanYuanGeZuApp,
-  DaoHangLanApp,
-  DiZhiKuangApp,
-  DongTaiDuoXiangDanXuanKuangApp,
-  DongTaiDuoXiangFuXuanKuangApp,
-  DuoHangWenBenKuangAnNiuApp,
-  DuoHangWenBenKuangApp,
-  DuoXiangDanXuanKuangApp,
-  DuoXiangFuXuanKuangApp,
-  FenGeXianApp,
-  FuWenBenBianJiQiApp,
-  GongGeDaoHangApp,
-  HuiDaoDingBu,
-  LieBiaoShuJuZhanShiApp,
-  LieBiaoShuJuZhanShiKuoZhanApp,
-  LunBoApp,
-  PingFenApp,
-  RiQiKuangApp,
-  RiQiShiJianKuangApp,
-  ShiPinBoFangApp,
-  SouSuoKuangApp,
-  TongZhiLanApp,
-  TuPianShangChuanApp,
-  TuPianXianShiApp,
-  WenBenKuangAnNiuApp,
-  WenBenKuangApp,
-  WenBenXianShiApp,
-  WenJianShangChuanApp,
-  XiaLaCaiDanApp,
-  XiaLaKuangApp,
-  ZheXianTuApp,
+type LightControl = keyof typeof import('./light-controls');
+
+const light = (name: LightControl): LazyClass => ({ name, load: async () => (await import('./light-controls'))[name] });
+
+export const kongJianLeiLieBiao: readonly LazyClass[] = [
+  light('AnNiuApp'),
+  light('BiaoQianLanApp'),
+  light('BiaoQianYeApp'),
+  light('BuZhouTiaoApp'),
+  light('DanYuanGeApp'),
+  light('DanYuanGeZuApp'),
+  light('DaoHangLanApp'),
+  { name: 'DiZhiKuangApp', load: () => import('./DiZhiKuangApp.vue') },
+  light('DongTaiDuoXiangDanXuanKuangApp'),
+  light('DongTaiDuoXiangFuXuanKuangApp'),
+  light('DuoHangWenBenKuangAnNiuApp'),
+  light('DuoHangWenBenKuangApp'),
+  light('DuoXiangDanXuanKuangApp'),
+  light('DuoXiangFuXuanKuangApp'),
+  light('FenGeXianApp'),
+  { name: 'FuWenBenBianJiQiApp', load: () => import('./FuWenBenBianJiQiApp.vue') },
+  light('GongGeDaoHangApp'),
+  light('HuiDaoDingBu'),
+  light('LieBiaoShuJuZhanShiApp'),
+  light('LieBiaoShuJuZhanShiKuoZhanApp'),
+  light('LunBoApp'),
+  light('PingFenApp'),
+  light('RiQiKuangApp'),
+  light('RiQiShiJianKuangApp'),
+  light('ShiPinBoFangApp'),
+  light('SouSuoKuangApp'),
+  light('TongZhiLanApp'),
+  light('TuPianShangChuanApp'),
+  light('TuPianXianShiApp'),
+  light('WenBenKuangAnNiuApp'),
+  light('WenBenKuangApp'),
+  light('WenBenXianShiApp'),
+  light('WenJianShangChuanApp'),
+  light('XiaLaCaiDanApp'),
+  light('XiaLaKuangApp'),
+  light('ZheXianTuApp'),
 ];

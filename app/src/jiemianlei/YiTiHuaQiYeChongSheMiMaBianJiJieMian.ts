@@ -1,0 +1,86 @@
+// Password reset, shown in the message window of the login screen: the account is named by its
+// legal representative and phone number, and the new password is typed twice.
+import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
+import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
+import { JIAO_YAN_SHI_BAI } from '@/runtime/record-page';
+import type { FanHuiJieGuo } from '@/runtime/types';
+import { errorsOf } from '@/shell/failure-text';
+
+const TI_JIAO = '/YiTiHuaQiYeZhuCeYeWu/TiJiao';
+const TI_SHI = '提示：';
+const MI_MA_BU_YI_ZHI = '新密码和确认密码不一致，请重新输入！';
+
+const wenBenKuang = (MingCheng: string, BiaoQian: string, ZhanWeiWenBen: string, JiaoYanLeiXing = '') =>
+  kongJian('文本框', { MingCheng, BiaoQian, ZhanWeiWenBen, JiaoYanLeiXing, BiShuXiang: true });
+
+const biaoTi = (XianShiWenBen: string) => kongJian('文本显示', { XianShiWenBen, DuiQiFangShi: 'center' });
+
+const zhi = (page: PageInstance, name: string) => String(page.jieMianUi.kongJian(name, '文本框').huoQuShuXingZhi('数据值') ?? '');
+
+export default definePage({
+  name: 'YiTiHuaQiYeChongSheMiMaBianJiJieMian',
+  miaoShu: {
+    yeMianLei: 'YiTiHuaQiYeChongSheMiMaBianJiJieMian',
+    mingCheng: '',
+    shuJuYuan: {
+      MingCheng: '注册',
+      YeWuLeiMingCheng: 'BaoDaoYeWu',
+      FangFaMingCheng: 'HuoQuDanTiaoJiLu',
+      ShiTiShuXing: 'ID,Timestamp,XueHao,XingMing,XingBie,ChuShengRiQi,LuQuFenShu,ShiFouZhuSu,BaoDaoShiJian',
+    },
+    biaoGe: biaoGe([
+      [
+        kongJian(
+          '导航栏',
+          { MingCheng: '顶部导航栏', BiaoTi: '忘记登录密码', XianShiZuoCeTuBiao: true, XianShiYouCeTuBiao: false },
+          { danJiZuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu' },
+        ),
+      ],
+      [biaoTi('认证身份')],
+      [wenBenKuang('法定代表人名称', '法定代表人：', '法定代表人必须与营业执照上的名称一致')],
+      [wenBenKuang('手机号码', '手机号码：', '请输入您个人的手机号码', '电话号码')],
+      [biaoTi('重设密码')],
+      [wenBenKuang('新密码', '新密码：', '请设置您的登录密码', '密码')],
+      [wenBenKuang('确认密码', '确认密码：', '请再次输入您的登录密码', '密码')],
+      [kongJian('按钮', { MingCheng: '提交', XianShiWenBen: '提交', AnNiuKuanDu: '100%' }, { click: 'DiJiao_AnNiu_ChanJi' })],
+    ]),
+  },
+  methods: {
+    DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu: goBack,
+
+    // Stays enabled while a request runs: each tap that passes the checks sends its own.
+    DiJiao_AnNiu_ChanJi(this: PageInstance) {
+      const ui = this.jieMianUi;
+      if (!ui.shuRuKongJianJiaoYan()) {
+        ui.sheZhiZheZhao(true);
+        ui.xiaoXiKuang(JIAO_YAN_SHI_BAI, { TuBiaoLeiXing: '错误', XianShiShiJian: 2 });
+        ui.sheZhiZheZhao(false);
+        return undefined;
+      }
+      ui.sheZhiZheZhao(true);
+      const faDingDaiBiaoRen = zhi(this, '法定代表人名称');
+      const shouJiHaoMa = zhi(this, '手机号码');
+      const xinMiMa = zhi(this, '新密码');
+      const queRenMiMa = zhi(this, '确认密码');
+      const miMa = ui.md5BianMa(queRenMiMa);
+      ui.sheZhiZheZhao(false);
+      if (xinMiMa !== queRenMiMa) {
+        void ui.jingGaoKuang(MI_MA_BU_YI_ZHI, TI_SHI, { QueRenAnNiuZiFu: '确定' });
+        return undefined;
+      }
+      // Credentials travel in the body; the phone number and the name go as typed.
+      return ui.ajax.post(TI_JIAO, { ShouJiHaoMa: shouJiHaoMa, MiMa: miMa, FaDingDaiBiaoRen: faDingDaiBiaoRen }).then(
+        (answer: FanHuiJieGuo) => {
+          void ui.jingGaoKuang(answer.Messages.join(''), TI_SHI);
+          ui.sheZhiZheZhao(false);
+          // Hides the hosting window without its close callbacks.
+          ui.guanBiChuangKou();
+        },
+        (failure: unknown) => {
+          void ui.jingGaoKuang(errorsOf(failure), TI_SHI);
+          ui.sheZhiZheZhao(false);
+        },
+      );
+    },
+  },
+});

@@ -1,0 +1,232 @@
+// Enterprise self-registration, opened from the login screen before any login: the registration
+// number (a credit code with its registry lookup and province test, or another document's
+// number), the enterprise and its legal representative, a mobile number and a password.
+import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
+import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
+import { JIAO_YAN_SHI_BAI } from '@/runtime/record-page';
+import { SHU_RU_KONG_JIAN, type FanHuiJieGuo } from '@/runtime/types';
+import { errorsOf } from '@/shell/failure-text';
+
+const CHA_ZHAO = '/YiTiHuaQiYeZhuCeYeWu/JieKouChaZhaoGongShangQiYeJiLu';
+const SHEN_QING = '/YiTiHuaQiYeZhuCeYeWu/ShenQingZhangHao';
+const TI_SHI = '提示：';
+const QUE_DING = { QueRenAnNiuZiFu: '确定' };
+
+const DAI_MA_TI_SHI = '请输入您所在企业的统一社会信用代码';
+const ZHENG_HAO_TI_SHI = '如果您用食品经营许可证或者小餐饮备案卡或者摊贩证等进行注册的情填写您证上的证件号即可';
+const MING_CHENG_TI_SHI = '如果您用食品经营许可证或者小餐饮备案卡或者摊贩证等进行注册的情填写您证上的名称即可';
+const XIAN_XUAN_DA_AN = '请先选择 营业执照名称是否为空！';
+const WEI_CHA_DAO =
+  '没有查到您输入的统一社会信用代码对应的营业执照信息，您的营业执照已注销或您填写的统一社会信用代码有误，请核对您输入的统一社会信用代码！';
+const MING_CHENG_BU_WEI_KONG = '在工商企业中查找到您输入的统一社会信用代码的营业执照企业名称不为空，请您重新选择第一项！';
+const BU_GUI_SHU =
+  '温馨提示：您输入的统一社会信用代码不归属于沐桥省，请用归属于沐桥省的统一社会信用代码进行注册。如果您没有归属于沐桥省的营业执照请先办理营业执照后再注册！！';
+const MI_MA_BU_YI_ZHI = '登录密码和确认密码不一致，请重新输入！';
+
+/** Codes whose registering authority (first character) the registry does not hold: typed by hand. */
+const BU_CHA_ZHAO_DE_JI_GUAN = ['1', '5', 'Y'];
+
+const wenBenKuang = (MingCheng: string, BiaoQian: string, settings: Record<string, unknown> = {}, on = {}) =>
+  kongJian('文本框', { MingCheng, BiaoQian, BiShuXiang: true, ...settings }, on);
+
+const danXuan = (MingCheng: string, options: [string, boolean][], on: Record<string, string>) =>
+  kongJian(
+    '多项单选框',
+    {
+      MingCheng,
+      BiaoQian: MingCheng,
+      BiShuXiang: true,
+      XianShiFangShi: '弹出',
+      options: options.map(([label, value]) => ({ label, value, disabled: false })),
+    },
+    on,
+  );
+
+const kj = (page: PageInstance, name: string, kind: string) => page.jieMianUi.kongJian(name, kind);
+const zhi = (page: PageInstance, name: string, kind = '文本框') => kj(page, name, kind).huoQuShuXingZhi('数据值');
+const text = (page: PageInstance, name: string) => String(zhi(page, name) ?? '');
+const sheZhi = (page: PageInstance, name: string, kind: string, property: string, value: unknown) =>
+  kj(page, name, kind).sheZhiShuXingZhi(property, value);
+const xianShi = (page: PageInstance, name: string, kind: string, shown: boolean) => sheZhi(page, name, kind, '显示', shown);
+
+/** The licence-name answer: true for "是", false for "否". */
+const mingChengWeiKong = (page: PageInstance) => zhi(page, '营业执照名称是否为空', '多项单选框');
+
+/** "名称|法定代表人", or the whole text as the name when no bar follows its first character. */
+function yingYeZhiZhao(text: string): [string, string] {
+  if (text.indexOf('|') <= 0) return [text, ''];
+  const [mingCheng, faDingDaiBiaoRen = ''] = text.split('|');
+  return [mingCheng, faDingDaiBiaoRen];
+}
+
+/** A registry answer, read against the licence-name answer of the moment it arrives. */
+function tianChongZhiZhao(page: PageInstance, data: unknown): void {
+  const ui = page.jieMianUi;
+  const shi = mingChengWeiKong(page) === true;
+  if (data === null || data === undefined) {
+    if (!shi) void ui.jingGaoKuang(WEI_CHA_DAO, TI_SHI, QUE_DING);
+    return;
+  }
+  if (shi) {
+    sheZhi(page, '注册', '按钮', '禁用', true);
+    void ui.jingGaoKuang(MING_CHENG_BU_WEI_KONG, TI_SHI, QUE_DING);
+    return;
+  }
+  const [mingCheng, faDingDaiBiaoRen] = yingYeZhiZhao(String(data));
+  sheZhi(page, '企业名称', '文本框', '数据值', mingCheng);
+  sheZhi(page, '法定代表人', '文本框', '数据值', faDingDaiBiaoRen);
+}
+
+export default definePage({
+  name: 'YiTiHuaQiYeZhuCeBianJiJieMian',
+  DengLu: false,
+  miaoShu: {
+    yeMianLei: 'YiTiHuaQiYeZhuCeBianJiJieMian',
+    mingCheng: '注册编辑界面',
+    shuJuYuan: {
+      MingCheng: '注册',
+      YeWuLeiMingCheng: 'BaoDaoYeWu',
+      FangFaMingCheng: 'HuoQuDanTiaoJiLu',
+      ShiTiShuXing: 'ID,Timestamp,XueHao,XingMing,XingBie,ChuShengRiQi,LuQuFenShu,ShiFouZhuSu,BaoDaoShiJian',
+    },
+    biaoGe: biaoGe([
+      [
+        kongJian(
+          '导航栏',
+          { MingCheng: '顶部导航栏', BiaoTi: '注册信息录入', XianShiZuoCeTuBiao: true, XianShiYouCeTuBiao: false },
+          { danJiZuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu' },
+        ),
+      ],
+      [danXuan('注册号类型', [['统一社会信用代码', true], ['其他', false]], { change: 'ZhuCeHaoLeiXing_DuoXiangChanShuaKuang_ZhiFaShengGaiBian' })],
+      [
+        danXuan('营业执照名称是否为空', [['是', true], ['否', false]], {
+          change: 'YingYeZhiZhaoMingChenShiFouWeiKong_DuoXiangChanShuaKuang_ZhiFaShengGaiBian',
+        }),
+      ],
+      [
+        wenBenKuang('统一社会信用代码', '统一社会信用代码：', { JiaoYanLeiXing: '统一社会信用代码' }, { blur: 'TongYiSheHuiXinYongDaiMa_WenBenKuang_ShiQuJiaoDian' }),
+      ],
+      [wenBenKuang('注册证号', '注册证号')],
+      [wenBenKuang('企业名称', '企业名称')],
+      [wenBenKuang('法定代表人', '法定代表人：', { ZhanWeiWenBen: '法定代表人必须与营业执照上的名称一致' })],
+      [wenBenKuang('手机号码', '手机号码：', { JiaoYanLeiXing: '电话号码', ZhanWeiWenBen: '请输入您个人的手机号码' })],
+      [wenBenKuang('登录密码', '登录密码：', { JiaoYanLeiXing: '密码', ZhanWeiWenBen: '请设置您的登录密码' })],
+      [wenBenKuang('确认密码', '确认密码：', { JiaoYanLeiXing: '密码', ZhanWeiWenBen: '请再次输入您的登录密码' })],
+      [kongJian('按钮', { MingCheng: '注册', XianShiWenBen: '注册', AnNiuKuanDu: '100%' }, { click: 'ZhuCe_AnNiu_ChanJi' })],
+    ]),
+  },
+  // Opens in the credit-code mode with the licence-name answer "否".
+  mounted() {
+    xianShi(this, '企业名称', '文本框', true);
+    sheZhi(this, '营业执照名称是否为空', '多项单选框', '数据值', false);
+    xianShi(this, '注册号类型', '多项单选框', true);
+    sheZhi(this, '注册号类型', '多项单选框', '数据值', true);
+    xianShi(this, '统一社会信用代码', '文本框', true);
+    xianShi(this, '注册证号', '文本框', false);
+  },
+  methods: {
+    DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu: goBack,
+
+    ZhuCeHaoLeiXing_DuoXiangChanShuaKuang_ZhiFaShengGaiBian(this: PageInstance) {
+      if (zhi(this, '注册号类型', '多项单选框') === true) {
+        sheZhi(this, '统一社会信用代码', '文本框', '占位文本', DAI_MA_TI_SHI);
+        xianShi(this, '注册证号', '文本框', false);
+        xianShi(this, '统一社会信用代码', '文本框', true);
+        sheZhi(this, '注册证号', '文本框', '数据值', '');
+        xianShi(this, '营业执照名称是否为空', '多项单选框', true);
+        return;
+      }
+      sheZhi(this, '注册证号', '文本框', '占位文本', ZHENG_HAO_TI_SHI);
+      sheZhi(this, '企业名称', '文本框', '占位文本', MING_CHENG_TI_SHI);
+      xianShi(this, '统一社会信用代码', '文本框', false);
+      xianShi(this, '注册证号', '文本框', true);
+      xianShi(this, '营业执照名称是否为空', '多项单选框', false);
+      sheZhi(this, '统一社会信用代码', '文本框', '数据值', '');
+      // Another document always carries a name, even after "是" hid the field.
+      xianShi(this, '企业名称', '文本框', true);
+    },
+
+    YingYeZhiZhaoMingChenShiFouWeiKong_DuoXiangChanShuaKuang_ZhiFaShengGaiBian(this: PageInstance) {
+      if (mingChengWeiKong(this) === true) {
+        sheZhi(this, '企业名称', '文本框', '数据值', '');
+        xianShi(this, '企业名称', '文本框', false);
+        return;
+      }
+      sheZhi(this, '注册', '按钮', '禁用', false);
+      xianShi(this, '企业名称', '文本框', true);
+    },
+
+    TongYiSheHuiXinYongDaiMa_WenBenKuang_ShiQuJiaoDian(this: PageInstance) {
+      const ui = this.jieMianUi;
+      const daAn = mingChengWeiKong(this);
+      if (daAn === '' || daAn === null || daAn === undefined) {
+        void ui.jingGaoKuang(XIAN_XUAN_DA_AN, TI_SHI, QUE_DING);
+        return undefined;
+      }
+      const daiMa = text(this, '统一社会信用代码');
+      if (BU_CHA_ZHAO_DE_JI_GUAN.includes(daiMa.charAt(0))) {
+        ui.kongJianJinYong(SHU_RU_KONG_JIAN, false);
+        return undefined;
+      }
+      // Each blur sends its own lookup; an answer counts only while the box still holds its code.
+      const stillAsked = () => text(this, '统一社会信用代码') === daiMa;
+      return ui.ajax.get(CHA_ZHAO, { TongYiSheHuiXinYongDaiMa: daiMa }).then(
+        (answer: FanHuiJieGuo) => {
+          if (stillAsked()) tianChongZhiZhao(this, answer.Data);
+        },
+        (failure: unknown) => {
+          if (stillAsked()) void ui.jingGaoKuang(errorsOf(failure), TI_SHI, QUE_DING);
+        },
+      );
+    },
+
+    ZhuCe_AnNiu_ChanJi(this: PageInstance) {
+      const ui = this.jieMianUi;
+      if (!ui.shuRuKongJianJiaoYan()) {
+        ui.xiaoXiKuang(JIAO_YAN_SHI_BAI, { TuBiaoLeiXing: '错误', XianShiShiJian: 5 });
+        ui.sheZhiZheZhao(false);
+        return undefined;
+      }
+      const zhuCeHaoLeiXing = zhi(this, '注册号类型', '多项单选框');
+      const queRenMiMa = text(this, '确认密码');
+      const miMa = ui.md5BianMa(queRenMiMa);
+      let daiMa: string;
+      if (zhuCeHaoLeiXing === true) {
+        daiMa = text(this, '统一社会信用代码');
+        // Characters 3 and 4 of a credit code are the province of its administrative division.
+        if (daiMa.slice(2, 4) !== String(ui.yingYongXinXi.ShengFenQuHuaDaiMa)) {
+          ui.sheZhiZheZhao(false);
+          void ui.jingGaoKuang(BU_GUI_SHU, TI_SHI, QUE_DING);
+          return undefined;
+        }
+      } else {
+        daiMa = text(this, '注册证号');
+      }
+      if (text(this, '登录密码') !== queRenMiMa) {
+        void ui.jingGaoKuang(MI_MA_BU_YI_ZHI, TI_SHI, QUE_DING);
+        return undefined;
+      }
+      ui.sheZhiZheZhao(true);
+      // Credentials travel in the body.
+      const shenQing = {
+        ShouJiHaoMa: zhi(this, '手机号码'),
+        MiMa: miMa,
+        TongYiSheHuiXinYongDaiMa: daiMa,
+        FaDingDaiBiaoRen: zhi(this, '法定代表人'),
+        QiYeMingCheng: zhi(this, '企业名称'),
+        ZhuCeHaoLeiXing: zhuCeHaoLeiXing,
+      };
+      return ui.ajax.post(SHEN_QING, shenQing).then(
+        (answer: FanHuiJieGuo) => {
+          ui.sheZhiZheZhao(false);
+          ui.xiaoXiKuang(answer.Messages.join(''));
+          ui.fanHuiShangYiJi();
+        },
+        (failure: unknown) => {
+          void ui.jingGaoKuang(errorsOf(failure), TI_SHI);
+          ui.sheZhiZheZhao(false);
+        },
+      );
+    },
+  },
+});

@@ -1,0 +1,36 @@
+// The controls that carry no large library of their own, in one chunk: the first page that
+// draws any of them loads the others with it. Kept in the order of the files of this folder.
+export { default as AnNiuApp } from './AnNiuApp.vue';
+export { default as BiaoQianLanApp } from './BiaoQianLanApp.vue';
+export { default as BiaoQianYeApp } from './BiaoQianYeApp.vue';
+export { default as BuZhouTiaoApp } from './BuZhouTiaoApp.vue';
+export { default as DanYuanGeApp } from './DanYuanGeApp.vue';
+export { default as DanYuanGeZuApp } from './DanYuanGeZuApp.vue';
+export { default as DaoHangLanApp } from './DaoHangLanApp.vue';
+export { default as DongTaiDuoXiangDanXuanKuangApp } from './DongTaiDuoXiangDanXuanKuangApp.vue';
+export { default as DongTaiDuoXiangFuXuanKuangApp } from './DongTaiDuoXiangFuXuanKuangApp.vue';
+export { default as DuoHangWenBenKuangAnNiuApp } from './DuoHangWenBenKuangAnNiuApp.vue';
+export { default as DuoHangWenBenKuangApp } from './DuoHangWenBenKuangApp.vue';
+export { default as DuoXiangDanXuanKuangApp } from './DuoXiangDanXuanKuangApp.vue';
+export { default as DuoXiangFuXuanKuangApp } from './DuoXiangFuXuanKuangApp.vue';
+export { default as FenGeXianApp } from './FenGeXianApp.vue';
+export { default as GongGeDaoHangApp } from './GongGeDaoHangApp.vue';
+export { default as HuiDaoDingBu } from './HuiDaoDingBu.vue';
+export { default as LieBiaoShuJuZhanShiApp } from './LieBiaoShuJuZhanShiApp.vue';
+export { default as LieBiaoShuJuZhanShiKuoZhanApp } from './LieBiaoShuJuZhanShiKuoZhanApp.vue';
+export { default as LunBoApp } from './LunBoApp.vue';
+export { default as PingFenApp } from './PingFenApp.vue';
+export { default as RiQiKuangApp } from './RiQiKuangApp.vue';
+export { default as RiQiShiJianKuangApp } from './RiQiShiJianKuangApp.vue';
+export { default as ShiPinBoFangApp } from './ShiPinBoFangApp/ShiPinBoFangApp.vue';
+export { default as SouSuoKuangApp } from './SouSuoKuangApp.vue';
+export { default as TongZhiLanApp } from './TongZhiLanApp.vue';
+export { default as TuPianShangChuanApp } from './TuPianShangChuanApp/TuPianShangChuanApp.vue';
+export { default as TuPianXianShiApp } from './TuPianXianShiApp.vue';
+export { default as WenBenKuangAnNiuApp } from './WenBenKuangAnNiuApp.vue';
+export { default as WenBenKuangApp } from './WenBenKuangApp.vue';
+export { default as WenBenXianShiApp } from './WenBenXianShiApp.vue';
+export { default as WenJianShangChuanApp } from './WenJianShangChuanApp.vue';
+export { default as XiaLaCaiDanApp } from './XiaLaCaiDanApp.vue';
+export { default as XiaLaKuangApp } from './XiaLaKuangApp.vue';
+export { default as ZheXianTuApp } from './ZheXianTuApp/ZheXianTuApp.vue';

@@ -1,0 +1,91 @@
+// The list control in headless chromium: scrolled down while it loads 25-row pages up to
+// 2,000 rows, its frame times (gaps between animation frames: mean and 95th percentile)
+// as a ratio against a plain Vant van-list of the same rows loading the same pages, in the
+// same run. Runs on the e2e build (its listBench hook) behind a static server of our own
+// that answers the list's requests.
+import { execSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+
+const TOTAL_ROWS = 2000;
+const PAGE_SIZE = 25;
+/** Each page answers after this long, so the list is scrolled while its pages are out. */
+const LATENCY_MS = 30;
+/** Pixels scrolled per frame. */
+const STEP = 100;
+const ROUNDS = 2;
+
+const root = path.resolve(import.meta.dirname, '..');
+const appDir = path.join(root, 'app', 'dist-e2e');
+if (!fs.existsSync(path.join(appDir, 'index.html'))) {
+  const built = spawnSync('npm', ['run', 'build:e2e', '-w', 'app'], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) process.exit(1);
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.wasm': 'application/wasm' };
+const envelope = (fields) => JSON.stringify({ Success: true, Data: [], Errors: [], Messages: [], TotalRowCount: 0, ...fields });
+
+function rowsOf(page) {
+  const first = (page - 1) * PAGE_SIZE;
+  return Array.from({ length: Math.max(0, Math.min(PAGE_SIZE, TOTAL_ROWS - first)) }, (_, i) => {
+    const n = first + i + 1;
+    return { ID: `row-${n}`, MingCheng: `冷库${n}`, ShuLiang: n, BeiZhu: `第${page}页` };
+  });
+}
+
+// The built app; the list's pages; an empty envelope for every other call the app makes (the version check).
+const server = http.createServer((req, res) => {
+  const url = new URL(req.url, 'http://localhost');
+  if (url.pathname === '/JiZhunYeWu/HuoQuDuoTiaoJiLu') {
+    const body = envelope({ Data: rowsOf(Number(url.searchParams.get('YeHao'))), TotalRowCount: TOTAL_ROWS });
+    setTimeout(() => res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(body), LATENCY_MS);
+    return;
+  }
+  const file = path.join(appDir, url.pathname === '/' ? 'index.html' : path.normalize(url.pathname));
+  if (file.startsWith(appDir) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+    return;
+  }
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(envelope({}));
+});
+await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+
+const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
+const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((p / 100) * values.length))];
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  await page.goto(`http://127.0.0.1:${server.address().port}/`);
+  await page.waitForFunction(() => 'e2e' in window);
+
+  const frames = { runtime: [], plain: [] };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const variant of ['runtime', 'plain']) {
+      const run = await page.evaluate(([v, step]) => window.e2e.listBench.scroll(v, step), [variant, STEP]);
+      if (run.rows !== TOTAL_ROWS) throw new Error(`${variant} ended with ${run.rows} rows`);
+      frames[variant].push(...run.frames);
+    }
+  }
+
+  console.log(`baseline: a plain Vant van-list of the same rows, ${TOTAL_ROWS} rows in pages of ${PAGE_SIZE} (${LATENCY_MS} ms each), scrolled ${STEP} px a frame, ${ROUNDS} runs each`);
+  for (const [name, measure] of [
+    ['mean frame time', mean],
+    ['95th percentile frame time', (values) => percentile(values, 95)],
+  ]) {
+    const runtime = measure(frames.runtime);
+    const plain = measure(frames.plain);
+    console.log(`${name.padEnd(28)} ${runtime.toFixed(1).padStart(6)} ms  vs ${plain.toFixed(1).padStart(6)} ms  ${(runtime / plain).toFixed(2)}× baseline`);
+  }
+  console.log(`frames: ${frames.runtime.length} list control, ${frames.plain.length} plain list`);
+} finally {
+  await browser.close();
+  server.close();
+}

@@ -1,0 +1,176 @@
+// Cold start of the built app to an interactive login screen in headless chromium with the CPU
+// slowed 4×, and the gzip size of the JavaScript it loads until then, each against an empty Vite +
+// Vue + Vant page built the same way (bench/baseline-app), measured in the same run.
+// Run after `npm run build`; APP_DIR measures another build of the app.
+import { execSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const RUNS = 11;
+const CPU_SLOWDOWN = 4;
+const AIM = { startRatio: 1.5, scriptKb: 150 };
+// The launch flags of the browser tests (e2e/playwright.config.ts).
+const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+const root = path.resolve(import.meta.dirname, '..');
+const appDir = path.resolve(process.env.APP_DIR || path.join(root, 'app', 'dist'));
+const serverMain = path.join(root, 'server', 'dist', 'main.js');
+const baselineDir = path.join(import.meta.dirname, 'baseline-app');
+const baselineDist = path.join(baselineDir, 'dist');
+
+for (const needed of [path.join(appDir, 'index.html'), serverMain]) {
+  if (!fs.existsSync(needed)) {
+    console.error(`${path.relative(root, needed)} is missing: run \`npm run build\` first`);
+    process.exit(1);
+  }
+}
+if (!fs.existsSync(path.join(baselineDist, 'index.html'))) {
+  const { build } = await import('vite');
+  await build({ configFile: path.join(baselineDir, 'vite.config.mjs'), logLevel: 'warn' });
+}
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const probe = net.createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+
+/** The real server on a free loopback port with a fresh data folder, serving the built app. */
+async function startAppServer() {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-start-up-'));
+  const child = spawn(process.execPath, [serverMain], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: appDir, LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  let exitCode;
+  const exited = new Promise((resolve) => child.once('exit', (code) => resolve((exitCode = code))));
+  const url = `http://127.0.0.1:${port}/`;
+  for (let tries = 0; !(await fetch(`${url}index.html`).then((res) => res.ok, () => false)); tries += 1) {
+    if (exitCode !== undefined) throw new Error(`the server ended with ${exitCode}`);
+    if (tries > 300) throw new Error('the server did not start');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    url,
+    async stop() {
+      child.kill();
+      await exited;
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.png': 'image/png' };
+
+/** The baseline's dist through a plain static server. */
+async function startStaticServer(dir) {
+  const server = http.createServer((req, res) => {
+    const { pathname } = new URL(req.url, 'http://localhost');
+    const file = path.join(dir, pathname === '/' ? 'index.html' : path.normalize(pathname));
+    if (!file.startsWith(dir) || !fs.existsSync(file) || !fs.statSync(file).isFile()) return void res.writeHead(404).end();
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${server.address().port}/`, stop: () => server.close() };
+}
+
+// Runs in the page before its own scripts: notes the first moment a "登录" button is visible and enabled.
+function watchForLogin() {
+  const ready = () =>
+    [...document.querySelectorAll('button')].some((button) => {
+      const { width, height } = button.getBoundingClientRect();
+      return (
+        button.textContent.trim() === '登录' &&
+        !button.disabled &&
+        !button.classList.contains('van-button--loading') &&
+        width > 0 &&
+        height > 0 &&
+        button.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      );
+    });
+  const observer = new MutationObserver(() => {
+    if (!ready()) return;
+    window.__loginReadyAt = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+const gzipSizes = new Map();
+/** The gzip size of each script that had arrived by the moment, fetched again by its address. */
+async function scriptGzipBytes(page, readyAt) {
+  const addresses = await page.evaluate(
+    (moment) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= moment && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => entry.name),
+    readyAt,
+  );
+  let total = 0;
+  for (const address of addresses) {
+    if (!gzipSizes.has(address)) gzipSizes.set(address, zlib.gzipSync(Buffer.from(await (await fetch(address)).arrayBuffer())).length);
+    total += gzipSizes.get(address);
+  }
+  return total;
+}
+
+/** One cold start: a fresh browser context (empty cache), the CPU slowed, the address opened. */
+async function coldStart(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    page.on('dialog', (dialog) => void dialog.dismiss());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(watchForLogin);
+    await page.goto(url);
+    const readyAt = await (await page.waitForFunction(() => window.__loginReadyAt, null, { timeout: 60_000 })).jsonValue();
+    return { ms: readyAt, scriptBytes: await scriptGzipBytes(page, readyAt) };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const appServer = await startAppServer();
+const baselineServer = await startStaticServer(baselineDist);
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim(),
+  args: LAUNCH_ARGS,
+});
+try {
+  const measured = { app: [], baseline: [] };
+  // One start of each first, unmeasured, so that neither server answers its first requests cold.
+  await coldStart(browser, appServer.url);
+  await coldStart(browser, baselineServer.url);
+  for (let run = 0; run < RUNS; run += 1) {
+    measured.app.push(await coldStart(browser, appServer.url));
+    measured.baseline.push(await coldStart(browser, baselineServer.url));
+  }
+  const result = (side) => ({ ms: median(measured[side].map((m) => m.ms)), kb: median(measured[side].map((m) => m.scriptBytes)) / 1024 });
+  const app = result('app');
+  const baseline = result('baseline');
+  console.log(`baseline: an empty Vite + Vue + Vant page with one button, built the same way (medians of ${RUNS} cold starts, CPU ${CPU_SLOWDOWN}× slower)`);
+  const line = (name, value, base, unit, aim) =>
+    console.log(`${name.padEnd(38)} ${value.toFixed(1).padStart(8)} ${unit}  vs ${base.toFixed(1).padStart(8)} ${unit}  ${(value / base).toFixed(2)}× baseline  (${aim})`);
+  line('start to an interactive login screen', app.ms, baseline.ms, 'ms', `aim: at most ${AIM.startRatio}×`);
+  line('JavaScript before login, gzip', app.kb, baseline.kb, 'KB', `aim: at most ${AIM.scriptKb} KB`);
+} finally {
+  await browser.close();
+  baselineServer.stop();
+  await appServer.stop();
+}
