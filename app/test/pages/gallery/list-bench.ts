@@ -2,6 +2,8 @@
 // pages from the server up to 2,000 rows, once as the list control on a page of the
 // runtime, once as a plain Vant list of the same rows. Both load through the same
 // REST client; the frame times are the gaps between animation frames while scrolling.
+import { kongJianLeiLieBiao } from '@/jiemianshejiqi/kongJian';
+import { loadClass } from '@/shell/registry';
 import { Cell, List } from 'vant';
 import { createApp, defineComponent, h, nextTick, reactive, ref, type Component } from 'vue';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
@@ -112,6 +114,8 @@ function scrollToTheEnd(progress: Progress, step: number): Promise<{ frames: num
 export function listBenchHooks(kx: Kx) {
   return {
     async scroll(variant: 'runtime' | 'plain', step: number) {
+      // The list control loads on first use: measure it drawn, not its chunk arriving.
+      await Promise.all(kongJianLeiLieBiao.map(loadClass));
       window.scrollTo(0, 0);
       let progress: Progress;
       let unmount: () => void;
