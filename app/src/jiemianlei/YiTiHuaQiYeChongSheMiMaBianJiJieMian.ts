@@ -1,6 +1,7 @@
 // Password reset, shown in the message window of the login screen: the account is named by its
 // legal representative and phone number, and the new password is typed twice.
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
+import { baoDaoShuJuYuan } from './bao-dao-shu-ju-yuan';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
 import { JIAO_YAN_SHI_BAI } from '@/runtime/record-page';
 import type { FanHuiJieGuo } from '@/runtime/types';
@@ -22,12 +23,7 @@ export default definePage({
   miaoShu: {
     yeMianLei: 'YiTiHuaQiYeChongSheMiMaBianJiJieMian',
     mingCheng: '',
-    shuJuYuan: {
-      MingCheng: '注册',
-      YeWuLeiMingCheng: 'BaoDaoYeWu',
-      FangFaMingCheng: 'HuoQuDanTiaoJiLu',
-      ShiTiShuXing: 'ID,Timestamp,XueHao,XingMing,XingBie,ChuShengRiQi,LuQuFenShu,ShiFouZhuSu,BaoDaoShiJian',
-    },
+    shuJuYuan: baoDaoShuJuYuan,
     biaoGe: biaoGe([
       [
         kongJian(

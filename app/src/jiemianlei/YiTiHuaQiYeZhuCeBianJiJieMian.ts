@@ -2,6 +2,7 @@
 // number (a credit code with its registry lookup and province test, or another document's
 // number), the enterprise and its legal representative, a mobile number and a password.
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
+import { baoDaoShuJuYuan } from './bao-dao-shu-ju-yuan';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
 import { JIAO_YAN_SHI_BAI } from '@/runtime/record-page';
 import { SHU_RU_KONG_JIAN, type FanHuiJieGuo } from '@/runtime/types';
@@ -83,12 +84,7 @@ export default definePage({
   miaoShu: {
     yeMianLei: 'YiTiHuaQiYeZhuCeBianJiJieMian',
     mingCheng: '注册编辑界面',
-    shuJuYuan: {
-      MingCheng: '注册',
-      YeWuLeiMingCheng: 'BaoDaoYeWu',
-      FangFaMingCheng: 'HuoQuDanTiaoJiLu',
-      ShiTiShuXing: 'ID,Timestamp,XueHao,XingMing,XingBie,ChuShengRiQi,LuQuFenShu,ShiFouZhuSu,BaoDaoShiJian',
-    },
+    shuJuYuan: baoDaoShuJuYuan,
     biaoGe: biaoGe([
       [
         kongJian(
