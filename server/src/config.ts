@@ -10,6 +10,16 @@ export interface ServerConfig {
   readonly sessionIdleMinutes: number;
   readonly uploadMaxMb: number;
   readonly uploadMaxFiles: number;
+  /** Stored bytes per tenant, and the smaller allowance before its qualification is approved. */
+  readonly uploadQuotaMb: number;
+  readonly uploadQuotaUnapprovedMb: number;
+  readonly uploadsPerMinute: number;
+  /** Calls one session may have running at once; further ones wait in a short queue. */
+  readonly sessionCallsInFlight: number;
+  readonly connectionsPerAddress: number;
+  /** Threads of their own for scrypt and how many checks may wait for one. */
+  readonly passwordThreads: number;
+  readonly passwordQueue: number;
   /** AES key and IV of the account name at login; must equal the app's config.js. */
   readonly accountKey: string;
   readonly accountIv: string;
@@ -57,6 +67,13 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     sessionIdleMinutes: intSetting(env, 'SESSION_IDLE_MINUTES', 30),
     uploadMaxMb: intSetting(env, 'UPLOAD_MAX_MB', 20),
     uploadMaxFiles: 15,
+    uploadQuotaMb: intSetting(env, 'UPLOAD_QUOTA_MB', 2048),
+    uploadQuotaUnapprovedMb: intSetting(env, 'UPLOAD_QUOTA_UNAPPROVED_MB', 100),
+    uploadsPerMinute: intSetting(env, 'UPLOADS_PER_MINUTE', 20),
+    sessionCallsInFlight: intSetting(env, 'SESSION_CALLS_IN_FLIGHT', 4),
+    connectionsPerAddress: intSetting(env, 'CONNECTIONS_PER_ADDRESS', 100),
+    passwordThreads: intSetting(env, 'PASSWORD_THREADS', 2),
+    passwordQueue: intSetting(env, 'PASSWORD_QUEUE', 32),
     accountKey: env.ZHANGHU_MIYAO || 'MQLLZSQYGLPT2026',
     accountIv: env.ZHANGHU_XIANGLIANG || 'LLZS0000MQSPT001',
     appId: env.APP_ID || 'com.muqiao.lenglian',

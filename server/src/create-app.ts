@@ -3,6 +3,7 @@ import { checkAppConfig } from './app-config-check.js';
 import type { ServerConfig } from './config.js';
 import { openDatabase, type Database } from './db/database.js';
 import { migrateToLatest } from './db/migrate.js';
+import type { ConnectionTimes } from './http/connection-limits.js';
 import type { AppContext } from './http/context.js';
 import { buildServer } from './http/server.js';
 import { registerViewerPages } from './files/viewer-pages.js';
@@ -19,6 +20,7 @@ export interface CreateAppOptions {
   readonly now?: () => number;
   readonly logger?: boolean;
   readonly openPathLimit?: number;
+  readonly connectionTimes?: Partial<ConnectionTimes>;
 }
 
 /** Opens and migrates the database, then builds the server with every route. */
@@ -31,6 +33,7 @@ export async function createApp(config: ServerConfig, options: CreateAppOptions 
     routes: allRoutes,
     logger: options.logger,
     openPathLimit: options.openPathLimit,
+    connectionTimes: options.connectionTimes,
   });
   registerViewerPages(server);
   return {

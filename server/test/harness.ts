@@ -5,7 +5,7 @@ import path from 'node:path';
 import pg from 'pg';
 import { describe } from 'vitest';
 import { loadConfig, type ServerConfig } from '../src/config.js';
-import { createApp, type RunningApp } from '../src/create-app.js';
+import { createApp, type CreateAppOptions, type RunningApp } from '../src/create-app.js';
 import { openPostgres, openSqlite, type Database, type Dialect } from '../src/db/database.js';
 import { createSession } from '../src/auth/session.js';
 import { hashPassword } from '../src/auth/password.js';
@@ -51,12 +51,16 @@ export interface TestApp extends RunningApp {
   postJson(pathname: string, body: unknown, tk?: string): Promise<FanHuiJieGuo>;
 }
 
-export async function startTestApp(dialect: Dialect, settings: Partial<ServerConfig> = {}): Promise<TestApp> {
+export async function startTestApp(
+  dialect: Dialect,
+  settings: Partial<ServerConfig> = {},
+  options: Pick<CreateAppOptions, 'connectionTimes'> = {},
+): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-test-'));
   const config = loadConfig({}, { dataDir, scryptN: 1024, appDir: path.join(dataDir, 'no-app'), logLevel: 'silent', ...settings });
   const database = await freshDatabase(dialect, dataDir);
   let offset = 0;
-  const running = await createApp(config, { database, now: () => Date.now() + offset, logger: false, openPathLimit: 100_000 });
+  const running = await createApp(config, { database, now: () => Date.now() + offset, logger: false, openPathLimit: 100_000, ...options });
   const withToken = (pathname: string, query: Record<string, string | number> = {}, tk?: string) => {
     const params = new URLSearchParams(Object.entries(query).map(([k, v]): [string, string] => [k, String(v)]));
     if (tk) params.set('tk', tk);

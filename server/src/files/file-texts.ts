@@ -4,6 +4,7 @@ export const fileTexts = {
   noFiles: '请选择要上传的文件！',
   notImage: (name: string) => `文件[${name}]不是JPEG、PNG、GIF或WebP格式的图片！`,
   empty: (name: string) => `文件[${name}]内容为空！`,
+  quotaFull: (mb: number) => `本企业的文件存储空间（${mb}MB）已用完，请删除不用的文件后再上传！`,
   notFound: '文件不存在！',
   deleted: '文件已删除！',
   missingOrDeleted: '文件不存在或已被删除！',

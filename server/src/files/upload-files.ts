@@ -6,10 +6,12 @@ import { displayNameOf } from './file-names.js';
 import { knownStore, storeFiles, type NewFile } from './file-records.js';
 import { fileTexts } from './file-texts.js';
 import { imageTypes, readFileHead, sniffFileType } from './file-types.js';
+import { quotaExceeded } from './upload-quota.js';
 
 /**
  * App uploads: pictures only, told by their bytes; size and count were limited while reading the
- * form. Every file is checked before any is stored. `Data` holds the new keys in upload order.
+ * form. Every file is checked, and the tenant's quota, before any is stored. `Data` holds the new
+ * keys in upload order.
  */
 export async function uploadFiles(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   const store = knownStore(ctx.app.config, inputText(ctx.input, 'DatabaseName'));
@@ -25,6 +27,8 @@ export async function uploadFiles(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
     if (!type) return failure(fileTexts.notImage(shownName));
     checked.push({ tempPath: part.path, clientName: part.fileName, type, size: part.size });
   }
+  const overQuota = await quotaExceeded(ctx.app, ctx.session.tenantId, checked.reduce((sum, file) => sum + file.size, 0));
+  if (overQuota !== null) return failure(fileTexts.quotaFull(overQuota));
   const stored = await storeFiles(ctx.app, checked, { tenantId: ctx.session.tenantId, userId: ctx.session.userId, store });
   return success({ Data: stored.map(fileKeyOf).join(',') });
 }

@@ -19,6 +19,8 @@ function isMultipart(request: FastifyRequest): boolean {
 async function readMultipart(request: FastifyRequest, acceptFiles: boolean, limits: UploadLimits): Promise<Inputs> {
   const values: Record<string, unknown> = {};
   const files: UploadedFile[] = [];
+  // The file being written: an aborted upload leaves it half-written and not yet among `files`.
+  let writing: string | null = null;
   try {
     for await (const part of request.parts({ limits: { fileSize: limits.maxBytes, files: limits.maxFiles, fields: 500 } })) {
       if (part.type === 'field') {
@@ -31,12 +33,15 @@ async function readMultipart(request: FastifyRequest, acceptFiles: boolean, limi
       }
       fs.mkdirSync(limits.tmpDir, { recursive: true });
       const target = path.join(limits.tmpDir, randomUUID());
+      writing = target;
       await pipeline(part.file, fs.createWriteStream(target));
+      writing = null;
       const size = fs.statSync(target).size;
       files.push({ fieldName: part.fieldname, fileName: part.filename ?? '', path: target, size });
       if (part.file.truncated) throw new Refusal(`文件大小不能超过${Math.round(limits.maxBytes / 1048576)}MB！`);
     }
   } catch (error) {
+    if (writing) fs.rmSync(writing, { force: true });
     discardUploads(files);
     if (error instanceof Refusal) throw error;
     const code = (error as { code?: string }).code;

@@ -3,8 +3,12 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { sizePasswordPool } from '../auth/password-pool.js';
 import { findSession } from '../auth/session.js';
-import type { AppContext, Answer, HttpMethod, Inputs, RouteEntries } from './context.js';
+import { appShellHeaders } from './app-shell-headers.js';
+import { CallSlots } from './call-slots.js';
+import { capConnectionsPerAddress, defaultConnectionTimes, timeoutOptions, watchBodyRate, type ConnectionTimes } from './connection-limits.js';
+import type { AppContext, Answer, HttpMethod, Inputs, RouteEntries, RouteSpec, Session } from './context.js';
 import { isRaw } from './context.js';
 import { failure, Refusal, texts, type FanHuiJieGuo } from './envelope.js';
 import { RateLimiter } from './rate-limit.js';
@@ -37,18 +41,63 @@ export interface ServerOptions {
   readonly logger?: boolean;
   /** Anonymous calls per address and minute on the open paths. */
   readonly openPathLimit?: number;
+  readonly connectionTimes?: Partial<ConnectionTimes>;
+}
+
+/** What the checks before the body found: the route and, on logged-in paths, the session. */
+interface CheckedCall {
+  readonly route: RouteSpec;
+  readonly session: Session | null;
+}
+
+/** The largest real JSON body is a row copy: every field at its limit, several file keys. */
+const JSON_BODY_LIMIT = 256 * 1024;
+const JSON_DEPTH_LIMIT = 8;
+/** Calls of one session that may wait for a slot. */
+const SESSION_QUEUE = 32;
+
+/** True when brackets nest deeper than the limit; counted on the text, before any parsing. */
+export function nestsTooDeep(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i += 1;
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 123 || c === 91) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (c === 125 || c === 93) depth -= 1;
+  }
+  return false;
 }
 
 export async function buildServer(options: ServerOptions): Promise<{ server: FastifyInstance; app: AppContext }> {
   const { config } = options.app;
+  const times = { ...defaultConnectionTimes, ...options.connectionTimes };
   const server = Fastify({
     logger: options.logger === false ? false : { level: config.logLevel, serializers: { req: requestSerializer } },
+    // Forms; JSON has its own, smaller limit and multipart its own per-file limits.
     bodyLimit: 2 * 1024 * 1024,
     trustProxy: false,
+    ...timeoutOptions(times),
+    // A malformed address gets our answer, never Fastify's, which would echo the query with `tk`.
+    frameworkErrors: (_error, _request, reply) => sendEnvelope(reply, failure(texts.unknownPath)),
   });
+  capConnectionsPerAddress(server.server, config.connectionsPerAddress);
+  server.addHook('onRequest', (request, _reply, done) => {
+    watchBodyRate(request.raw, times);
+    done();
+  });
+  sizePasswordPool(config.passwordThreads, config.passwordQueue);
   const app: AppContext = { ...options.app, log: server.log };
   const table = new RouteTable(options.routes);
   const openLimiter = new RateLimiter(options.openPathLimit ?? 300, 60_000);
+  const uploadLimiter = new RateLimiter(config.uploadsPerMinute, 60_000);
+  const sessionSlots = new CallSlots(config.sessionCallsInFlight, SESSION_QUEUE);
+  const checkedCalls = new WeakMap<FastifyRequest, CheckedCall>();
   const uploadLimits = {
     tmpDir: path.join(config.dataDir, 'tmp'),
     maxBytes: config.uploadMaxMb * 1024 * 1024,
@@ -59,8 +108,15 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
   server.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
+  const parseJson = server.getDefaultJsonParser('error', 'ignore');
+  server.removeContentTypeParser('application/json');
+  server.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (request, body, done) => {
+    if (nestsTooDeep(body as string, JSON_DEPTH_LIMIT)) return done(new Refusal('请求的JSON层次过深！'), undefined);
+    return parseJson(request, body as string, done);
+  });
 
   server.setErrorHandler((error: Error & { code?: string; statusCode?: number }, request, reply) => {
+    if (error instanceof Refusal) return sendEnvelope(reply, failure(...error.errors));
     if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || (error.statusCode === 400 && error.code?.startsWith('FST_ERR_CTP'))) {
       return sendEnvelope(reply, failure('请求的JSON格式不正确！'));
     }
@@ -70,20 +126,35 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
     return sendEnvelope(reply, failure(texts.internal));
   });
 
-  const dispatch = async (request: FastifyRequest<{ Params: { cls: string; method: string } }>, reply: FastifyReply) => {
+  /** Everything that can refuse a call without its body, so no unknown caller makes us read or parse one. */
+  const refuseBeforeBody = async (request: FastifyRequest<{ Params: { cls: string; method: string } }>): Promise<FanHuiJieGuo | null> => {
     const route = table.find(request.params.cls, request.params.method);
-    if (!route || !route.methods.includes(request.method as 'GET' | 'POST')) {
-      if (request.isMultipart()) for await (const part of request.parts()) if (part.type === 'file') part.file.resume();
-      return sendEnvelope(reply, failure(texts.unknownPath));
-    }
-    if (route.open && route.throttle !== false && !openLimiter.take(request.ip, app.now())) return sendEnvelope(reply, failure(texts.tooManyRequests));
+    if (!route || !route.methods.includes(request.method as HttpMethod)) return failure(texts.unknownPath);
+    if (route.open && route.throttle !== false && !openLimiter.take(request.ip, app.now())) return failure(texts.tooManyRequests);
     const query = (request.query ?? {}) as Record<string, unknown>;
     const session = route.open ? null : await findSession(app, query.tk);
-    if (!route.open && !session) return sendEnvelope(reply, failure(texts.loginTimeout));
+    if (!route.open && !session) return failure(texts.loginTimeout);
+    if (session && route.upload && !uploadLimiter.take(session.tokenHash, app.now())) return failure(texts.tooManyRequests);
+    checkedCalls.set(request, { route, session });
+    return null;
+  };
+
+  const checkBeforeBody = async (request: FastifyRequest<{ Params: { cls: string; method: string } }>, reply: FastifyReply) => {
+    const refusal = await refuseBeforeBody(request);
+    if (!refusal) return;
+    // The unread body is not worth reading: the connection closes after the answer.
+    if (request.headers['content-length'] || request.headers['transfer-encoding']) reply.header('connection', 'close');
+    return sendEnvelope(reply, refusal);
+  };
+
+  const dispatch = async (request: FastifyRequest, reply: FastifyReply) => {
+    const { route, session } = checkedCalls.get(request)!;
     let files: Inputs['files'] = [];
+    let release: (() => void) | null = null;
     try {
       const input = await readInputs(request, route.upload === true, uploadLimits);
       files = input.files;
+      if (session) release = await sessionSlots.acquire(session.tokenHash);
       const ctx = { app, input, session, ip: request.ip, method: request.method as HttpMethod, headers: request.headers };
       const answer = route.open ? await route.handler(ctx) : await route.handler({ ...ctx, session: session! });
       return sendAnswer(reply, answer);
@@ -91,12 +162,13 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
       if (error instanceof Refusal) return sendEnvelope(reply, failure(...error.errors));
       throw error;
     } finally {
+      release?.();
       // Whatever the handler did not move into the file store is removed.
       discardUploads(files);
     }
   };
 
-  server.route({ method: ['GET', 'POST'], url: '/:cls/:method', handler: dispatch });
+  server.route<{ Params: { cls: string; method: string } }>({ method: ['GET', 'POST'], url: '/:cls/:method', onRequest: checkBeforeBody, handler: dispatch });
   server.setNotFoundHandler((request, reply) => {
     if (request.method === 'GET' && !request.url.includes('/', 1)) {
       return reply.code(404).headers(commonHeaders).type('text/plain; charset=utf-8').send('Not found');
@@ -112,7 +184,7 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
       setHeaders(reply, filePath) {
         // Hashed bundle files never change; the host page and config.js must always be fresh.
         const hashed = filePath.includes(`${path.sep}assets${path.sep}`);
-        reply.headers({ ...commonHeaders, 'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-store' });
+        reply.headers({ ...commonHeaders, 'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-store', ...appShellHeaders(filePath) });
       },
     });
   }
