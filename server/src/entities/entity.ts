@@ -4,9 +4,11 @@ import type { LoggedInContext, Session } from '../http/context.js';
 import type { FieldType, Stored } from './field-types.js';
 
 export interface FieldSpec {
+  /** Decides how a sent text decodes and how the stored value is emitted. */
   readonly type: FieldType;
   /** The client may write it on XinZeng and XiuGai; everything else is set by the server. */
   readonly writable?: boolean;
+  /** A create or change without a value (or with blank text) is refused. */
   readonly required?: boolean;
   /** The column refuses null because the server always fills it (required fields are not null too). */
   readonly notNull?: boolean;
@@ -57,7 +59,9 @@ export type ReadScope = 'own' | 'reference' | SharedRead;
 
 /** The list text search: the first non-empty of these query keys, contained in any of the fields (case aside). */
 export interface SearchRule {
+  /** Query keys that carry the text, in order of preference. */
   readonly keys: readonly string[];
+  /** Fields the text may be contained in. */
   readonly fields: readonly string[];
 }
 
@@ -65,6 +69,7 @@ export type StandardVerb = 'HuoQuDuoTiaoJiLu' | 'HuoQuDanTiaoJiLu' | 'XinZeng' |
 
 /** A path that runs a standard verb under its own name and rules. */
 export interface VerbVariant {
+  /** The standard verb the path runs. */
   readonly verb: StandardVerb;
   /** Narrows the rows of this path within the read scope (never widens it). */
   readonly filter?: ListFilter;
@@ -78,13 +83,17 @@ export interface VerbVariant {
 
 /** A unique key of the table and the refusal when a write would take a key already in use. */
 export interface UniqueKey {
+  /** The key's columns, `BelongTenantID` among them when the key is unique per tenant. */
   readonly columns: readonly string[];
+  /** The refusal when the key is taken. */
   readonly text: string;
 }
 
 /** A business class's table, fields and rules; the standard verbs come from one implementation. */
 export interface EntityDefinition {
+  /** The business class the paths are named after (`/<className>/<method>`). */
   readonly className: string;
+  /** The table holding its records, named after the entity in pinyin. */
   readonly table: string;
   /** Fields beyond the common ones (see `commonFields`); a class may redeclare a common one to show it. */
   readonly fields: Readonly<Record<string, FieldSpec>>;
@@ -108,6 +117,7 @@ export interface EntityDefinition {
   readonly validate?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<void>;
   /** Rules before a delete, inside the transaction. */
   readonly beforeDelete?: (row: StoredRow, scope: VerbScope) => Promise<void>;
+  /** The class's own success texts of XinZeng, XiuGai and ShanChu. */
   readonly messages?: { readonly added?: string; readonly changed?: string; readonly deleted?: string };
 }
 
