@@ -27,7 +27,7 @@ describe('the table of standard cases', () => {
 
 const pathOf = (entity: EntityDefinition, verb: StandardVerb) => verbsOf(entity).find(([, v]) => v.verb === verb)?.[0];
 
-describeEachDatabase('what every entity reads', (dialect) => {
+describeEachDatabase('standard verbs', (dialect) => {
   let t: TestApp;
   let a: TestTenant;
   let b: TestTenant;
@@ -39,6 +39,8 @@ describeEachDatabase('what every entity reads', (dialect) => {
   afterAll(() => t.close());
 
   for (const entity of entities) {
+    const writes = standardCases[entity.className]?.writes;
+    if (writes) writeCases(entity, writes);
     const { className } = entity;
     const list = pathOf(entity, 'HuoQuDuoTiaoJiLu');
     const read = (tk: string, query: Record<string, string | number> = {}) =>
@@ -78,23 +80,8 @@ describeEachDatabase('what every entity reads', (dialect) => {
       });
     }
   }
-});
 
-describeEachDatabase('standard verbs', (dialect) => {
-  let t: TestApp;
-  let a: TestTenant;
-  let b: TestTenant;
-  beforeAll(async () => {
-    t = await startTestApp(dialect);
-    a = await addTenant(t);
-    b = await addTenant(t);
-  });
-  afterAll(() => t.close());
-
-  for (const entity of entities) {
-    const writes = standardCases[entity.className]?.writes;
-    if (!writes) continue;
-    const { sample, changeField } = writes;
+  function writeCases(entity: EntityDefinition, { sample, changeField }: NonNullable<StandardCase['writes']>) {
     const path = (verb: string) => `/${entity.className}/${verb}`;
     const list = (tk: string, query: Record<string, string | number> = {}) => t.get(path('HuoQuDuoTiaoJiLu'), query, tk);
 
