@@ -1,22 +1,31 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { EntityDefinition } from '../src/entities/entity.js';
-import { lengKu } from '../src/entities/leng-ku.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { allFields, readableFields, verbsOf, type EntityDefinition, type StandardVerb } from '../src/entities/entity.js';
+import { entities } from '../src/entities/index.js';
 import { texts } from '../src/http/envelope.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
 
 /**
- * Every business class with the standard verbs joins this table: a valid new record made from a
- * number (so rows differ and sort), and one writable text field to change.
+ * Every entity has a row here. A class with write verbs gives a valid new record made from a
+ * number (so rows differ and sort) and one writable text field to change; a read-only class
+ * gives nothing more.
  */
 interface StandardCase {
-  readonly entity: EntityDefinition;
-  readonly sample: (n: number) => Record<string, string>;
-  readonly changeField: string;
+  readonly writes?: { readonly sample: (n: number) => Record<string, string>; readonly changeField: string };
 }
 
-export const standardCases: readonly StandardCase[] = [
-  { entity: lengKu, sample: (n) => ({ LengKuMingChen: `冷库${String(n).padStart(3, '0')}`, KuRong: '50', FuZeRen: '张三' }), changeField: 'FuZeRen' },
-];
+const standardCases: Readonly<Record<string, StandardCase>> = {
+  LengKuJiBenXinXiYeWu: { writes: { sample: (n) => ({ LengKuMingChen: `冷库${String(n).padStart(3, '0')}`, KuRong: '50', FuZeRen: '张三' }), changeField: 'FuZeRen' } },
+  GongShangYingYeZhiZhaoYeWu: {},
+  LianJiKeFuYeWu: {},
+};
+
+describe('the table of standard cases', () => {
+  it('has a row for every entity', () => {
+    expect(entities.map((e) => e.className).filter((name) => !Object.hasOwn(standardCases, name))).toEqual([]);
+  });
+});
+
+const pathOf = (entity: EntityDefinition, verb: StandardVerb) => verbsOf(entity).find(([, v]) => v.verb === verb)?.[0];
 
 describeEachDatabase('standard verbs', (dialect) => {
   let t: TestApp;
@@ -29,7 +38,50 @@ describeEachDatabase('standard verbs', (dialect) => {
   });
   afterAll(() => t.close());
 
-  for (const { entity, sample, changeField } of standardCases) {
+  for (const entity of entities) {
+    const writes = standardCases[entity.className]?.writes;
+    if (writes) writeCases(entity, writes);
+    const { className } = entity;
+    const list = pathOf(entity, 'HuoQuDuoTiaoJiLu');
+    const read = (tk: string, query: Record<string, string | number> = {}) =>
+      t.get(`/${className}/${list ?? pathOf(entity, 'HuoQuDanTiaoJiLu')}`, { YeHao: 0, YeRongLiang: 0, ...query }, tk);
+
+    it(`${className}: routes exactly the paths it declares, by their verbs' HTTP methods`, async () => {
+      const routed = verbsOf(entity);
+      for (const [name, { verb }] of routed) {
+        const wrongMethod = verb === 'HuoQuDuoTiaoJiLu' || verb === 'HuoQuDanTiaoJiLu' ? t.post(`/${className}/${name}`, {}, a.token) : t.get(`/${className}/${name}`, {}, a.token);
+        expect((await wrongMethod).Errors).toEqual([texts.unknownPath]);
+      }
+      for (const verb of ['HuoQuDuoTiaoJiLu', 'HuoQuDanTiaoJiLu', 'XinZeng', 'XiuGai', 'ShanChu']) {
+        if (routed.some(([name]) => name === verb)) continue;
+        expect((await t.get(`/${className}/${verb}`, {}, a.token)).Errors).toEqual([texts.unknownPath]);
+        expect((await t.post(`/${className}/${verb}`, {}, a.token)).Errors).toEqual([texts.unknownPath]);
+      }
+    });
+
+    it(`${className}: never answers a withheld or server-only field, nor one it does not know`, async () => {
+      const fields = allFields(entity);
+      const withheld = Object.keys(fields).filter((n) => fields[n].withheld && fields[n].type === 'string');
+      if (withheld.length) await t.app.database.db.updateTable(entity.table).set(Object.fromEntries(withheld.map((n) => [n, '秘密']))).execute();
+      const asked = [...Object.keys(fields), 'NoSuchField', '"ID";drop table YongHu;--'];
+      const answer = await read(a.token, { ShuXingLieBiao: asked.join(',') });
+      expect(answer.Success).toBe(true);
+      for (const row of answer.Data as Record<string, unknown>[]) {
+        expect(Object.keys(row)).toEqual(readableFields(entity));
+        for (const name of withheld) expect(row[name]).toBeNull();
+      }
+    });
+
+    if (entity.read === 'reference') {
+      it(`${className}: answers every tenant the same rows`, async () => {
+        const mine = await read(a.token);
+        expect(mine.TotalRowCount).toBeGreaterThan(0);
+        expect(await read(b.token)).toEqual(mine);
+      });
+    }
+  }
+
+  function writeCases(entity: EntityDefinition, { sample, changeField }: NonNullable<StandardCase['writes']>) {
     const path = (verb: string) => `/${entity.className}/${verb}`;
     const list = (tk: string, query: Record<string, string | number> = {}) => t.get(path('HuoQuDuoTiaoJiLu'), query, tk);
 

@@ -8,7 +8,8 @@ import { storeFiles } from '../files/file-records.js';
 import { syncFileReferences } from '../files/file-references.js';
 import { readFileHead, sniffFileType } from '../files/file-types.js';
 import { OpError, type OpCommand, type OpContext } from '../ops/op-context.js';
-import { contactRecordId, lianJiKeFu } from './contact-record.js';
+import { lianJiKeFu } from '../entities/LianJiKeFuYeWu.js';
+import { contactRecordId } from './contact-record.js';
 
 export const shippedManual = fileURLToPath(new URL('../../seed/caozuowendang.pdf', import.meta.url));
 export const shippedManualName = '操作文档.pdf';

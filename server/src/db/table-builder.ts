@@ -1,4 +1,6 @@
 import type { Kysely } from 'kysely';
+import { commonFields } from '../entities/entity.js';
+import type { FieldType } from '../entities/field-types.js';
 
 /** Column kinds shared by both dialects: times are ms since 1970, weights integer hundredths, booleans 0/1. */
 export type ColumnKind = 'guid' | 'text' | 'int' | 'bigint' | 'bool';
@@ -26,11 +28,12 @@ export async function createIndex(db: Kysely<any>, table: string, columns: strin
   await builder.execute();
 }
 
-/** The columns every business record carries. */
-export const recordColumns: readonly ColumnSpec[] = [
-  ['ID', 'guid', 'pk'],
-  ['Timestamp', 'bigint', 'notNull'],
-  ['CreatedTime', 'bigint', 'notNull'],
-  ['BelongTenantID', 'int'],
-  ['BelongOrganizationPath', 'text'],
-];
+/** The column kind of each field type: row versions, times and hundredths are integers. */
+export const columnKindOf: Readonly<Record<FieldType, ColumnKind>> = {
+  Guid: 'guid', 'byte[]': 'bigint', int: 'int', string: 'text', DateTime: 'bigint', decimal: 'bigint', bool: 'bool',
+};
+
+/** The columns every business record carries, from the entities' common fields. */
+export const recordColumns: readonly ColumnSpec[] = Object.entries(commonFields).map(([name, spec]): ColumnSpec =>
+  name === 'ID' ? [name, columnKindOf[spec.type], 'pk'] : spec.notNull ? [name, columnKindOf[spec.type], 'notNull'] : [name, columnKindOf[spec.type]],
+);

@@ -1,19 +1,31 @@
-import type { SelectQueryBuilder } from 'kysely';
+import type { Expression, ExpressionBuilder, SelectQueryBuilder, SqlBool } from 'kysely';
 import type { DbOrTx } from '../db/database.js';
-import type { LoggedInContext } from '../http/context.js';
+import type { LoggedInContext, Session } from '../http/context.js';
 import type { FieldType, Stored } from './field-types.js';
 
 export interface FieldSpec {
+  /** Decides how a sent text decodes and how the stored value is emitted. */
   readonly type: FieldType;
   /** The client may write it on XinZeng and XiuGai; everything else is set by the server. */
   readonly writable?: boolean;
+  /** A create or change without a value (or with blank text) is refused. */
   readonly required?: boolean;
+  /** The column refuses null because the server always fills it (required fields are not null too). */
+  readonly notNull?: boolean;
   /** Text length limit; 500 by default, 4000 for file-key fields. */
   readonly maxLength?: number;
   /** The field holds file key strings: checked against the caller's files and tracked as references. */
   readonly fileKeys?: boolean;
   /** Allowed values of an enumerated text; an unchanged stored value passes too. */
   readonly values?: readonly string[];
+  /** A name that acts as a key: trimmed and stripped of invisible characters before any check. */
+  readonly key?: boolean;
+  /** A text of several lines (line breaks and tabs allowed); other texts store no control characters. */
+  readonly multiline?: boolean;
+  /** Named by the pages but never answered: always emitted as null. */
+  readonly withheld?: boolean;
+  /** A stored column no answer carries and `ShuXingLieBiao` cannot name. */
+  readonly serverOnly?: boolean;
 }
 
 export type StoredRow = Record<string, Stored>;
@@ -28,36 +40,127 @@ export interface VerbScope {
   readonly ctx: LoggedInContext;
 }
 
+export type RowQuery = SelectQueryBuilder<any, any, any>;
+export type ListFilter = (query: RowQuery, ctx: LoggedInContext) => RowQuery;
+
+/** Rows another tenant may read besides its own (SHARED, PUBLIC-LIMITED); writes still reach only its own. */
+export interface SharedRead {
+  /** The condition naming the other tenants' rows this caller may read, from its session only. */
+  readonly rows: (eb: ExpressionBuilder<any, any>, session: Session) => Expression<SqlBool>;
+  /** Fields another tenant's row shows; every other field answers null. Absent: every readable field. */
+  readonly othersSee?: readonly string[];
+}
+
+/**
+ * Who may read which rows: `own` (the caller's tenant), `reference` (every row, and the class has
+ * no write verbs) or a shared rule. A file a record names is readable by whoever may read the record.
+ */
+export type ReadScope = 'own' | 'reference' | SharedRead;
+
+/** The list text search: the first non-empty of these query keys, contained in any of the fields (case aside). */
+export interface SearchRule {
+  /** Query keys that carry the text, in order of preference. */
+  readonly keys: readonly string[];
+  /** Fields the text may be contained in. */
+  readonly fields: readonly string[];
+}
+
+export type StandardVerb = 'HuoQuDuoTiaoJiLu' | 'HuoQuDanTiaoJiLu' | 'XinZeng' | 'XiuGai' | 'ShanChu';
+
+/** A path that runs a standard verb under its own name and rules. */
+export interface VerbVariant {
+  /** The standard verb the path runs. */
+  readonly verb: StandardVerb;
+  /** Narrows the rows of this path within the read scope (never widens it). */
+  readonly filter?: ListFilter;
+  /** This path's search instead of the class's. */
+  readonly search?: SearchRule;
+  /** This path's list order instead of the class's. */
+  readonly order?: readonly OrderTerm[];
+  /** Where this path's single-record read takes its id instead of `ShiTiJiLuID` and the aliases. */
+  readonly recordId?: (ctx: LoggedInContext) => string | null;
+}
+
+/** A unique key of the table and the refusal when a write would take a key already in use. */
+export interface UniqueKey {
+  /** The key's columns, `BelongTenantID` among them when the key is unique per tenant. */
+  readonly columns: readonly string[];
+  /** The refusal when the key is taken. */
+  readonly text: string;
+}
+
 /** A business class's table, fields and rules; the standard verbs come from one implementation. */
 export interface EntityDefinition {
+  /** The business class the paths are named after (`/<className>/<method>`). */
   readonly className: string;
+  /** The table holding its records, named after the entity in pinyin. */
   readonly table: string;
-  /** Fields beyond the common ones (`ID`, `Timestamp`, `BelongTenantID`, `BelongOrganizationPath`). */
+  /** Fields beyond the common ones (see `commonFields`); a class may redeclare a common one to show it. */
   readonly fields: Readonly<Record<string, FieldSpec>>;
+  /** Who reads which rows; OWN when absent. */
+  readonly read?: ReadScope;
+  /** The class's paths: path method → the verb it runs. Absent: the five standard verbs under their own names. */
+  readonly verbs?: Readonly<Record<string, StandardVerb | VerbVariant>>;
   /** Stable list order; `ID` is appended so pages neither overlap nor skip. */
   readonly order: readonly OrderTerm[];
+  /** The list's text search. */
+  readonly search?: SearchRule;
   /** Extra names of the record id on HuoQuDanTiaoJiLu (`ShenQingBiaoID`). */
   readonly idAliases?: readonly string[];
-  /** Class filters of HuoQuDuoTiaoJiLu, from the query, always as bound parameters. */
-  readonly listFilter?: (query: SelectQueryBuilder<any, any, any>, ctx: LoggedInContext) => SelectQueryBuilder<any, any, any>;
+  /** Class filters of every list, from the query, always as bound parameters. */
+  readonly listFilter?: ListFilter;
+  /** Fields every answered row carries, asked or not (an option source copies them). */
+  readonly alwaysEmitted?: readonly string[];
+  /** Unique keys: checked before a write, and a clash the check could not see (two writes at once) gets the same text. */
+  readonly unique?: readonly UniqueKey[];
   /** Rules of a create or change, on the merged row, inside the write transaction; throw a Refusal to refuse. */
   readonly validate?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<void>;
   /** Rules before a delete, inside the transaction. */
   readonly beforeDelete?: (row: StoredRow, scope: VerbScope) => Promise<void>;
+  /** The class's own success texts of XinZeng, XiuGai and ShanChu. */
   readonly messages?: { readonly added?: string; readonly changed?: string; readonly deleted?: string };
 }
 
+/** The columns every business record carries; the tables' record columns are built from this list. */
 export const commonFields: Readonly<Record<string, FieldSpec>> = {
-  ID: { type: 'Guid' },
-  Timestamp: { type: 'byte[]' },
+  ID: { type: 'Guid', notNull: true },
+  Timestamp: { type: 'byte[]', notNull: true },
+  CreatedTime: { type: 'DateTime', notNull: true, serverOnly: true },
   BelongTenantID: { type: 'int' },
   BelongOrganizationPath: { type: 'string' },
 };
 
+/** Every stored field of the class, common ones first. */
 export function allFields(entity: EntityDefinition): Readonly<Record<string, FieldSpec>> {
   return { ...commonFields, ...entity.fields };
 }
 
+/** The fields an answer may carry, in declaration order. */
+export function readableFields(entity: EntityDefinition): string[] {
+  return Object.entries(allFields(entity)).filter(([, spec]) => !spec.serverOnly).map(([name]) => name);
+}
+
+export const standardVerbs: readonly StandardVerb[] = ['HuoQuDuoTiaoJiLu', 'HuoQuDanTiaoJiLu', 'XinZeng', 'XiuGai', 'ShanChu'];
+const readVerbs: readonly StandardVerb[] = ['HuoQuDuoTiaoJiLu', 'HuoQuDanTiaoJiLu'];
+
+/** The class's paths, each as a variant of its verb. */
+export function verbsOf(entity: EntityDefinition): [string, VerbVariant][] {
+  const verbs = entity.verbs ?? Object.fromEntries(standardVerbs.map((v) => [v, v]));
+  return Object.entries(verbs).map(([name, v]) => [name, typeof v === 'string' ? { verb: v } : v]);
+}
+
 export function defineEntity(entity: EntityDefinition): EntityDefinition {
+  const fields = allFields(entity);
+  const unknown = [
+    ...(entity.search?.fields ?? []),
+    ...(entity.alwaysEmitted ?? []),
+    ...(typeof entity.read === 'object' ? entity.read.othersSee ?? [] : []),
+    ...(entity.unique ?? []).flatMap((k) => k.columns),
+    ...entity.order.map((t) => t.column),
+  ].filter((name) => !Object.hasOwn(fields, name));
+  if (unknown.length) throw new Error(`${entity.className} names unknown fields: ${unknown.join(', ')}`);
+  if (entity.read === 'reference' && verbsOf(entity).some(([, v]) => !readVerbs.includes(v.verb))) {
+    throw new Error(`${entity.className} is reference data and cannot have write verbs.`);
+  }
   return Object.freeze(entity);
 }

@@ -6,20 +6,23 @@ import { inputText } from '../http/request-inputs.js';
 import { checkFileKeys, dropFileReferences, syncFileReferences } from '../files/file-references.js';
 import { isFileKeyText } from '../files/file-keys.js';
 import { removeReleasedFiles } from '../files/file-store.js';
-import { allFields, type EntityDefinition, type FieldSpec, type StoredRow } from './entity.js';
-import { decodeValue, encodeValue, parseGuid, parseRowVersion, type Stored } from './field-types.js';
+import {
+  allFields, readableFields, verbsOf, type EntityDefinition, type FieldSpec, type StandardVerb, type StoredRow, type VerbVariant,
+} from './entity.js';
+import { decodeValue, encodeValue, parseGuid, parseRowVersion } from './field-types.js';
+import { fieldsOthersSee, ownRows, readableRows } from './read-scope.js';
+import { cleanText } from './text-hygiene.js';
+import { containsPattern, likeEscaped } from './text-search.js';
+import { checkUniqueKeys, uniqueViolation, withUniqueTexts } from './unique-keys.js';
 
 const ALL_ROWS_CAP = 2000;
 const REPEAT_WINDOW_MS = 10_000;
 
-export type StandardVerb = 'HuoQuDuoTiaoJiLu' | 'HuoQuDanTiaoJiLu' | 'XinZeng' | 'XiuGai' | 'ShanChu';
-export const standardVerbs: readonly StandardVerb[] = ['HuoQuDuoTiaoJiLu', 'HuoQuDanTiaoJiLu', 'XinZeng', 'XiuGai', 'ShanChu'];
-
 /** The asked readable fields in the asked order; unknown names and repeats are dropped, none means all. */
 export function selectedFields(entity: EntityDefinition, list: string | undefined): string[] {
-  const fields = allFields(entity);
-  const names = (list ?? '').split(',').map((n) => n.trim()).filter((n) => Object.hasOwn(fields, n));
-  return names.length ? [...new Set(names)] : Object.keys(fields);
+  const readable = readableFields(entity);
+  const names = (list ?? '').split(',').map((n) => n.trim()).filter((n) => readable.includes(n));
+  return names.length ? [...new Set(names)] : readable;
 }
 
 export type Paging = { all: true } | { all: false; page: number; size: number };
@@ -38,31 +41,54 @@ export function parsePaging(ctx: LoggedInContext): Paging {
   throw new Refusal(texts.badPaging);
 }
 
-export function emitRow(entity: EntityDefinition, row: StoredRow, names: readonly string[], timeZone: string): Record<string, unknown> {
+/** What a read answers of each row: the asked fields and the class's extras, and the columns that takes. */
+interface RowShape {
+  readonly names: readonly string[];
+  readonly columns: readonly string[];
+}
+
+function rowShape(entity: EntityDefinition, ctx: LoggedInContext): RowShape {
   const fields = allFields(entity);
+  const names = [...new Set([...selectedFields(entity, inputText(ctx.input, 'ShuXingLieBiao')), ...(entity.alwaysEmitted ?? [])])];
+  const stored = names.filter((n) => !fields[n].withheld);
+  const columns = [...new Set(['ID', ...stored, ...(fieldsOthersSee(entity) ? ['BelongTenantID'] : [])])];
+  return { names, columns };
+}
+
+/** The wire form of a read row: withheld fields null, and another tenant's row only the fields the class lets it see. */
+function emitRow(entity: EntityDefinition, row: StoredRow, shape: RowShape, ctx: LoggedInContext): Record<string, unknown> {
+  const fields = allFields(entity);
+  const othersSee = fieldsOthersSee(entity);
+  const limited = othersSee !== null && row.BelongTenantID !== ctx.session.tenantId;
   const out: Record<string, unknown> = {};
-  for (const name of names) out[name] = encodeValue(fields[name].type, row[name] ?? null, timeZone);
+  for (const name of shape.names) {
+    const shown = !fields[name].withheld && (!limited || othersSee.includes(name));
+    out[name] = shown ? encodeValue(fields[name].type, row[name] ?? null, ctx.app.config.timeZone) : null;
+  }
   return out;
 }
 
-function ownRows(db: DbOrTx, entity: EntityDefinition, ctx: LoggedInContext) {
-  return db.selectFrom(entity.table).where('BelongTenantID', '=', ctx.session.tenantId);
+function searched(query: ReturnType<typeof readableRows>, variant: VerbVariant, entity: EntityDefinition, ctx: LoggedInContext) {
+  const search = variant.search ?? entity.search;
+  const text = search?.keys.map((k) => inputText(ctx.input, k) ?? '').find((t) => t !== '');
+  if (!search || !text) return query;
+  const pattern = containsPattern(text);
+  return query.where((eb) => eb.or(search.fields.map((f) => likeEscaped(f, pattern))));
 }
 
-async function listRecords(entity: EntityDefinition, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
+async function listRecords(entity: EntityDefinition, variant: VerbVariant, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   const paging = parsePaging(ctx);
-  const names = selectedFields(entity, inputText(ctx.input, 'ShuXingLieBiao'));
-  const db = ctx.app.database.db;
-  const filtered = () => (entity.listFilter ? entity.listFilter(ownRows(db, entity, ctx), ctx) : ownRows(db, entity, ctx));
-  let query = filtered().select(names);
-  for (const term of [...entity.order, { column: 'ID' }]) query = query.orderBy(term.column, term.desc ? 'desc' : 'asc');
+  const shape = rowShape(entity, ctx);
+  const filters = [entity.listFilter, variant.filter];
+  const matching = () => filters.reduce((q, filter) => (filter ? filter(q, ctx) : q), searched(readableRows(ctx.app.database.db, entity, ctx.session), variant, entity, ctx));
+  let query = matching().select(shape.columns);
+  for (const term of [...(variant.order ?? entity.order), { column: 'ID' }]) query = query.orderBy(term.column, term.desc ? 'desc' : 'asc');
   query = paging.all ? query.limit(ALL_ROWS_CAP) : query.limit(paging.size).offset((paging.page - 1) * paging.size);
   const [rows, count] = await Promise.all([
     query.execute(),
-    filtered().select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
+    matching().select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
   ]);
-  const timeZone = ctx.app.config.timeZone;
-  return success({ Data: rows.map((r) => emitRow(entity, r as StoredRow, names, timeZone)), TotalRowCount: Number(count.n) });
+  return success({ Data: rows.map((r) => emitRow(entity, r as StoredRow, shape, ctx)), TotalRowCount: Number(count.n) });
 }
 
 function recordIdOf(entity: EntityDefinition, ctx: LoggedInContext): string | null {
@@ -73,12 +99,13 @@ function recordIdOf(entity: EntityDefinition, ctx: LoggedInContext): string | nu
   return null;
 }
 
-async function getRecord(entity: EntityDefinition, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
-  const id = recordIdOf(entity, ctx);
+async function getRecord(entity: EntityDefinition, variant: VerbVariant, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
+  const id = variant.recordId ? variant.recordId(ctx) : recordIdOf(entity, ctx);
   if (!id) return success({ Data: [] });
-  const names = selectedFields(entity, inputText(ctx.input, 'ShuXingLieBiao'));
-  const row = await ownRows(ctx.app.database.db, entity, ctx).select(names).where('ID', '=', id).executeTakeFirst();
-  return success({ Data: row ? [emitRow(entity, row as StoredRow, names, ctx.app.config.timeZone)] : [], TotalRowCount: row ? 1 : 0 });
+  const shape = rowShape(entity, ctx);
+  const query = readableRows(ctx.app.database.db, entity, ctx.session).select(shape.columns).where('ID', '=', id);
+  const row = await (variant.filter ? variant.filter(query, ctx) : query).executeTakeFirst();
+  return success({ Data: row ? [emitRow(entity, row as StoredRow, shape, ctx)] : [], TotalRowCount: row ? 1 : 0 });
 }
 
 function maxLengthOf(spec: FieldSpec): number {
@@ -91,8 +118,11 @@ function decodeWritable(entity: EntityDefinition, ctx: LoggedInContext): StoredR
   for (const [name, spec] of Object.entries(entity.fields)) {
     if (!spec.writable || !Object.hasOwn(ctx.input.values, name)) continue;
     const value = decodeValue(name, spec.type, ctx.input.values[name], { timeZone: ctx.app.config.timeZone, maxLength: maxLengthOf(spec) });
-    if (spec.fileKeys && typeof value === 'string' && !isFileKeyText(value)) throw new Refusal(texts.badFormat(name));
-    decoded[name] = value;
+    if (typeof value !== 'string') decoded[name] = value;
+    else if (spec.fileKeys) {
+      if (!isFileKeyText(value)) throw new Refusal(texts.badFormat(name));
+      decoded[name] = value;
+    } else decoded[name] = cleanText(name, spec, value) || null;
   }
   return decoded;
 }
@@ -106,6 +136,7 @@ async function checkRow(entity: EntityDefinition, row: StoredRow, existing: Stor
     }
     if (spec.fileKeys && spec.writable) await checkFileKeys(tx, ctx.session.tenantId, name, value, existing?.[name] ?? null);
   }
+  await checkUniqueKeys(tx, entity, row);
   await entity.validate?.(row, existing, { tx, ctx });
 }
 
@@ -126,7 +157,10 @@ async function refuseRepeatedCreate(tx: DbOrTx, entity: EntityDefinition, ctx: L
   const last = await tx.selectFrom('ChongFuTiJiao').select('ShiJian').where('ZhaiYao', '=', digest).executeTakeFirst();
   if (last && now - Number(last.ShiJian) < REPEAT_WINDOW_MS) throw new Refusal(texts.duplicateSubmit);
   await tx.deleteFrom('ChongFuTiJiao').where((eb) => eb.or([eb('ZhaiYao', '=', digest), eb('ShiJian', '<', now - REPEAT_WINDOW_MS)])).execute();
-  await tx.insertInto('ChongFuTiJiao').values({ ZhaiYao: digest, ShiJian: now }).execute();
+  // The same create sent twice at once: the second meets the first's digest in the index.
+  await tx.insertInto('ChongFuTiJiao').values({ ZhaiYao: digest, ShiJian: now }).execute().catch((error: unknown) => {
+    throw uniqueViolation(error)?.table === 'ChongFuTiJiao' ? new Refusal(texts.duplicateSubmit) : error;
+  });
 }
 
 /** Creates a record from the sent writable fields; ownership always comes from the session. */
@@ -143,7 +177,7 @@ export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContex
   };
   await checkRow(entity, row, null, tx, ctx);
   await refuseRepeatedCreate(tx, entity, ctx, values);
-  await tx.insertInto(entity.table).values(row).execute();
+  await withUniqueTexts(entity, () => tx.insertInto(entity.table).values(row).execute());
   await syncFiles(entity, row, tx);
   return row;
 }
@@ -158,7 +192,7 @@ async function addRecord(entity: EntityDefinition, ctx: LoggedInContext): Promis
 async function loadForWrite(entity: EntityDefinition, ctx: LoggedInContext, tx: DbOrTx, requireVersion: boolean): Promise<StoredRow> {
   const id = parseGuid(inputText(ctx.input, 'ID'));
   if (!id) throw new Refusal(requireVersion ? '缺少要修改的记录ID！' : texts.missingDeleteId);
-  const existing = (await ownRows(tx, entity, ctx).selectAll().where('ID', '=', id).executeTakeFirst()) as StoredRow | undefined;
+  const existing = (await ownRows(tx, entity, ctx.session).selectAll().where('ID', '=', id).executeTakeFirst()) as StoredRow | undefined;
   if (!existing) throw new Refusal(texts.notFound);
   const sentVersion = inputText(ctx.input, 'Timestamp');
   if (requireVersion || (sentVersion !== undefined && sentVersion !== '')) {
@@ -171,12 +205,9 @@ async function loadForWrite(entity: EntityDefinition, ctx: LoggedInContext, tx: 
 export async function updateRecord(entity: EntityDefinition, ctx: LoggedInContext, tx: DbOrTx, existing: StoredRow, values: StoredRow): Promise<StoredRow> {
   const row: StoredRow = { ...existing, ...values, Timestamp: Number(existing.Timestamp) + 1 };
   await checkRow(entity, row, existing, tx, ctx);
-  const result = await tx
-    .updateTable(entity.table)
-    .set({ ...values, Timestamp: row.Timestamp })
-    .where('ID', '=', existing.ID)
-    .where('Timestamp', '=', existing.Timestamp)
-    .executeTakeFirst();
+  const result = await withUniqueTexts(entity, () =>
+    tx.updateTable(entity.table).set({ ...values, Timestamp: row.Timestamp }).where('ID', '=', existing.ID).where('Timestamp', '=', existing.Timestamp).executeTakeFirst(),
+  );
   if (Number(result.numUpdatedRows) !== 1) throw new Refusal(texts.stale);
   return row;
 }
@@ -203,20 +234,22 @@ async function deleteRecord(entity: EntityDefinition, ctx: LoggedInContext): Pro
   return success({ Messages: [entity.messages?.deleted ?? '删除成功！'] });
 }
 
-const verbHandlers: Record<StandardVerb, { method: 'GET' | 'POST'; run: (entity: EntityDefinition, ctx: LoggedInContext) => Promise<FanHuiJieGuo> }> = {
+type VerbRun = (entity: EntityDefinition, variant: VerbVariant, ctx: LoggedInContext) => Promise<FanHuiJieGuo>;
+
+const verbHandlers: Record<StandardVerb, { method: 'GET' | 'POST'; run: VerbRun }> = {
   HuoQuDuoTiaoJiLu: { method: 'GET', run: listRecords },
   HuoQuDanTiaoJiLu: { method: 'GET', run: getRecord },
-  XinZeng: { method: 'POST', run: addRecord },
-  XiuGai: { method: 'POST', run: changeRecord },
-  ShanChu: { method: 'POST', run: deleteRecord },
+  XinZeng: { method: 'POST', run: (entity, _variant, ctx) => addRecord(entity, ctx) },
+  XiuGai: { method: 'POST', run: (entity, _variant, ctx) => changeRecord(entity, ctx) },
+  ShanChu: { method: 'POST', run: (entity, _variant, ctx) => deleteRecord(entity, ctx) },
 };
 
-/** Routes of the standard verbs of a class; a class lists only the verbs it has. */
-export function standardRoutes(entity: EntityDefinition, verbs: readonly StandardVerb[] = standardVerbs): RouteEntries {
+/** The routes of the paths the class declares, each running its standard verb. */
+export function standardRoutes(entity: EntityDefinition): RouteEntries {
   return Object.fromEntries(
-    verbs.map((verb) => {
-      const { method, run } = verbHandlers[verb];
-      return [`${entity.className}/${verb}`, { methods: [method], handler: (ctx: LoggedInContext) => run(entity, ctx) }];
+    verbsOf(entity).map(([name, variant]) => {
+      const { method, run } = verbHandlers[variant.verb];
+      return [`${entity.className}/${name}`, { methods: [method], handler: (ctx: LoggedInContext) => run(entity, variant, ctx) }];
     }),
   );
 }

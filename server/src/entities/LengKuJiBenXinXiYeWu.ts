@@ -2,16 +2,15 @@ import { Refusal } from '../http/envelope.js';
 import { checkDictionaryItem } from './dictionary-values.js';
 import { defineEntity, type FieldSpec } from './entity.js';
 import { parseHundredths } from './field-types.js';
-import { standardRoutes } from './standard-verbs.js';
 
 const text: FieldSpec = { type: 'string', writable: true };
 
 /** Cold stores of an enterprise (冷库基本信息). */
-export const lengKu = defineEntity({
+export const lengKuJiBenXinXi = defineEntity({
   className: 'LengKuJiBenXinXiYeWu',
   table: 'LengKuJiBenXinXi',
   fields: {
-    LengKuMingChen: { ...text, required: true, maxLength: 100 },
+    LengKuMingChen: { ...text, required: true, key: true, maxLength: 100 },
     LengKuLeiBie: text,
     LengKuXingZhi: text,
     KuRong: text,
@@ -30,16 +29,8 @@ export const lengKu = defineEntity({
   },
   order: [{ column: 'LengKuMingChen' }],
   idAliases: ['ShenQingBiaoID'],
+  unique: [{ columns: ['BelongTenantID', 'LengKuMingChen'], text: '冷库名称已存在！' }],
   async validate(row, existing, { tx, ctx }) {
-    const name = String(row.LengKuMingChen);
-    const clash = await tx
-      .selectFrom('LengKuJiBenXinXi')
-      .select('ID')
-      .where('BelongTenantID', '=', ctx.session.tenantId)
-      .where('LengKuMingChen', '=', name)
-      .where('ID', '!=', String(row.ID))
-      .executeTakeFirst();
-    if (clash) throw new Refusal('冷库名称已存在！');
     if (row.KuRong !== null && row.KuRong !== existing?.KuRong) {
       const volume = parseHundredths(String(row.KuRong));
       if (volume === null || volume < 100 || volume > 999_999_900) throw new Refusal('字段[KuRong]的值格式不正确！');
@@ -68,5 +59,3 @@ export const lengKu = defineEntity({
     if (held) throw new Refusal('该冷库中还有库存商品，不能删除！');
   },
 });
-
-export const lengKuRoutes = standardRoutes(lengKu);

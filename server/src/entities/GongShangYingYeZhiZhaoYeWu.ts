@@ -1,4 +1,4 @@
-import { defineEntity, type FieldSpec } from '../entities/entity.js';
+import { defineEntity, type FieldSpec } from './entity.js';
 
 const text: FieldSpec = { type: 'string' };
 
@@ -8,7 +8,7 @@ export const gongShangYingYeZhiZhao = defineEntity({
   table: 'GongShangYingYeZhiZhao',
   fields: {
     MingChen: text,
-    TongYiSheHuiXinYongDaiMa: text,
+    TongYiSheHuiXinYongDaiMa: { ...text, notNull: true },
     LeiXing: text,
     FaDingDaiBiaoRen: text,
     JingYingFanWei: text,
@@ -17,13 +17,16 @@ export const gongShangYingYeZhiZhao = defineEntity({
     ZhuSuo: text,
     DengJiJiGuan: text,
     YingYeQiXian: text,
-    ShiFouYouXiao: { type: 'bool' },
-    FaDingDaiBiaoRenShenFenZhengHao: text,
+    ShiFouYouXiao: { type: 'bool', notNull: true },
+    // Personal data the registry may hold but no answer carries.
+    FaDingDaiBiaoRenShenFenZhengHao: { ...text, withheld: true },
     QiYeTenantID: { type: 'int' },
     DengJiZhuangTai: text,
   },
+  read: 'reference',
+  // `AppChaXun` is a tag only.
+  verbs: { GSHuoQuDuoTiaoJiLu: 'HuoQuDuoTiaoJiLu' },
+  listFilter: (query) => query.where('ShiFouYouXiao', '=', 1),
+  search: { keys: ['ChaXunNeiRong'], fields: ['MingChen', 'TongYiSheHuiXinYongDaiMa'] },
   order: [{ column: 'MingChen' }],
 });
-
-/** Personal data the registry may hold but no answer carries: always emitted as null. */
-export const withheldFields: readonly string[] = ['FaDingDaiBiaoRenShenFenZhengHao'];

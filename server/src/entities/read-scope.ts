@@ -1,0 +1,27 @@
+import type { DbOrTx } from '../db/database.js';
+import type { Session } from '../http/context.js';
+import type { EntityDefinition, RowQuery } from './entity.js';
+
+/** The rows of the class this session may read, as the start of every read query. */
+export function readableRows(db: DbOrTx, entity: EntityDefinition, session: Session): RowQuery {
+  const rows = db.selectFrom(entity.table);
+  const read = entity.read ?? 'own';
+  if (read === 'reference') return rows;
+  if (read === 'own') return rows.where('BelongTenantID', '=', session.tenantId);
+  return rows.where((eb) => eb.or([eb('BelongTenantID', '=', session.tenantId), read.rows(eb, session)]));
+}
+
+/** Rows a write may touch: always the caller's own. */
+export function ownRows(db: DbOrTx, entity: EntityDefinition, session: Session): RowQuery {
+  return db.selectFrom(entity.table).where('BelongTenantID', '=', session.tenantId);
+}
+
+/** The fields another tenant's row shows, when the class limits them. */
+export function fieldsOthersSee(entity: EntityDefinition): readonly string[] | null {
+  return typeof entity.read === 'object' ? entity.read.othersSee ?? null : null;
+}
+
+/** May this session read that record? Decides who else may read the files the record names. */
+export async function canReadRecord(db: DbOrTx, entity: EntityDefinition, session: Session, recordId: string): Promise<boolean> {
+  return Boolean(await readableRows(db, entity, session).select('ID').where('ID', '=', recordId).executeTakeFirst());
+}
