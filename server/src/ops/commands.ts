@@ -5,6 +5,7 @@ import { sweepFiles } from '../files/sweep.js';
 import { OpError, type OpCommand, type OpContext } from './op-context.js';
 import { releaseCommand } from './release.js';
 import { ssoMapCommand } from './sso-map-command.js';
+import { stockCheckCommand } from './stock-check-command.js';
 import { userCommand } from './user-command.js';
 
 const filesSweepCommand: OpCommand = {
@@ -23,6 +24,7 @@ export const opCommands: Readonly<Record<string, OpCommand>> = {
   'sso-map': ssoMapCommand,
   manual: manualCommand,
   'design-init': designInitCommand,
+  'stock-check': stockCheckCommand,
 };
 
 export function opUsage(): string[] {
