@@ -465,6 +465,13 @@ test.describe.serial('the control gallery', () => {
     expect(await eventsOf('顶部导航栏', 'danJiYuoCeAnNiu')).toHaveLength(1);
     expect(await eventsOf('顶部导航栏', 'danJiZuoCeAnNiu')).toHaveLength(1);
     await expect(page).toHaveURL(new RegExp(`#/${GALLERY}$`));
+    // 47 pixels high, its last pixel the #eee line.
+    expect((await navBar.boundingBox())!.height).toBe(47);
+    const line = await navBar.evaluate((bar) => {
+      const after = getComputedStyle(bar, '::after');
+      return [after.height, after.bottom, after.backgroundColor];
+    });
+    expect(line).toEqual(['1px', '0px', 'rgb(238, 238, 238)']);
     await shoot('导航栏', navBar, { fixed: true });
 
     const search = page.getByPlaceholder('请输入关键字');
