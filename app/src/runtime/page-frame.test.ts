@@ -168,7 +168,12 @@ describe('the template', () => {
       miaoShu: {
         yeMianLei: 'YouUi',
         mingCheng: '界面对象',
-        biaoGe: biaoGe([[kongJian('动态多项单选框', { MingCheng: '类别' })], [kongJian('动态多项复选框', { MingCheng: '品类' })], [kongJian('轮播', { MingCheng: '轮播1' })], [kongJian('文本框', { MingCheng: '名称' })]]),
+        biaoGe: biaoGe([
+          [kongJian('动态多项单选框', { MingCheng: '类别' })],
+          [kongJian('动态多项复选框', { MingCheng: '品类' })],
+          [kongJian('轮播', { MingCheng: '轮播1' })],
+          [kongJian('文本框', { MingCheng: '名称' })],
+        ]),
       },
     });
     const { wrapper, page } = mountPage(YouUi, fakes);
