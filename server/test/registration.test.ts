@@ -88,6 +88,27 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
     ]);
   });
 
+  it.each(['12530102MB0000001', '51530102MD0000003', 'Y1530102MC0000002'])(
+    'registers %s, a code the registry never holds, with the name and legal representative typed by hand',
+    async (first17) => {
+      const code = complete(first17);
+      const typed = request({ TongYiSheHuiXinYongDaiMa: code, QiYeMingCheng: '哲洛市冷链行业协会', FaDingDaiBiaoRen: '周会长' });
+      const [tenants, users] = [await count('ZuHu'), await count('YongHu')];
+      expect(await call('POST', register, { ...typed, QiYeMingCheng: ' ' })).toMatchObject({ Success: false, Errors: [rt.nameNeeded] });
+      expect(await call('POST', register, { ...typed, TongYiSheHuiXinYongDaiMa: complete(`${first17.slice(0, 2)}44${first17.slice(4)}`) })).toMatchObject({
+        Errors: [rt.otherProvince('沐桥省')],
+      });
+      expect([await count('ZuHu'), await count('YongHu')]).toEqual([tenants, users]);
+
+      expect((await call('POST', register, typed)).Success).toBe(true);
+      const tenant = await db().selectFrom('ZuHu').select(['TenantFullName', 'OrganizationPath']).where('TongYiSheHuiXinYongDaiMa', '=', code).executeTakeFirstOrThrow();
+      expect(tenant.TenantFullName).toBe('哲洛市冷链行业协会');
+      expect(tenant.OrganizationPath).toMatch(/^53\.5301\.\d+$/);
+      const record = await db().selectFrom('QiYeZiZhiRenDing').select(['LianJiRen', 'ShenPiZhuangTai']).where('TongYiSheHuiXinYongDaiMa', '=', code).executeTakeFirstOrThrow();
+      expect(record).toEqual({ LianJiRen: '周会长', ShenPiZhuangTai: null });
+    },
+  );
+
   it('refuses a code or a phone already registered', async () => {
     const first = request({ TongYiSheHuiXinYongDaiMa: haiRun.code, FaDingDaiBiaoRen: haiRun.representative, QiYeMingCheng: haiRun.name });
     expect((await call('POST', register, first)).Success).toBe(true);

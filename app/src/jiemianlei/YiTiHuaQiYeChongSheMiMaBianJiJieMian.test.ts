@@ -41,6 +41,15 @@ describe('password reset', () => {
     expect(window.visible).toBe(true);
   });
 
+  it('sets its two centred headings 2 px below the row above and 20 px above the next', async () => {
+    const { page } = await openInWindow();
+    const headings = Object.values(page.kongJianLieBiao).filter((record) => record.KongJianMingChen === '文本显示');
+    expect(headings.map((h) => [h.XianShiWenBen, h.DuiQiFangShi, h.ShangBianJu, h.XiaBianJu])).toEqual([
+      ['认证身份', 'center', '2px', '20px'],
+      ['重设密码', 'center', '2px', '20px'],
+    ]);
+  });
+
   it('with every field empty names each field, toasts for 2 s, and sends nothing', async () => {
     const { page } = await openInWindow();
     void submit(page);
