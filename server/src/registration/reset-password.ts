@@ -12,7 +12,7 @@ import { resetTexts as t } from './reset-texts.js';
 type Outcome = 'not-post' | 'no-gateway' | 'throttled' | 'bad-password' | 'refused' | 'sms-failed' | 'link-sent';
 
 /** Enough of the number to tell attempts apart in the log, never the whole of it. */
-export function maskedPhone(phone: string): string {
+function maskedPhone(phone: string): string {
   return mobilePattern.test(phone) ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '(非手机号)';
 }
 
