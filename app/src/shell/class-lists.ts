@@ -8,6 +8,30 @@ import type { PageListEntry } from './route-pages';
 
 // Page classes and the designer's panels load on first use, each with its own chunk.
 const ChaXunJieMian = { name: 'ChaXunJieMian', load: () => import('@/jiemianlei/ChaXunJieMian') };
+const KuCunShangPinXinXiBianJiJieMian = {
+  name: 'KuCunShangPinXinXiBianJiJieMian',
+  load: () => import('@/jiemianlei/KuCunShangPinXinXiBianJiJieMian'),
+};
+const KuCunShangPinXinXiLieBiaoJieMian = {
+  name: 'KuCunShangPinXinXiLieBiaoJieMian',
+  load: () => import('@/jiemianlei/KuCunShangPinXinXiLieBiaoJieMian'),
+};
+const LengKuJiBenXinXiBianJiJieMian = {
+  name: 'LengKuJiBenXinXiBianJiJieMian',
+  load: () => import('@/jiemianlei/LengKuJiBenXinXiBianJiJieMian'),
+};
+const LengKuJiBenXinXiLieBiaoJieMian = {
+  name: 'LengKuJiBenXinXiLieBiaoJieMian',
+  load: () => import('@/jiemianlei/LengKuJiBenXinXiLieBiaoJieMian'),
+};
+const LengLianShiPinZhuiSuCangKuBianJiJieMian = {
+  name: 'LengLianShiPinZhuiSuCangKuBianJiJieMian',
+  load: () => import('@/jiemianlei/LengLianShiPinZhuiSuCangKuBianJiJieMian'),
+};
+const LengLianShiPinZhuiSuCangKuLieBiaoJieMian = {
+  name: 'LengLianShiPinZhuiSuCangKuLieBiaoJieMian',
+  load: () => import('@/jiemianlei/LengLianShiPinZhuiSuCangKuLieBiaoJieMian'),
+};
 const LianJiKeFuBianJiJieMian = { name: 'LianJiKeFuBianJiJieMian', load: () => import('@/jiemianlei/LianJiKeFuBianJiJieMian') };
 const YiTiHuaQiYeChongSheMiMaBianJiJieMian = {
   name: 'YiTiHuaQiYeChongSheMiMaBianJiJieMian',
@@ -24,7 +48,15 @@ const KongBaiSheJiMianBan = { name: 'KongBaiSheJiMianBan', load: () => import('@
 const SheJiMianBanYuLan = { name: 'SheJiMianBanYuLan', load: () => import('@/jiemianshejiqi/shejiyulan/SheJiMianBanYuLan.vue') };
 const KongBaiShengCheng = { name: 'KongBaiShengCheng', load: () => import('@/jiemianshengcheng/KongBaiShengCheng') };
 
-const pageClasses = [ChaXunJieMian, LianJiKeFuBianJiJieMian, YiTiHuaQiYeChongSheMiMaBianJiJieMian, YiTiHuaQiYeZhuCeBianJiJieMian, ZhuYe];
+const pageClasses = [
+  ChaXunJieMian,
+  KuCunShangPinXinXiBianJiJieMian,
+  KuCunShangPinXinXiLieBiaoJieMian,
+  LengKuJiBenXinXiBianJiJieMian,
+  LengKuJiBenXinXiLieBiaoJieMian,
+  LengLianShiPinZhuiSuCangKuBianJiJieMian,
+  LengLianShiPinZhuiSuCangKuLieBiaoJieMian,
+  LianJiKeFuBianJiJieMian, YiTiHuaQiYeChongSheMiMaBianJiJieMian, YiTiHuaQiYeZhuCeBianJiJieMian, ZhuYe];
 
 /** The login form. */
 export const loginFormList: readonly Component[] = [DengLuBiaoDan];
