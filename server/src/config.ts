@@ -27,6 +27,8 @@ export interface ServerConfig {
   readonly ssoUrl: string | undefined;
   /** scrypt cost; tests lower it, production keeps 2^17. */
   readonly scryptN: number;
+  /** How long a pre-login token lives; tests shorten it. */
+  readonly preLoginTokenSeconds: number;
   readonly appDir: string;
   readonly logLevel: string;
 }
@@ -71,6 +73,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     mapKey: textSetting(env, 'DITU_AK'),
     ssoUrl: textSetting(env, 'SSO_URL'),
     scryptN: intSetting(env, 'SCRYPT_N', 2 ** 17),
+    preLoginTokenSeconds: intSetting(env, 'PRE_LOGIN_TOKEN_SECONDS', 300),
     appDir: path.resolve(env.APP_DIR || new URL('../../app/dist', import.meta.url).pathname),
     logLevel: env.LOG_LEVEL || 'info',
     ...overrides,
