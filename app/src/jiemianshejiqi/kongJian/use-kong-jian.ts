@@ -55,14 +55,18 @@ export function useKongJian(props: KongJianProps) {
   const required = computed(() => isSet(config.BiShuXiang));
   const requiredMark = computed(() => required.value && !disabled.value);
   const errorText = computed(() => (disabled.value ? '' : asText(config.CuoWuTiShi)));
+  // An empty error line holds the room of one that went away (see the checks on leaving a field).
+  const errorLine = computed(() => errorText.value || (isSet(config.CuoWuHangLiuKong) && !disabled.value ? '\u00a0' : ''));
   const label = computed(() => asText(config.BiaoQian));
   const placeholder = computed(() => asText(config.ZhanWeiWenBen));
   /** The common look of an input, as the kit's field takes it. */
   const fieldProps = computed(() => ({
     label: label.value,
     required: requiredMark.value,
-    errorMessage: errorText.value,
+    errorMessage: errorLine.value,
     placeholder: placeholder.value,
+    // A page whose labels are long widens their column, so none wraps on a narrow phone.
+    labelWidth: asText(config.BiaoQianKuanDu) || undefined,
   }));
 
   function writeValue(value: unknown): void {
