@@ -5,6 +5,7 @@ import { sweepFiles } from '../files/sweep.js';
 import { OpError, type OpCommand, type OpContext } from './op-context.js';
 import { releaseCommand } from './release.js';
 import { ssoMapCommand } from './sso-map-command.js';
+import { unlockCommand } from './unlock-command.js';
 import { userCommand } from './user-command.js';
 
 const filesSweepCommand: OpCommand = {
@@ -23,6 +24,7 @@ export const opCommands: Readonly<Record<string, OpCommand>> = {
   'sso-map': ssoMapCommand,
   manual: manualCommand,
   'design-init': designInitCommand,
+  unlock: unlockCommand,
 };
 
 export function opUsage(): string[] {
@@ -34,10 +36,13 @@ export async function runOpCommand(argv: readonly string[], ctx: OpContext): Pro
   const [name, ...rest] = argv;
   if (!name || !Object.hasOwn(opCommands, name)) throw new OpError(opUsage().join('\n'));
   const command = opCommands[name];
+  const positionals = command.positionals ?? [];
   let values: Record<string, string | undefined>;
   try {
     const options = Object.fromEntries(command.options.map((o) => [o, { type: 'string' as const }]));
-    values = parseArgs({ args: [...rest], options, strict: true, allowPositionals: false }).values as Record<string, string | undefined>;
+    const parsed = parseArgs({ args: [...rest], options, strict: true, allowPositionals: positionals.length > 0 });
+    if (parsed.positionals.length > positionals.length) throw new Error(`多余的参数：${parsed.positionals.slice(positionals.length).join(' ')}`);
+    values = { ...(parsed.values as Record<string, string | undefined>), ...Object.fromEntries(positionals.map((name, i) => [name, parsed.positionals[i]])) };
   } catch (error) {
     throw new OpError(`${(error as Error).message}\n用法：npm run op -- ${name} ${command.usage}`);
   }
