@@ -27,8 +27,8 @@ const MI_MA_BU_YI_ZHI = '登录密码和确认密码不一致，请重新输入�
 /** Codes whose registering authority (first character) the registry does not hold: typed by hand. */
 const BU_CHA_ZHAO_DE_JI_GUAN = ['1', '5', 'Y'];
 
-/** Room for the longest label, "统一社会信用代码：", on one line at 360 px. */
-const BIAO_QIAN_KUAN_DU = '9.5em';
+/** Room for the longest label, "营业执照名称是否为空" with its required star, on one line at 360 px. */
+const BIAO_QIAN_KUAN_DU = '11em';
 
 const wenBenKuang = (MingCheng: string, BiaoQian: string, settings: Record<string, unknown> = {}, on = {}) =>
   kongJian('文本框', { MingCheng, BiaoQian, BiShuXiang: true, BiaoQianKuanDu: BIAO_QIAN_KUAN_DU, ...settings }, on);

@@ -159,7 +159,7 @@ export function shuRuKongJianJiaoYan(elements: KongJianLieBiao | null | undefine
     input.JiaoYanTongGuo = failure === '';
     input.CuoWuTiShi = failure;
     // The room a field's check kept for its vanished error line is given back now.
-    input.CuoWuHangLiuKong = false;
+    input.CuoWuHangLiuKong = '';
     if (failure) allPassed = false;
   }
   return allPassed;

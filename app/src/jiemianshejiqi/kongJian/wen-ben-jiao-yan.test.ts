@@ -93,8 +93,8 @@ describe('the room of an error line', () => {
     expect(box.CuoWuHangLiuKong).toBeUndefined();
     box.ShuJuZhi = '5';
     wenBenKuangJiaoYan(box);
-    expect([box.CuoWuTiShi, box.CuoWuHangLiuKong]).toEqual(['', true]);
+    expect([box.CuoWuTiShi, box.CuoWuHangLiuKong]).toEqual(['', '数量不能为空！']);
     shuRuKongJianJiaoYan({ 数量: box as never });
-    expect([box.CuoWuTiShi, box.CuoWuHangLiuKong]).toEqual(['', false]);
+    expect([box.CuoWuTiShi, box.CuoWuHangLiuKong]).toEqual(['', '']);
   });
 });

@@ -55,7 +55,7 @@ function lengthAndFormatMessage(config: KongJianJiLu): string {
  * under the finger would miss the tap.
  */
 function writeVerdict(config: KongJianJiLu, message: string): void {
-  if (message === '' && asText(config.CuoWuTiShi) !== '') config.CuoWuHangLiuKong = true;
+  if (message === '' && asText(config.CuoWuTiShi) !== '') config.CuoWuHangLiuKong = config.CuoWuTiShi;
   config.JiaoYanTongGuo = message === '';
   config.CuoWuTiShi = message;
 }
