@@ -91,3 +91,21 @@ test.describe('on a small phone (360×640, touch)', () => {
     await expect(page.locator('.van-toast')).toHaveText('界面中有必输项未输入或输入的内容格式不正确！');
   });
 });
+
+test('the manual opens as a page that offers the PDF by its name, embedded only where the browser shows PDFs', async ({ page, context }) => {
+  await openLoginScreen(page);
+  await logIn(page, ACCOUNT, PASSWORD);
+  await expect(page).toHaveURL(/#\/$/);
+  await page.evaluate(() => (window as unknown as { e2e: { openPage(name: string, canShu: object): void } }).e2e.openPage('LianJiKeFuBianJiJieMian', {}));
+  await page.locator('.van-field', { hasText: '下载操作文档' }).click();
+  const viewer = context.waitForEvent('page');
+  await page.locator('.wen-jian-shang-chuan__name--stored', { hasText: '操作文档.pdf' }).click();
+  const opened = await viewer;
+  await opened.waitForLoadState();
+  const link = opened.getByRole('link', { name: '操作文档.pdf' });
+  await expect(link).toHaveAttribute('download', '操作文档.pdf');
+  const shows = await opened.evaluate(() => navigator.pdfViewerEnabled);
+  await expect(opened.locator('embed[type="application/pdf"]')).toHaveCount(shows ? 1 : 0);
+  const file = await opened.request.get(new URL((await link.getAttribute('href'))!, opened.url()).href);
+  expect(file.headers()['content-disposition']).toMatch(/^attachment; .*filename\*=UTF-8''%E6%93%8D%E4%BD%9C%E6%96%87%E6%A1%A3\.pdf$/);
+});
