@@ -44,6 +44,20 @@ test('after five refused logins of another account the right password logs in, o
   await expect(page).toHaveURL(/#\/$/);
 });
 
+test('registration looks a code typed in small letters up in capitals, and another code empties what the lookup filled', async ({ page }) => {
+  await openLoginScreen(page);
+  await page.locator('.deng-lu-biao-dan__link', { hasText: '注册' }).click();
+  const code = field(page, '统一社会信用代码：');
+  await code.fill(' 91530103maampp038d ');
+  await code.blur();
+  await expect(code).toHaveValue('91530103MAAMPP038D');
+  await expect(field(page, '企业名称')).toHaveValue('哲洛市海润水产品有限公司');
+  await expect(field(page, '法定代表人：')).toHaveValue('赵明');
+  await code.fill('91530103MAAMPP038');
+  await expect(field(page, '企业名称')).toHaveValue('');
+  await expect(field(page, '法定代表人：')).toHaveValue('');
+});
+
 test.describe('on a small phone (360×640, touch)', () => {
   test.use({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
 
