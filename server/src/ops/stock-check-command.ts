@@ -19,6 +19,7 @@ export const stockCheckCommand: OpCommand = {
   async run(_options, ctx) {
     const { differences, tenants } = await checkStock(ctx.database.db);
     const lines = tenants.map(tenantLine);
+    ctx.log.info({ audit: 'stock-check', rows: differences.length }, 'stock recomputed from the journal by the operator');
     if (differences.length === 0) return [...lines, '库存核对无差异'];
     throw new OpError(
       [
