@@ -1,6 +1,6 @@
 // The read-only cold-store form the search tab opens: the store with its lease block, and the way
 // on to the stock list. It writes nothing; in an enabled mode the two change handlers still act.
-import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
+import { biaoGe } from '@/runtime/descriptor-builder';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
 import { isRecord } from '@/runtime/types';
@@ -9,6 +9,7 @@ import {
   controlHandler,
   diZhi,
   kuCunShangPin,
+  lengKuDaoHangLan,
   LIE_BIAO_SHU_XING,
   qiYeMingChenXuanZe,
   SHI_TI,
@@ -54,16 +55,7 @@ export default definePage({
     mingCheng: '冷库基本信息编辑界面',
     shuJuYuan: { MingCheng: SHI_TI, YeWuLeiMingCheng: YE_WU_LEI, FangFaMingCheng: 'HuoQuDanTiaoJiLu', ShiTiShuXing: LIE_BIAO_SHU_XING },
     biaoGe: biaoGe([
-      [
-        kongJian(
-          '导航栏',
-          { MingCheng: '顶部导航栏', BiaoTi: '冷库基本信息' },
-          {
-            danJiZuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu',
-            danJiYuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu',
-          },
-        ),
-      ],
+      [lengKuDaoHangLan()],
       [wenBen('冷库名称', 'LengKuMingChen', biShu)],
       [ciDianXuanZe('冷库类别', 'LengKuLeiBie', biShu)],
       [ciDianXuanZe('冷库性质', 'LengKuXingZhi', biShu)],

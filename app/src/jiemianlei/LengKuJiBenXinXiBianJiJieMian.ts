@@ -8,6 +8,7 @@ import {
   ciDianXuanZe,
   diZhi,
   kuCunShangPin,
+  lengKuDaoHangLan,
   LIE_BIAO_SHU_XING,
   qiYeMingChenXuanZe,
   SHI_TI,
@@ -33,16 +34,7 @@ export default definePage({
     mingCheng: '冷库基本信息编辑界面',
     shuJuYuan: { MingCheng: SHI_TI, YeWuLeiMingCheng: YE_WU_LEI, FangFaMingCheng: 'HuoQuDanTiaoJiLu', ShiTiShuXing: SHI_TI_SHU_XING },
     biaoGe: biaoGe([
-      [
-        kongJian(
-          '导航栏',
-          { MingCheng: '顶部导航栏', BiaoTi: '冷库基本信息' },
-          {
-            danJiZuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu',
-            danJiYuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu',
-          },
-        ),
-      ],
+      [lengKuDaoHangLan()],
       [wenBen('冷库编号', 'LengKuBianHao')],
       [wenBen('冷库名称', 'LengKuMingChen', biShu)],
       [ciDianXuanZe('冷库类别', 'LengKuLeiBie', biShu)],

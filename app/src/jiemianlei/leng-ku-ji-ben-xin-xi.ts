@@ -22,6 +22,14 @@ export const kuCunShangPin = {
   },
 };
 
+/** The cold-store forms' nav bar: back on the left, the action panel on the right. */
+export const lengKuDaoHangLan = () =>
+  kongJian(
+    '导航栏',
+    { MingCheng: '顶部导航栏', BiaoTi: '冷库基本信息' },
+    { danJiZuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu', danJiYuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu' },
+  );
+
 /** A text box whose instance name is its label. */
 export const wenBen = (MingCheng: string, ShiTiShuXing: string, settings: Record<string, unknown> = {}) =>
   kongJian('文本框', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, ...settings });
