@@ -9,6 +9,8 @@ export interface DemoEnterprise {
   /** Login name and mobile of the administrator. */
   readonly phone: string;
   readonly coldStore: { readonly name: string; readonly category: string; readonly nature: string; readonly goods: string; readonly volume: string };
+  /** The approved qualification: jurisdiction, supervising office (by code), address value and whether it is a first station. */
+  readonly qualification: { readonly jurisdiction: string; readonly officeCode: string; readonly address: string; readonly firstStation: boolean };
 }
 
 export const demoPassword = 'Demo@2026';
@@ -22,6 +24,7 @@ export const demoEnterprises: readonly DemoEnterprise[] = [
     legalRepresentative: '王海峰',
     phone: '13800000001',
     coldStore: { name: '一号冷库', category: '冷冻库', nature: '自有冷库', goods: '畜肉类', volume: '500' },
+    qualification: { jurisdiction: '青岚市市场监督管理局', officeCode: '530202001', address: '530202|沐桥省/青岚市/南湖区|港城大道88号', firstStation: true },
   },
   {
     tenantId: 1002,
@@ -31,5 +34,6 @@ export const demoEnterprises: readonly DemoEnterprise[] = [
     legalRepresentative: '陈立新',
     phone: '13800000002',
     coldStore: { name: '哲洛一号库', category: '冷冻库', nature: '自有冷库', goods: '畜肉类', volume: '800' },
+    qualification: { jurisdiction: '哲洛市市场监督管理局', officeCode: '530111001', address: '530102|沐桥省/哲洛市/东城区|冷链物流园3号', firstStation: false },
   },
 ];
