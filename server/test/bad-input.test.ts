@@ -34,6 +34,8 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     ['the gate by POST', 'POST', '/QiYeZiZhiRenDingYeWu/PanDuan', texts.unknownPath],
     ['the gate without a token', 'GET', '/QiYeZiZhiRenDingYeWu/PanDuan', texts.loginTimeout],
     ['the address text without a token', 'GET', '/QiYeZiZhiRenDingYeWu/DiZhiJieQu', texts.loginTimeout],
+    ['the staff enterprise name without a token', 'GET', '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/HuoQuQiYeMingChen', texts.loginTimeout],
+    ['the staff enterprise name by POST', 'POST', '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/HuoQuQiYeMingChen', texts.unknownPath],
     ['the central-city check without a token', 'GET', '/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/IsZheLuoQiYe', texts.loginTimeout],
     ['no token', 'GET', `${store}/HuoQuDuoTiaoJiLu`, texts.loginTimeout],
     ['a made-up token', 'GET', `${store}/HuoQuDuoTiaoJiLu?tk=${'x'.repeat(43)}`, texts.loginTimeout],
@@ -77,14 +79,20 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     ['the address text with a malformed address', '/QiYeZiZhiRenDingYeWu/DiZhiJieQu', { QiYeDiZhi: '<script>|x' }, texts.badFormat('QiYeDiZhi')],
     ['the submit with a malformed telephone', '/QiYeZiZhiRenDingYeWu/TiJiao', { BelongOrganizationPath: '', DianHua: "1' or '1'='1" }, null],
     ['the submit with a row version for an id', '/QiYeZiZhiRenDingYeWu/TiJiao', { ShenQingShuID: 'AAAAAAAAAAE=' }, texts.notFound],
+    ['a staff change of a foreign id', '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/XiuGai', { ID: '00000000-0000-4000-8000-000000000001', Timestamp: 'AAAAAAAAAAE=', XingMing: 'x' }, texts.notFound],
+    ['a staff create with a health picture of no file', '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/XinZeng', { XingMing: 'x', ZhengJianHao: '1', LianXiDianHua: '13900000001', JianKangZhengZhaoPian: '|image/png|.png|a|1|00000000-0000-4000-8000-000000000001' }, null],
     ['the withdrawal of an id that is no GUID', '/QiYeZiZhiRenDingYeWu/TiJiao1', { ShenQingShuID: '../../etc/passwd' }, texts.notFound],
   ])('%s → a clear refusal, nothing changed', async (_name, path, values, error) => {
-    const before = await t.app.database.db.selectFrom('QiYeZiZhiRenDing').selectAll().execute();
-    const answer = path.endsWith('TiJiao') || path.endsWith('TiJiao1') ? await t.post(path, values, a.token) : await t.get(path, values, a.token);
+    const stored = async () => [
+      await t.app.database.db.selectFrom('QiYeZiZhiRenDing').selectAll().execute(),
+      await t.app.database.db.selectFrom('CongYeRenYuan').selectAll().execute(),
+    ];
+    const before = await stored();
+    const answer = /\/(TiJiao1?|XinZeng|XiuGai)$/.test(path) ? await t.post(path, values, a.token) : await t.get(path, values, a.token);
     expect(answer.Success).toBe(false);
     if (error) expect(answer.Errors).toEqual([error]);
     else expect(answer.Errors).toHaveLength(1);
-    expect(await t.app.database.db.selectFrom('QiYeZiZhiRenDing').selectAll().execute()).toEqual(before);
+    expect(await stored()).toEqual(before);
   });
 
   it('the same name is free in another tenant, and ownership fields sent back change nothing', async () => {

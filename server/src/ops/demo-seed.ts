@@ -95,6 +95,23 @@ const qualificationStep: DemoStep = {
   },
 };
 
+const staffStep: DemoStep = {
+  title: '从业人员',
+  async run(ctx, e) {
+    const db = ctx.database.db;
+    const id = demoId('CongYeRenYuan', `${e.tenantId}/${e.staff.name}`);
+    if (await db.selectFrom('CongYeRenYuan').select('ID').where('ID', '=', id).executeTakeFirst()) return;
+    await db
+      .insertInto('CongYeRenYuan')
+      .values({
+        ID: id, Timestamp: 1, CreatedTime: ctx.now(), BelongTenantID: e.tenantId, BelongOrganizationPath: e.organizationPath, QiYeTenantID: e.tenantId,
+        XingMing: e.staff.name, ZhengJianLeiXing: '居民身份证', ZhengJianHao: e.staff.identityNumber, LianXiDianHua: e.staff.mobile, RenMianDanWei: e.name,
+        ZhiWu: e.staff.post,
+      })
+      .execute();
+  },
+};
+
 // A system record: the first enterprise's run attaches it, the second finds it there.
 const manualStep: DemoStep = {
   title: '操作文档',
@@ -103,7 +120,7 @@ const manualStep: DemoStep = {
   },
 };
 
-export const demoSteps: readonly DemoStep[] = [tenantStep, adminStep, qualificationStep, coldStoreStep, manualStep];
+export const demoSteps: readonly DemoStep[] = [tenantStep, adminStep, qualificationStep, coldStoreStep, staffStep, manualStep];
 
 /** Writes whatever of the demo is missing; running it again changes nothing. */
 export async function seedDemo(ctx: OpContext): Promise<string[]> {
