@@ -3,6 +3,8 @@ import { gongShangYingYeZhiZhao } from './GongShangYingYeZhiZhaoYeWu.js';
 import { lengKuJiBenXinXi } from './LengKuJiBenXinXiYeWu.js';
 import { lengLianShiPinZhuiSuCangKu } from './LengLianShiPinZhuiSuCangKuYeWu.js';
 import { lianJiKeFu } from './LianJiKeFuYeWu.js';
+import { qiYeZiZhiRenDing } from './QiYeZiZhiRenDingYeWu.js';
+import { shiPinLengLianCongYeRenYuan } from './ShiPinLengLianCongYeRenYuanQingKuangYeWu.js';
 
 /** Every business class declared as an entity; the routing table, the file read rule and the shared tests read this list. */
-export const entities: readonly EntityDefinition[] = [gongShangYingYeZhiZhao, lengKuJiBenXinXi, lengLianShiPinZhuiSuCangKu, lianJiKeFu];
+export const entities: readonly EntityDefinition[] = [gongShangYingYeZhiZhao, lengKuJiBenXinXi, lengLianShiPinZhuiSuCangKu, lianJiKeFu, qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan];
