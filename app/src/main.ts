@@ -13,15 +13,18 @@ import { createBrowserPrinter } from './platform/printer';
 import { browserServices } from './runtime/browser-services';
 import { configureRuntime, runtimeServices, type PopupOpeners } from './runtime/services';
 import { createRestClient, fetchTransport } from './shell/ajax';
-import { componentList, loginFormList, pageList, popupList } from './shell/class-lists';
+import { browserIdle, countRequests, fetchInBackground } from './shell/background-fetch';
+import { componentList, loginFormList, pageList } from './shell/class-lists';
 import { DengLuGuanLi } from './shell/deng-lu-guan-li';
 import { createDevice } from './shell/device';
 import { createLanYaDaYin } from './shell/lan-ya-da-yin';
 import { buildConfig, createKx, readStartupScript, type Kx } from './shell/kx';
-import { registerClassList, registeredClasses, resolveClass } from './shell/registry';
+import { popupList, windowContentList } from './shell/popup-list';
+import { isLazyClass, loadClass, registerClassList, registeredClasses, resolveClass } from './shell/registry';
 import { createPageNavigator } from './shell/route-navigator';
 import { createAppRouter } from './shell/router';
 import { startApp } from './shell/start';
+import { createStateStore, STATE_STORE } from './shell/state-store';
 import { createUrlBuilder } from './shell/util';
 import { createZheZhaoOpener } from './zhezhao/open-zhe-zhao';
 
@@ -29,7 +32,8 @@ const host = window as unknown as { kx: unknown };
 const startup = readStartupScript(host);
 const blockingAlert = (message: string) => window.alert(message);
 
-for (const list of [loginFormList, componentList, popupList]) registerClassList(list);
+const store = createStateStore();
+for (const list of [loginFormList, componentList, popupList, windowContentList]) registerClassList(list);
 
 // The virtual printer shows each label it prints; it stays reachable on the bridge, so a person's
 // or a test's browser can read the last label back.
@@ -59,9 +63,10 @@ const popups: PopupOpeners = {
   }),
 };
 
-const config = buildConfig(startup.config);
+const config = buildConfig(startup.config, blockingAlert);
 const util = createUrlBuilder(() => config);
-const ajax = createRestClient({ transport: fetchTransport, util, alert: blockingAlert });
+const network = countRequests(fetchTransport);
+const ajax = createRestClient({ transport: network.transport, util, alert: blockingAlert });
 const deviceHost = browserDeviceHost(window);
 const plugins = {
   ...createBrowserDevicePlugins(deviceHost),
@@ -87,6 +92,7 @@ configureRuntime(
   browserServices({
     app: () => kx,
     router: createPageNavigator(router, window.console),
+    appRouter: router,
     popups,
     loginState: dengLu,
   }),
@@ -95,6 +101,7 @@ configureRuntime(
 const app = createApp(App);
 appContext = app._context;
 app.use(router);
+app.provide(STATE_STORE, store);
 for (const [name, component] of registeredClasses()) app.component(name, component);
 Object.assign(app.config.globalProperties, {
   $dongZuoMianBan: popups.dongZuoMianBan,
@@ -106,6 +113,16 @@ Object.assign(app.config.globalProperties, {
 // Pages and hooks that only the browser tests use; the product build leaves them out.
 if (import.meta.env.MODE === 'e2e') void import('../test/pages').then(({ installTestPages }) => installTestPages({ router, kx, loginState: dengLu }));
 
-startApp({ debug: kx.debug, mount: () => app.mount('#app'), deviceEvents: document });
+// Once the login screen is interactive: the page chunks, so the first page opens at once, and the view kit.
+const backgroundFetches = [
+  ...pageList.filter(isLazyClass).map((entry) => () => loadClass(entry)),
+  () => import('./shell/view-kit').then(({ publishViewKit }) => publishViewKit(app)),
+];
+const mount = () => {
+  app.mount('#app');
+  void fetchInBackground({ firstScreen: () => router.isReady(), whenQuiet: network.whenQuiet, idle: browserIdle(window) }, backgroundFetches);
+};
+
+startApp({ debug: kx.debug, mount, deviceEvents: document });
 // A browser has no native bridge to wait for.
 announceDeviceReady(document);

@@ -1,5 +1,6 @@
 // Fake runtime services for tests: every call is recorded, timers run by hand.
 import { vi } from 'vitest';
+import { createMemoryHistory, createRouter } from 'vue-router';
 import { configureRuntime, type RuntimeApp, type RuntimeServices, type ZheZhaoInstance } from '@/runtime/services';
 import type { DengLuGuanLi } from '@/shell/deng-lu-guan-li';
 import type { Kx, KxConfig } from '@/shell/kx';
@@ -82,6 +83,7 @@ export function installFakeServices() {
   const services = {
     app: () => app,
     router: { openPage: vi.fn(), back: vi.fn(), currentNavigationKey: vi.fn() },
+    appRouter: createRouter({ history: createMemoryHistory(), routes: [] }),
     popups: {
       myMessage: vi.fn(),
       dongZuoMianBan: vi.fn(),
@@ -107,6 +109,7 @@ export function installFakeServices() {
     console: { log: vi.fn(), warn: vi.fn(), error: vi.fn() },
     timers,
     openWindow: vi.fn(),
+    fetchText: vi.fn((_address: string) => Promise.resolve('')),
     storage: { getItem: vi.fn(() => null), setItem: vi.fn(), removeItem: vi.fn() },
     now: () => 1_700_000_000_000,
     random: Math.random,

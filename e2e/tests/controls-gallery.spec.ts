@@ -336,15 +336,12 @@ test.describe.serial('the control gallery', () => {
 
     popup = (await cellOf('发货时间')).locator('.van-popup');
     await field('发货时间').click();
-    // The date and the time picker stand on two tabs of one picker group.
-    const [datePanel, timePanel] = [0, 1].map((i) => popup.locator('.van-tab__panel-wrapper').nth(i));
-    const chosen = async (panel: Locator) => (await panel.locator('.van-picker-column__item--selected').allInnerTexts()).map((t) => parseInt(t, 10));
-    await pickNeighbour(datePanel.locator('.van-picker-column').nth(2));
-    const [y, m, d] = await chosen(datePanel);
-    await popup.getByRole('tab', { name: '选择时间' }).click();
-    await pickNeighbour(timePanel.locator('.van-picker-column').nth(0));
-    await pickNeighbour(timePanel.locator('.van-picker-column').nth(1));
-    const [hh, mm] = await chosen(timePanel);
+    // One picker: year, month, day, hour and minute, under the label alone.
+    await expect(popup.locator('.van-picker__title')).toHaveText('发货时间');
+    const dateTime = popup.locator('.van-picker-column');
+    await expect(dateTime).toHaveCount(5);
+    for (const column of [2, 3, 4]) await pickNeighbour(dateTime.nth(column));
+    const [y, m, d, hh, mm] = (await popup.locator('.van-picker-column__item--selected').allInnerTexts()).map((t) => parseInt(t, 10));
     await shoot('日期时间框-选择', popup, { popup: true });
     await popup.locator('.van-picker__confirm').click();
     expect(await value('发货时间')).toBe(await localMs([y, m, d, hh, mm]));
@@ -468,6 +465,13 @@ test.describe.serial('the control gallery', () => {
     expect(await eventsOf('顶部导航栏', 'danJiYuoCeAnNiu')).toHaveLength(1);
     expect(await eventsOf('顶部导航栏', 'danJiZuoCeAnNiu')).toHaveLength(1);
     await expect(page).toHaveURL(new RegExp(`#/${GALLERY}$`));
+    // 47 pixels high, its last pixel the #eee line.
+    expect((await navBar.boundingBox())!.height).toBe(47);
+    const line = await navBar.evaluate((bar) => {
+      const after = getComputedStyle(bar, '::after');
+      return [after.height, after.bottom, after.backgroundColor];
+    });
+    expect(line).toEqual(['1px', '0px', 'rgb(238, 238, 238)']);
     await shoot('导航栏', navBar, { fixed: true });
 
     const search = page.getByPlaceholder('请输入关键字');

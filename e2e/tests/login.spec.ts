@@ -31,6 +31,19 @@ test('the login screen is titled with the application name, and a wrong password
   await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页');
 });
 
+test('the login form stands on the shipped background picture', async ({ page }) => {
+  const picture = page.waitForResponse((res) => res.url().endsWith('/img/logo-bg.png'));
+  await openLoginScreen(page);
+  const answer = await picture;
+  expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/png']);
+  const { image, size } = await page.locator('.deng-lu-biao-dan').evaluate((form) => {
+    const style = getComputedStyle(form);
+    return { image: style.backgroundImage, size: style.backgroundSize };
+  });
+  expect(new URL(image.slice('url("'.length, -'")'.length)).pathname).toBe('/img/logo-bg.png');
+  expect(size).toBe('cover');
+});
+
 test('a remembered login fills the fields after a reload, keeps the password sealed, and logs in only on a tap', async ({ page }) => {
   await openLoginScreen(page);
   await accountField(page).fill(ACCOUNT);

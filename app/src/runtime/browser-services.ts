@@ -3,7 +3,7 @@
 import { showConfirmDialog, showDialog, showImagePreview, showNotify, showToast } from 'vant';
 import type { DialogServices, RuntimeServices } from './services';
 
-export type ShellParts = Pick<RuntimeServices, 'app' | 'router' | 'popups' | 'loginState'>;
+export type ShellParts = Pick<RuntimeServices, 'app' | 'router' | 'appRouter' | 'popups' | 'loginState'>;
 
 const uiKitDialogs: DialogServices = {
   toast: ({ message, icon, durationMs, closeOnTap }) => {
@@ -47,6 +47,7 @@ export function browserServices(shell: ShellParts): RuntimeServices {
     openWindow: (address) => {
       window.open(address, '_blank', 'noopener');
     },
+    fetchText: async (address) => (await window.fetch(address)).text(),
     storage: window.localStorage,
     now: () => Date.now(),
     random: () => Math.random(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatter, type LieBiaoDanYuanGe } from './ge-shi-hua';
+import { cardLineFormatter, formatter, type LieBiaoDanYuanGe } from './ge-shi-hua';
 
 const text = (t: string): LieBiaoDanYuanGe => ({ kind: 'text', text: t });
 const tick = { kind: 'icon', iconClass: 'van-icon van-icon-success', style: 'color: green;font-weight:bolder' };
@@ -45,5 +45,42 @@ describe('list-cell formatter', () => {
 
   it('ignores a format expression for a kind outside the table', () => {
     expect(formatter('自定义', 'yyyy')(null, null, 'v', 0)).toEqual(text('v'));
+  });
+});
+
+describe('card-line formatter of the extended list', () => {
+  // Where its own table reads a value otherwise than the list-cell formatter.
+  it.each<[string, unknown, unknown, unknown]>([
+    ['√和×', '1.0', text('1.0'), tick],
+    ['√和×', ' 0', text(' 0'), cross],
+    ['√和×', '00', text('00'), cross],
+    ['文件', 0, eye, upload],
+  ])('%s with %j', (kind, value, onCard, inCell) => {
+    expect(cardLineFormatter(kind)(value)).toEqual(onCard);
+    expect(formatter(kind)(null, null, value)).toEqual(inCell);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['√和×', 1, tick],
+    ['√和×', true, tick],
+    ['√和×', '1', tick],
+    ['√和×', 0, cross],
+    ['√和×', false, cross],
+    ['√和×', '0', cross],
+    ['√和×', '', cross],
+    ['√和×', 2, text('2')],
+    ['√和×', null, text('')],
+    ['文件预览', 'a|b|.pdf|n|e|f', eye],
+    ['文件', '', upload],
+    ['文件', undefined, upload],
+    ['年-月-日', march4, text('2021-3-4')],
+    ['年-月-日', 0, text('0')],
+    ['x年x月x日 x时x分x秒', march4, text('2021年3月4日 8时5分9秒')],
+    ['地址', '370102|山东省/济南市/历下区|解放路1号', text('山东省济南市历下区解放路1号')],
+    ['地址', '370102|山东省', text('370102|山东省')],
+    ['图标', 'iconfont icon-shouye', { kind: 'icon', iconClass: 'iconfont icon-shouye', style: '' }],
+    ['未列出', '<b>v</b>', text('<b>v</b>')],
+  ])('%s with %j', (kind, value, expected) => {
+    expect(cardLineFormatter(kind)(value)).toEqual(expected);
   });
 });

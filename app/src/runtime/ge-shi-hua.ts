@@ -50,15 +50,13 @@ const hms = (d: Date, a: string, b: string, c: string) => `${d.getHours()}${a}${
 
 const fileKind = (value: unknown) => icon(isBlank(value) || value === 0 ? UPLOAD : EYE, FILE_STYLE);
 
-const KINDS: Record<string, (value: unknown) => LieBiaoDanYuanGe> = {
+/** The kinds that the list cells and the extended list's card lines read alike. */
+const SHARED_KINDS: Record<string, (value: unknown) => LieBiaoDanYuanGe> = {
   原样: text,
-  '√和×': (value) => (readsAs(value, 1) ? icon(TICK, TICK_STYLE) : readsAs(value, 0) ? icon(CROSS, CROSS_STYLE) : text(value)),
   '年-月-日': dateKind((d) => ymd(d, '-', '-', '')),
   '年-月-日 时:分:秒': dateKind((d) => `${ymd(d, '-', '-', '')} ${hms(d, ':', ':', '')}`),
   x年x月x日: dateKind((d) => ymd(d, '年', '月', '日')),
   'x年x月x日 x时x分x秒': dateKind((d) => `${ymd(d, '年', '月', '日')} ${hms(d, '时', '分', '秒')}`),
-  文件预览: fileKind,
-  文件: fileKind,
   地址: (value) => {
     if (isBlank(value)) return text(value);
     const parts = String(value).split('|');
@@ -66,6 +64,32 @@ const KINDS: Record<string, (value: unknown) => LieBiaoDanYuanGe> = {
   },
   图标: (value) => (!isBlank(value) && CLASS_LIST.test(String(value)) ? icon(String(value).trim()) : text(value)),
 };
+
+const KINDS: Record<string, (value: unknown) => LieBiaoDanYuanGe> = {
+  ...SHARED_KINDS,
+  '√和×': (value) => (readsAs(value, 1) ? icon(TICK, TICK_STYLE) : readsAs(value, 0) ? icon(CROSS, CROSS_STYLE) : text(value)),
+  文件预览: fileKind,
+  文件: fileKind,
+};
+
+// The card lines take "√和×" from a few exact values only, and count the number 0 as a present file.
+const cardFileKind = (value: unknown) => icon(isBlank(value) ? UPLOAD : EYE, FILE_STYLE);
+const CARD_KINDS: Record<string, (value: unknown) => LieBiaoDanYuanGe> = {
+  ...SHARED_KINDS,
+  '√和×': (value) =>
+    value === 1 || value === true || value === '1'
+      ? icon(TICK, TICK_STYLE)
+      : value === 0 || value === false || value === '0' || value === ''
+        ? icon(CROSS, CROSS_STYLE)
+        : text(value),
+  文件预览: cardFileKind,
+  文件: cardFileKind,
+};
+
+/** The extended list's own line formatter: value and display kind in, display out. */
+export function cardLineFormatter(xianShiGeShi: string): (value: unknown) => LieBiaoDanYuanGe {
+  return CARD_KINDS[xianShiGeShi] ?? text;
+}
 
 /**
  * A cell function for one display kind; only the value decides the result. Kinds

@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createUrlBuilder } from '@/shell/util';
 import { installFakeServices } from '../../test/runtime-fakes';
@@ -70,10 +71,20 @@ describe('video streams', () => {
     expect(fakes.app.device.shiPingBoFang).toHaveBeenCalledWith('a', 'rtsp://camera/1', 'c', 'd');
   });
 
-  it('refuses any other address plainly, fetching nothing', () => {
-    ui.shiPingBoFangKxRtsp('a', 'http://server/stream?id=1', 'c', 'd');
-    expect(fakes.app.device.shiPingBoFang).not.toHaveBeenCalled();
-    expect(fakes.services.blockingAlert).toHaveBeenCalledWith(expect.stringContaining('http://server/stream?id=1'));
+  it.each([
+    ['plays the fetched text in place of the address', 'rtsp://camera/7', ['a', 'rtsp://camera/7', 'c', 'd'], undefined],
+    ['shows an "Error:" answer instead', 'Error: 无此摄像头', undefined, 'Error: 无此摄像头'],
+    ['takes a short "Error:" text as the address', 'Error:', ['a', 'Error:', 'c', 'd'], undefined],
+    ['does nothing on an empty answer', '', undefined, undefined],
+  ])('asks any other address, as it is, for the stream: %s', async (_case, answer, played, alerted) => {
+    fakes.services.fetchText.mockResolvedValue(answer);
+    ui.shiPingBoFangKxRtsp('a', 'http://camera.example/stream?id=1', 'c', 'd');
+    await flushPromises();
+    expect(fakes.services.fetchText).toHaveBeenCalledWith('http://camera.example/stream?id=1');
+    if (played) expect(fakes.app.device.shiPingBoFang).toHaveBeenCalledWith(...played);
+    else expect(fakes.app.device.shiPingBoFang).not.toHaveBeenCalled();
+    if (alerted) expect(fakes.services.blockingAlert).toHaveBeenCalledWith(alerted);
+    else expect(fakes.services.blockingAlert).not.toHaveBeenCalled();
   });
 });
 

@@ -32,8 +32,10 @@ export interface MediaContext {
   openWindow(address: string): void;
   myMessage: MyMessageOpener;
   playVideo(...args: unknown[]): void;
+  /** A plain GET of the address as it is, answered with the body's text. */
+  fetchText(address: string): Promise<string>;
   blockingAlert(message: string): void;
-  console: Pick<Console, 'log'>;
+  console: Pick<Console, 'log' | 'error'>;
 }
 
 export const GEOCODING_PATH = '/DiTuFuWuYeWu/DiLiBianMa';
@@ -74,13 +76,20 @@ export async function huoQuDiZhi(context: Pick<MediaContext, 'ajax'>, jingDu: un
 }
 
 /**
- * Plays an rtsp:// stream on the device. Other addresses were once looked up on a server that
- * answered the stream's address; no server here answers that, so they are refused.
+ * Plays an rtsp:// stream on the device. Any other address is asked, as it is, for the stream's
+ * address, which plays in its place; an answer beginning "Error:" is shown instead.
  */
-export function shiPingBoFangKxRtsp(context: Pick<MediaContext, 'playVideo' | 'blockingAlert'>, ...args: unknown[]): void {
+export function shiPingBoFangKxRtsp(context: Pick<MediaContext, 'playVideo' | 'fetchText' | 'blockingAlert' | 'console'>, ...args: unknown[]): void {
   const address = text(args[1]);
-  if (address.includes('rtsp://')) context.playVideo(...args);
-  else context.blockingAlert(`无法播放视频流[${address}]：只能播放rtsp://开头的视频流地址！`);
+  if (address.includes('rtsp://')) return void context.playVideo(...args);
+  context.fetchText(address).then(
+    (answer) => {
+      if (answer === '') return;
+      if (answer.length > 6 && answer.startsWith('Error:')) context.blockingAlert(answer);
+      else context.playVideo(args[0], answer, args[2], args[3]);
+    },
+    (failure) => context.console.error(failure),
+  );
 }
 
 export function tuPianYuLan(context: Pick<MediaContext, 'addHostToken' | 'imagePreview' | 'console'>, guid: unknown, databaseName?: unknown): void {

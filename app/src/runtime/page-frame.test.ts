@@ -159,6 +159,30 @@ describe('the template', () => {
     expect(wrapper.findAll('div.main > table > tbody > tr')).toHaveLength(3);
   });
 
+  it("hands the page's Ui to the server-loaded choices and the carousel alone", () => {
+    const WithUi = (name: string) =>
+      defineComponent({ name, props: { PeiZhi: { type: Object, required: true }, JieMianUi: { type: Object, default: undefined } }, render: () => h('i') });
+    for (const name of ['DongTaiDuoXiangDanXuanKuangApp', 'DongTaiDuoXiangFuXuanKuangApp', 'LunBoApp']) registerClass(name, WithUi(name));
+    const YouUi = definePage({
+      name: 'YouUi',
+      miaoShu: {
+        yeMianLei: 'YouUi',
+        mingCheng: '界面对象',
+        biaoGe: biaoGe([
+          [kongJian('动态多项单选框', { MingCheng: '类别' })],
+          [kongJian('动态多项复选框', { MingCheng: '品类' })],
+          [kongJian('轮播', { MingCheng: '轮播1' })],
+          [kongJian('文本框', { MingCheng: '名称' })],
+        ]),
+      },
+    });
+    const { wrapper, page } = mountPage(YouUi, fakes);
+    for (const name of ['DongTaiDuoXiangDanXuanKuangApp', 'DongTaiDuoXiangFuXuanKuangApp', 'LunBoApp']) {
+      expect(wrapper.findComponent({ name }).props('JieMianUi')).toBe(page.jieMianUi);
+    }
+    expect(wrapper.findComponent({ name: 'WenBenKuangApp' }).attributes()).not.toHaveProperty('jiemianui');
+  });
+
   it('binds events to the handlers by both forms of handler name, with the payload', async () => {
     const BuJuCeShi = definePage({ name: 'BuJuCeShi', miaoShu: definition, methods: handlers });
     const { wrapper, page } = mountPage(BuJuCeShi, fakes);

@@ -45,9 +45,13 @@ export const KONG_JIAN_LEI: Readonly<Record<string, string>> = {
   视频播放: 'ShiPinBoFangApp',
 };
 
-/** What the template needs of the page: its descriptor and its handlers by name. */
+/** The kinds whose controls are also handed the page's `Ui`, as `JieMianUi`. */
+const TAKES_JIE_MIAN_UI: ReadonlySet<string> = new Set(['动态多项单选框', '动态多项复选框', '轮播']);
+
+/** What the template needs of the page: its descriptor, its `Ui` and its handlers by name. */
 export interface LayoutHost {
   kongJianLieBiao: KongJianLieBiao;
+  jieMianUi: unknown;
 }
 
 /** Record key → handler names by event, from the page's descriptor table. */
@@ -99,7 +103,8 @@ export function renderPage(host: LayoutHost, bindings: EventBindings): VNode {
   const control = (record: KongJianPeiZhi): VNode | null => {
     const component = resolveClass(KONG_JIAN_LEI[record.KongJianMingChen] ?? '');
     if (!component) return null;
-    return h(component, { key: record.ID, id: record.ID, PeiZhi: record, ...listeners(record) });
+    const ui = TAKES_JIE_MIAN_UI.has(record.KongJianMingChen) ? { JieMianUi: host.jieMianUi } : {};
+    return h(component, { key: record.ID, id: record.ID, PeiZhi: record, ...ui, ...listeners(record) });
   };
 
   const cell = (record: KongJianPeiZhi): VNode | null =>

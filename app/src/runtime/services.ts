@@ -1,5 +1,6 @@
 // Everything the page runtime reaches outside itself. The app wires the real
 // services once at start-up (configureRuntime); tests pass fakes.
+import type { Router } from 'vue-router';
 import type { DengLuGuanLi } from '@/shell/deng-lu-guan-li';
 import type { Kx } from '@/shell/kx';
 
@@ -176,6 +177,8 @@ export interface RuntimeServices {
   /** The current `kx`; read when a `Ui` is made. */
   app(): RuntimeApp;
   router: PageNavigator;
+  /** The application's router itself, for pages that read the current route. */
+  appRouter: Router;
   popups: PopupOpeners;
   dialogs: DialogServices;
   /** The web view's own blocking alert box, for misuse messages. */
@@ -183,6 +186,8 @@ export interface RuntimeServices {
   console: Pick<Console, 'log' | 'warn' | 'error'>;
   timers: TimerServices;
   openWindow(address: string): void;
+  /** A plain GET of an address as it is (no server address, no token), answered with the body's text. */
+  fetchText(address: string): Promise<string>;
   storage: KeyValueStorage;
   now(): number;
   /** Uniform in [0, 1). */

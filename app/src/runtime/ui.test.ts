@@ -9,6 +9,10 @@ beforeEach(() => {
 });
 
 describe('navigation with parameter records', () => {
+  it('offers the application\'s router itself as its router', () => {
+    expect(new Ui().router).toBe(fakes.services.appRouter);
+  });
+
   it('stores the very record under a fresh key and opens the page with it', () => {
     const caller = new Ui();
     const pick = vi.fn();
@@ -139,7 +143,7 @@ describe('dialogs', () => {
 });
 
 describe('the loading mask', () => {
-  it('shows one mask at a time and closes it 200 ms after it is asked to', () => {
+  it('shows one mask at a time and closes it 200 ms after the last request that showed it is answered', () => {
     const ui = new Ui();
     ui.sheZhiZheZhao(true);
     ui.sheZhiZheZhao(true);
@@ -147,11 +151,33 @@ describe('the loading mask', () => {
     expect([first.visible, second.visible]).toEqual([false, true]);
     expect(fakes.app.loadingInstance).toBe(second);
     ui.sheZhiZheZhao(false);
+    fakes.timers.advance(1000);
+    expect(second.visible).toBe(true);
+    ui.sheZhiZheZhao(false);
     fakes.timers.advance(199);
     expect(second.visible).toBe(true);
     fakes.timers.advance(1);
     expect(second.visible).toBe(false);
     expect(fakes.app.loadingInstance).toBeNull();
+  });
+
+  it('stays up over two overlapping list loads until the second is answered, whichever page asks', () => {
+    const [listA, listB] = [new Ui(), new Ui()];
+    listA.sheZhiZheZhao(true);
+    listB.sheZhiZheZhao(true);
+    const mask = fakes.masks[1];
+    listA.sheZhiZheZhao(false);
+    fakes.timers.advance(500);
+    expect(mask.visible).toBe(true);
+    listB.sheZhiZheZhao(false);
+    fakes.timers.advance(200);
+    expect(mask.visible).toBe(false);
+    // A hide that nothing showed does not hold the next mask down.
+    listA.sheZhiZheZhao(false);
+    listA.sheZhiZheZhao(true);
+    listA.sheZhiZheZhao(false);
+    fakes.timers.advance(200);
+    expect(fakes.masks[2].visible).toBe(false);
   });
 
   it('keeps a mask opened while an earlier close is waiting', () => {

@@ -56,6 +56,9 @@ export interface XiaoXiKuangXuanXiang {
 
 const MASK_CLOSE_DELAY_MS = 200;
 
+/** Per application: how many requests to show the mask are not yet matched by a request to hide it. */
+const maskHolders = new WeakMap<object, number>();
+
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 function option(options: unknown, member: string): unknown {
@@ -97,7 +100,7 @@ export class Ui {
   readonly tianJiaLingPai: (address: string) => string;
   readonly md5BianMa = Md5.encrypt;
   readonly dengLu: DengLuGuanLi;
-  readonly router: RuntimeServices['router'];
+  readonly router: RuntimeServices['appRouter'];
   readonly imagePreview: RuntimeServices['dialogs']['imagePreview'];
   readonly loading: RuntimeServices['popups']['zheZhao'];
   readonly loadingInstance = null;
@@ -147,7 +150,7 @@ export class Ui {
     this.tianJiaFuWuQiDiZhi = (address) => util.addHost(address);
     this.tianJiaLingPai = (address) => util.addToken(address);
     this.dengLu = services.loginState;
-    this.router = services.router;
+    this.router = services.appRouter;
     this.imagePreview = services.dialogs.imagePreview;
     this.loading = services.popups.zheZhao;
     this.lanYaDaYin = app.lanYaDaYin;
@@ -215,11 +218,11 @@ export class Ui {
     }
     const key = navigationKey(this.services.now(), this.services.random);
     this.yingYongXinXi.yeMianTiaoZhuanChuanCan[key] = typeof canShu === 'object' ? canShu : {};
-    this.router.openPage(yeMianMingCheng, key);
+    this.services.router.openPage(yeMianMingCheng, key);
   }
 
   fanHuiShangYiJi(): void {
-    this.router.back();
+    this.services.router.back();
   }
 
   /** Shows a page class inside the message window instead of routing to it. */
@@ -301,6 +304,7 @@ export class Ui {
       openWindow: (address) => this.services.openWindow(address),
       myMessage: this.my_messageOpen,
       playVideo: this.shiPingBoFang,
+      fetchText: (address) => this.services.fetchText(address),
       blockingAlert: (message) => this.services.blockingAlert(message),
       console: this.services.console,
     };
@@ -333,16 +337,21 @@ export class Ui {
   // ------------------------------------------------------------ mask, login, addresses
 
   /**
-   * true opens a new mask, which becomes the current one; false closes, 200 ms later,
-   * the mask that was current when it was asked, so a mask opened meanwhile stays.
+   * true opens a new mask, which becomes the current one. false releases one true: once every
+   * true is released, the mask that was current then closes 200 ms later, so neither a mask
+   * opened meanwhile nor one still held by a request that is out goes down.
    */
   sheZhiZheZhao(xianShi: unknown): void {
     if (typeof xianShi !== 'boolean') throw new Error('访问Ui的loading时，传入的参数无效，请传入bool类型的参数！');
     const app = this.services.app();
+    const holders = maskHolders.get(app) ?? 0;
     if (xianShi) {
+      maskHolders.set(app, holders + 1);
       app.loadingInstance = this.loading();
       return;
     }
+    if (holders > 1) return void maskHolders.set(app, holders - 1);
+    maskHolders.delete(app);
     const asked = app.loadingInstance;
     if (!asked) return;
     this.services.timers.setTimeout(() => {

@@ -91,14 +91,18 @@ describe('REST client', () => {
   it('posts a record as a multipart form in member order, leaving out null members', async () => {
     const { ajax, requests } = client(json({ Success: true }));
     const file = new File(['abc'], '合同.pdf', { type: 'application/pdf' });
-    await ajax.post('/A/XinZeng', { MingCheng: '冷库', Kong: null, ShuLiang: 2, Fou: false, WenJian: file }, 1);
+    const members = { MingCheng: '冷库', Kong: null, ShuLiang: 2, Fou: false, LieBiao: ['a', 'b'], JiLu: { a: 1 }, WenJian: file };
+    await ajax.post('/A/XinZeng', members, 1);
     const { address, request } = requests[0];
     expect(address).toBe(`${SERVER}/A/XinZeng?tk=T0k`);
     expect(request.body).toBeInstanceOf(FormData);
     const form = request.body as FormData;
-    expect([...form.keys()]).toEqual(['MingCheng', 'ShuLiang', 'Fou', 'WenJian']);
+    expect([...form.keys()]).toEqual(['MingCheng', 'ShuLiang', 'Fou', 'LieBiao', 'JiLu', 'WenJian']);
     expect(form.get('ShuLiang')).toBe('2');
     expect(form.get('Fou')).toBe('false');
+    // Members go as their text, lists and records too.
+    expect(form.get('LieBiao')).toBe('a,b');
+    expect(form.get('JiLu')).toBe('[object Object]');
     expect((form.get('WenJian') as File).name).toBe('合同.pdf');
   });
 

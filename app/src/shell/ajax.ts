@@ -52,6 +52,7 @@ export function failureEnvelope(message: string): FanHuiJieGuo {
   return { Data: null, Success: false, Errors: [message], Messages: [] };
 }
 
+/** A query member: records and lists as JSON, the rest as their text. */
 function memberText(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
@@ -67,11 +68,12 @@ function withQuery(address: string, params: Record<string, unknown> | null | und
   return `${address}${address.includes('?') ? '&' : '?'}${query}`;
 }
 
+/** Files stay files; every other member goes as its text, as a form would send it. */
 function formOf(record: Record<string, unknown>): FormData {
   const form = new FormData();
   for (const [name, value] of presentMembers(record)) {
     if (value instanceof Blob) form.append(name, value);
-    else form.append(name, memberText(value));
+    else form.append(name, String(value));
   }
   return form;
 }

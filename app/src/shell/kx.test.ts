@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loadStartupScript } from '../../test/fixtures/startup-script';
 import { buildConfig, createKx, readStartupScript, YING_YONG_MING_CHENG, type KxServices } from './kx';
 
@@ -24,10 +24,24 @@ describe('configuration record', () => {
   it('takes over the script values after its defaults, sharing the three setting records', () => {
     const startup = loadStartupScript().config;
     const config = buildConfig(startup);
-    expect(Object.keys(config).slice(0, 6)).toEqual(['version', 'applicationEditionID', 'baseUrl', 'oidc', 'YingYongBanBenID', 'YingYongMingCheng']);
+    expect(Object.keys(config).slice(0, 7)).toEqual([
+      'version',
+      'applicationEditionID',
+      'baseUrl',
+      'oidc',
+      'ajaxUnifyErrorHandle',
+      'YingYongBanBenID',
+      'YingYongMingCheng',
+    ]);
     expect(config).toMatchObject({ version: '2.0.0', applicationEditionID: 1, banBengHao: '0.0.5', appMingCheng: '沐冷链', ZongCangChengShiDaiMa: '5301', yeMianTiaoZhuanChuanCan: {} });
     expect(config.dangQianXiTongPeiZhi).toBe(startup.dangQianXiTongPeiZhi);
     expect(config).not.toHaveProperty('oidcConfig');
+  });
+
+  it('carries the unified error handler, which alerts what it is given', () => {
+    const alert = vi.fn();
+    buildConfig(loadStartupScript().config, alert).ajaxUnifyErrorHandle('出错了');
+    expect(alert).toHaveBeenCalledWith('出错了');
   });
 
   it.each([[''], [undefined]])('an application name of %j falls back to the full name', (appMingCheng) => {

@@ -78,6 +78,8 @@ export interface KxConfig extends ConfiguredValues {
   version: string;
   applicationEditionID: number;
   oidc: Record<string, never>;
+  /** Shows its argument in an alert; kept for pages that want one place to report failures. */
+  ajaxUnifyErrorHandle(failure: unknown): void;
   YingYongBanBenID: string;
   YingYongMingCheng: string;
   appMingCheng: string;
@@ -122,7 +124,7 @@ export function readStartupScript(host: { kx?: unknown }): StartupScript {
 }
 
 /** The configuration record: the defaults, then the start-up script's values, in their order. */
-export function buildConfig(startup: StartupConfig): KxConfig {
+export function buildConfig(startup: StartupConfig, alert: (message: string) => void = (message) => globalThis.alert(message)): KxConfig {
   const edition = Object.fromEntries(EDITION_KEYS.map((key) => [key, startup[key]])) as unknown as EditionEntries;
   return {
     version: '2.0.0',
@@ -130,6 +132,7 @@ export function buildConfig(startup: StartupConfig): KxConfig {
     // An installation may write the address with a trailing "/"; paths bring their own.
     baseUrl: (startup.baseUrl ?? '').replace(/\/+$/, ''),
     oidc: {},
+    ajaxUnifyErrorHandle: (failure) => alert(String(failure)),
     YingYongBanBenID: YING_YONG_BAN_BEN_ID,
     YingYongMingCheng: YING_YONG_MING_CHENG,
     banBengHao: startup.banBengHao,

@@ -4,7 +4,7 @@ import type { Inputs } from '../http/context.js';
 import { Refusal } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { isMd5Text } from '../auth/password.js';
-import { cityOf, isCreditCode, provinceOf } from '../registry/credit-code.js';
+import { cityOf, isCreditCode, isHandEntryCode, provinceOf } from '../registry/credit-code.js';
 import { findValidLicence } from '../registry/registry-lookup.js';
 import { registrationTexts as t } from './registration-texts.js';
 
@@ -37,7 +37,8 @@ function trimmed(inputs: Inputs, name: string, label: string, max: number): stri
 
 /**
  * Reads and checks the six values. A credit code must check, belong to the province and match a
- * valid licence in name and legal representative; another document needs its number and a name.
+ * valid licence in name and legal representative, unless it is one the registry never holds, which
+ * needs a name; another document needs its number and a name.
  */
 export async function readAccountRequest(inputs: Inputs, config: ServerConfig, db: DbOrTx): Promise<AccountRequest> {
   const phone = inputText(inputs, 'ShouJiHaoMa') ?? '';
@@ -53,11 +54,19 @@ export async function readAccountRequest(inputs: Inputs, config: ServerConfig, d
 
   if (kind === 'false') {
     if (code.length === 0 || code.length > MAX_OTHER_NUMBER_LENGTH) throw new Refusal(t.badNumber);
+    // A credit code registered as another document would bypass the registry check and lock the
+    // real enterprise out; spaces, dashes and lower case do not make it another number.
+    if (isCreditCode(code.replace(/[\s-]/g, '').toUpperCase())) throw new Refusal(t.numberIsCreditCode);
     if (name === '') throw new Refusal(t.nameNeeded);
     return { phone, md5Password, code, representative, name, city: '0000', licenceId: null };
   }
   if (!isCreditCode(code)) throw new Refusal(t.badCreditCode);
   if (provinceOf(code) !== config.provinceCode) throw new Refusal(t.otherProvince(config.provinceName));
+  if (isHandEntryCode(code)) {
+    // No licence to match: the typed name stands, and the qualification review checks it.
+    if (name === '') throw new Refusal(t.nameNeeded);
+    return { phone, md5Password, code, representative, name, city: cityOf(code), licenceId: null };
+  }
   const licence = await findValidLicence(db, code);
   if (!licence) throw new Refusal(t.notInRegistry);
   // An empty name passes only for a licence that has none.

@@ -25,3 +25,12 @@ export function provinceOf(code: string): string {
 export function cityOf(code: string): string {
   return code.slice(2, 6);
 }
+
+/**
+ * Codes issued by the establishment offices ("1"), the civil-affairs offices ("5") and other
+ * authorities ("Y"): the registry of business licences holds none, so their enterprises type
+ * name and legal representative by hand.
+ */
+export function isHandEntryCode(code: string): boolean {
+  return code.startsWith('1') || code.startsWith('5') || code.startsWith('Y');
+}

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils';
-import { nextTick } from 'vue';
+import { nextTick, type Component } from 'vue';
 import DuoXiangDanXuanKuangApp from './DuoXiangDanXuanKuangApp.vue';
 import DuoXiangFuXuanKuangApp from './DuoXiangFuXuanKuangApp.vue';
 import XiaLaKuangApp from './XiaLaKuangApp.vue';
 import { mountControl } from './testing/mount-control';
+import type { KongJianJiLu } from './use-kong-jian';
 
 enableAutoUnmount(afterEach);
 
@@ -13,6 +14,9 @@ const yesNo = () => [
   { label: '否', value: false, disabled: false },
 ];
 const texts = (...labels: string[]) => labels.map((label) => ({ label, value: label, disabled: false }));
+
+/** The descriptors of the pages hold the dialog form. */
+const mountChoice = (control: Component, settings: KongJianJiLu) => mountControl(control, { XianShiFangShi: '弹出', ...settings });
 
 const fieldText = (wrapper: VueWrapper) => (wrapper.find('.van-field input').element as HTMLInputElement).value;
 const rows = (wrapper: VueWrapper) => wrapper.findAll('.xuan-ze-dialog__rows .van-cell');
@@ -70,13 +74,13 @@ describe('XiaLaKuangApp', () => {
 
 describe('DuoXiangDanXuanKuangApp', () => {
   it('shows the label of a stored value, also by loose match', () => {
-    expect(fieldText(mountControl(DuoXiangDanXuanKuangApp, { options: yesNo(), ShuJuZhi: false }).wrapper)).toBe('否');
+    expect(fieldText(mountChoice(DuoXiangDanXuanKuangApp, { options: yesNo(), ShuJuZhi: false }).wrapper)).toBe('否');
     const numbers = [{ label: '一', value: 1, disabled: false }];
-    expect(fieldText(mountControl(DuoXiangDanXuanKuangApp, { options: numbers, ShuJuZhi: '1' }).wrapper)).toBe('一');
+    expect(fieldText(mountChoice(DuoXiangDanXuanKuangApp, { options: numbers, ShuJuZhi: '1' }).wrapper)).toBe('一');
   });
 
   it('cancel returns to the value at opening; confirm keeps the tapped one and emits change', async () => {
-    const { wrapper, record } = mountControl(DuoXiangDanXuanKuangApp, { BiaoQian: '是否省外', options: yesNo(), ShuJuZhi: true });
+    const { wrapper, record } = mountChoice(DuoXiangDanXuanKuangApp, { BiaoQian: '是否省外', options: yesNo(), ShuJuZhi: true });
     await openDialog(wrapper);
     expect(wrapper.find('.xuan-ze-dialog__title').text()).toContain('是否省外');
     await rows(wrapper)[1].trigger('click');
@@ -93,7 +97,7 @@ describe('DuoXiangDanXuanKuangApp', () => {
   });
 
   it('cancel on an empty field leaves it empty', async () => {
-    const { wrapper, record } = mountControl(DuoXiangDanXuanKuangApp, { options: texts('省内', '省外'), ShuJuZhi: '' });
+    const { wrapper, record } = mountChoice(DuoXiangDanXuanKuangApp, { options: texts('省内', '省外'), ShuJuZhi: '' });
     await openDialog(wrapper);
     await rows(wrapper)[0].trigger('click');
     await button(wrapper, '取消').trigger('click');
@@ -101,20 +105,20 @@ describe('DuoXiangDanXuanKuangApp', () => {
   });
 
   it('"清除" only while optional: empties value and label, emits change, stays open', async () => {
-    const { wrapper, record } = mountControl(DuoXiangDanXuanKuangApp, { options: texts('省内'), ShuJuZhi: '省内' });
+    const { wrapper, record } = mountChoice(DuoXiangDanXuanKuangApp, { options: texts('省内'), ShuJuZhi: '省内' });
     await openDialog(wrapper);
     await button(wrapper, '清除').trigger('click');
     expect([record.ShuJuZhi, fieldText(wrapper)]).toEqual(['', '']);
     expect(wrapper.emitted('change')).toEqual([['']]);
     expect(wrapper.find('.van-dialog').isVisible()).toBe(true);
 
-    const required = mountControl(DuoXiangDanXuanKuangApp, { BiShuXiang: true, options: texts('省内') });
+    const required = mountChoice(DuoXiangDanXuanKuangApp, { BiShuXiang: true, options: texts('省内') });
     await openDialog(required.wrapper);
     expect(required.wrapper.find('.xuan-ze-dialog__clear').exists()).toBe(false);
   });
 
   it('follows a page that empties the value, and does not open while disabled', async () => {
-    const { wrapper, record } = mountControl(DuoXiangDanXuanKuangApp, { JinYong: true, options: yesNo(), ShuJuZhi: true });
+    const { wrapper, record } = mountChoice(DuoXiangDanXuanKuangApp, { JinYong: true, options: yesNo(), ShuJuZhi: true });
     await openDialog(wrapper);
     expect(wrapper.find('.van-dialog').exists()).toBe(false);
     record.ShuJuZhi = '';
@@ -122,8 +126,20 @@ describe('DuoXiangDanXuanKuangApp', () => {
     expect(fieldText(wrapper)).toBe('');
   });
 
+  it.each([
+    [DuoXiangDanXuanKuangApp, ''],
+    [DuoXiangDanXuanKuangApp, '下拉'],
+    [DuoXiangFuXuanKuangApp, undefined],
+  ])('opens its dialog only in the "弹出" form (%#)', async (control, form) => {
+    const { wrapper } = mountControl(control, { XianShiFangShi: form, options: texts('是', '否'), ShuJuZhi: '是' });
+    expect(fieldText(wrapper)).toBe('是');
+    await openDialog(wrapper);
+    expect(wrapper.find('.van-dialog').exists()).toBe(false);
+    expect(wrapper.find('.van-cell__right-icon').exists()).toBe(false);
+  });
+
   it('tiled: choosing a radio writes the value and emits change', async () => {
-    const { wrapper, record } = mountControl(DuoXiangDanXuanKuangApp, { XianShiFangShi: '平铺', options: texts('冷藏', '冷冻') });
+    const { wrapper, record } = mountChoice(DuoXiangDanXuanKuangApp, { XianShiFangShi: '平铺', options: texts('冷藏', '冷冻') });
     await wrapper.findAll('.van-radio')[1].trigger('click');
     expect(record.ShuJuZhi).toBe('冷冻');
     expect(wrapper.emitted('change')).toEqual([['冷冻']]);
@@ -134,7 +150,7 @@ describe('DuoXiangFuXuanKuangApp', () => {
   const scope = () => texts('进口冷藏冷冻肉类和水产类', '国产冷链食品', '其他进口冷链食品');
 
   it('keeps the tick order, not the list order', async () => {
-    const { wrapper, record } = mountControl(DuoXiangFuXuanKuangApp, {
+    const { wrapper, record } = mountChoice(DuoXiangFuXuanKuangApp, {
       options: scope(),
       ShuJuZhi: '国产冷链食品,进口冷藏冷冻肉类和水产类',
       FenGeFu: ',',
@@ -150,7 +166,7 @@ describe('DuoXiangFuXuanKuangApp', () => {
   });
 
   it('cancel drops the ticks of the dialog; an emptied value opens with nothing ticked', async () => {
-    const { wrapper, record } = mountControl(DuoXiangFuXuanKuangApp, { options: scope(), ShuJuZhi: '国产冷链食品' });
+    const { wrapper, record } = mountChoice(DuoXiangFuXuanKuangApp, { options: scope(), ShuJuZhi: '国产冷链食品' });
     await openDialog(wrapper);
     await rows(wrapper)[0].trigger('click');
     await button(wrapper, '取消').trigger('click');
@@ -163,20 +179,20 @@ describe('DuoXiangFuXuanKuangApp', () => {
   });
 
   it('sets an empty separator to "," and adds stored parts that no option holds', () => {
-    const { wrapper, record } = mountControl(DuoXiangFuXuanKuangApp, { options: scope(), FenGeFu: '', ShuJuZhi: '水果,,国产冷链食品' });
+    const { wrapper, record } = mountChoice(DuoXiangFuXuanKuangApp, { options: scope(), FenGeFu: '', ShuJuZhi: '水果,,国产冷链食品' });
     expect(record.FenGeFu).toBe(',');
     expect(record.options[0]).toEqual({ label: '水果', value: '水果', disabled: false });
     expect(fieldText(wrapper)).toBe('水果,国产冷链食品');
   });
 
   it('"清除" unticks everything and stores the empty text; tiled boxes write at each tick', async () => {
-    const { wrapper, record } = mountControl(DuoXiangFuXuanKuangApp, { options: scope(), ShuJuZhi: '国产冷链食品' });
+    const { wrapper, record } = mountChoice(DuoXiangFuXuanKuangApp, { options: scope(), ShuJuZhi: '国产冷链食品' });
     await openDialog(wrapper);
     await button(wrapper, '清除').trigger('click');
     expect(record.ShuJuZhi).toBe('');
     expect(wrapper.emitted('change')).toEqual([['']]);
 
-    const tiled = mountControl(DuoXiangFuXuanKuangApp, { XianShiFangShi: '平铺', options: scope(), ShuJuZhi: '' });
+    const tiled = mountChoice(DuoXiangFuXuanKuangApp, { XianShiFangShi: '平铺', options: scope(), ShuJuZhi: '' });
     const boxes = tiled.wrapper.findAll('.van-checkbox');
     await boxes[1].trigger('click');
     await boxes[0].trigger('click');

@@ -3,7 +3,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import RiQiKuangApp from './RiQiKuangApp.vue';
 import RiQiShiJianKuangApp from './RiQiShiJianKuangApp.vue';
-import { NOT_A_MOMENT, readMoment } from './riQi/ri-qi-zhi';
+import { NOT_A_MOMENT, clampDateTime, dateTimeColumns, readMoment } from './riQi/ri-qi-zhi';
 import { fakeControlServices, mountControl } from './testing/mount-control';
 
 enableAutoUnmount(afterEach);
@@ -29,6 +29,38 @@ describe('readMoment', () => {
     ['a loose date form', '2021/03/04', NOT_A_MOMENT],
   ])('%s', (_case, stored, expected) => {
     expect(readMoment(stored)).toBe(expected);
+  });
+});
+
+describe('the date-time columns', () => {
+  const entries = (values: string[]) => dateTimeColumns(values).map((column) => [column[0].text, column.at(-1)!.text]);
+
+  it('offer year, month, day, hour and minute, the days of the picked month', () => {
+    expect(entries(['2024', '02', '10', '08', '05'])).toEqual([
+      ['1900年', '2100年'],
+      ['01月', '12月'],
+      ['01日', '29日'],
+      ['00时', '23时'],
+      ['00分', '59分'],
+    ]);
+  });
+
+  it('end at 2100-01-01 00:00', () => {
+    expect(entries(['2100', '01', '01', '00', '00']).slice(1)).toEqual([
+      ['01月', '01月'],
+      ['01日', '01日'],
+      ['00时', '00时'],
+      ['00分', '00分'],
+    ]);
+  });
+
+  it.each([
+    [['2023', '01', '31', '08', '05'], ['2023', '01', '31', '08', '05']],
+    [['2023', '02', '31', '08', '05'], ['2023', '02', '28', '08', '05']],
+    [['2100', '07', '31', '23', '59'], ['2100', '01', '01', '00', '00']],
+    [['2099', '12', '31', '23', '59'], ['2099', '12', '31', '23', '59']],
+  ])('keep %j inside the range as %j', (values, expected) => {
+    expect(clampDateTime(values)).toEqual(expected);
   });
 });
 
@@ -114,9 +146,15 @@ describe('picking', () => {
 
   it('opens an empty box at its creation time, with suffixed columns from 1900 to 2100', async () => {
     const services = fakeControlServices({ now: () => local(2020, 7, 9, 14, 30) });
-    const { wrapper, record } = mountControl(RiQiShiJianKuangApp, { ShuJuZhi: '' }, services);
+    const { wrapper, record } = mountControl(RiQiShiJianKuangApp, { BiaoQian: '发货日期', ShuJuZhi: '' }, services);
     await wrapper.find('.van-field').trigger('click');
-    const years = wrapper.findAll('.van-picker-column')[0].findAll('.van-picker-column__item').map((item) => item.text());
+    // One picker of five columns, under the label alone.
+    expect(wrapper.findAll('.van-picker')).toHaveLength(1);
+    expect(wrapper.find('.van-picker-group').exists()).toBe(false);
+    expect(wrapper.find('.van-picker__title').text()).toBe('发货日期');
+    const columns = wrapper.findAll('.van-picker-column');
+    expect(columns).toHaveLength(5);
+    const years = columns[0].findAll('.van-picker-column__item').map((item) => item.text());
     expect([years[0], years.at(-1)]).toEqual(['1900年', '2100年']);
     await wrapper.find('.van-picker__confirm').trigger('click');
     expect(record.ShuJuZhi).toBe(local(2020, 7, 9, 14, 30));

@@ -42,8 +42,12 @@ describe('TongZhiLanApp', () => {
     expect(wrapper.emitted('danJi')).toEqual([[]]);
   });
 
-  it('fills an absent list at mounting, and a list emptied later, with 暂无通知', async () => {
+  it('fills an absent or null list at mounting, and a list emptied later, with 暂无通知', async () => {
     expect(bar({}).PeiZhi.TongZhiTiaoMu).toEqual(['暂无通知']);
+    const nullList = bar({ TongZhiTiaoMu: null });
+    expect(nullList.PeiZhi.TongZhiTiaoMu).toEqual(['暂无通知']);
+    await flushPromises();
+    expect(shownText(nullList.wrapper)).toBe('暂无通知');
     const { wrapper, PeiZhi } = bar({ TongZhiTiaoMu: [] });
     expect(wrapper.find('.tong-zhi-lan__entry').exists()).toBe(false);
     PeiZhi.BeiJingSe = '#fff';

@@ -182,6 +182,15 @@ describe('DongTaiDuoXiangDanXuanKuangApp', () => {
 });
 
 describe('DongTaiDuoXiangFuXuanKuangApp', () => {
+  it('before its options come, parts that no option holds show nothing, not bare separators', async () => {
+    const { wrapper, record } = mountWithAnswer(DongTaiDuoXiangFuXuanKuangApp, { ShuJuZhi: '冷藏,其他' });
+    expect(fieldText(wrapper)).toBe('');
+    record.options = [{ label: '冷藏', value: '冷藏', disabled: false }];
+    record.ShuJuZhi = '其他,冷藏,贮存';
+    await nextTick();
+    expect(fieldText(wrapper)).toBe('冷藏');
+  });
+
   it('places and ticks the stored parts once loaded', async () => {
     const { wrapper, record, answer } = mountWithAnswer(DongTaiDuoXiangFuXuanKuangApp, {
       FenGeFu: '',

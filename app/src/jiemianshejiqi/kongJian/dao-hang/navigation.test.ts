@@ -26,14 +26,15 @@ describe('DaoHangLanApp', () => {
     await wrapper.find('.van-nav-bar__right').trigger('click');
     expect(wrapper.emitted('danJiZuoCeAnNiu')).toEqual([[]]);
     expect(wrapper.emitted('danJiYuoCeAnNiu')).toEqual([[]]);
-    expect(wrapper.find('.van-hairline--bottom').exists()).toBe(true);
+    expect(wrapper.find('.dao-hang-lan--line').exists()).toBe(true);
+    expect(wrapper.find('.dao-hang-lan').attributes('style')).toContain('--van-nav-bar-height: 47px');
   });
 
   it('offers nothing to tap where an icon is not shown, and draws the border only for exactly true', () => {
     const { wrapper } = bar({ XianShiZuoCeTuBiao: false, XianShiYouCeTuBiao: false, BianKuangXian: 'true' });
     expect(wrapper.find('.van-nav-bar__left').exists()).toBe(false);
     expect(wrapper.find('.van-nav-bar__right').exists()).toBe(false);
-    expect(wrapper.find('.van-hairline--bottom').exists()).toBe(false);
+    expect(wrapper.find('.dao-hang-lan--line').exists()).toBe(false);
   });
 });
 

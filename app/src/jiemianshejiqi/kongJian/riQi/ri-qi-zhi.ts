@@ -51,21 +51,67 @@ export function pickerDate(ms: number): string[] {
   return [String(d.getFullYear()), pad(d.getMonth() + 1), pad(d.getDate())];
 }
 
-export function pickerTime(ms: number): string[] {
+/** The date-time picker's year, month, day, hour and minute for a moment, kept inside the range. */
+export function pickerDateTime(ms: number): string[] {
   const d = new Date(Math.min(Math.max(ms, EARLIEST.getTime()), LATEST.getTime()));
-  return [pad(d.getHours()), pad(d.getMinutes())];
+  return [...pickerDate(ms), pad(d.getHours()), pad(d.getMinutes())];
 }
 
 /** Local time of the picked columns: midnight of the day, or the minute with 0 seconds. */
-export function pickedMoment(date: readonly string[], time: readonly string[] = ['0', '0']): number {
-  const [year, month, day] = date.map(Number);
-  const [hour, minute] = time.map(Number);
+export function pickedMoment(columns: readonly string[]): number {
+  const [year, month, day, hour = 0, minute = 0] = columns.map(Number);
   return Math.min(new Date(year, month - 1, day, hour, minute).getTime(), LATEST.getTime());
 }
 
-const COLUMN_SUFFIX: Readonly<Record<string, string>> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
+const DATE_TIME_SUFFIXES = ['年', '月', '日', '时', '分'] as const;
+/** The range's last moment, 2100-01-01 00:00, column by column. */
+const DATE_TIME_END = [LATEST.getFullYear(), 1, 1, 0, 0] as const;
 
-/** The picker's formatter: each column's entries with their suffix. */
+/**
+ * Lowest and highest entry of a date-time column after the columns before it:
+ * while all of them stand at the range's last moment, it offers only that moment's entry.
+ */
+function columnBounds(before: readonly number[], index: number): [number, number] {
+  const natural: [number, number] = [
+    [EARLIEST.getFullYear(), LATEST.getFullYear()],
+    [1, 12],
+    [1, new Date(before[0], before[1], 0).getDate()],
+    [0, 23],
+    [0, 59],
+  ][index] as [number, number];
+  const atEnd = index > 0 && before.every((value, i) => value === DATE_TIME_END[i]);
+  return atEnd ? [natural[0], DATE_TIME_END[index]] : natural;
+}
+
+const columnValue = (index: number, n: number) => (index === 0 ? String(n) : pad(n));
+
+/** The picked values moved inside the range column by column (the 31st of a shorter month becomes its last day). */
+export function clampDateTime(values: readonly string[]): string[] {
+  const clamped: number[] = [];
+  DATE_TIME_SUFFIXES.forEach((_suffix, index) => {
+    const [low, high] = columnBounds(clamped, index);
+    const value = Number(values[index]);
+    clamped.push(Number.isNaN(value) ? low : Math.min(Math.max(value, low), high));
+  });
+  return clamped.map((n, index) => columnValue(index, n));
+}
+
+/** The one picker's five columns for the picked values, each entry with its suffix. */
+export function dateTimeColumns(values: readonly string[]): PickerOption[][] {
+  const clamped = clampDateTime(values).map(Number);
+  return DATE_TIME_SUFFIXES.map((suffix, index) => {
+    const [low, high] = columnBounds(clamped.slice(0, index), index);
+    return Array.from({ length: high - low + 1 }, (_, i) => {
+      const value = columnValue(index, low + i);
+      return { text: `${value}${suffix}`, value };
+    });
+  });
+}
+
+const [YEAR, MONTH, DAY] = DATE_TIME_SUFFIXES;
+const COLUMN_SUFFIX: Readonly<Record<string, string>> = { year: YEAR, month: MONTH, day: DAY };
+
+/** The date picker's formatter: each column's entries with their suffix. */
 export const withColumnSuffix = (type: string, option: PickerOption): PickerOption => ({
   ...option,
   text: `${option.text}${COLUMN_SUFFIX[type] ?? ''}`,

@@ -1,5 +1,5 @@
 // What the single and the multiple choice views share: the record, its refresh,
-// the option list, the tiled form and the dialog that opens while enabled.
+// the option list, the tiled form and the dialog of the "弹出" form.
 import { computed, ref } from 'vue';
 import { onRefresh, useKongJian, type KongJianJiLu, type KongJianProps } from '../use-kong-jian';
 import { readOptions } from './xuan-xiang';
@@ -16,14 +16,16 @@ export function useXuanZe(props: XuanZeProps, refresh: (config: KongJianJiLu, pl
 
   const options = computed(() => readOptions(config));
   const tiled = computed(() => config.XianShiFangShi === '平铺');
+  // Any other form than "弹出" and "平铺" shows the labels and opens nothing.
+  const popup = computed(() => config.XianShiFangShi === '弹出');
   const open = ref(false);
 
-  /** Opens the dialog unless the control is disabled or tiled; true when it opened. */
+  /** Opens the dialog of the "弹出" form while enabled; true when it opened. */
   function openDialog(): boolean {
-    if (disabled.value || tiled.value) return false;
+    if (disabled.value || !popup.value) return false;
     open.value = true;
     return true;
   }
 
-  return { ...kongJian, options, tiled, open, openDialog };
+  return { ...kongJian, options, tiled, popup, open, openDialog };
 }

@@ -99,9 +99,11 @@ export function refreshMultiple(config: KongJianJiLu, placesStoredValue = true):
   if (placesStoredValue) for (const part of storedParts(config)) addStoredOption(options, part);
 }
 
+/** The labels of the parts that an option holds; a part that none holds adds no bare separator. */
 export function multipleLabel(config: KongJianJiLu): string {
   const options = readOptions(config);
   return storedParts(config)
+    .filter((part) => firstMatch(options, part) >= 0)
     .map((part) => labelOf(options, part))
     .join(separator(config));
 }
