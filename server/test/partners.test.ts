@@ -50,7 +50,7 @@ describeEachDatabase('partners outside the province', (dialect) => {
     ['null', 'null'],
   ])('the form\'s "删除" in "新增" mode (%s) is an error, never a success', async (_name, payload) => {
     const res = await t.server.inject({ method: 'POST', url: `${partners}/ShanChu?tk=${a.token}`, payload, headers: { 'content-type': 'application/json' } });
-    expect(JSON.parse(res.body)).toMatchObject({ Success: false });
+    expect(JSON.parse(res.body)).toMatchObject({ Success: false, Errors: [texts.missingDeleteId] });
     expect(await rows()).toHaveLength(1);
   });
 });
