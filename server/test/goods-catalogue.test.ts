@@ -24,8 +24,8 @@ describeEachDatabase('goods catalogue and its issued codes', (dialect) => {
   it('hands out "SP" + tenant + a six-digit number per tenant, distinct even when asked at once', async () => {
     const first = await issue(a.token);
     expect(first).toMatch(new RegExp(`^SP${a.tenantId}\\d{6}$`));
-    const burst = await Promise.all(Array.from({ length: 8 }, () => issue(a.token)));
-    expect(new Set([first, ...burst]).size).toBe(9);
+    const burst = await Promise.all(Array.from({ length: 12 }, () => issue(a.token)));
+    expect(new Set([first, ...burst]).size).toBe(13);
     expect(await issue(b.token)).toBe(`SP${b.tenantId}000001`);
   });
 

@@ -103,6 +103,7 @@ const goodsStep: DemoStep = {
     if (await db.selectFrom('BianMaFaFang').select('ID').where('BelongTenantID', '=', e.tenantId).where('LeiXing', '=', 'SP').where('BianMa', '=', code).executeTakeFirst()) return;
     const id = demoId('LengLianShangPin', `${e.tenantId}/${code}`);
     const now = ctx.now();
+    await db.insertInto('BianMaXuHao').values({ BelongTenantID: e.tenantId, LeiXing: 'SP', XuHao: 1 }).execute();
     await db
       .insertInto('BianMaFaFang')
       .values({ ID: demoId('BianMaFaFang', `${e.tenantId}/${code}`), BelongTenantID: e.tenantId, LeiXing: 'SP', XuHao: 1, BianMa: code, FaFangShiJian: now, FaFangYongHuID: null, ShiYongJiLuID: id })

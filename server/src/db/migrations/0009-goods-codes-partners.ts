@@ -42,6 +42,9 @@ export async function up(db: Kysely<any>): Promise<void> {
   ]);
   await createIndex(db, 'BianMaFaFang', ['BelongTenantID', 'LeiXing', 'BianMa'], true);
   await createIndex(db, 'BianMaFaFang', ['BelongTenantID', 'LeiXing', 'XuHao'], true);
+  // The last number handed out per tenant and kind; issuing takes this row first.
+  await createTable(db, 'BianMaXuHao', [['BelongTenantID', 'int', 'notNull'], ['LeiXing', 'text', 'notNull'], ['XuHao', 'int', 'notNull']]);
+  await createIndex(db, 'BianMaXuHao', ['BelongTenantID', 'LeiXing'], true);
 
   await createTable(db, 'LengLianShiPinYuanChanGuo', [...recordColumns, ['GuoBieDeOuDaiMa', 'text', 'notNull'], ['ZhongWenMing', 'text'], ['YingWenMing', 'text']]);
   await createIndex(db, 'LengLianShiPinYuanChanGuo', ['GuoBieDeOuDaiMa', 'ID']);
