@@ -2,6 +2,7 @@ import type { RouteEntries } from './http/context.js';
 import { designerRoutes } from './designer/designer-routes.js';
 import { entities } from './entities/index.js';
 import { goodsBatchEnterpriseRoutes } from './entities/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu.js';
+import { supplementRoutes } from './entities/WeiRuZheLuoZongCangKuCunShangPinGuanLiYeWu.js';
 import { staffRoutes } from './entities/ShiPinLengLianCongYeRenYuanQingKuangYeWu.js';
 import { goodsCodeRoutes } from './entities/LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
 import { standardRoutes } from './entities/standard-verbs.js';
@@ -17,6 +18,6 @@ import { registrationRoutes } from './registration/registration-routes.js';
 /** Every business class's paths; the router knows nothing else. */
 export const allRoutes: readonly RouteEntries[] = [
   loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes,
-  qualificationRoutes, standardRoutes(guanXiaFanWei), standardRoutes(jianDuGuanLiSuo), goodsBatchEnterpriseRoutes, staffRoutes, goodsCodeRoutes,
+  qualificationRoutes, standardRoutes(guanXiaFanWei), standardRoutes(jianDuGuanLiSuo), goodsBatchEnterpriseRoutes, staffRoutes, goodsCodeRoutes, supplementRoutes,
   ...entities.map(standardRoutes),
 ];

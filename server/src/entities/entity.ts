@@ -117,8 +117,16 @@ export interface EntityDefinition {
   readonly derive?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => StoredRow;
   /** Rules of a create or change, on the merged row, inside the write transaction; throw a Refusal to refuse. */
   readonly validate?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<void>;
+  /** Work a create (`existing` null) or change brings along, inside its transaction after the row is written; answers server-set fields to store with it. */
+  readonly afterWrite?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<StoredRow | void>;
   /** Rules before a delete, inside the transaction. */
   readonly beforeDelete?: (row: StoredRow, scope: VerbScope) => Promise<void>;
+  /** Column values every row of the class carries, for classes sharing a table: set on create, and no read or write sees another row. */
+  readonly rowsWhere?: Readonly<Record<string, string | number>>;
+  /** A server-only bool column that ShanChu sets instead of removing the row; no read or write sees such a row again. */
+  readonly softDelete?: string;
+  /** Runs first on every path of the class (a gate or a membership rule); throw a Refusal to refuse. */
+  readonly guard?: (verb: StandardVerb, ctx: LoggedInContext) => Promise<void>;
   /** The class's own success texts of XinZeng, XiuGai and ShanChu. */
   readonly messages?: { readonly added?: string; readonly changed?: string; readonly deleted?: string };
 }
@@ -167,6 +175,8 @@ export function defineEntity(entity: EntityDefinition): EntityDefinition {
     ...(typeof entity.read === 'object' ? entity.read.othersSee ?? [] : []),
     ...(entity.unique ?? []).flatMap((k) => k.columns),
     ...entity.order.map((t) => t.column),
+    ...(entity.softDelete ? [entity.softDelete] : []),
+    ...Object.keys(entity.rowsWhere ?? {}),
   ].filter((name) => !Object.hasOwn(fields, name));
   if (unknown.length) throw new Error(`${entity.className} names unknown fields: ${unknown.join(', ')}`);
   if (entity.read === 'reference' && verbsOf(entity).some(([, v]) => !readVerbs.includes(v.verb))) {

@@ -6,13 +6,16 @@ import { lengLianHSShangPin } from './LengLianHSShangPinGuanLiYeWu.js';
 import { lengLianShiPinYuanChanGuo } from './LengLianShiPinYuanChanGuoYeWu.js';
 import { lengLianShiPinZhuiSuCangKu } from './LengLianShiPinZhuiSuCangKuYeWu.js';
 import { lengLianShangPin } from './LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
+import { shangPinPiCi } from './LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu.js';
 import { lianJiKeFu } from './LianJiKeFuYeWu.js';
 import { qiYeZiZhiRenDing } from './QiYeZiZhiRenDingYeWu.js';
 import { shengWaiKeHu } from './ShengWaiKeHuGuanLiYeWu.js';
 import { shiPinLengLianCongYeRenYuan } from './ShiPinLengLianCongYeRenYuanQingKuangYeWu.js';
+import { weiRuZongCangShangPin } from './WeiRuZheLuoZongCangKuCunShangPinGuanLiYeWu.js';
 
 /** Every business class declared as an entity; the routing table, the file read rule and the shared tests read this list. */
 export const entities: readonly EntityDefinition[] = [
   gongShangYingYeZhiZhao, lengKuJiBenXinXi, lengLianShiPinZhuiSuCangKu, lianJiKeFu, qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan, lengLianShangPin,
-  lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu,
+  lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, shangPinPiCi,
+  weiRuZongCangShangPin,
 ];

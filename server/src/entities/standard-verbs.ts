@@ -174,13 +174,24 @@ export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContex
     CreatedTime: now,
     BelongTenantID: ctx.session.tenantId,
     BelongOrganizationPath: ctx.session.organizationPath,
+    ...entity.rowsWhere,
+    ...(entity.softDelete ? { [entity.softDelete]: 0 } : {}),
   };
   Object.assign(row, entity.derive?.(row, null, { tx, ctx }));
   await checkRow(entity, row, null, tx, ctx);
   await refuseRepeatedCreate(tx, entity, ctx, values);
   await withUniqueTexts(entity, () => tx.insertInto(entity.table).values(row).execute());
+  await storeAfterWrite(entity, row, null, tx, ctx);
   await syncFiles(entity, row, tx);
   return row;
+}
+
+/** Stores what the class's after-write work answers on the written row (the row version is already bumped). */
+async function storeAfterWrite(entity: EntityDefinition, row: StoredRow, existing: StoredRow | null, tx: DbOrTx, ctx: LoggedInContext): Promise<void> {
+  const fields = await entity.afterWrite?.(row, existing, { tx, ctx });
+  if (!fields || Object.keys(fields).length === 0) return;
+  await tx.updateTable(entity.table).set(fields).where('ID', '=', row.ID).execute();
+  Object.assign(row, fields);
 }
 
 async function addRecord(entity: EntityDefinition, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
@@ -212,6 +223,7 @@ export async function updateRecord(entity: EntityDefinition, ctx: LoggedInContex
     tx.updateTable(entity.table).set({ ...written, Timestamp: row.Timestamp }).where('ID', '=', existing.ID).where('Timestamp', '=', existing.Timestamp).executeTakeFirst(),
   );
   if (Number(result.numUpdatedRows) !== 1) throw new Refusal(texts.stale);
+  await storeAfterWrite(entity, row, existing, tx, ctx);
   return row;
 }
 
@@ -230,7 +242,9 @@ async function deleteRecord(entity: EntityDefinition, ctx: LoggedInContext): Pro
   const released = await inTransaction(ctx.app.database, async (tx) => {
     const existing = await loadForWrite(entity, ctx, tx, false);
     await entity.beforeDelete?.(existing, { tx, ctx });
-    await tx.deleteFrom(entity.table).where('ID', '=', existing.ID).execute();
+    if (entity.softDelete) {
+      await tx.updateTable(entity.table).set({ [entity.softDelete]: 1, Timestamp: Number(existing.Timestamp) + 1 }).where('ID', '=', existing.ID).execute();
+    } else await tx.deleteFrom(entity.table).where('ID', '=', existing.ID).execute();
     return dropFileReferences(tx, entity.className, String(existing.ID));
   });
   await removeReleasedFiles(ctx.app, released);
@@ -252,7 +266,11 @@ export function standardRoutes(entity: EntityDefinition): RouteEntries {
   return Object.fromEntries(
     verbsOf(entity).map(([name, variant]) => {
       const { method, run } = verbHandlers[variant.verb];
-      return [`${entity.className}/${name}`, { methods: [method], handler: (ctx: LoggedInContext) => run(entity, variant, ctx) }];
+      const handler = async (ctx: LoggedInContext) => {
+        await entity.guard?.(variant.verb, ctx);
+        return run(entity, variant, ctx);
+      };
+      return [`${entity.className}/${name}`, { methods: [method], handler }];
     }),
   );
 }

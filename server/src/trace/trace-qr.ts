@@ -1,0 +1,36 @@
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import QRCode from 'qrcode';
+import type { ServerConfig } from '../config.js';
+import type { DbOrTx } from '../db/database.js';
+import { fileKeyOf } from '../files/file-keys.js';
+import { storedFilePath } from '../files/file-store.js';
+
+/** The traceability address a QR picture carries; the id comes last, so the text after "id=" is the record's GUID. */
+export function traceContent(config: ServerConfig, recordId: string): string {
+  return `${config.traceAddress ?? '/ZhuiSu'}?id=${recordId}`;
+}
+
+export interface QrOwner {
+  readonly tenantId: number;
+  readonly userId: string | null;
+  readonly now: number;
+}
+
+/**
+ * Makes the record's traceability QR picture and stores it as a file of the owner tenant, its row
+ * written in the caller's transaction; answers the file key the record keeps.
+ */
+export async function storeTraceQr(tx: DbOrTx, config: ServerConfig, owner: QrOwner, recordId: string): Promise<string> {
+  const png = await QRCode.toBuffer(traceContent(config, recordId), { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 300 });
+  const file = { ID: randomUUID(), ShuJuKu: '', LeiXing: 'image/png', KuoZhanMing: '.png', MingCheng: '追溯码.png', DaXiao: png.length };
+  const target = storedFilePath(config.dataDir, file.ID);
+  await fs.mkdir(path.dirname(target), { recursive: true });
+  await fs.writeFile(target, png);
+  await tx
+    .insertInto('WenJian')
+    .values({ ...file, SuoYouZuHuID: owner.tenantId, ShangChuanYongHuID: owner.userId, CreatedTime: owner.now, ShanChuQingQiu: null })
+    .execute();
+  return fileKeyOf(file);
+}
