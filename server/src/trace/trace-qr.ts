@@ -18,13 +18,10 @@ export interface QrOwner {
   readonly now: number;
 }
 
-/**
- * Makes the record's traceability QR picture and stores it as a file of the owner tenant, its row
- * written in the caller's transaction; answers the file key the record keeps.
- */
-export async function storeTraceQr(tx: DbOrTx, config: ServerConfig, owner: QrOwner, recordId: string): Promise<string> {
-  const png = await QRCode.toBuffer(traceContent(config, recordId), { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 300 });
-  const file = { ID: randomUUID(), ShuJuKu: '', LeiXing: 'image/png', KuoZhanMing: '.png', MingCheng: '追溯码.png', DaXiao: png.length };
+/** Makes a QR picture of the text and stores it as a file of the owner tenant, its row written in the caller's transaction; answers its file key. */
+export async function storeQrPicture(tx: DbOrTx, config: ServerConfig, owner: QrOwner, content: string, name: string): Promise<string> {
+  const png = await QRCode.toBuffer(content, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 300 });
+  const file = { ID: randomUUID(), ShuJuKu: '', LeiXing: 'image/png', KuoZhanMing: '.png', MingCheng: name, DaXiao: png.length };
   const target = storedFilePath(config.dataDir, file.ID);
   await fs.mkdir(path.dirname(target), { recursive: true });
   await fs.writeFile(target, png);
@@ -33,4 +30,9 @@ export async function storeTraceQr(tx: DbOrTx, config: ServerConfig, owner: QrOw
     .values({ ...file, SuoYouZuHuID: owner.tenantId, ShangChuanYongHuID: owner.userId, CreatedTime: owner.now, ShanChuQingQiu: null })
     .execute();
   return fileKeyOf(file);
+}
+
+/** The record's traceability QR picture, as the file key the record keeps. */
+export function storeTraceQr(tx: DbOrTx, config: ServerConfig, owner: QrOwner, recordId: string): Promise<string> {
+  return storeQrPicture(tx, config, owner, traceContent(config, recordId), '追溯码.png');
 }
