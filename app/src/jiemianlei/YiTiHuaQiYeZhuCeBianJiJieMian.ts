@@ -1,6 +1,7 @@
 // Enterprise self-registration, opened from the login screen before any login: the registration
 // number (a credit code with its registry lookup and province test, or another document's
 // number), the enterprise and its legal representative, a mobile number and a password.
+import { daoHangLan } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { baoDaoShuJuYuan } from './bao-dao-shu-ju-yuan';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
@@ -82,17 +83,10 @@ export default definePage({
   name: 'YiTiHuaQiYeZhuCeBianJiJieMian',
   DengLu: false,
   miaoShu: {
-    yeMianLei: 'YiTiHuaQiYeZhuCeBianJiJieMian',
     mingCheng: '注册编辑界面',
     shuJuYuan: baoDaoShuJuYuan,
     biaoGe: biaoGe([
-      [
-        kongJian(
-          '导航栏',
-          { MingCheng: '顶部导航栏', BiaoTi: '注册信息录入', XianShiZuoCeTuBiao: true, XianShiYouCeTuBiao: false },
-          { danJiZuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu' },
-        ),
-      ],
+      [daoHangLan('注册信息录入', { XianShiYouCeTuBiao: false })],
       [danXuan('注册号类型', [['统一社会信用代码', true], ['其他', false]], { change: 'ZhuCeHaoLeiXing_DuoXiangChanShuaKuang_ZhiFaShengGaiBian' })],
       [
         danXuan('营业执照名称是否为空', [['是', true], ['否', false]], {
