@@ -140,11 +140,11 @@ const frameMethods = {
   },
 };
 
-const descriptors = new WeakMap<object, PageDescriptor>();
+const definedPages = new Map<PageClass, PageDescriptor>();
 
-/** The descriptor a page class was defined with, as built once for all its instances (for checks over every page). */
-export function pageDescriptorOf(pageClass: object): PageDescriptor | undefined {
-  return descriptors.get(pageClass);
+/** Every page class defined so far with the descriptor built once for its instances, for checks over every page. */
+export function pageDefinitions(): ReadonlyMap<PageClass, PageDescriptor> {
+  return definedPages;
 }
 
 export function definePage(definition: PageClassDefinition): PageClass {
@@ -177,8 +177,9 @@ export function definePage(definition: PageClassDefinition): PageClass {
     },
   });
   const options: PageClassOptions = { LuJing: '', HuanCun: true, DengLu: definition.DengLu ?? true, TiaoZhuan: false, FuLuYouLuJing: '/' };
-  descriptors.set(component, descriptor);
-  return Object.assign(component, options) as unknown as PageClass;
+  const pageClass = Object.assign(component, options) as unknown as PageClass;
+  definedPages.set(pageClass, descriptor);
+  return pageClass;
 }
 
 /** The nav bar's left button on every page: one step back. */

@@ -325,7 +325,7 @@ const GalleryTable = definePage({
       MingCheng: SHI_TI,
       YeWuLeiMingCheng: YE_WU_LEI,
       FangFaMingCheng: 'HuoQuDuoTiaoJiLu',
-      ShiTiShuXing: 'ID,LengKuMingChen,KuRong,FuZeRen,LengKuLeiBie',
+      ShiTiShuXing: 'ID,LengKuMingChen,KuRong,FuZeRen,LengKuLeiBie,ShiFouZuLin,ZhuCunPinLei,LengKuDeZhi',
     },
     biaoGe: table,
   },
