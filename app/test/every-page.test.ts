@@ -4,7 +4,7 @@
 // their own file addresses, which the browser-like environment's URL class refuses.)
 import { describe, expect, it } from 'vitest';
 import { kongJianLeiLieBiao } from '@/jiemianshejiqi/kongJian';
-import { KIND_DEFAULTS, LAYOUT_DEFAULTS } from '@/runtime/kind-defaults';
+import { KIND_DEFAULTS, LAYOUT_DEFAULTS, type KongJianMingCheng } from '@/runtime/kind-defaults';
 import { pageDefinitions } from '@/runtime/page-frame';
 import { KONG_JIAN_LEI } from '@/runtime/page-layout';
 import { BU_JU_KONG_JIAN, SHU_RU_KONG_JIAN, type KongJianPeiZhi, type ShuJuYuanPeiZhi } from '@/runtime/types';
@@ -60,7 +60,7 @@ describe('every page class', () => {
     const strays = pages.flatMap(({ name, kongJianLieBiao }) =>
       controlsOf(kongJianLieBiao).flatMap(([, record]) => {
         const kind = record.KongJianMingChen;
-        const known = kind in LAYOUT_DEFAULTS ? LAYOUT_DEFAULTS[kind as keyof typeof LAYOUT_DEFAULTS]() : KIND_DEFAULTS[kind].settings();
+        const known = kind in LAYOUT_DEFAULTS ? LAYOUT_DEFAULTS[kind as keyof typeof LAYOUT_DEFAULTS]() : KIND_DEFAULTS[kind as KongJianMingCheng].settings();
         return Object.keys(record)
           .filter((key) => !BASE.has(key) && !Object.hasOwn(known, key))
           .map((key) => `${name}: ${kind} ${String(record.MingCheng)}.${key}`);

@@ -4,6 +4,7 @@
 import { daoHangLan } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { baoDaoShuJuYuan } from './bao-dao-shu-ju-yuan';
+import type { KongJianSheZhi } from '@/runtime/kind-defaults';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
 import { JIAO_YAN_SHI_BAI } from '@/runtime/record-page';
 import { SHU_RU_KONG_JIAN, type FanHuiJieGuo } from '@/runtime/types';
@@ -28,7 +29,7 @@ const MI_MA_BU_YI_ZHI = '登录密码和确认密码不一致，请重新输入�
 /** Codes whose registering authority (first character) the registry does not hold: typed by hand. */
 const BU_CHA_ZHAO_DE_JI_GUAN = ['1', '5', 'Y'];
 
-const wenBenKuang = (MingCheng: string, BiaoQian: string, settings: Record<string, unknown> = {}, on = {}) =>
+const wenBenKuang = (MingCheng: string, BiaoQian: string, settings: KongJianSheZhi<'文本框'> = {}, on = {}) =>
   kongJian('文本框', { MingCheng, BiaoQian, BiShuXiang: true, ...settings }, on);
 
 const danXuan = (MingCheng: string, options: [string, boolean][], on: Record<string, string>) =>

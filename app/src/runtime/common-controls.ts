@@ -1,9 +1,10 @@
 // The controls nearly every page places the same way, bound to the standard handler names.
 import { kongJian, type ControlNode, type ShiJianBangDing } from './descriptor-builder';
+import type { KongJianSheZhi } from './kind-defaults';
 import { BAO_CUN_AN_NIU, YOU_CE_AN_NIU, ZUO_CE_AN_NIU } from './standard-handlers';
 
 /** The top nav bar "顶部导航栏": each button it shows is bound to its standard handler. */
-export function daoHangLan(BiaoTi: string, settings: Record<string, unknown> = {}): ControlNode {
+export function daoHangLan(BiaoTi: string, settings: KongJianSheZhi<'导航栏'> = {}): ControlNode {
   const on: ShiJianBangDing = {};
   if (settings.XianShiZuoCeTuBiao !== false) on.danJiZuoCeAnNiu = ZUO_CE_AN_NIU;
   if (settings.XianShiYouCeTuBiao !== false) on.danJiYuoCeAnNiu = YOU_CE_AN_NIU;
@@ -11,7 +12,7 @@ export function daoHangLan(BiaoTi: string, settings: Record<string, unknown> = {
 }
 
 /** The save button "保存". */
-export function baoCunAnNiu(settings: Record<string, unknown> = {}): ControlNode {
+export function baoCunAnNiu(settings: KongJianSheZhi<'按钮'> = {}): ControlNode {
   return kongJian('按钮', { MingCheng: '保存', XianShiWenBen: '保存', ...settings }, { click: BAO_CUN_AN_NIU });
 }
 
@@ -25,7 +26,7 @@ export interface ZiDianXuanZe {
 }
 
 /** A single choice among the items of a dictionary: label and value are both the item's `ItemName`. */
-export function ziDianXuanZe(choice: ZiDianXuanZe, settings: Record<string, unknown> = {}, on: ShiJianBangDing = {}): ControlNode {
+export function ziDianXuanZe(choice: ZiDianXuanZe, settings: KongJianSheZhi<'动态多项单选框'> = {}, on: ShiJianBangDing = {}): ControlNode {
   return kongJian(
     '动态多项单选框',
     {

@@ -2,7 +2,7 @@
 // controls, with their settings and bindings) and come out as the full
 // `kongJianLieBiao`: document order, stable GUIDs, the designer's defaults.
 import { nameGuid } from './guid';
-import { KIND_DEFAULTS, LAYOUT_DEFAULTS } from './kind-defaults';
+import { KIND_DEFAULTS, LAYOUT_DEFAULTS, type KindDefaults, type KongJianMingCheng, type KongJianSheZhi } from './kind-defaults';
 import { SHU_RU_KONG_JIAN, type KongJianLieBiao, type KongJianPeiZhi, type ShuJuYuanPeiZhi, type ZiDuanJiLu } from './types';
 
 /** Namespaces of the name-based GUIDs: records of pages, and the designer's kinds and entities. */
@@ -14,7 +14,7 @@ export type ShiJianBangDing = Record<string, string>;
 
 export interface ControlNode {
   node: 'control';
-  kind: string;
+  kind: KongJianMingCheng;
   settings: Record<string, unknown>;
   on: ShiJianBangDing;
 }
@@ -39,8 +39,8 @@ export interface CellNode {
 
 type CellContent = ControlNode | TableNode | (ControlNode | TableNode)[] | null | undefined;
 
-/** A control of a kind; `on` maps the events it emits to the page's handler names. */
-export function kongJian(kind: string, settings: Record<string, unknown> = {}, on: ShiJianBangDing = {}): ControlNode {
+/** A control of a kind, with settings of that kind only; `on` maps the events it emits to the page's handler names. */
+export function kongJian<K extends KongJianMingCheng>(kind: K, settings: KongJianSheZhi<K> = {}, on: ShiJianBangDing = {}): ControlNode {
   if (!Object.hasOwn(KIND_DEFAULTS, kind)) throw new Error(`unknown control kind ${kind}`);
   return { node: 'control', kind, settings, on };
 }
@@ -169,8 +169,8 @@ export function buildPageDescriptor(definition: PageDefinition): PageDescriptor 
   const guid = (path: string) => nameGuid(PAGE_NAMESPACE, `${definition.yeMianLei}/${path}`);
 
   const addControl = (control: ControlNode, path: string, parent: string, paiXu: number) => {
-    const defaults = KIND_DEFAULTS[control.kind];
-    const own = { ...defaults.settings(), ...control.settings };
+    const defaults: KindDefaults = KIND_DEFAULTS[control.kind];
+    const own: Record<string, unknown> = { ...defaults.settings(), ...control.settings };
     const category = String(own.KongJianLeiXing ?? defaults.category);
     if (category === SHU_RU_KONG_JIAN && entity && own.ShiTiShuXing && !own.ShuJuYuan) own.ShuJuYuan = entity;
     const record = withBase(String(own.ID ?? guid(path)), own, control.kind, defaults.category, parent, paiXu);

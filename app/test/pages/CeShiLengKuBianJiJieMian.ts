@@ -1,13 +1,14 @@
 // Test page: one cold store, added, viewed, changed and deleted.
 import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
+import type { KongJianSheZhi } from '@/runtime/kind-defaults';
 import { definePage } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
 import { JI_LU_SHU_XING, SHI_TI, YE_WU_LEI } from './leng-ku-fields';
 
 const jiLu = recordPage({ idKey: 'ShenQingBiaoID', loadKey: 'ShenQingBiaoID', failureButton: '确定' });
 
-const text = (MingCheng: string, ShiTiShuXing: string, settings: Record<string, unknown> = {}) =>
+const text = (MingCheng: string, ShiTiShuXing: string, settings: KongJianSheZhi<'文本框'> = {}) =>
   kongJian('文本框', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, ...settings });
 
 export default definePage({
