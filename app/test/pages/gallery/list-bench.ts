@@ -52,11 +52,11 @@ function plainList(kx: Kx): { component: Component; progress: Progress } {
   const finished = ref(false);
   let pages = 0;
   const load = () =>
-    kx.ajax.get(PATH, { YeHao: pages + 1, YeRongLiang: PAGE_SIZE, ShuXingLieBiao: FIELDS }).then((envelope: { Data: Row[]; TotalRowCount: number }) => {
-      rows.push(...envelope.Data);
+    kx.ajax.get(PATH, { YeHao: pages + 1, YeRongLiang: PAGE_SIZE, ShuXingLieBiao: FIELDS }).then((envelope) => {
+      rows.push(...(envelope.Data as Row[]));
       pages += 1;
       loading.value = false;
-      finished.value = pages * PAGE_SIZE >= envelope.TotalRowCount;
+      finished.value = pages * PAGE_SIZE >= Number(envelope.TotalRowCount);
     });
   const component = defineComponent({
     name: 'PlainScrolledList',
