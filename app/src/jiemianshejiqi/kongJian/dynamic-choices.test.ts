@@ -179,7 +179,7 @@ describe('DongTaiDuoXiangDanXuanKuangApp', () => {
     await flushPromises();
     answers[0].resolve(dictionary('旧'));
     await flushPromises();
-    expect(record.options.map((o: { label: string }) => o.label)).toEqual(['新']);
+    expect((record.options as { label: string }[]).map((o: { label: string }) => o.label)).toEqual(['新']);
   });
 });
 

@@ -29,7 +29,7 @@ import { runtimeServices, type TimerServices } from '@/runtime/services';
 import { isRecord, type FanHuiJieGuo } from '@/runtime/types';
 
 /** A descriptor entry as a control sees it: open members, edited in place. */
-export type KongJianJiLu = Record<string, any>;
+export type KongJianJiLu = Record<string, unknown>;
 
 export interface KongJianProps {
   PeiZhi?: KongJianJiLu | null;

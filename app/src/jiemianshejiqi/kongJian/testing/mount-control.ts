@@ -21,7 +21,8 @@ export function fakeControlServices(overrides: Partial<ControlServices> = {}): C
 
 /** The record is reactive as the page's descriptor is; the control edits it in place. */
 export function mountControl(control: Component, settings: KongJianJiLu, services = fakeControlServices()) {
-  const record: KongJianJiLu = reactive({ ID: 'r1', XianShi: true, ...settings });
+  // Tests read back what the control wrote without narrowing each member.
+  const record: Record<string, any> = reactive({ ID: 'r1', XianShi: true, ...settings });
   const wrapper = mount(control, {
     props: { PeiZhi: record },
     attachTo: document.body,
