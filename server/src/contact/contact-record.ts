@@ -1,5 +1,5 @@
+import { nameGuid } from '@lenglian/shared';
 import { defineEntity, type FieldSpec } from '../entities/entity.js';
-import { nameGuid } from '../reference/name-guid.js';
 
 const text: FieldSpec = { type: 'string' };
 

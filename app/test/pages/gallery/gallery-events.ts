@@ -3,7 +3,7 @@
 // does the page's own work, where the control has some). The browser test reads
 // the log through the gallery's hooks.
 import { kongJian, type ControlNode } from '@/runtime/descriptor-builder';
-import { nameGuid } from '@/runtime/guid';
+import { nameGuid } from '@lenglian/shared';
 import type { KongJianMingCheng, KongJianSheZhi } from '@/runtime/kind-defaults';
 import type { PageMethod } from '@/runtime/page-frame';
 
