@@ -37,14 +37,15 @@ test('goods: "一键生成" issues a code the server takes once; the catalogue s
   });
   expect(await again.json()).toMatchObject({ Success: false, Errors: ['商品编码无效，请点击“一键生成”重新生成！'] });
 
+  const all = await rows(page).count();
   const search = page.locator('input[type="search"]:visible');
   await search.fill('鸡翅');
-  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page)).toHaveCount(all);
   await search.blur();
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page)).toContainText('E2E冻鸡翅');
   await shoot(page, testInfo, 'goods-list-searched');
   await search.fill('');
   await search.blur();
-  await expect(rows(page)).toHaveCount(2);
+  await expect(rows(page)).toHaveCount(all);
 });
