@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { nameGuid } from './name-guid.js';
+import { nameGuid } from '@lenglian/shared';
 import { readSeedCsv } from './seed-csv.js';
 
 /** Namespace of the reference-code row ids; ids are derived from list and code, so seeding again finds the same rows. */

@@ -1,4 +1,4 @@
-import { nameGuid } from '../reference/name-guid.js';
+import { nameGuid } from '@lenglian/shared';
 import { readSeedCsv } from '../reference/seed-csv.js';
 
 /** Registry row ids are derived from the credit code, so seeding again finds the same rows. */
