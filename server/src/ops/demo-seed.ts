@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
+import { nameGuid } from '@lenglian/shared';
 import { hashPassword } from '../auth/password.js';
 import { attachManual, currentManual, shippedManual, shippedManualName } from '../contact/manual-file.js';
 import { inTransaction } from '../db/database.js';
-import { nameGuid } from '../reference/name-guid.js';
 import { findStockRow, moveStock, openStockRow } from '../stock/stock-ledger.js';
 import { demoEnterprises, demoPassword, type DemoEnterprise } from './demo-data.js';
 import { OpError, type OpContext } from './op-context.js';
