@@ -132,7 +132,8 @@ test.describe.serial('cold stores', () => {
     const deleted = await answerOf(page, '/ShanChu', () => visibleDialog(page).locator('.van-dialog__confirm').click());
     expect(deleted).toMatchObject({ Success: true, Messages: ['删除成功！'] });
     await expect(page).toHaveURL(/#\/LengKuJiBenXinXiLieBiaoJieMian$/);
-    await expect(rows(page)).toHaveCount(1);
+    await expect(rowOf(page, '一号冷库')).toBeVisible();
+    await expect(rowOf(page, 'E2E二号冷库')).toHaveCount(0);
   });
 });
 

@@ -14,7 +14,8 @@ test.describe.serial('the stock ledger', () => {
   test('the stock entry list leads to the ledger, which shows the demo batch and searches on every keystroke', async () => {
     await go(page, '/KuCunShangPinXinXiLieBiaoJieMian');
     await expect(page.locator('.van-nav-bar__right')).toHaveCount(0);
-    await rowOf(page, '一号冷库').click();
+    // Whichever store is tapped, the ledger lists every store's batches (it is not narrowed to the store).
+    await rows(page).first().click();
     await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuCangKuLieBiaoJieMian$/);
     const beef = rowOf(page, '冻去骨牛肉');
     await expect(beef).toContainText('1000');
