@@ -1,8 +1,9 @@
 // Password reset, shown in the message window of the login screen: the account is named by its
 // legal representative and phone number, and the new password is typed twice.
+import { daoHangLan } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { baoDaoShuJuYuan } from './bao-dao-shu-ju-yuan';
-import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
+import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { JIAO_YAN_SHI_BAI } from '@/runtime/record-page';
 import type { FanHuiJieGuo } from '@/runtime/types';
 import { errorsOf } from '@/shell/failure-text';
@@ -22,17 +23,10 @@ const zhi = (page: PageInstance, name: string) => String(page.jieMianUi.kongJian
 export default definePage({
   name: 'YiTiHuaQiYeChongSheMiMaBianJiJieMian',
   miaoShu: {
-    yeMianLei: 'YiTiHuaQiYeChongSheMiMaBianJiJieMian',
     mingCheng: '',
     shuJuYuan: baoDaoShuJuYuan,
     biaoGe: biaoGe([
-      [
-        kongJian(
-          '导航栏',
-          { MingCheng: '顶部导航栏', BiaoTi: '忘记登录密码', XianShiZuoCeTuBiao: true, XianShiYouCeTuBiao: false },
-          { danJiZuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu' },
-        ),
-      ],
+      [daoHangLan('忘记登录密码', { XianShiYouCeTuBiao: false })],
       [biaoTi('认证身份')],
       [wenBenKuang('法定代表人名称', '法定代表人：', '法定代表人必须与营业执照上的名称一致')],
       [wenBenKuang('手机号码', '手机号码：', '请输入您个人的手机号码', '电话号码')],
@@ -43,7 +37,11 @@ export default definePage({
     ]),
   },
   methods: {
-    DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu: goBack,
+    // The window opens over the login screen, which may be the first entry of the history: a step
+    // back there would leave the application, so the arrow closes the window instead.
+    DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu(this: PageInstance) {
+      this.jieMianUi.guanBiChuangKou();
+    },
 
     // Stays enabled while a request runs: each tap that passes the checks sends its own.
     DiJiao_AnNiu_ChanJi(this: PageInstance) {
