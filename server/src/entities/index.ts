@@ -1,3 +1,4 @@
+import { guanXiaFanWei, jianDuGuanLiSuo } from '../qualification/jurisdictions.js';
 import type { EntityDefinition } from './entity.js';
 import { gongShangYingYeZhiZhao } from './GongShangYingYeZhiZhaoYeWu.js';
 import { lengKuJiBenXinXi } from './LengKuJiBenXinXiYeWu.js';
@@ -7,3 +8,6 @@ import { shiPinLengLianCongYeRenYuan } from './ShiPinLengLianCongYeRenYuanQingKu
 
 /** Every business class declared as an entity; the routing table, the file read rule and the shared tests read this list. */
 export const entities: readonly EntityDefinition[] = [gongShangYingYeZhiZhao, lengKuJiBenXinXi, lianJiKeFu, qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan];
+
+/** Reference tables answered under another class's paths: the qualification class's jurisdictions and offices. */
+export const readThroughEntities: readonly EntityDefinition[] = [guanXiaFanWei, jianDuGuanLiSuo];

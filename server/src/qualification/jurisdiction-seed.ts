@@ -1,4 +1,4 @@
-import { nameGuid } from '../reference/name-guid.js';
+import { nameGuid } from '@lenglian/shared';
 import { readSeedCsv } from '../reference/seed-csv.js';
 
 /** Ids derive from the unit's name and the office's code, so seeding again finds the same rows. */
