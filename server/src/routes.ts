@@ -1,6 +1,6 @@
 import type { RouteEntries } from './http/context.js';
 import { designerRoutes } from './designer/designer-routes.js';
-import { entities } from './entities/index.js';
+import { entities, readThroughEntities } from './entities/index.js';
 import { goodsBatchEnterpriseRoutes } from './entities/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu.js';
 import { supplementRoutes } from './entities/WeiRuZheLuoZongCangKuCunShangPinGuanLiYeWu.js';
 import { staffRoutes } from './entities/ShiPinLengLianCongYeRenYuanQingKuangYeWu.js';
@@ -10,7 +10,6 @@ import { fileRoutes } from './files/file-routes.js';
 import { loginRoutes } from './login/login-routes.js';
 import { mapRoutes } from './map/map-routes.js';
 import { dictionaryRoutes } from './reference/dictionary-routes.js';
-import { guanXiaFanWei, jianDuGuanLiSuo } from './qualification/jurisdictions.js';
 import { qualificationRoutes } from './qualification/qualification-routes.js';
 import { releaseRoutes } from './reference/release-routes.js';
 import { registrationRoutes } from './registration/registration-routes.js';
@@ -18,6 +17,6 @@ import { registrationRoutes } from './registration/registration-routes.js';
 /** Every business class's paths; the router knows nothing else. */
 export const allRoutes: readonly RouteEntries[] = [
   loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes,
-  qualificationRoutes, standardRoutes(guanXiaFanWei), standardRoutes(jianDuGuanLiSuo), goodsBatchEnterpriseRoutes, staffRoutes, goodsCodeRoutes, supplementRoutes,
-  ...entities.map(standardRoutes),
+  qualificationRoutes, goodsBatchEnterpriseRoutes, staffRoutes, goodsCodeRoutes, supplementRoutes,
+  ...[...entities, ...readThroughEntities].map(standardRoutes),
 ];

@@ -1,3 +1,4 @@
+import { guanXiaFanWei, jianDuGuanLiSuo } from '../qualification/jurisdictions.js';
 import type { EntityDefinition } from './entity.js';
 import { gongShangYingYeZhiZhao } from './GongShangYingYeZhiZhaoYeWu.js';
 import { guoNeiKouAnDaiMaBiao } from './GuoNeiKouAnDaiMaBiaoYeWu.js';
@@ -19,3 +20,6 @@ export const entities: readonly EntityDefinition[] = [
   lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, shangPinPiCi,
   weiRuZongCangShangPin,
 ];
+
+/** Reference tables answered under another class's paths: the qualification class's jurisdictions and offices. */
+export const readThroughEntities: readonly EntityDefinition[] = [guanXiaFanWei, jianDuGuanLiSuo];

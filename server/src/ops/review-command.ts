@@ -42,6 +42,7 @@ export const reviewCommand: OpCommand = {
         })
         .where('ID', '=', record.ID)
         .execute();
+      ctx.log.info({ audit: 'qualification-review', tenantId, decision, reviewer }, 'qualification reviewed by the operator');
       const lines = [`审核完成：${tenant.TenantFullName}（${tenantId}）${decision}，审批人 ${reviewer}，意见：${opinion}`];
       if (state !== 1) return lines;
       const unit = await tx.selectFrom('GuanXiaFanWei').select('OrganizationPath').where('FullName', '=', String(record.GuanXiaQuYu)).executeTakeFirst();

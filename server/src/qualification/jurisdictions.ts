@@ -7,7 +7,8 @@ const text: FieldSpec = { type: 'string' };
 export const guanXiaFanWei = defineEntity({
   className: 'QiYeZiZhiRenDingYeWu',
   table: 'GuanXiaFanWei',
-  fields: { FullName: text, OrganizationPath: text, DiQuDaiMa: text, PaiXu: { type: 'int' } },
+  fields: { FullName: { ...text, notNull: true }, OrganizationPath: text, DiQuDaiMa: text, PaiXu: { type: 'int' } },
+  unique: [{ columns: ['FullName'], text: '管辖区域已存在！' }],
   read: 'reference',
   verbs: { HuoQuGuanXiaFanWei: 'HuoQuDuoTiaoJiLu' },
   order: [{ column: 'PaiXu' }],
@@ -19,7 +20,7 @@ export const jianDuGuanLiSuo = defineEntity({
   table: 'JianDuGuanLiSuo',
   fields: {
     JianGuanWangDianMingChen: text,
-    JianGuanWangDianDaiMa: text,
+    JianGuanWangDianDaiMa: { ...text, notNull: true },
     JianDuSuoDaiMa: text,
     DiZhi: text,
     LianXiFangShi: text,
@@ -44,6 +45,7 @@ export const jianDuGuanLiSuo = defineEntity({
     },
   },
   order: [{ column: 'JianGuanWangDianDaiMa' }],
+  unique: [{ columns: ['JianGuanWangDianDaiMa'], text: '监管网点代码已存在！' }],
 });
 
 /** The region a jurisdiction covers, by its name: "沐桥省市场监督管理局" → "沐桥省", a city unit with its province before it. */
