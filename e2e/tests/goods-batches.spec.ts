@@ -1,41 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { action, field, logInAsDemo, openRoute, rows, shoot, toast, token, visibleDialog } from './app-pages.js';
+import { action, field, logInAsDemo, openRoute, rows, shoot, toast, visibleDialog } from './app-pages.js';
+import { call, pickFrom, pickToday, uploadCertificates } from './batch-form.js';
 
 // The home grid that links the batch list is not on this branch yet: the list is opened by its route.
 
-const PNG_PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 const BATCH_NUMBER = `E2E${Date.now() % 1_000_000}`;
 
 const input = (page: Page, label: string) => field(page, label).locator('input');
-
-/** A picker field's button, then the row of the list it opens (found by the search text where given). */
-export async function pickFrom(page: Page, label: string, row: string, search?: string) {
-  await field(page, label).locator('.van-field__button').click();
-  if (search) await page.locator('input[type="search"]:visible').pressSequentially(search);
-  await rows(page).filter({ has: page.getByText(row, { exact: true }) }).first().click();
-}
-
-/** A date box confirmed at the day it opens on: today. */
-export async function pickToday(page: Page, label: string) {
-  await field(page, label).click();
-  await page.locator('.van-popup:visible .van-picker__confirm').click();
-  await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(0);
-}
-
-export async function uploadCertificates(page: Page) {
-  for (const label of ['检验检疫证明', '核酸检测报告', '消毒证明']) {
-    await field(page, label).locator('input[type=file]').setInputFiles({ name: `${label}.png`, mimeType: 'image/png', buffer: PNG_PIXEL });
-    await expect(field(page, label).locator('.van-uploader__preview img')).toHaveCount(1);
-  }
-}
-
-/** A call of the server as the app makes it, with the login's token. */
-export async function call(page: Page, path: string, query: Record<string, string> = {}) {
-  const tk = await token(page);
-  return page.evaluate(async ([p, q, t]) => (await fetch(`${p}?${new URLSearchParams({ ...q, tk: t })}`)).json(), [path, query, tk] as const);
-}
 
 const stockOf = async (page: Page, batchNumber: string) =>
   ((await call(page, '/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu', { ChaXunNeiRong: batchNumber })).Data as { ChongLiang: number; CangKuMingChen: string }[]);
