@@ -170,9 +170,10 @@ export function goodsBatchEntity({ className, supplement, listFilter }: GoodsBat
           rows: (eb: ExpressionBuilder<any, any>, session: Session) =>
             eb.exists(eb.selectFrom('KuCun').select('KuCun.ID').whereRef('KuCun.ShangPinPiCiID', '=', 'ShangPinPiCi.ID').where('KuCun.BelongTenantID', '=', session.tenantId)),
           othersSee,
+          notListed: true,
         },
     verbs: {
-      HuoQuDuoTiaoJiLu: { verb: 'HuoQuDuoTiaoJiLu', filter: (query, ctx) => query.where('BelongTenantID', '=', ctx.session.tenantId) },
+      HuoQuDuoTiaoJiLu: 'HuoQuDuoTiaoJiLu',
       HuoQuDanTiaoJiLu: { verb: 'HuoQuDanTiaoJiLu', recordId: batchIdOf },
       XinZeng: 'XinZeng',
       XiuGai: 'XiuGai',

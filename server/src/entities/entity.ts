@@ -49,6 +49,8 @@ export interface SharedRead {
   readonly rows: (eb: ExpressionBuilder<any, any>, session: Session) => Expression<SqlBool>;
   /** Fields another tenant's row shows; every other field answers null. Absent: every readable field. */
   readonly othersSee?: readonly string[];
+  /** Another tenant reads such a row one at a time (by its id, and its files), but never finds it in a list. */
+  readonly notListed?: boolean;
 }
 
 /**

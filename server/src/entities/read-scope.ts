@@ -2,12 +2,12 @@ import type { DbOrTx } from '../db/database.js';
 import type { Session } from '../http/context.js';
 import type { EntityDefinition, RowQuery } from './entity.js';
 
-/** The rows of the class this session may read, as the start of every read query. */
-export function readableRows(db: DbOrTx, entity: EntityDefinition, session: Session): RowQuery {
+/** The rows of the class this session may read (in a list, or one by its id), as the start of every read query. */
+export function readableRows(db: DbOrTx, entity: EntityDefinition, session: Session, listing = false): RowQuery {
   const rows = liveRows(db, entity);
   const read = entity.read ?? 'own';
   if (read === 'reference') return rows;
-  if (read === 'own') return rows.where('BelongTenantID', '=', session.tenantId);
+  if (read === 'own' || (listing && read.notListed)) return rows.where('BelongTenantID', '=', session.tenantId);
   return rows.where((eb) => eb.or([eb('BelongTenantID', '=', session.tenantId), read.rows(eb, session)]));
 }
 

@@ -80,7 +80,7 @@ async function listRecords(entity: EntityDefinition, variant: VerbVariant, ctx: 
   const paging = parsePaging(ctx);
   const shape = rowShape(entity, ctx);
   const filters = [entity.listFilter, variant.filter];
-  const matching = () => filters.reduce((q, filter) => (filter ? filter(q, ctx) : q), searched(readableRows(ctx.app.database.db, entity, ctx.session), variant, entity, ctx));
+  const matching = () => filters.reduce((q, filter) => (filter ? filter(q, ctx) : q), searched(readableRows(ctx.app.database.db, entity, ctx.session, true), variant, entity, ctx));
   let query = matching().select(shape.columns);
   for (const term of [...(variant.order ?? entity.order), { column: 'ID' }]) query = query.orderBy(term.column, term.desc ? 'desc' : 'asc');
   query = paging.all ? query.limit(ALL_ROWS_CAP) : query.limit(paging.size).offset((paging.page - 1) * paging.size);

@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import QRCode from 'qrcode';
 import type { ServerConfig } from '../config.js';
 import type { DbOrTx } from '../db/database.js';
 import { fileKeyOf } from '../files/file-keys.js';
 import { storedFilePath } from '../files/file-store.js';
+import { qrPng } from './qr-png.js';
 
 /** The traceability address a QR picture carries; the id comes last, so the text after "id=" is the record's GUID. */
 export function traceContent(config: ServerConfig, recordId: string): string {
@@ -20,7 +20,7 @@ export interface QrOwner {
 
 /** Makes a QR picture of the text and stores it as a file of the owner tenant, its row written in the caller's transaction; answers its file key. */
 export async function storeQrPicture(tx: DbOrTx, config: ServerConfig, owner: QrOwner, content: string, name: string): Promise<string> {
-  const png = await QRCode.toBuffer(content, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 300 });
+  const png = qrPng(content);
   const file = { ID: randomUUID(), ShuJuKu: '', LeiXing: 'image/png', KuoZhanMing: '.png', MingCheng: name, DaXiao: png.length };
   const target = storedFilePath(config.dataDir, file.ID);
   await fs.mkdir(path.dirname(target), { recursive: true });
