@@ -20,11 +20,17 @@ const YiTiHuaQiYeZhuCeBianJiJieMian = {
   DengLu: false,
 };
 const ZhuYe = { name: 'ZhuYe', load: () => import('@/jiemianlei/ZhuYe') };
+const XiuGaiMiMaJieMian = { name: 'XiuGaiMiMaJieMian', load: () => import('@/jiemianlei/XiuGaiMiMaJieMian') };
+const YongHuGuanLiBianJiJieMian = { name: 'YongHuGuanLiBianJiJieMian', load: () => import('@/jiemianlei/YongHuGuanLiBianJiJieMian') };
+const YongHuGuanLiLieBiaoJieMian = { name: 'YongHuGuanLiLieBiaoJieMian', load: () => import('@/jiemianlei/YongHuGuanLiLieBiaoJieMian') };
 const KongBaiSheJiMianBan = { name: 'KongBaiSheJiMianBan', load: () => import('@/jiemianshejiqi/KongBaiSheJiMianBan.vue') };
 const SheJiMianBanYuLan = { name: 'SheJiMianBanYuLan', load: () => import('@/jiemianshejiqi/shejiyulan/SheJiMianBanYuLan.vue') };
 const KongBaiShengCheng = { name: 'KongBaiShengCheng', load: () => import('@/jiemianshengcheng/KongBaiShengCheng') };
 
-const pageClasses = [ChaXunJieMian, LianJiKeFuBianJiJieMian, YiTiHuaQiYeChongSheMiMaBianJiJieMian, YiTiHuaQiYeZhuCeBianJiJieMian, ZhuYe];
+const pageClasses = [
+  ChaXunJieMian, LianJiKeFuBianJiJieMian, XiuGaiMiMaJieMian, YiTiHuaQiYeChongSheMiMaBianJiJieMian, YiTiHuaQiYeZhuCeBianJiJieMian,
+  YongHuGuanLiBianJiJieMian, YongHuGuanLiLieBiaoJieMian, ZhuYe,
+];
 
 /** The login form. */
 export const loginFormList: readonly Component[] = [DengLuBiaoDan];
