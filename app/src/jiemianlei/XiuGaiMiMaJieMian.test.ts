@@ -7,7 +7,7 @@ import XiuGaiMiMaJieMian from './XiuGaiMiMaJieMian';
 let fakes: ReturnType<typeof installPageServices>;
 beforeEach(() => {
   fakes = installPageServices();
-  fakes.app.config.loginUser = { Name: '张三' };
+  fakes.app.config.loginUser = { name: '张三' };
 });
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex').toUpperCase();
@@ -70,7 +70,7 @@ describe('the change-password page', () => {
     void submit(page);
     await fakes.sent[0].fail({ Errors: ['新密码不能与原密码相同！'] });
     expect(fakes.services.dialogs.alert.mock.calls.map((c) => (c as unknown[])[0])).toEqual([{ title: '提示：', message: '新密码不能与原密码相同！', confirmText: '确认' }]);
-    expect(fakes.app.config.loginUser).toEqual({ Name: '张三' });
+    expect(fakes.app.config.loginUser).toEqual({ name: '张三' });
     expect(page.jieMianUi.kongJian('旧密码', '文本框').huoQuShuXingZhi('数据值')).toBe('same');
     expect(fakes.services.router.openPage).not.toHaveBeenCalled();
   });
