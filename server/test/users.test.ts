@@ -150,6 +150,15 @@ describeEachDatabase('user administration and change of password', (dialect) => 
     expect((await logIn(t, user.account, md5(temporary))).Success).toBe(true);
   });
 
+  it('the account actions keep the row version, so the list row loaded before them still deletes', async () => {
+    const user = await newUser();
+    const [row] = ((await t.get(`${users}/HuoQuDuoTiaoJiLu`, { YongHuMingDengLuMingChaXun: user.account }, a.token)).Data as Record<string, string>[]);
+    for (const verb of ['ChongZhiMiMa', 'JieSuoYongHu', 'TingZhiHuoHuiFuFuWu', 'TingZhiHuoHuiFuFuWu']) {
+      expect(await t.get(`${users}/${verb}`, { YongHuID: user.id }, a.token)).toMatchObject({ Success: true });
+    }
+    expect(await t.postJson(`${users}/ShanChu`, row, a.token)).toMatchObject({ Success: true, Messages: ['删除成功！'] });
+  });
+
   it('JieSuoYongHu ends a lock at once', async () => {
     const user = await newUser();
     for (let i = 0; i < 5; i += 1) await logIn(t, user.account, md5('wrong'));
