@@ -69,13 +69,12 @@ export const yongHu = defineEntity({
   ],
   async createExtras(ctx) {
     const password = await newTemporaryPassword(ctx.app.config.scryptN);
-    ctx.app.log.info({ audit: 'user-added', by: ctx.session.userId }, 'user account added');
     return {
       values: { MiMaHaXi: password.hash, ShiBaiCiShu: 0, YiTingYong: 0, IsAdmin: 0, IsDeveloper: 0 },
       message: userTexts.added(password.text),
     };
   },
-  async validate(row, existing, { tx }) {
+  async validate(row, existing, { tx, ctx }) {
     if (row.LoginAccount !== existing?.LoginAccount && !LOGIN_ACCOUNT.test(String(row.LoginAccount))) throw new Refusal(userTexts.badLoginAccount);
     if (row.PhoneNumber !== null && row.PhoneNumber !== existing?.PhoneNumber && !MOBILE.test(String(row.PhoneNumber))) throw new Refusal(texts.badFormat('PhoneNumber'));
     if (row.DianZiYouXiang !== null && row.DianZiYouXiang !== existing?.DianZiYouXiang && !EMAIL.test(String(row.DianZiYouXiang))) {
@@ -83,6 +82,7 @@ export const yongHu = defineEntity({
     }
     if (fileIdsOf(row.QianMingTuPian).length > 1) throw new Refusal(userTexts.oneSignature);
     await refuseLoginNameClash(tx, row);
+    if (!existing) ctx.app.log.info({ audit: 'user-added', userId: row.ID, by: ctx.session.userId }, 'user account added');
   },
   async beforeDelete(row, { tx, ctx }) {
     if (row.ID === ctx.session.userId) throw new Refusal(userTexts.deleteSelf);
