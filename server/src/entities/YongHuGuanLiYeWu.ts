@@ -1,4 +1,5 @@
-import { newTemporaryPassword } from '../auth/temporary-password.js';
+import { hashPassword } from '../auth/password.js';
+import { temporaryPassword } from '../auth/temporary-password.js';
 import type { DbOrTx } from '../db/database.js';
 import type { LoggedInContext } from '../http/context.js';
 import { Refusal, texts } from '../http/envelope.js';
@@ -68,10 +69,10 @@ export const yongHu = defineEntity({
     { columns: ['PhoneNumber'], text: userTexts.phoneTaken },
   ],
   async createExtras(ctx) {
-    const password = await newTemporaryPassword(ctx.app.config.scryptN);
+    const { password, md5 } = temporaryPassword();
     return {
-      values: { MiMaHaXi: password.hash, ShiBaiCiShu: 0, YiTingYong: 0, IsAdmin: 0, IsDeveloper: 0 },
-      message: userTexts.added(password.text),
+      values: { MiMaHaXi: await hashPassword(md5, ctx.app.config.scryptN), ShiBaiCiShu: 0, YiTingYong: 0, IsAdmin: 0, IsDeveloper: 0 },
+      message: userTexts.added(password),
     };
   },
   async validate(row, existing, { tx, ctx }) {

@@ -1,7 +1,7 @@
 import { hashPassword, isMd5Text, verifyPassword } from '../auth/password.js';
 import { replacePassword } from '../auth/replace-password.js';
 import { revokeUserSessions } from '../auth/session.js';
-import { newTemporaryPassword } from '../auth/temporary-password.js';
+import { temporaryPassword } from '../auth/temporary-password.js';
 import { inTransaction, type DbOrTx } from '../db/database.js';
 import { fileIdsOf } from '../files/file-keys.js';
 import { syncFileReferences } from '../files/file-references.js';
@@ -37,10 +37,10 @@ function audit(ctx: LoggedInContext, action: string, userId: string): void {
 /** A new temporary password, shown once; the old one, the lock and every session end. */
 async function resetPassword(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   const user = await targetUser(ctx.app.database.db, ctx);
-  const password = await newTemporaryPassword(ctx.app.config.scryptN);
-  await replacePassword(ctx.app, user.ID, password.hash);
+  const { password, md5 } = temporaryPassword();
+  await replacePassword(ctx.app, user.ID, await hashPassword(md5, ctx.app.config.scryptN));
   audit(ctx, 'password-reset', user.ID);
-  return success({ Messages: [userTexts.passwordReset(password.text)] });
+  return success({ Messages: [userTexts.passwordReset(password)] });
 }
 
 async function unlockUser(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
