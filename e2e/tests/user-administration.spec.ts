@@ -67,7 +67,7 @@ test.describe.serial('an administrator manages the enterprise’s users', () => 
     await expect(admin.locator('.van-nav-bar__title')).toHaveText('信息录入');
     await field(admin, '用户名').fill('王五');
     await field(admin, '登录账号').fill(ACCOUNT);
-    await field(admin, '手机号').fill('13900000077');
+    await field(admin, '手机号').fill('13900000066');
     await attachScreenshot(admin, testInfo, 'user-form-new');
     await choose(admin, '保存');
     temporary = await temporaryPassword(admin, /^新增成功！初始密码为([A-Za-z2-9]{10})，请告知用户登录后立即修改。$/);
@@ -82,7 +82,7 @@ test.describe.serial('an administrator manages the enterprise’s users', () => 
     await searchBox(admin).blur();
     await expect(rows(admin)).toHaveCount(1);
     await expect(rows(admin).first()).toContainText('王五');
-    await expect(rows(admin).first()).toContainText('13900000077');
+    await expect(rows(admin).first()).toContainText('13900000066');
   });
 
   test('changes the account in the form; the list reloads with the search text', async ({}, testInfo) => {
