@@ -1,8 +1,10 @@
 // The change of the own login password: the old one and the new one twice, sent hashed in a
 // POST body; a change ends every session, so the login screen follows.
+import { daoHangLan } from '@/runtime/common-controls';
 import { biaoGe, hang, kongJian, lie } from '@/runtime/descriptor-builder';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
 import { JIAO_YAN_SHI_BAI } from '@/runtime/record-page';
+import { ZUO_CE_AN_NIU } from '@/runtime/standard-handlers';
 import type { FanHuiJieGuo } from '@/runtime/types';
 import { errorsOf } from '@/shell/failure-text';
 
@@ -13,17 +15,10 @@ const miMaKuang = (MingCheng: string) => kongJian('文本框', { MingCheng, Biao
 export default definePage({
   name: 'XiuGaiMiMaJieMian',
   miaoShu: {
-    yeMianLei: 'XiuGaiMiMaJieMian',
     // The page edits no record: no data source asks the server anything.
     mingCheng: '',
     biaoGe: biaoGe([
-      [
-        kongJian(
-          '导航栏',
-          { MingCheng: '顶部导航栏', BiaoTi: '修改密码', XianShiZuoCeTuBiao: true, XianShiYouCeTuBiao: false },
-          { danJiZuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu' },
-        ),
-      ],
+      [daoHangLan('修改密码', { XianShiYouCeTuBiao: false })],
       [miMaKuang('旧密码')],
       [miMaKuang('新密码')],
       [miMaKuang('确认密码')],
@@ -32,7 +27,7 @@ export default definePage({
     ]),
   },
   methods: {
-    DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu: goBack,
+    [ZUO_CE_AN_NIU]: goBack,
 
     DiJiao_AnNiu_ChanJi(this: PageInstance) {
       const ui = this.jieMianUi;

@@ -1,10 +1,12 @@
 // One user account of the enterprise: added, viewed, changed and deleted, and from "查看" its
 // password reset, its lock ended, or its service stopped or resumed. Every action sits in the
 // nav bar's action panel; the form has no button of its own.
+import { daoHangLan } from '@/runtime/common-controls';
 import { biaoGe, hang, kongJian, lie } from '@/runtime/descriptor-builder';
 import { reloadCallingList } from '@/runtime/list-page';
-import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
+import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { recordPage, SHAN_CHU_QUE_REN } from '@/runtime/record-page';
+import { BAO_CUN_AN_NIU, YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { runtimeServices } from '@/runtime/services';
 import { SHU_RU_KONG_JIAN, type FanHuiJieGuo } from '@/runtime/types';
 import type { Ui } from '@/runtime/ui';
@@ -79,7 +81,6 @@ const wenBenKuang = (MingCheng: string, ShiTiShuXing: string, settings: Record<s
 export default definePage({
   name: 'YongHuGuanLiBianJiJieMian',
   miaoShu: {
-    yeMianLei: 'YongHuGuanLiBianJiJieMian',
     mingCheng: '用户管理编辑界面',
     shuJuYuan: {
       MingCheng: SHI_TI,
@@ -88,13 +89,7 @@ export default definePage({
       ShiTiShuXing: 'ID,Timestamp,LoginAccount,UserName,BuMengID,ZhiWu,JueSe,PhoneNumber,QianMingTuPian,DianZiYouXiang',
     },
     biaoGe: biaoGe([
-      [
-        kongJian(
-          '导航栏',
-          { MingCheng: '顶部导航栏', BiaoTi: '信息录入' },
-          { danJiZuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu', danJiYuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu' },
-        ),
-      ],
+      [daoHangLan('信息录入')],
       [wenBenKuang('用户名', 'UserName', { BiShuXiang: true })],
       [wenBenKuang('登录账号', 'LoginAccount', { BiShuXiang: true })],
       [wenBenKuang('手机号', 'PhoneNumber', { JiaoYanLeiXing: '手机号码' })],
@@ -111,17 +106,16 @@ export default definePage({
   },
   mounted: xinZeng.mounted,
   methods: {
-    getListData: xinZeng.getListData,
-    DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu: goBack,
+    ...xinZeng.handlers,
 
     /** The action panel of the mode: "保存" while adding or changing, the record's actions in "查看". */
-    DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu(this: PageInstance) {
+    [YOU_CE_AN_NIU](this: PageInstance) {
       const ui = this.jieMianUi;
       const moShi = this.CanShu.CaoZuoMoShi;
       if (moShi === '新增' || moShi === '修改') {
         ui.dongZuoMianBan({
           XuanXiangLieBiao: [{ name: '保存', value: 'BaoCun', disabled: false }],
-          TiaoMuDanJi: () => void (moShi === '新增' ? xinZeng : xiuGai).save.call(this),
+          TiaoMuDanJi: () => void (moShi === '新增' ? xinZeng : xiuGai).handlers[BAO_CUN_AN_NIU].call(this),
         });
       } else if (moShi === '查看') {
         ui.dongZuoMianBan({
