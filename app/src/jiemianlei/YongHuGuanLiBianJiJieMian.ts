@@ -4,9 +4,9 @@
 import { daoHangLan } from '@/runtime/common-controls';
 import { biaoGe, hang, kongJian, lie } from '@/runtime/descriptor-builder';
 import { reloadCallingList } from '@/runtime/list-page';
-import { definePage, type PageInstance } from '@/runtime/page-frame';
+import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
 import { recordPage, SHAN_CHU_QUE_REN } from '@/runtime/record-page';
-import { BAO_CUN_AN_NIU, YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
+import { BAO_CUN_AN_NIU, YOU_CE_AN_NIU, ZUO_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { runtimeServices } from '@/runtime/services';
 import { SHU_RU_KONG_JIAN, type FanHuiJieGuo } from '@/runtime/types';
 import type { Ui } from '@/runtime/ui';
@@ -20,17 +20,17 @@ const QUE_DING = { QueRenAnNiuZiFu: '确定' };
 const xinZeng = recordPage({ hideSaveInView: false, validationToastSeconds: 5 });
 const xiuGai = recordPage({ hideSaveInView: false, validationToastSeconds: 5, failureButton: '确定' });
 
+/** An account action of "查看": its entry, its question, and the server method named by its value. */
 interface ZhangHuCaoZuo {
   name: string;
   value: string;
   question: string;
-  path: string;
 }
 
 const ZHANG_HU_CAO_ZUO: readonly ZhangHuCaoZuo[] = [
-  { name: '重置密码', value: 'ChongZhiMiMa', question: '确定重置该用户的密码?', path: 'ChongZhiMiMa' },
-  { name: '解锁用户', value: 'JieSuoYongHu', question: '确定解锁该用户?', path: 'JieSuoYongHu' },
-  { name: '停止或恢复服务', value: 'TingZhiHuoHuiFuFuWu', question: '确定停止或恢复该用户的服务?', path: 'TingZhiHuoHuiFuFuWu' },
+  { name: '重置密码', value: 'ChongZhiMiMa', question: '确定重置该用户的密码?' },
+  { name: '解锁用户', value: 'JieSuoYongHu', question: '确定解锁该用户?' },
+  { name: '停止或恢复服务', value: 'TingZhiHuoHuiFuFuWu', question: '确定停止或恢复该用户的服务?' },
 ];
 
 /**
@@ -71,7 +71,7 @@ function chaKanCaoZuo(page: PageInstance, value: unknown): void {
     ui.fanHuiShangYiJi();
   } else {
     const action = ZHANG_HU_CAO_ZUO.find((a) => a.value === value);
-    if (action) queRenHouFaSong(page, action.question, '提示：', () => ui.ajax.get(`${YE_WU_LEI}/${action.path}`, { YongHuID: page.CanShu.JiLuID }), false);
+    if (action) queRenHouFaSong(page, action.question, '提示：', () => ui.ajax.get(`${YE_WU_LEI}/${action.value}`, { YongHuID: page.CanShu.JiLuID }), false);
   }
 }
 
@@ -106,7 +106,8 @@ export default definePage({
   },
   mounted: xinZeng.mounted,
   methods: {
-    ...xinZeng.handlers,
+    getListData: xinZeng.handlers.getListData,
+    [ZUO_CE_AN_NIU]: goBack,
 
     /** The action panel of the mode: "保存" while adding or changing, the record's actions in "查看". */
     [YOU_CE_AN_NIU](this: PageInstance) {
