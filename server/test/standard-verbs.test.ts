@@ -54,6 +54,10 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
     },
   },
   YongHuGuanLiYeWu: { writes: { sample: (n) => ({ LoginAccount: `a${String(n).padStart(3, '0')}`, UserName: `用户${n}` }), changeField: 'UserName', existing: 1 } },
+  QiYeZiZhiRenDingYeWu: {},
+  ShiPinLengLianCongYeRenYuanQingKuangYeWu: {
+    writes: { sample: (n) => ({ XingMing: `员工${String(n).padStart(3, '0')}`, ZhengJianLeiXing: '外国（地区）护照', ZhengJianHao: `E${n}`, LianXiDianHua: '13900000001' }), changeField: 'BeiZhu' },
+  },
 };
 
 describe('the table of standard cases', () => {
