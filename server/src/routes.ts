@@ -3,6 +3,7 @@ import { designerRoutes } from './designer/designer-routes.js';
 import { entities } from './entities/index.js';
 import { goodsCodeRoutes } from './entities/LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
 import { standardRoutes } from './entities/standard-verbs.js';
+import { userAccountRoutes } from './entities/user-account-actions.js';
 import { fileRoutes } from './files/file-routes.js';
 import { loginRoutes } from './login/login-routes.js';
 import { mapRoutes } from './map/map-routes.js';
@@ -12,5 +13,6 @@ import { registrationRoutes } from './registration/registration-routes.js';
 
 /** Every business class's paths; the router knows nothing else. */
 export const allRoutes: readonly RouteEntries[] = [
-  loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, goodsCodeRoutes, ...entities.map(standardRoutes),
+  loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, goodsCodeRoutes, userAccountRoutes,
+  ...entities.map(standardRoutes),
 ];

@@ -8,8 +8,9 @@ import { lengLianShangPin } from './LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
 import { lengLianShiPinZhuiSuCangKu } from './LengLianShiPinZhuiSuCangKuYeWu.js';
 import { lianJiKeFu } from './LianJiKeFuYeWu.js';
 import { shengWaiKeHu } from './ShengWaiKeHuGuanLiYeWu.js';
+import { yongHu } from './YongHuGuanLiYeWu.js';
 
 /** Every business class declared as an entity; the routing table, the file read rule and the shared tests read this list. */
 export const entities: readonly EntityDefinition[] = [
-  gongShangYingYeZhiZhao, lengKuJiBenXinXi, lengLianShiPinZhuiSuCangKu, lianJiKeFu, lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu,
+  gongShangYingYeZhiZhao, lengKuJiBenXinXi, lengLianShiPinZhuiSuCangKu, lianJiKeFu, lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, yongHu,
 ];
