@@ -6,6 +6,7 @@ import { lengKuJiBenXinXi } from './LengKuJiBenXinXiYeWu.js';
 import { lengLianHSShangPin } from './LengLianHSShangPinGuanLiYeWu.js';
 import { lengLianShiPinYuanChanGuo } from './LengLianShiPinYuanChanGuoYeWu.js';
 import { lengLianShangPin } from './LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
+import { lengLianShiPinZhuiSuCangKu } from './LengLianShiPinZhuiSuCangKuYeWu.js';
 import { lianJiKeFu } from './LianJiKeFuYeWu.js';
 import { qiYeZiZhiRenDing } from './QiYeZiZhiRenDingYeWu.js';
 import { shengWaiKeHu } from './ShengWaiKeHuGuanLiYeWu.js';
@@ -14,7 +15,7 @@ import { yongHu } from './YongHuGuanLiYeWu.js';
 
 /** Every business class declared as an entity; the routing table, the file read rule and the shared tests read this list. */
 export const entities: readonly EntityDefinition[] = [
-  gongShangYingYeZhiZhao, lengKuJiBenXinXi, lianJiKeFu, lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, yongHu,
+  gongShangYingYeZhiZhao, lengKuJiBenXinXi, lengLianShiPinZhuiSuCangKu, lianJiKeFu, lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, yongHu,
   qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan,
 ];
 

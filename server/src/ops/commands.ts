@@ -7,6 +7,7 @@ import { releaseCommand } from './release.js';
 import { reviewCommand } from './review-command.js';
 import { resetPasswordCommand } from './reset-password-command.js';
 import { ssoMapCommand } from './sso-map-command.js';
+import { stockCheckCommand } from './stock-check-command.js';
 import { unlockCommand } from './unlock-command.js';
 import { userCommand } from './user-command.js';
 
@@ -28,6 +29,7 @@ export const opCommands: Readonly<Record<string, OpCommand>> = {
   manual: manualCommand,
   'design-init': designInitCommand,
   'reset-password': resetPasswordCommand,
+  'stock-check': stockCheckCommand,
   unlock: unlockCommand,
 };
 

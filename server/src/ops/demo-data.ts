@@ -15,6 +15,8 @@ export interface DemoEnterprise {
   readonly staff: { readonly name: string; readonly post: string; readonly mobile: string; readonly identityNumber: string };
   /** The approved qualification: jurisdiction, supervising office (by code), address value and whether it is a first station. */
   readonly qualification: { readonly jurisdiction: string; readonly officeCode: string; readonly address: string; readonly firstStation: boolean };
+  /** The imported batch held in the cold store, with its weight in hundredths of a kilogram. */
+  readonly batch?: { readonly goodsName: string; readonly goodsCode: string; readonly batchNumber: string; readonly hundredths: number };
 }
 
 export const demoPassword = 'Demo@2026';
@@ -32,6 +34,8 @@ export const demoEnterprises: readonly DemoEnterprise[] = [
     goods: { name: '冻去骨牛肉', category: '冷链畜肉', storage: '冷冻' },
     staff: { name: '张三', post: '仓库管理员', mobile: '13900000001', identityNumber: '530202198511120025' },
     qualification: { jurisdiction: '青岚市市场监督管理局', officeCode: '530202001', address: '530202|沐桥省/青岚市/南湖区|港城大道88号', firstStation: true },
+    // The customs tariff line of frozen boneless beef.
+    batch: { goodsName: '冻去骨牛肉', goodsCode: '02023000', batchNumber: 'PC20260301', hundredths: 100_000 },
   },
   {
     tenantId: 1002,
