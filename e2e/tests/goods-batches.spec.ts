@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import jsQR from 'jsqr';
+import jsqr from 'jsqr';
 import { PNG } from 'pngjs';
 import { action, field, logInAsDemo, openRoute, rows, shoot, toast, visibleDialog } from './app-pages.js';
 import { call, pickFrom, pickToday, uploadCertificates } from './batch-form.js';
@@ -70,7 +70,7 @@ test.describe.serial('the goods batch road', () => {
     expect(picture.headers()['content-type']).toBe('image/png');
     const png = PNG.sync.read(await picture.body());
     const batch = ((await call(page, '/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/HuoQuDuoTiaoJiLu', { SouSuoKuang: BATCH_NUMBER })).Data as { ID: string }[])[0];
-    expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toMatch(new RegExp(`/ZhuiSu\\?id=${batch.ID}$`));
+    expect(jsqr.default(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toMatch(new RegExp(`/ZhuiSu\\?id=${batch.ID}$`));
     await testInfo.attach('追溯码', { body: await picture.body(), contentType: 'image/png' });
     await download.close();
   });

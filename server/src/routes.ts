@@ -2,10 +2,11 @@ import type { RouteEntries } from './http/context.js';
 import { designerRoutes } from './designer/designer-routes.js';
 import { entities, readThroughEntities } from './entities/index.js';
 import { goodsBatchEnterpriseRoutes } from './entities/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu.js';
-import { supplementRoutes } from './entities/WeiRuZheLuoZongCangKuCunShangPinGuanLiYeWu.js';
-import { staffRoutes } from './entities/ShiPinLengLianCongYeRenYuanQingKuangYeWu.js';
 import { goodsCodeRoutes } from './entities/LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
+import { staffRoutes } from './entities/ShiPinLengLianCongYeRenYuanQingKuangYeWu.js';
+import { supplementRoutes } from './entities/WeiRuZheLuoZongCangKuCunShangPinGuanLiYeWu.js';
 import { standardRoutes } from './entities/standard-verbs.js';
+import { userAccountRoutes } from './entities/user-account-actions.js';
 import { fileRoutes } from './files/file-routes.js';
 import { loginRoutes } from './login/login-routes.js';
 import { mapRoutes } from './map/map-routes.js';
@@ -16,7 +17,6 @@ import { registrationRoutes } from './registration/registration-routes.js';
 
 /** Every business class's paths; the router knows nothing else. */
 export const allRoutes: readonly RouteEntries[] = [
-  loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes,
-  qualificationRoutes, goodsBatchEnterpriseRoutes, staffRoutes, goodsCodeRoutes, supplementRoutes,
-  ...[...entities, ...readThroughEntities].map(standardRoutes),
+  loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, goodsCodeRoutes, userAccountRoutes,
+  qualificationRoutes, goodsBatchEnterpriseRoutes, staffRoutes, supplementRoutes, ...[...entities, ...readThroughEntities].map(standardRoutes),
 ];

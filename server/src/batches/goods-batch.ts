@@ -8,6 +8,7 @@ import { commonFields, defineEntity, type EntityDefinition, type FieldSpec, type
 import { decodeValue, parseGuid, parseHundredths } from '../entities/field-types.js';
 import { isMobile } from '../entities/phone-numbers.js';
 import { ownRows } from '../entities/read-scope.js';
+import { admitCaller } from '../entities/standard-verbs.js';
 import { requireQualification } from '../qualification/qualification-gate.js';
 import { storeTraceQr } from '../trace/trace-qr.js';
 import { batchShipped, retakeIn, reverseIntake, takeIn } from './batch-intake.js';
@@ -195,6 +196,7 @@ export function goodsBatchEntity({ className, supplement, listFilter }: GoodsBat
       if (await batchShipped(tx, row)) throw new Refusal(t.shipped);
       await reverseIntake(className, row, tx, ctx);
     },
+    // The central city comes from the settings, so the supplement's rule is a guard, not a session-only caller rule.
     async guard(verb, ctx) {
       if (supplement) requireCentralCity(ctx.session, ctx.app.config);
       if (writeVerbs.includes(verb)) await requireQualification(ctx.app.database.db, ctx.session);
@@ -208,7 +210,7 @@ export function shippedCheckRoute(entity: EntityDefinition): RouteEntries {
     [`${entity.className}/PanDuanShiFouFaHuo`]: {
       methods: ['GET'],
       handler: async (ctx) => {
-        await entity.guard?.('HuoQuDanTiaoJiLu', ctx);
+        await admitCaller(entity, 'HuoQuDanTiaoJiLu', ctx);
         const id = parseGuid(inputText(ctx.input, 'ID'));
         const batch = id ? ((await ownRows(ctx.app.database.db, entity, ctx.session).selectAll().where('ID', '=', id).executeTakeFirst()) as StoredRow | undefined) : undefined;
         if (!batch) return failure(texts.notFound);

@@ -91,6 +91,19 @@ export interface UniqueKey {
   readonly text: string;
 }
 
+/** Who may call the class's paths at all, beyond being logged in. */
+export interface CallerRule {
+  readonly allowed: (session: Session) => boolean;
+  /** The refusal of every other caller. */
+  readonly text: string;
+}
+
+/** What the server adds to a new record besides the client's fields (a password hash), and the success text that tells of it. */
+export interface CreateExtras {
+  readonly values: StoredRow;
+  readonly message: string;
+}
+
 /** A business class's table, fields and rules; the standard verbs come from one implementation. */
 export interface EntityDefinition {
   /** The business class the paths are named after (`/<className>/<method>`). */
@@ -101,6 +114,8 @@ export interface EntityDefinition {
   readonly fields: Readonly<Record<string, FieldSpec>>;
   /** Who reads which rows; OWN when absent. */
   readonly read?: ReadScope;
+  /** Who may call the standard paths; every logged-in caller when absent. */
+  readonly callers?: CallerRule;
   /** The class's paths: path method → the verb it runs. Absent: the five standard verbs under their own names. */
   readonly verbs?: Readonly<Record<string, StandardVerb | VerbVariant>>;
   /** Stable list order; `ID` is appended so pages neither overlap nor skip. */
@@ -121,13 +136,15 @@ export interface EntityDefinition {
   readonly validate?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<void>;
   /** Work a create (`existing` null) or change brings along, inside its transaction after the row is written; answers server-set fields to store with it. */
   readonly afterWrite?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<StoredRow | void>;
+  /** Made before a create's transaction, kept out of the repeat check; its values are written with the client's fields. */
+  readonly createExtras?: (ctx: LoggedInContext) => Promise<CreateExtras>;
   /** Rules before a delete, inside the transaction. */
   readonly beforeDelete?: (row: StoredRow, scope: VerbScope) => Promise<void>;
   /** Column values every row of the class carries, for classes sharing a table: set on create, and no read or write sees another row. */
   readonly rowsWhere?: Readonly<Record<string, string | number>>;
   /** A server-only bool column that ShanChu sets instead of removing the row; no read or write sees such a row again. */
   readonly softDelete?: string;
-  /** Runs first on every path of the class (a gate or a membership rule); throw a Refusal to refuse. */
+  /** Runs on every path of the class after `callers`, for rules that need the settings or the database; throw a Refusal to refuse. */
   readonly guard?: (verb: StandardVerb, ctx: LoggedInContext) => Promise<void>;
   /** The class's own success texts of XinZeng, XiuGai and ShanChu. */
   readonly messages?: { readonly added?: string; readonly changed?: string; readonly deleted?: string };

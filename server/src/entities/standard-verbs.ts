@@ -1,7 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { inTransaction, type DbOrTx } from '../db/database.js';
 import type { LoggedInContext, RouteEntries } from '../http/context.js';
-import { Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
+import { failure, Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { checkFileKeys, dropFileReferences, syncFileReferences } from '../files/file-references.js';
 import { isFileKeyText } from '../files/file-keys.js';
@@ -164,11 +164,12 @@ async function refuseRepeatedCreate(tx: DbOrTx, entity: EntityDefinition, ctx: L
 }
 
 /** Creates a record from the sent writable fields; ownership always comes from the session. */
-export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContext, tx: DbOrTx, values: StoredRow): Promise<StoredRow> {
+export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContext, tx: DbOrTx, values: StoredRow, serverValues: StoredRow = {}): Promise<StoredRow> {
   const now = ctx.app.now();
   const row: StoredRow = {
     ...Object.fromEntries(Object.keys(entity.fields).map((name) => [name, null])),
     ...values,
+    ...serverValues,
     ID: randomUUID(),
     Timestamp: 1,
     CreatedTime: now,
@@ -196,8 +197,9 @@ async function storeAfterWrite(entity: EntityDefinition, row: StoredRow, existin
 
 async function addRecord(entity: EntityDefinition, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   const values = decodeWritable(entity, ctx);
-  await inTransaction(ctx.app.database, (tx) => insertRecord(entity, ctx, tx, values));
-  return success({ Messages: [entity.messages?.added ?? '新增成功！'] });
+  const extras = await entity.createExtras?.(ctx);
+  await inTransaction(ctx.app.database, (tx) => insertRecord(entity, ctx, tx, values, extras?.values));
+  return success({ Messages: [extras?.message ?? entity.messages?.added ?? '新增成功！'] });
 }
 
 /** Loads the caller's row by `ID` for a change or delete, checking the row version when one is sent. */
@@ -251,6 +253,12 @@ async function deleteRecord(entity: EntityDefinition, ctx: LoggedInContext): Pro
   return success({ Messages: [entity.messages?.deleted ?? '删除成功！'] });
 }
 
+/** The class's own admission of a caller to one of its paths: who may call it, then its guard. */
+export async function admitCaller(entity: EntityDefinition, verb: StandardVerb, ctx: LoggedInContext): Promise<void> {
+  if (entity.callers && !entity.callers.allowed(ctx.session)) throw new Refusal(entity.callers.text);
+  await entity.guard?.(verb, ctx);
+}
+
 type VerbRun = (entity: EntityDefinition, variant: VerbVariant, ctx: LoggedInContext) => Promise<FanHuiJieGuo>;
 
 const verbHandlers: Record<StandardVerb, { method: 'GET' | 'POST'; run: VerbRun }> = {
@@ -267,7 +275,7 @@ export function standardRoutes(entity: EntityDefinition): RouteEntries {
     verbsOf(entity).map(([name, variant]) => {
       const { method, run } = verbHandlers[variant.verb];
       const handler = async (ctx: LoggedInContext) => {
-        await entity.guard?.(variant.verb, ctx);
+        await admitCaller(entity, variant.verb, ctx);
         return run(entity, variant, ctx);
       };
       return [`${entity.className}/${name}`, { methods: [method], handler }];
