@@ -72,8 +72,22 @@ export interface RowVariant {
   placeholders: { 省外上游企业: string; 联系: string };
 }
 
-/** The rows both forms place, by control name. */
-export function piCiHang({ on, placeholders }: RowVariant) {
+/** The rows both forms place: by control name, and the two runs they place in the same order. */
+export function piCiHang(variant: RowVariant) {
+  const r = rowsByName(variant);
+  return {
+    ...r,
+    /** From the station to the upstream province. */
+    piCiXinXi: [r.站点名称, r.仓库名称, r.生产日期, r.批次号, r.原产国, r.原产国厂号, r.商品重量, r.来源, r.上游企业, r.省外上游企业, r.上游省份],
+    /** From the specification: the entry data under their heading, the certificates, the contact and the QR. */
+    ruJingYuZhengMing: [
+      r.规格, r.入境信息, r.证明编号, r.生产批号, r.入境日期, r.入境口岸, r.报检总重量, r.包装种类及数量, r.检验检疫证明图片, r.核酸检测报告图片, r.消毒证明图片,
+      r.联系人, r.联系电话, r.二维码,
+    ],
+  };
+}
+
+function rowsByName({ on, placeholders }: RowVariant) {
   const when = (handler: string | undefined, event: string) => (handler ? { [event]: handler } : {});
   return {
     站点名称: row(text('站点名称', 'ZhanDianMingChen', { BiShuXiang: true, JinYong: true }), '40'),
