@@ -5,11 +5,12 @@ import { standardRoutes } from './entities/standard-verbs.js';
 import { fileRoutes } from './files/file-routes.js';
 import { loginRoutes } from './login/login-routes.js';
 import { mapRoutes } from './map/map-routes.js';
+import { noticeRoutes } from './notices/notice-routes.js';
 import { dictionaryRoutes } from './reference/dictionary-routes.js';
 import { releaseRoutes } from './reference/release-routes.js';
 import { registrationRoutes } from './registration/registration-routes.js';
 
 /** Every business class's paths; the router knows nothing else. */
 export const allRoutes: readonly RouteEntries[] = [
-  loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, ...entities.map(standardRoutes),
+  loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, noticeRoutes, ...entities.map(standardRoutes),
 ];

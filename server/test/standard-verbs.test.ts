@@ -17,6 +17,7 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
   LengKuJiBenXinXiYeWu: { writes: { sample: (n) => ({ LengKuMingChen: `冷库${String(n).padStart(3, '0')}`, KuRong: '50', FuZeRen: '张三' }), changeField: 'FuZeRen' } },
   GongShangYingYeZhiZhaoYeWu: {},
   LianJiKeFuYeWu: {},
+  TongZhiYeWu: {},
 };
 
 describe('the table of standard cases', () => {

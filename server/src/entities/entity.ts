@@ -1,4 +1,4 @@
-import type { Expression, ExpressionBuilder, SelectQueryBuilder, SqlBool } from 'kysely';
+import type { AliasableExpression, Expression, ExpressionBuilder, SelectQueryBuilder, SqlBool } from 'kysely';
 import type { DbOrTx } from '../db/database.js';
 import type { LoggedInContext, Session } from '../http/context.js';
 import type { FieldType, Stored } from './field-types.js';
@@ -26,6 +26,8 @@ export interface FieldSpec {
   readonly withheld?: boolean;
   /** A stored column no answer carries and `ShuXingLieBiao` cannot name. */
   readonly serverOnly?: boolean;
+  /** Worked out for the caller at read time (a per-user mark); no column holds it and no write sends it. */
+  readonly computed?: (eb: ExpressionBuilder<any, any>, session: Session) => AliasableExpression<unknown>;
 }
 
 export type StoredRow = Record<string, Stored>;
@@ -133,6 +135,11 @@ export const commonFields: Readonly<Record<string, FieldSpec>> = {
 /** Every stored field of the class, common ones first. */
 export function allFields(entity: EntityDefinition): Readonly<Record<string, FieldSpec>> {
   return { ...commonFields, ...entity.fields };
+}
+
+/** The fields a column of the table holds: every field but the computed ones. */
+export function storedFields(entity: EntityDefinition): Readonly<Record<string, FieldSpec>> {
+  return Object.fromEntries(Object.entries(allFields(entity)).filter(([, spec]) => !spec.computed));
 }
 
 /** The fields an answer may carry, in declaration order. */

@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 import { manualCommand } from '../contact/manual-file.js';
 import { designInitCommand } from '../designer/design-init-command.js';
 import { sweepFiles } from '../files/sweep.js';
+import { noticeCommand } from '../notices/notice-command.js';
 import { OpError, type OpCommand, type OpContext } from './op-context.js';
 import { releaseCommand } from './release.js';
 import { ssoMapCommand } from './sso-map-command.js';
@@ -23,6 +24,7 @@ export const opCommands: Readonly<Record<string, OpCommand>> = {
   'sso-map': ssoMapCommand,
   manual: manualCommand,
   'design-init': designInitCommand,
+  notice: noticeCommand,
 };
 
 export function opUsage(): string[] {
