@@ -8,9 +8,10 @@ import { mapRoutes } from './map/map-routes.js';
 import { noticeRoutes } from './notices/notice-routes.js';
 import { dictionaryRoutes } from './reference/dictionary-routes.js';
 import { releaseRoutes } from './reference/release-routes.js';
+import { searchRoutes } from './search/search-routes.js';
 import { registrationRoutes } from './registration/registration-routes.js';
 
 /** Every business class's paths; the router knows nothing else. */
 export const allRoutes: readonly RouteEntries[] = [
-  loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, noticeRoutes, ...entities.map(standardRoutes),
+  loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, noticeRoutes, searchRoutes, ...entities.map(standardRoutes),
 ];

@@ -1,6 +1,7 @@
 import type { AliasableExpression, Expression, ExpressionBuilder, SelectQueryBuilder, SqlBool } from 'kysely';
 import type { DbOrTx } from '../db/database.js';
 import type { LoggedInContext, Session } from '../http/context.js';
+import type { SearchSource } from '../search/search-source.js';
 import type { FieldType, Stored } from './field-types.js';
 
 export interface FieldSpec {
@@ -119,6 +120,8 @@ export interface EntityDefinition {
   readonly validate?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<void>;
   /** Rules before a delete, inside the transaction. */
   readonly beforeDelete?: (row: StoredRow, scope: VerbScope) => Promise<void>;
+  /** The kinds of the class's records the search tab finds (`SouYiSouYeWu`). */
+  readonly searchSources?: readonly SearchSource[];
   /** The class's own success texts of XinZeng, XiuGai and ShanChu. */
   readonly messages?: { readonly added?: string; readonly changed?: string; readonly deleted?: string };
 }
@@ -164,6 +167,7 @@ export function defineEntity(entity: EntityDefinition): EntityDefinition {
     ...(typeof entity.read === 'object' ? entity.read.othersSee ?? [] : []),
     ...(entity.unique ?? []).flatMap((k) => k.columns),
     ...entity.order.map((t) => t.column),
+    ...(entity.searchSources ?? []).flatMap((s) => [...s.matches, s.time]),
   ].filter((name) => !Object.hasOwn(fields, name));
   if (unknown.length) throw new Error(`${entity.className} names unknown fields: ${unknown.join(', ')}`);
   if (entity.read === 'reference' && verbsOf(entity).some(([, v]) => !readVerbs.includes(v.verb))) {

@@ -8,7 +8,7 @@ import { checkFileKeys, dropFileReferences, syncFileReferences } from '../files/
 import { isFileKeyText } from '../files/file-keys.js';
 import { removeReleasedFiles } from '../files/file-store.js';
 import {
-  allFields, readableFields, storedFields, verbsOf, type EntityDefinition, type FieldSpec, type StandardVerb, type StoredRow, type VerbVariant,
+  allFields, readableFields, storedFields, verbsOf, type EntityDefinition, type FieldSpec, type RowQuery, type StandardVerb, type StoredRow, type VerbVariant,
 } from './entity.js';
 import { decodeValue, encodeValue, parseGuid, parseRowVersion } from './field-types.js';
 import { fieldsOthersSee, ownRows, readableRows } from './read-scope.js';
@@ -40,6 +40,11 @@ export function parsePaging(ctx: LoggedInContext): Paging {
     if (p >= 1 && s >= 1 && s <= 100) return { all: false, page: p, size: s };
   }
   throw new Refusal(texts.badPaging);
+}
+
+/** One page of the ordered rows, or every row up to the cap. */
+export function limitToPage<Q extends RowQuery>(query: Q, paging: Paging): Q {
+  return (paging.all ? query.limit(ALL_ROWS_CAP) : query.limit(paging.size).offset((paging.page - 1) * paging.size)) as Q;
 }
 
 /** What a read answers of each row: the asked fields and the class's extras, and the columns that takes. */
@@ -90,7 +95,7 @@ async function listRecords(entity: EntityDefinition, variant: VerbVariant, ctx: 
   const matching = () => filters.reduce((q, filter) => (filter ? filter(q, ctx) : q), searched(readableRows(ctx.app.database.db, entity, ctx.session), variant, entity, ctx));
   let query = matching().select(shape.columns);
   for (const term of [...(variant.order ?? entity.order), { column: 'ID' }]) query = query.orderBy(term.column, term.desc ? 'desc' : 'asc');
-  query = paging.all ? query.limit(ALL_ROWS_CAP) : query.limit(paging.size).offset((paging.page - 1) * paging.size);
+  query = limitToPage(query, paging);
   const [rows, count] = await Promise.all([
     query.execute(),
     matching().select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
