@@ -4,11 +4,10 @@ import { syncFileReferences } from '../files/file-references.js';
 import type { StoreContext } from '../files/file-records.js';
 import { storeSystemFile } from '../files/system-files.js';
 import { tongZhi } from '../entities/TongZhiYeWu.js';
-import { nameGuid } from '../reference/name-guid.js';
 
 /** The notice every installation starts with, to every tenant. */
 export const welcomeNotice = {
-  id: nameGuid('5d0e7a3c-2f61-4b8e-9a47-3c1f0b6d2e85', 'TongZhi/HuanYing'),
+  id: '5d0e7a3c-2f61-4b8e-9a47-3c1f0b6d2e85',
   texts: { BiaoTi: '欢迎使用冷链食品追溯企业管理平台', FuBiaoTi: '平台使用须知', TongZhiRen: '平台运营中心' },
   body: fileURLToPath(new URL('../../seed/huanying-tongzhi.pdf', import.meta.url)),
   bodyName: '欢迎使用冷链食品追溯企业管理平台.pdf',
