@@ -5,11 +5,14 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 // The runner and its workers share one server: pick its port and data folder once, in the runner.
+const freePort = () => execFileSync(process.execPath, ['-e', "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"]).toString().trim();
 if (!process.env.E2E_PORT) {
-  process.env.E2E_PORT = execFileSync(process.execPath, ['-e', "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"]).toString().trim();
+  process.env.E2E_PORT = freePort();
+  process.env.E2E_SMS_PORT = freePort();
   process.env.E2E_DATA_DIR = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-e2e-'));
 }
 const port = Number(process.env.E2E_PORT);
+const smsPort = Number(process.env.E2E_SMS_PORT);
 const chromium = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim();
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -30,7 +33,13 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
+  webServer: [{
+    command: 'node e2e/sms-stand-in.mjs',
+    cwd: root,
+    url: `http://127.0.0.1:${smsPort}/`,
+    reuseExistingServer: false,
+    env: { SMS_PORT: String(smsPort) },
+  }, {
     command: 'node server/dist/seed-demo.js && node server/dist/main.js',
     cwd: root,
     url: `http://127.0.0.1:${port}/index.html`,
@@ -44,6 +53,8 @@ export default defineConfig({
       APP_DIR: path.join(root, 'app', 'dist-e2e'),
       LOG_LEVEL: 'warn',
       SCRYPT_N: '16384',
+      DUANXIN_URL: `http://127.0.0.1:${smsPort}`,
+      FUWU_DIZHI: `http://127.0.0.1:${port}`,
     },
-  },
+  }],
 });

@@ -65,7 +65,7 @@ test.describe.serial('an enterprise registers itself, then resets its password',
     await expect(page).toHaveURL(/#\/YiTiHuaQiYeZhuCeBianJiJieMian$/);
   });
 
-  test('resets the password in the message window of the login screen; the old password then stops working', async ({ page }) => {
+  test('asks for a reset in the message window of the login screen, confirms it by the link sent to the phone; the old password then stops working', async ({ page }) => {
     await openLoginScreen(page);
     await accountField(page).fill(PHONE);
     await page.locator('.deng-lu-biao-dan__link', { hasText: '忘记密码' }).click();
@@ -80,10 +80,23 @@ test.describe.serial('an enterprise registers itself, then resets its password',
     await field(page, '新密码：').fill(NEW_PASSWORD);
     await field(page, '确认密码：').fill(NEW_PASSWORD);
     await window.getByRole('button', { name: '提交', exact: true }).click();
-    await expect(dialogMessage(page)).toHaveText('密码重置成功，请使用新密码登录！');
+    await expect(dialogMessage(page)).toHaveText('重置申请已提交，请打开手机短信中的链接确认，确认后新密码生效。');
     await expect(window).toBeHidden();
     await confirmDialog(page);
 
+    // Until the link is confirmed the old password stays.
+    await logIn(page, PHONE, PASSWORD);
+    await expect(page).toHaveURL(/#\/$/);
+
+    const message = await (await fetch(`http://127.0.0.1:${process.env.E2E_SMS_PORT}/ZuiHouDuanXin?ShouJiHaoMa=${PHONE}`)).text();
+    const link = message.match(/https?:\/\/\S+/)![0];
+    const phone = await page.context().newPage();
+    await phone.goto(link);
+    await phone.getByRole('button', { name: '确认重置' }).click();
+    await expect(phone.locator('body')).toHaveText('密码重置成功，请使用新密码登录！');
+    await phone.close();
+
+    await openLoginScreen(page);
     await logIn(page, PHONE, PASSWORD);
     await expect(dialogMessage(page)).toHaveText('账号或密码错误！');
     await confirmDialog(page);

@@ -35,6 +35,11 @@ export interface ServerConfig {
   readonly mapUrl: string | undefined;
   readonly mapKey: string | undefined;
   readonly ssoUrl: string | undefined;
+  /** The SMS gateway; without it there is no self-service password reset. */
+  readonly smsUrl: string | undefined;
+  readonly smsKey: string | undefined;
+  /** The address phones reach this server at, for links sent by SMS. */
+  readonly publicUrl: string | undefined;
   /** scrypt cost; tests lower it, production keeps 2^17. */
   readonly scryptN: number;
   readonly appDir: string;
@@ -87,6 +92,9 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     mapUrl: textSetting(env, 'DITU_URL'),
     mapKey: textSetting(env, 'DITU_AK'),
     ssoUrl: textSetting(env, 'SSO_URL'),
+    smsUrl: textSetting(env, 'DUANXIN_URL'),
+    smsKey: textSetting(env, 'DUANXIN_MIYAO'),
+    publicUrl: textSetting(env, 'FUWU_DIZHI'),
     scryptN: intSetting(env, 'SCRYPT_N', 2 ** 17),
     appDir: path.resolve(env.APP_DIR || new URL('../../app/dist', import.meta.url).pathname),
     logLevel: env.LOG_LEVEL || 'info',
@@ -94,6 +102,9 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
   };
   if (Buffer.byteLength(config.accountKey) !== 16 || Buffer.byteLength(config.accountIv) !== 16) {
     throw new Error('ZHANGHU_MIYAO and ZHANGHU_XIANGLIANG must be 16 bytes each.');
+  }
+  if (config.smsUrl && !/^https?:\/\/[^/]/.test(config.publicUrl ?? '')) {
+    throw new Error('DUANXIN_URL needs FUWU_DIZHI, the http(s) address phones reach this server at.');
   }
   return Object.freeze(config);
 }

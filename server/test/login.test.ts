@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { texts } from '../src/http/envelope.js';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { texts, type FanHuiJieGuo } from '../src/http/envelope.js';
 import { loginTexts } from '../src/login/login-texts.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
 import { encryptAccount, logIn, newAddress, preLoginToken, verifyAccount } from './login-helpers.js';
@@ -142,6 +142,39 @@ describeEachDatabase('account login', (dialect) => {
     expect((await logIn(t, account(a), password)).Success).toBe(true);
   });
 
+  describe('bursts of parallel logins get no more password checks than the limits allow', () => {
+    /** Logs in over a real socket: the address is then the socket's own. */
+    async function overSocket(fields: Record<string, string>): Promise<FanHuiJieGuo> {
+      const response = await fetch(`${baseUrl}/Login/VerifyAccount`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) });
+      return (await response.json()) as FanHuiJieGuo;
+    }
+    let baseUrl: string;
+    beforeAll(async () => {
+      baseUrl = await t.server.listen({ port: 0, host: '127.0.0.1' });
+    });
+
+    it.each([
+      // case, attempts, name of attempt i, over a real socket, answers expected, errors of the right password afterwards
+      ['one account from as many addresses', 240, (c: TestTenant) => account(c), false, { wrong: 4, locked: 236, busy: 0 }, [loginTexts.locked]],
+      ['a name nobody has from as many addresses', 240, () => 'burst-ghost', false, { wrong: 4, locked: 236, busy: 0 }, []],
+      ['as many names from one address', 60, (_c: TestTenant, i: number) => `burst-name-${i}`, true, { wrong: 20, locked: 0, busy: 40 }, [texts.tooManyRequests]],
+    ] as const)('%s: %i wrong ones at once', async (_case, attempts, name, socket, expected, afterwards) => {
+      const c = await addTenant(t);
+      const send = (fields: Record<string, string>) => (socket ? overSocket(fields) : verifyAccount(t, fields));
+      const tokens: string[] = [];
+      for (let i = 0; i < attempts; i += 1) tokens.push(await preLoginToken(t));
+      const info = vi.spyOn(t.app.log, 'info');
+      const answers = await Promise.all(tokens.map((Token, i) => send({ Token, UserName: encryptAccount(t, name(c, i)), Password: 'E'.repeat(32) })));
+      const checkedFailures = info.mock.calls.filter(([, line]) => line === 'login refused').length;
+      info.mockRestore();
+      const tally = (text: string) => answers.filter((a) => a.Errors[0] === text).length;
+      expect({ wrong: tally(loginTexts.wrongCredentials), locked: tally(loginTexts.locked), busy: tally(texts.tooManyRequests) }).toEqual(expected);
+      // Each checked failure of a real account leaves one log line.
+      if (name(c, 0) === account(c)) expect(checkedFailures).toBe(5);
+      expect((await send({ Token: await preLoginToken(t), UserName: encryptAccount(t, account(c)), Password: password })).Errors).toEqual(afterwards);
+    });
+  });
+
   it('ends a session after 30 idle minutes with the exact timeout text, and activity keeps it alive', async () => {
     const { Token } = await logIn(t, account(a), password);
     t.advance(minutes(20));
@@ -150,6 +183,30 @@ describeEachDatabase('account login', (dialect) => {
     expect((await dictionary(Token!)).Success).toBe(true);
     t.advance(minutes(30) + 1_000);
     expect(await dictionary(Token!)).toMatchObject({ Success: false, Errors: ['您登陆后长时间未操作为了安全起见，请重新登陆！'] });
+  });
+
+  it.each([
+    // case, first call after login, idle time after it, still logged in
+    ['29:59 after a call made 59 s after login', 59_000, minutes(30) - 1_000, true],
+    ['30:01 after a call made 59 s after login', 59_000, minutes(30) + 1_000, false],
+    ['29:59 after a call made 2 s after login', 2_000, minutes(30) - 1_000, true],
+  ])('counts the idle time from the last call: %s', async (_case, firstCall, idle, alive) => {
+    const { Token } = await logIn(t, account(a), password);
+    t.advance(firstCall);
+    expect((await dictionary(Token!)).Success).toBe(true);
+    t.advance(idle);
+    expect((await dictionary(Token!)).Success).toBe(alive);
+  });
+
+  it('prunes revoked and idle-expired sessions at the next login, and keeps live ones', async () => {
+    const sessions = async () => (await db().selectFrom('YongHuHuiHua').select('LingPaiHaXi').execute()).length;
+    const loggedOut = (await logIn(t, account(a), password)).Token!;
+    expect((await t.post('/Login/TuiChuDengLu', {}, loggedOut)).Success).toBe(true);
+    await logIn(t, account(a), password);
+    t.advance(minutes(31));
+    const live = (await logIn(t, account(a), password)).Token!;
+    expect(await sessions()).toBe(1);
+    expect((await dictionary(live)).Success).toBe(true);
   });
 
   it('keeps neither the password nor the account text anywhere', async () => {

@@ -3,9 +3,13 @@ import { texts, type FanHuiJieGuo } from '../src/http/envelope.js';
 import { loginTexts } from '../src/login/login-texts.js';
 import { demoEnterprises } from '../src/ops/demo-data.js';
 import { checkCharacter } from '../src/registry/credit-code.js';
+import { runOpCommand } from '../src/ops/commands.js';
+import { OpError } from '../src/ops/op-context.js';
 import { registrationTexts as rt } from '../src/registration/registration-texts.js';
+import { resetTexts } from '../src/registration/reset-texts.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp } from './harness.js';
 import { logIn, md5, newAddress } from './login-helpers.js';
+import { smsStandIn } from './sms-stand-in.js';
 
 const register = '/YiTiHuaQiYeZhuCeYeWu/ShenQingZhangHao';
 const lookup = '/YiTiHuaQiYeZhuCeYeWu/JieKouChaZhaoGongShangQiYeJiLu';
@@ -43,10 +47,19 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
     QiYeMingCheng: shengYuan.name, ZhuCeHaoLeiXing: 'true', ...over,
   });
 
+  const sms = smsStandIn();
+  let unconfigured: TestApp;
+
   beforeAll(async () => {
-    t = await startTestApp(dialect);
+    const smsUrl = await sms.listen();
+    t = await startTestApp(dialect, { smsUrl, smsKey: 'sms-test-key', publicUrl: 'http://phones.example/' });
+    unconfigured = await startTestApp(dialect);
   });
-  afterAll(() => t.close());
+  afterAll(async () => {
+    await t.close();
+    await unconfigured.close();
+    await sms.close();
+  });
 
   it.each([
     ['a licence with its legal representative', demoEnterprises[0].creditCode, `${demoEnterprises[0].name}|${demoEnterprises[0].legalRepresentative}`],
@@ -144,6 +157,13 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
       ['another document without a number', 'POST', { ZhuCeHaoLeiXing: 'false', TongYiSheHuiXinYongDaiMa: ' ' }, rt.badNumber],
       ['another document with a 51-character number', 'POST', { ZhuCeHaoLeiXing: 'false', TongYiSheHuiXinYongDaiMa: 'X'.repeat(51) }, rt.badNumber],
       ['another document without a name', 'POST', { ZhuCeHaoLeiXing: 'false', TongYiSheHuiXinYongDaiMa: 'XK-0002', QiYeMingCheng: '' }, rt.nameNeeded],
+      // Squatting: another enterprise's credit code entered as another document.
+      ...[
+        ['a valid credit code', haiRun.code],
+        ['a valid credit code in lower case', haiRun.code.toLowerCase()],
+        ['a valid credit code with spaces and dashes', `${haiRun.code.slice(0, 6)} ${haiRun.code.slice(6, 12)}-${haiRun.code.slice(12)}`],
+        ['a valid credit code of another province', outOfProvince],
+      ].map(([name, code]) => [`another document whose number is ${name}`, 'POST', { ZhuCeHaoLeiXing: 'false', TongYiSheHuiXinYongDaiMa: code, QiYeMingCheng: haiRun.name }, rt.numberIsCreditCode] as const),
     ] as const)('%s', async (_case, method, over, error) => {
       const [tenants, users] = [await count('ZuHu'), await count('YongHu')];
       expect(await call(method, register, request(over))).toMatchObject({ Success: false, Errors: [error] });
@@ -167,53 +187,135 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
     expect((await call('POST', register, good)).Success).toBe(true);
   });
 
-  describe('password reset', () => {
+  describe('password reset, confirmed by the link sent to the phone', () => {
     const oldPassword = md5('Jiu@123');
     const newPassword = md5('Xin@456');
     const phone = newPhone();
-    let token: string;
+    const facts = (over: Record<string, string> = {}) => ({ ShouJiHaoMa: phone, MiMa: newPassword, FaDingDaiBiaoRen: '周法人', ...over });
+    const codeOf = (link: string) => new URL(link).searchParams.get('code')!;
+    const confirmPage = (method: 'GET' | 'POST', code: string) =>
+      t.server.inject(
+        method === 'GET'
+          ? { method, url: `/YiTiHuaQiYeZhuCeYeWu/QueRenChongZhi?code=${code}`, remoteAddress: newAddress() }
+          : { method, url: '/YiTiHuaQiYeZhuCeYeWu/QueRenChongZhi', payload: `code=${code}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, remoteAddress: newAddress() },
+      );
+    const oldStillWorks = async () => expect((await logIn(t, phone, oldPassword)).Success).toBe(true);
+    /** A reset started with the right facts; answers the code of the link the phone received. */
+    const start = async (pending = newPassword) => {
+      t.advance(3_600_000);
+      expect(await call('POST', reset, facts({ MiMa: pending, FaDingDaiBiaoRen: ' 周法人 ' }))).toMatchObject({ Success: true, Messages: [resetTexts.started] });
+      return codeOf(sms.linkTo(phone)!);
+    };
 
     beforeAll(async () => {
       const account = { ShouJiHaoMa: phone, MiMa: oldPassword, ZhuCeHaoLeiXing: 'false', TongYiSheHuiXinYongDaiMa: 'SP-0099', QiYeMingCheng: '周记冻品', FaDingDaiBiaoRen: '周法人' };
       expect((await call('POST', register, account)).Success).toBe(true);
-      token = (await logIn(t, phone, oldPassword)).Token!;
     });
 
     it.each([
-      ['a GET with the values in the query', 'GET', () => ({ ShouJiHaoMa: phone, MiMa: newPassword, FaDingDaiBiaoRen: '周法人' }), texts.postOnly],
-      ['a password that is not an MD5 text', 'POST', () => ({ ShouJiHaoMa: phone, MiMa: 'Xin@456', FaDingDaiBiaoRen: '周法人' }), rt.badPassword],
-      ['another legal representative', 'POST', () => ({ ShouJiHaoMa: phone, MiMa: newPassword, FaDingDaiBiaoRen: '周某' }), rt.resetRefused],
-      ['a phone no account has', 'POST', () => ({ ShouJiHaoMa: newPhone(), MiMa: newPassword, FaDingDaiBiaoRen: '周法人' }), rt.resetRefused],
-      ['no legal representative', 'POST', () => ({ ShouJiHaoMa: phone, MiMa: newPassword, FaDingDaiBiaoRen: '' }), rt.resetRefused],
-    ] as const)('refuses %s and changes nothing', async (_case, method, fields, error) => {
+      ['a GET with the values in the query', 'GET', () => facts(), texts.postOnly],
+      ['a password that is not an MD5 text', 'POST', () => facts({ MiMa: 'Xin@456' }), rt.badPassword],
+      ['another legal representative', 'POST', () => facts({ FaDingDaiBiaoRen: '周某' }), resetTexts.refused],
+      ['a phone no account has', 'POST', () => facts({ ShouJiHaoMa: newPhone() }), resetTexts.refused],
+      ['no legal representative', 'POST', () => facts({ FaDingDaiBiaoRen: '' }), resetTexts.refused],
+    ] as const)('refuses %s, sends nothing and changes nothing', async (_case, method, fields, error) => {
+      const before = sms.sent.length;
       expect(await call(method, reset, fields())).toMatchObject({ Success: false, Errors: [error] });
-      expect((await logIn(t, phone, oldPassword)).Success).toBe(true);
+      expect(sms.sent.length).toBe(before);
+      await oldStillWorks();
     });
 
-    it('stores the new password, unlocks the account and ends every session; the audit line holds no secret', async () => {
-      t.advance(3_600_000);
-      await db().updateTable('YongHu').set({ SuoDingZhi: t.app.now() + 600_000 }).where('LoginAccount', '=', phone).execute();
-      const info = vi.spyOn(t.app.log, 'info');
-      const answer = await call('POST', reset, { ShouJiHaoMa: phone, MiMa: newPassword, FaDingDaiBiaoRen: ' 周法人 ' });
-      expect(answer).toMatchObject({ Success: true, Messages: [rt.resetDone] });
-      const audit = info.mock.calls.filter(([, message]) => message === 'password reset attempt');
-      info.mockRestore();
-      expect(audit).toHaveLength(1);
-      const logged = JSON.stringify(audit);
-      expect(logged).toContain(`${phone.slice(0, 3)}****${phone.slice(7)}`);
-      expect(logged).not.toContain(phone);
-      expect(logged).not.toContain(newPassword);
+    it('refuses self-service reset where no SMS gateway is configured', async () => {
+      const answer = await unconfigured.server.inject({ method: 'POST', url: reset, payload: JSON.stringify(facts()), headers: { 'content-type': 'application/json' } });
+      expect(JSON.parse(answer.body)).toMatchObject({ Success: false, Errors: [resetTexts.noGateway] });
+    });
 
-      expect((await t.get('/CiDianKu/HuoQuCiDianTiaoMu', { CiDianMingCheng: '冷库类别' }, token)).Errors).toEqual([texts.loginTimeout]);
+    it.each([
+      ['an error status', { Success: true }, 500],
+      ['a refusal', { Success: false }, 200],
+    ])('answers a failed send when the gateway gives %s, and the password stays', async (_case, body, status) => {
+      sms.answer(body, status);
+      t.advance(3_600_000);
+      expect(await call('POST', reset, facts())).toMatchObject({ Success: false, Errors: [resetTexts.smsFailed] });
+      sms.answer({ Success: true });
+      await oldStillWorks();
+    });
+
+    it('sends a one-time link to the phone; opening it changes nothing, its button sets the password, unlocks and ends every session', async () => {
+      const session = (await logIn(t, phone, oldPassword)).Token!;
+      const info = vi.spyOn(t.app.log, 'info');
+      const code = await start();
+      const message = sms.sent.at(-1)!;
+      expect(message).toMatchObject({ phone, authorization: 'Bearer sms-test-key' });
+      expect(message.text).toContain(`http://phones.example/YiTiHuaQiYeZhuCeYeWu/QueRenChongZhi?code=${code}`);
+      expect(message.text).toContain('15分钟');
+      // Only hashes are kept: neither the code nor the MD5 of the new password.
+      const stored = JSON.stringify(await db().selectFrom('ChongZhiMiMaQueRen').selectAll().execute());
+      expect(stored).not.toContain(code);
+      expect(stored).not.toContain(newPassword);
+      await oldStillWorks();
+
+      await db().updateTable('YongHu').set({ SuoDingZhi: t.app.now() + 600_000 }).where('LoginAccount', '=', phone).execute();
+      for (let i = 0; i < 2; i += 1) {
+        const opened = await confirmPage('GET', code);
+        expect(opened.headers['content-type']).toBe('text/html; charset=utf-8');
+        expect(opened.headers['content-security-policy']).toContain("form-action 'self'");
+        expect(opened.body).toContain('<form method="post" action="/YiTiHuaQiYeZhuCeYeWu/QueRenChongZhi">');
+        expect(opened.body).toContain(resetTexts.confirmButton);
+      }
+      expect((await logIn(t, phone, oldPassword)).Errors).toEqual([loginTexts.locked]);
+
+      expect((await confirmPage('POST', code)).body).toContain(resetTexts.done);
+      expect((await confirmPage('POST', code)).body).toContain(resetTexts.linkInvalid);
+      expect((await confirmPage('GET', code)).body).toContain(resetTexts.linkInvalid);
+      const logged = JSON.stringify(info.mock.calls.filter(([, line]) => String(line).startsWith('password reset')));
+      info.mockRestore();
+      expect(logged).toContain('password-reset-confirmed');
+      expect(logged).toContain(`${phone.slice(0, 3)}****${phone.slice(7)}`);
+      for (const secret of [phone, newPassword, code]) expect(logged).not.toContain(secret);
+
+      expect((await t.get('/CiDianKu/HuoQuCiDianTiaoMu', { CiDianMingCheng: '冷库类别' }, session)).Errors).toEqual([texts.loginTimeout]);
       expect((await logIn(t, phone, oldPassword)).Errors).toEqual([loginTexts.wrongCredentials]);
       expect((await logIn(t, phone, newPassword)).Success).toBe(true);
     });
 
+    it.each([
+      ['after 15 minutes', async () => t.advance(15 * 60_000 + 1_000)],
+      ['once a newer request has replaced it', async () => void (await start())],
+      ['once the operator has reset the password', async () => void (await runOpCommand(['reset-password', phone], t.app))],
+    ])('refuses the link %s', async (_case, meanwhile) => {
+      const pending = md5(`Ling@${sms.sent.length}`);
+      const code = await start(pending);
+      await meanwhile();
+      expect((await confirmPage('POST', code)).body).toContain(resetTexts.linkInvalid);
+      expect((await logIn(t, phone, pending)).Errors).toEqual([loginTexts.wrongCredentials]);
+    });
+
+    it('confirms a link once however many posts arrive at once', async () => {
+      const code = await start();
+      const pages = await Promise.all(Array.from({ length: 8 }, () => confirmPage('POST', code)));
+      expect(pages.filter((p) => p.body.includes(resetTexts.done))).toHaveLength(1);
+    });
+
+    it('lets the operator issue a temporary password shown once, which logs in, unlocks and ends every session', async () => {
+      const [first] = await runOpCommand(['reset-password', phone], t.app);
+      const session = (await logIn(t, phone, md5(first.split('：')[1]))).Token!;
+      for (let i = 0; i < 5; i += 1) await logIn(t, phone, md5('wrong'));
+      const [line] = await runOpCommand(['reset-password', phone], t.app);
+      const temporary = line.split('：')[1];
+      expect(temporary).toMatch(/^[A-Za-z2-9]{10}$/);
+      expect(temporary).not.toBe(first.split('：')[1]);
+      expect((await t.get('/CiDianKu/HuoQuCiDianTiaoMu', { CiDianMingCheng: '冷库类别' }, session)).Errors).toEqual([texts.loginTimeout]);
+      expect((await logIn(t, phone, md5(first.split('：')[1]))).Errors).toEqual([loginTexts.wrongCredentials]);
+      expect((await logIn(t, phone, md5(temporary))).Success).toBe(true);
+      await expect(runOpCommand(['reset-password', newPhone()], t.app)).rejects.toThrow(OpError);
+      await expect(runOpCommand(['reset-password'], t.app)).rejects.toThrow(/用法/);
+    });
+
     it('stops a phone after five attempts an hour, right facts or not', async () => {
       t.advance(3_600_000);
-      const wrong = { ShouJiHaoMa: phone, MiMa: newPassword, FaDingDaiBiaoRen: '周某' };
-      for (let i = 0; i < 5; i += 1) expect((await call('POST', reset, wrong)).Errors).toEqual([rt.resetRefused]);
-      expect((await call('POST', reset, { ...wrong, FaDingDaiBiaoRen: '周法人' })).Errors).toEqual([texts.tooManyRequests]);
+      for (let i = 0; i < 5; i += 1) expect((await call('POST', reset, facts({ FaDingDaiBiaoRen: '周某' }))).Errors).toEqual([resetTexts.refused]);
+      expect((await call('POST', reset, facts())).Errors).toEqual([texts.tooManyRequests]);
     });
   });
 });

@@ -91,17 +91,17 @@ describe('password reset', () => {
     void submit(page);
     expect(fakes.sent[0]).toMatchObject({ operation: 'post', path: '/YiTiHuaQiYeZhuCeYeWu/TiJiao' });
     expect(fakes.sent[0].data).toEqual({ ShouJiHaoMa: '13800000001', MiMa: Md5.encrypt('New@2026'), FaDingDaiBiaoRen: ' 李建国 ' });
-    await fakes.sent[0].answer({ Messages: ['密码重置成功，', '请使用新密码登录！'] });
-    expect(fakes.services.dialogs.alert).toHaveBeenCalledWith({ title: '提示：', message: '密码重置成功，请使用新密码登录！', confirmText: '确认' });
+    await fakes.sent[0].answer({ Messages: ['重置申请已提交，', '请打开手机短信中的链接确认，确认后新密码生效。'] });
+    expect(fakes.services.dialogs.alert).toHaveBeenCalledWith({ title: '提示：', message: '重置申请已提交，请打开手机短信中的链接确认，确认后新密码生效。', confirmText: '确认' });
     expect(window.visible).toBe(false);
   });
 
-  it('keeps the window open with the values after a refusal', async () => {
+  it.each(['手机号码或法定代表人不正确！', '未配置短信服务，无法自助重置密码，请联系平台运营人员！'])('keeps the window open with the values after the refusal %s', async (refusal) => {
     const { window, page } = await openInWindow();
     type(page, VALID);
     void submit(page);
-    await fakes.sent[0].fail({ Errors: ['手机号码或法定代表人不正确！'] });
-    expect(fakes.services.dialogs.alert).toHaveBeenCalledWith({ title: '提示：', message: '手机号码或法定代表人不正确！', confirmText: '确认' });
+    await fakes.sent[0].fail({ Errors: [refusal] });
+    expect(fakes.services.dialogs.alert).toHaveBeenCalledWith({ title: '提示：', message: refusal, confirmText: '确认' });
     expect(window.visible).toBe(true);
     expect(page.jieMianUi.kongJian('新密码', '文本框').huoQuShuXingZhi('数据值')).toBe('New@2026');
   });

@@ -1,12 +1,22 @@
 import type { AppContext, Session } from '../http/context.js';
 import { newToken, tokenHash } from './tokens.js';
 
-// Writing the last-seen time on every call would make each read a write; a minute's slack is harmless.
-const TOUCH_INTERVAL_MS = 60_000;
+// Calls of one session within a second write its last-seen time once, so a burst of reads is not a
+// burst of writes; the idle timeout then starts at most a second before the last call.
+const TOUCH_INTERVAL_MS = 1_000;
+
+/** Sessions that are revoked or idle too long can never serve again; each new login drops them. */
+async function pruneSessions(app: AppContext, now: number): Promise<void> {
+  await app.database.db
+    .deleteFrom('YongHuHuiHua')
+    .where((eb) => eb.or([eb('YiCheXiao', '=', 1), eb('ZuiHouShiJian', '<', now - app.config.sessionIdleMinutes * 60_000)]))
+    .execute();
+}
 
 export async function createSession(app: AppContext, userId: string, tenantId: number): Promise<string> {
   const token = newToken();
   const now = app.now();
+  await pruneSessions(app, now);
   await app.database.db
     .insertInto('YongHuHuiHua')
     .values({ LingPaiHaXi: tokenHash(token), YongHuID: userId, ZuHuID: tenantId, ChuangJianShiJian: now, ZuiHouShiJian: now, YiCheXiao: 0 })
@@ -32,8 +42,8 @@ export async function findSession(app: AppContext, token: unknown): Promise<Sess
   if (!row || row.YiCheXiao || row.YiTingYong || row.ZhuangTai !== '正常') return null;
   const now = app.now();
   if (now - row.ZuiHouShiJian > app.config.sessionIdleMinutes * 60_000) return null;
-  if (now - row.ZuiHouShiJian > TOUCH_INTERVAL_MS) {
-    await app.database.db.updateTable('YongHuHuiHua').set({ ZuiHouShiJian: now }).where('LingPaiHaXi', '=', hash).execute();
+  if (now - row.ZuiHouShiJian >= TOUCH_INTERVAL_MS) {
+    await app.database.db.updateTable('YongHuHuiHua').set({ ZuiHouShiJian: now }).where('LingPaiHaXi', '=', hash).where('ZuiHouShiJian', '<', now).execute();
   }
   return {
     tokenHash: hash,
@@ -55,6 +65,6 @@ export async function revokeSession(app: AppContext, hash: string): Promise<void
 }
 
 /** Ends every session of a user: password change or reset, stop, deletion. */
-export async function revokeUserSessions(app: AppContext, userId: string): Promise<void> {
+export async function revokeUserSessions(app: Pick<AppContext, 'database'>, userId: string): Promise<void> {
   await app.database.db.updateTable('YongHuHuiHua').set({ YiCheXiao: 1 }).where('YongHuID', '=', userId).execute();
 }

@@ -7,7 +7,8 @@ import * as businessRegistry from './migrations/0004-business-registry.js';
 import * as registration from './migrations/0005-registration.js';
 import * as contact from './migrations/0006-contact.js';
 import * as designHistory from './migrations/0007-design-history.js';
-import * as notices from './migrations/0008-notices.js';
+import * as passwordResetLinks from './migrations/0008-password-reset-links.js';
+import * as notices from './migrations/0009-notices.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
 const migrations: Record<string, Migration> = {
@@ -18,7 +19,8 @@ const migrations: Record<string, Migration> = {
   '0005-registration': registration,
   '0006-contact': contact,
   '0007-design-history': designHistory,
-  '0008-notices': notices,
+  '0008-password-reset-links': passwordResetLinks,
+  '0009-notices': notices,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -4,10 +4,13 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** A page of ours: nothing but its own script (when it has one) may run, and nothing loads from elsewhere. */
-export function pagePolicy(script?: string): string {
+/**
+ * A page of ours: nothing but its own script (when it has one) may run, nothing loads from
+ * elsewhere, and a form (when it has one) posts only to this server.
+ */
+export function pagePolicy(script?: string, forms = false): string {
   const scripts = script ? `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'` : "'none'";
-  return `default-src 'self'; script-src ${scripts}; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'`;
+  return `default-src 'self'; script-src ${scripts}; style-src 'unsafe-inline'; base-uri 'none'; form-action ${forms ? "'self'" : "'none'"}; frame-ancestors 'self'`;
 }
 
 /** Title and body must already be escaped. */

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
+import { WindowCounters } from '../db/window-counter.js';
 import type { AppContext } from '../http/context.js';
-import { Refusal, texts } from '../http/envelope.js';
 
 const WINDOW_MS = 15 * 60_000;
 export const LOCK_MS = 15 * 60_000;
@@ -11,50 +11,52 @@ const MAX_ADDRESS_FAILURES = 20;
 const addressKey = (ip: string) => `dz:${ip}`;
 const accountKey = (account: string) => `zh:${createHash('sha256').update(account, 'utf8').digest('hex')}`;
 
-async function failuresOf(app: AppContext, key: string): Promise<number> {
-  const row = await app.database.db.selectFrom('DengLuShiBai').select(['CiShu', 'ChuangKouKaiShi']).where('JianZhi', '=', key).executeTakeFirst();
-  return row && app.now() - Number(row.ChuangKouKaiShi) < WINDOW_MS ? Number(row.CiShu) : 0;
+const counters = new WindowCounters('DengLuShiBai', WINDOW_MS);
+
+/*
+ * Every attempt is counted before its password is checked, in one atomic statement, so a burst of
+ * parallel logins gets no more checks than the limits allow; a success gives its count back.
+ */
+
+/** Takes one of the address's tries; false when the address is over its limit. */
+export async function takeAddressAttempt(app: AppContext, ip: string): Promise<boolean> {
+  return (await counters.count(app, addressKey(ip), WINDOW_MS)) <= MAX_ADDRESS_FAILURES;
 }
 
-async function countFailure(app: AppContext, key: string): Promise<number> {
-  const now = app.now();
-  const db = app.database.db;
-  await db.deleteFrom('DengLuShiBai').where('ChuangKouKaiShi', '<=', now - WINDOW_MS).execute();
-  await db
-    .insertInto('DengLuShiBai')
-    .values({ JianZhi: key, CiShu: 1, ChuangKouKaiShi: now })
-    .onConflict((oc) => oc.column('JianZhi').doUpdateSet((eb) => ({ CiShu: eb(eb.ref('DengLuShiBai.CiShu'), '+', 1) })))
-    .execute();
-  return failuresOf(app, key);
+/** A success or a call refused before any check does not count against the address. */
+export async function returnAddressAttempt(app: AppContext, ip: string): Promise<void> {
+  await counters.giveBack(app, addressKey(ip));
 }
 
-/** Too many failed logins from one address: refused before any account is looked at. */
-export async function refuseBusyAddress(app: AppContext, ip: string): Promise<void> {
-  if ((await failuresOf(app, addressKey(ip))) >= MAX_ADDRESS_FAILURES) throw new Refusal(texts.tooManyRequests);
-}
+export type Attempt = 'refused' | 'check' | 'last-check';
 
-export async function countAddressFailure(app: AppContext, ip: string): Promise<void> {
-  await countFailure(app, addressKey(ip));
-}
+const attemptOf = (count: number): Attempt => (count > MAX_ACCOUNT_FAILURES ? 'refused' : count === MAX_ACCOUNT_FAILURES ? 'last-check' : 'check');
 
 /**
  * A name that matches no active user locks like an account, so the lock text does not reveal
  * which names exist.
  */
-export async function unknownAccountLocked(app: AppContext, account: string): Promise<boolean> {
-  return (await failuresOf(app, accountKey(account))) >= MAX_ACCOUNT_FAILURES;
+export async function takeUnknownAccountAttempt(app: AppContext, account: string): Promise<Attempt> {
+  return attemptOf(await counters.count(app, accountKey(account), WINDOW_MS));
 }
 
-/** Answers true when this failure locked the name. */
-export async function countUnknownAccountFailure(app: AppContext, account: string): Promise<boolean> {
-  return (await countFailure(app, accountKey(account))) >= MAX_ACCOUNT_FAILURES;
+/** Takes one of a user's consecutive tries; refused while locked or while five are counted. */
+export async function takeUserAttempt(app: AppContext, userId: string): Promise<Attempt> {
+  const now = app.now();
+  const row = await app.database.db
+    .updateTable('YongHu')
+    .set((eb) => ({ ShiBaiCiShu: eb('ShiBaiCiShu', '+', 1) }))
+    .where('ID', '=', userId)
+    .where('ShiBaiCiShu', '<', MAX_ACCOUNT_FAILURES)
+    .where((eb) => eb.or([eb('SuoDingZhi', 'is', null), eb('SuoDingZhi', '<=', now)]))
+    .returning('ShiBaiCiShu')
+    .executeTakeFirst();
+  return row ? attemptOf(Number(row.ShiBaiCiShu)) : 'refused';
 }
 
-/** One more consecutive failure of a user; the fifth locks the account for 15 minutes. Answers true when it locked. */
-export async function countUserFailure(app: AppContext, userId: string): Promise<boolean> {
-  const db = app.database.db;
-  await db.updateTable('YongHu').set((eb) => ({ ShiBaiCiShu: eb('ShiBaiCiShu', '+', 1) })).where('ID', '=', userId).execute();
-  const locked = await db
+/** A failed check after the fifth counted try locks the account for 15 minutes. Answers true when it locked. */
+export async function lockUserAfterFailure(app: AppContext, userId: string): Promise<boolean> {
+  const locked = await app.database.db
     .updateTable('YongHu')
     .set({ SuoDingZhi: app.now() + LOCK_MS, ShiBaiCiShu: 0 })
     .where('ID', '=', userId)
@@ -63,6 +65,6 @@ export async function countUserFailure(app: AppContext, userId: string): Promise
   return Number(locked.numUpdatedRows) === 1;
 }
 
-export async function clearUserFailures(app: AppContext, userId: string): Promise<void> {
+export async function clearUserFailures(app: Pick<AppContext, 'database'>, userId: string): Promise<void> {
   await app.database.db.updateTable('YongHu').set({ ShiBaiCiShu: 0, SuoDingZhi: null }).where('ID', '=', userId).execute();
 }

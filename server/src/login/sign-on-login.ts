@@ -1,9 +1,9 @@
 import type { CallContext } from '../http/context.js';
-import { failure, type FanHuiJieGuo } from '../http/envelope.js';
+import { failure, texts, type FanHuiJieGuo } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { loginAnswer } from './login-answer.js';
 import { loginTexts } from './login-texts.js';
-import { countAddressFailure, refuseBusyAddress } from './login-throttle.js';
+import { returnAddressAttempt, takeAddressAttempt } from './login-throttle.js';
 import { findSignOnUser } from './login-users.js';
 import { verifySignOnToken } from './sign-on-client.js';
 
@@ -14,14 +14,13 @@ const signOnTokenPattern = /^[0-9a-z]{8}-[0-9a-z]{4}-[0-9a-z]{4}-[0-9a-z]{4}-[0-
 export async function signOnLogin(ctx: CallContext): Promise<FanHuiJieGuo> {
   const { app } = ctx;
   if (!app.config.ssoUrl) return failure(loginTexts.signOnOff);
-  await refuseBusyAddress(app, ctx.ip);
   const lingPai = inputText(ctx.input, 'LingPai') ?? '';
   if (!signOnTokenPattern.test(lingPai) || /^[0-]+$/.test(lingPai)) return failure(loginTexts.signOnBadToken);
+  if (!(await takeAddressAttempt(app, ctx.ip))) return failure(texts.tooManyRequests);
   const account = await verifySignOnToken(app.config.ssoUrl, lingPai, (inputText(ctx.input, 'XiTongMingCheng') ?? '').slice(0, 100), app.log);
-  if (!account) {
-    await countAddressFailure(app, ctx.ip);
-    return failure(loginTexts.signOnRejected);
-  }
+  // Only a token the sign-on server turned down counts against the address.
+  if (!account) return failure(loginTexts.signOnRejected);
+  await returnAddressAttempt(app, ctx.ip);
   const user = await findSignOnUser(app.database.db, account);
   if (!user) return failure(loginTexts.signOnUnmapped);
   return loginAnswer(app, user, lingPai);

@@ -6,7 +6,7 @@ import { decryptAccountName } from './account-name.js';
 import { loginAnswer } from './login-answer.js';
 import { loginTexts } from './login-texts.js';
 import {
-  clearUserFailures, countAddressFailure, countUnknownAccountFailure, countUserFailure, refuseBusyAddress, unknownAccountLocked,
+  clearUserFailures, lockUserAfterFailure, returnAddressAttempt, takeAddressAttempt, takeUnknownAccountAttempt, takeUserAttempt
 } from './login-throttle.js';
 import { findLoginUser } from './login-users.js';
 import { endPreLoginToken, takePreLoginToken } from './pre-login-token.js';
@@ -36,29 +36,32 @@ async function passwordMatches(app: AppContext, password: string, stored: string
 export async function verifyAccount(ctx: CallContext): Promise<FanHuiJieGuo> {
   if (ctx.method !== 'POST') return failure(texts.postOnly);
   const { app } = ctx;
-  await refuseBusyAddress(app, ctx.ip);
+  if (!(await takeAddressAttempt(app, ctx.ip))) return failure(texts.tooManyRequests);
   const token = inputText(ctx.input, 'Token') ?? '';
-  if (!(await takePreLoginToken(app, token))) return failure(loginTexts.preLoginExpired);
+  if (!(await takePreLoginToken(app, token))) {
+    await returnAddressAttempt(app, ctx.ip);
+    return failure(loginTexts.preLoginExpired);
+  }
 
   const account = decryptAccountName(inputText(ctx.input, 'UserName') ?? '', app.config.accountKey, app.config.accountIv)?.trim() ?? '';
   const password = inputText(ctx.input, 'Password') ?? '';
   const user = account ? await findLoginUser(app.database.db, account) : null;
 
   if (!user) {
-    if (account && (await unknownAccountLocked(app, account))) return failure(loginTexts.locked);
+    const attempt = account ? await takeUnknownAccountAttempt(app, account) : 'check';
+    if (attempt === 'refused') return failure(loginTexts.locked);
     await passwordMatches(app, password, null);
-    await countAddressFailure(app, ctx.ip);
-    const locked = account !== '' && (await countUnknownAccountFailure(app, account));
-    return failure(locked ? loginTexts.locked : loginTexts.wrongCredentials);
+    return failure(attempt === 'last-check' ? loginTexts.locked : loginTexts.wrongCredentials);
   }
-  if (user.SuoDingZhi !== null && user.SuoDingZhi > app.now()) return failure(loginTexts.locked);
+  if ((await takeUserAttempt(app, user.ID)) === 'refused') return failure(loginTexts.locked);
   if (!(await passwordMatches(app, password, user.MiMaHaXi))) {
-    await countAddressFailure(app, ctx.ip);
-    const locked = await countUserFailure(app, user.ID);
+    // The try that reaches the limit need not be the last of a burst to fail, so each failure tries the lock.
+    const locked = await lockUserAfterFailure(app, user.ID);
     app.log.info({ userId: user.ID, address: ctx.ip }, 'login refused');
     return failure(locked ? loginTexts.locked : loginTexts.wrongCredentials);
   }
   await clearUserFailures(app, user.ID);
+  await returnAddressAttempt(app, ctx.ip);
   await endPreLoginToken(app, token);
   return loginAnswer(app, user);
 }

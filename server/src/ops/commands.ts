@@ -5,6 +5,7 @@ import { sweepFiles } from '../files/sweep.js';
 import { noticeCommand } from '../notices/notice-command.js';
 import { OpError, type OpCommand, type OpContext } from './op-context.js';
 import { releaseCommand } from './release.js';
+import { resetPasswordCommand } from './reset-password-command.js';
 import { ssoMapCommand } from './sso-map-command.js';
 import { userCommand } from './user-command.js';
 
@@ -24,6 +25,7 @@ export const opCommands: Readonly<Record<string, OpCommand>> = {
   'sso-map': ssoMapCommand,
   manual: manualCommand,
   'design-init': designInitCommand,
+  'reset-password': resetPasswordCommand,
   notice: noticeCommand,
 };
 
@@ -36,12 +38,14 @@ export async function runOpCommand(argv: readonly string[], ctx: OpContext): Pro
   const [name, ...rest] = argv;
   if (!name || !Object.hasOwn(opCommands, name)) throw new OpError(opUsage().join('\n'));
   const command = opCommands[name];
-  let values: Record<string, string | undefined>;
+  const wanted = command.positionals ?? [];
+  let parsed: { values: Record<string, string | undefined>; positionals: string[] };
   try {
     const options = Object.fromEntries(command.options.map((o) => [o, { type: 'string' as const }]));
-    values = parseArgs({ args: [...rest], options, strict: true, allowPositionals: false }).values as Record<string, string | undefined>;
+    parsed = parseArgs({ args: [...rest], options, strict: true, allowPositionals: wanted.length > 0 }) as typeof parsed;
+    if (parsed.positionals.length !== wanted.length) throw new Error(`需要参数：${wanted.join(' ')}`);
   } catch (error) {
     throw new OpError(`${(error as Error).message}\n用法：npm run op -- ${name} ${command.usage}`);
   }
-  return command.run(values, ctx);
+  return command.run(parsed.values, ctx, parsed.positionals);
 }

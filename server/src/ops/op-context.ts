@@ -13,7 +13,9 @@ export interface OpCommand {
   readonly usage: string;
   /** Names of the options it takes, each with a value. */
   readonly options: readonly string[];
-  run(options: OpOptions, ctx: OpContext): Promise<string[]>;
+  /** Names of the values it takes without an option name, in order; none when absent. */
+  readonly positionals?: readonly string[];
+  run(options: OpOptions, ctx: OpContext, positionals: readonly string[]): Promise<string[]>;
 }
 
 export function requiredOption(options: OpOptions, name: string): string {

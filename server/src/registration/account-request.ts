@@ -54,6 +54,9 @@ export async function readAccountRequest(inputs: Inputs, config: ServerConfig, d
 
   if (kind === 'false') {
     if (code.length === 0 || code.length > MAX_OTHER_NUMBER_LENGTH) throw new Refusal(t.badNumber);
+    // A credit code registered as another document would bypass the registry check and lock the
+    // real enterprise out; spaces, dashes and lower case do not make it another number.
+    if (isCreditCode(code.replace(/[\s-]/g, '').toUpperCase())) throw new Refusal(t.numberIsCreditCode);
     if (name === '') throw new Refusal(t.nameNeeded);
     return { phone, md5Password, code, representative, name, city: '0000', licenceId: null };
   }

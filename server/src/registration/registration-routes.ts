@@ -4,6 +4,7 @@ import { inputText } from '../http/request-inputs.js';
 import { findValidLicence } from '../registry/registry-lookup.js';
 import { applyForAccount } from './apply-for-account.js';
 import { withinRequestLimits } from './request-limits.js';
+import { confirmReset } from './confirm-reset.js';
 import { resetPassword } from './reset-password.js';
 
 /**
@@ -17,9 +18,11 @@ async function lookUpLicence(ctx: CallContext): Promise<FanHuiJieGuo> {
   return success({ Data: licence.FaDingDaiBiaoRen ? `${licence.MingChen}|${licence.FaDingDaiBiaoRen}` : licence.MingChen });
 }
 
-// Open paths with their own limits; the two credential paths route GET only to refuse it.
+// Open paths with their own limits; the two credential paths route GET only to refuse it. The
+// reset link's page answers GET by showing its button and POST by confirming.
 export const registrationRoutes: RouteEntries = {
   'YiTiHuaQiYeZhuCeYeWu/JieKouChaZhaoGongShangQiYeJiLu': { methods: ['GET'], open: true, handler: lookUpLicence },
   'YiTiHuaQiYeZhuCeYeWu/ShenQingZhangHao': { methods: ['GET', 'POST'], open: true, handler: applyForAccount },
   'YiTiHuaQiYeZhuCeYeWu/TiJiao': { methods: ['GET', 'POST'], open: true, handler: resetPassword },
+  'YiTiHuaQiYeZhuCeYeWu/QueRenChongZhi': { methods: ['GET', 'POST'], open: true, handler: confirmReset },
 };

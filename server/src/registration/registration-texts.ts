@@ -9,11 +9,9 @@ export const registrationTexts = {
   otherProvince: (province: string) => `该统一社会信用代码不归属于${province}，请用归属于${province}的统一社会信用代码进行注册！`,
   notInRegistry: '没有查到该统一社会信用代码对应的有效营业执照信息！',
   registryMismatch: '企业名称或法定代表人与营业执照信息不一致！',
+  numberIsCreditCode: '该号码是统一社会信用代码，请选择注册号类型“统一社会信用代码”进行注册！',
   badNumber: '注册证号不能为空且不能超过50个字符！',
   nameNeeded: '企业名称不能为空！',
   representativeNeeded: '法定代表人不能为空！',
   tooLong: (label: string, max: number) => `${label}不能超过${max}个字符！`,
-  resetDone: '密码重置成功，请使用新密码登录！',
-  /** The only failure text of a reset, whether or not an account has that phone. */
-  resetRefused: '手机号码或法定代表人不正确！',
 } as const;

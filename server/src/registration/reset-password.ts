@@ -1,14 +1,15 @@
 import { hashPassword, isMd5Text } from '../auth/password.js';
-import { revokeUserSessions } from '../auth/session.js';
 import type { CallContext } from '../http/context.js';
 import { failure, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
-import { clearUserFailures } from '../login/login-throttle.js';
+import { sendSms } from '../sms/sms-gateway.js';
 import { mobilePattern } from './account-request.js';
-import { registrationTexts as t } from './registration-texts.js';
+import { registrationTexts } from './registration-texts.js';
 import { withinRequestLimits } from './request-limits.js';
+import { issueResetLink } from './reset-links.js';
+import { resetTexts as t } from './reset-texts.js';
 
-type Outcome = 'not-post' | 'throttled' | 'bad-password' | 'refused' | 'reset';
+type Outcome = 'not-post' | 'no-gateway' | 'throttled' | 'bad-password' | 'refused' | 'sms-failed' | 'link-sent';
 
 /** Enough of the number to tell attempts apart in the log, never the whole of it. */
 function maskedPhone(phone: string): string {
@@ -30,19 +31,22 @@ async function matchingUser(ctx: CallContext, phone: string, representative: str
   return rows.length === 1 && (rows[0].FaDingDaiBiaoRen ?? '').trim() === representative ? String(rows[0].ID) : null;
 }
 
+/**
+ * The two facts are public, so they only start a reset: the new password waits, as its scrypt
+ * hash, until the phone's owner opens the link sent to that phone.
+ */
 async function attemptReset(ctx: CallContext, phone: string): Promise<[Outcome, FanHuiJieGuo]> {
+  const { app } = ctx;
   if (ctx.method !== 'POST') return ['not-post', failure(texts.postOnly)];
-  if (!(await withinRequestLimits(ctx.app, ctx.ip, phone))) return ['throttled', failure(texts.tooManyRequests)];
+  if (!app.config.smsUrl) return ['no-gateway', failure(t.noGateway)];
+  if (!(await withinRequestLimits(app, ctx.ip, phone))) return ['throttled', failure(texts.tooManyRequests)];
   const password = inputText(ctx.input, 'MiMa');
-  if (!isMd5Text(password)) return ['bad-password', failure(t.badPassword)];
+  if (!isMd5Text(password)) return ['bad-password', failure(registrationTexts.badPassword)];
   const userId = await matchingUser(ctx, phone, (inputText(ctx.input, 'FaDingDaiBiaoRen') ?? '').trim());
-  // One text whether no account has the phone or the facts do not match.
-  if (!userId) return ['refused', failure(t.resetRefused)];
-  const hash = await hashPassword(password, ctx.app.config.scryptN);
-  await ctx.app.database.db.updateTable('YongHu').set((eb) => ({ MiMaHaXi: hash, Timestamp: eb('Timestamp', '+', 1) })).where('ID', '=', userId).execute();
-  await clearUserFailures(ctx.app, userId);
-  await revokeUserSessions(ctx.app, userId);
-  return ['reset', success({ Messages: [t.resetDone] })];
+  if (!userId) return ['refused', failure(t.refused)];
+  const link = await issueResetLink(app, userId, await hashPassword(password, app.config.scryptN));
+  if (!(await sendSms(app.config, phone, t.sms(link), app.log))) return ['sms-failed', failure(t.smsFailed)];
+  return ['link-sent', success({ Messages: [t.started] })];
 }
 
 /** Password reset by phone and legal representative; every attempt leaves an audit line without the secret. */
