@@ -74,10 +74,12 @@ describeEachDatabase('search', (dialect) => {
     const db = t.app.database.db;
     await db.updateTable('LengKuJiBenXinXi').set({ CreatedTime: 1000 }).where('BelongTenantID', '=', c.tenantId).execute();
     await db.updateTable('LengKuJiBenXinXi').set({ CreatedTime: 5000 }).where('LengKuMingChen', '=', '排序冷库7').execute();
+    type Found = { ID: string; MingChen: string };
     const first = await find(c.token, '');
     const second = await find(c.token, '', { YeHao: 2 });
-    expect([first.TotalRowCount, first.Data.length, second.Data.length]).toEqual([26, 25, 1]);
-    const rows = [...first.Data, ...second.Data] as { ID: string; MingChen: string }[];
+    const rows = [...(first.Data as Found[]), ...(second.Data as Found[])];
+    expect([first.TotalRowCount, rows.length]).toEqual([26, 26]);
+    expect(second.Data).toHaveLength(1);
     expect(rows[0].MingChen).toBe('排序冷库7');
     const rest = rows.slice(1).map((r) => r.ID);
     expect(rest).toEqual([...rest].sort());
@@ -91,7 +93,7 @@ describeEachDatabase('search', (dialect) => {
     expect((await find(b.token, '_')).Data).toHaveLength(0);
     const answer = await find(b.token, '百分之百', { ShuXingLieBiao: 'MingChen,NoSuchField,"ID";drop table YongHu;--' });
     expect((answer.Data as { MingChen: string }[]).map((r) => r.MingChen).sort()).toEqual(['百分之百%库', '百分之百X库']);
-    for (const row of answer.Data) expect(row).toEqual({ MingChen: expect.any(String), BianJiJieMianPinYin: 'KuCunShangPinXinXiBianJiJieMian' });
+    for (const row of answer.Data as object[]) expect(row).toEqual({ MingChen: expect.any(String), BianJiJieMianPinYin: 'KuCunShangPinXinXiBianJiJieMian' });
   });
 
   it.each([
