@@ -42,6 +42,8 @@ export interface ServerConfig {
   readonly publicUrl: string | undefined;
   /** scrypt cost; tests lower it, production keeps 2^17. */
   readonly scryptN: number;
+  /** How long a pre-login token lives; tests shorten it. */
+  readonly preLoginTokenSeconds: number;
   readonly appDir: string;
   readonly logLevel: string;
 }
@@ -96,6 +98,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     smsKey: textSetting(env, 'DUANXIN_MIYAO'),
     publicUrl: textSetting(env, 'FUWU_DIZHI'),
     scryptN: intSetting(env, 'SCRYPT_N', 2 ** 17),
+    preLoginTokenSeconds: intSetting(env, 'PRE_LOGIN_TOKEN_SECONDS', 300),
     appDir: path.resolve(env.APP_DIR || new URL('../../app/dist', import.meta.url).pathname),
     logLevel: env.LOG_LEVEL || 'info',
     ...overrides,

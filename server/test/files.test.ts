@@ -188,7 +188,13 @@ describeEachDatabase('file service', (dialect) => {
     expect(page.body).toContain(`<img src="DownloadFile?ID=${id}&#38;tk=${a.token}"`);
 
     const [doc, clip] = await storeFiles(t.app, [await tempCopy(pdf, 'd.pdf'), await tempCopy(Buffer.from('\0\0\0\x18ftypmp42'), 'v.mp4', 'video/mp4')], { tenantId: a.tenantId, userId: a.userId, store: '' });
-    expect((await fetchRaw('/UploadManager/ViewFile', { tk: a.token, ID: doc.ID })).body).toContain('<embed type="application/pdf"');
+    const pdfPage = await fetchRaw('/UploadManager/ViewFile', { tk: a.token, ID: doc.ID });
+    expect(pdfPage.body).toContain(`<a id="file" href="DownloadFile?ID=${doc.ID}&#38;tk=${a.token}" download="d.pdf">d.pdf</a>`);
+    // The embed comes only from the page's own script, where the browser can show PDFs.
+    expect(pdfPage.body).not.toContain('<embed');
+    expect(pdfPage.body).toContain('navigator.pdfViewerEnabled');
+    expect(pdfPage.headers['content-security-policy']).toMatch(/script-src 'sha256-[^']+'/);
+    expect((await fetchRaw(downloadPaths[0], { tk: a.token, ID: doc.ID })).headers['content-disposition']).toBe(`attachment; filename="${doc.ID}.pdf"; filename*=UTF-8''d.pdf`);
     expect((await fetchRaw('/UploadManager/ViewFile', { tk: a.token, ID: clip.ID })).body).toContain('download>下载文件</a>');
     expect((await fetchRaw(downloadPaths[0], { tk: a.token, ID: clip.ID })).headers['content-disposition']).toMatch(/^attachment; /);
   });

@@ -47,6 +47,20 @@ describeEachDatabase('demo seed and operator commands', (dialect) => {
     await expect(runOpCommand([], t.app)).rejects.toThrow(/files-sweep/);
   });
 
+  it('unlocks an account that failed logins locked, leaving an audit line, and refuses an unknown or missing account', async () => {
+    for (let i = 0; i < 5; i += 1) await logIn(t, '13800000002', md5('wrong'), '10.0.0.9');
+    expect(await logIn(t, '13800000002', md5('Demo@2026'), '10.0.0.9')).toMatchObject({ Errors: ['账号已被锁定，请稍后再试或联系企业管理员解锁！'] });
+    const audit: unknown[] = [];
+    const ctx = { ...t.app, log: { info: (entry: Record<string, unknown>) => void audit.push(entry) } };
+    expect(await runOpCommand(['unlock', '13800000002'], ctx)).toEqual(['账号 13800000002 已解锁']);
+    expect(audit).toEqual([{ audit: 'unlock', account: '13800000002' }]);
+    expect(await logIn(t, '13800000002', md5('Demo@2026'), '10.0.0.9')).toMatchObject({ Success: true });
+    await expect(runOpCommand(['unlock', 'nobody'], ctx)).rejects.toThrow('账号不存在：nobody');
+    await expect(runOpCommand(['unlock'], ctx)).rejects.toThrow('用法：npm run op -- unlock <登录账号>');
+    await expect(runOpCommand(['unlock', 'a', 'b'], ctx)).rejects.toThrow(/多余的参数：b/);
+    expect(audit).toHaveLength(1);
+  });
+
   it('sweeps files asked for deletion and tenant uploads no record named for a day, and keeps the rest', async () => {
     const a = await addTenant(t);
     const upload = async () => guid((await t.post('/WenJianShangChuanGuanLiYeWu/ShangChuanWenJian', form(), a.token)).Data as string);

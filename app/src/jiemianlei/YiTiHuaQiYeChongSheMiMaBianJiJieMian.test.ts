@@ -33,12 +33,12 @@ const submit = (page: PageInstance) => callHandler(page, 'DiJiao_AnNiu_ChanJi');
 const VALID = { 法定代表人名称: ' 李建国 ', 手机号码: '13800000001', 新密码: 'New@2026', 确认密码: 'New@2026' };
 
 describe('password reset', () => {
-  it('lives in the window with the window\'s empty record, and its back arrow leaves the window open', async () => {
+  it('lives in the window with the window\'s empty record, and its back arrow closes the window without a step back in the history', async () => {
     const { window, page } = await openInWindow();
     expect(page.CanShu).toEqual({});
     callHandler(page, 'DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu');
-    expect(fakes.services.router.back).toHaveBeenCalledOnce();
-    expect(window.visible).toBe(true);
+    expect(fakes.services.router.back).not.toHaveBeenCalled();
+    expect(window.visible).toBe(false);
   });
 
   it('sets its two centred headings 2 px below the row above and 20 px above the next', async () => {

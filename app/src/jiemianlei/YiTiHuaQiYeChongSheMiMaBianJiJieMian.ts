@@ -2,7 +2,7 @@
 // legal representative and phone number, and the new password is typed twice.
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { baoDaoShuJuYuan } from './bao-dao-shu-ju-yuan';
-import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
+import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { JIAO_YAN_SHI_BAI } from '@/runtime/record-page';
 import type { FanHuiJieGuo } from '@/runtime/types';
 import { errorsOf } from '@/shell/failure-text';
@@ -43,7 +43,11 @@ export default definePage({
     ]),
   },
   methods: {
-    DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu: goBack,
+    // The window opens over the login screen, which may be the first entry of the history: a step
+    // back there would leave the application, so the arrow closes the window instead.
+    DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu(this: PageInstance) {
+      this.jieMianUi.guanBiChuangKou();
+    },
 
     // Stays enabled while a request runs: each tap that passes the checks sends its own.
     DiJiao_AnNiu_ChanJi(this: PageInstance) {

@@ -67,8 +67,9 @@ describe('opening and switching', () => {
     expect(shown(page, '营业执照名称是否为空', '多项单选框')).toBe(false);
     expect(shown(page, '注册证号')).toBe(true);
     expect(shown(page, '企业名称')).toBe(true);
-    expect(box(page, '注册证号').huoQuShuXingZhi('占位文本')).toContain('证件号即可');
-    expect(box(page, '企业名称').huoQuShuXingZhi('占位文本')).toContain('名称即可');
+    // The guidance is a help line under the field, whole on a phone.
+    expect(box(page, '注册证号').kongJian.ShuoMingWenBen).toContain('证件号即可');
+    expect(box(page, '企业名称').kongJian.ShuoMingWenBen).toContain('名称即可');
 
     type(page, '注册证号', 'JY15301020001');
     choose(page, '注册号类型', true);
@@ -76,6 +77,7 @@ describe('opening and switching', () => {
     expect(shown(page, '注册证号')).toBe(false);
     expect(shown(page, '营业执照名称是否为空', '多项单选框')).toBe(true);
     expect(box(page, '统一社会信用代码').huoQuShuXingZhi('占位文本')).toBe('请输入您所在企业的统一社会信用代码');
+    expect(box(page, '企业名称').kongJian.ShuoMingWenBen).toBe('');
   });
 });
 
@@ -92,6 +94,24 @@ describe('the credit-code lookup', () => {
     expect(fakes.sent[0]).toMatchObject({ operation: 'get', path: '/YiTiHuaQiYeZhuCeYeWu/JieKouChaZhaoGongShangQiYeJiLu', data: { TongYiSheHuiXinYongDaiMa: DAI_MA } });
     await fakes.sent[0].answer({ Data: data });
     expect([value(page, '企业名称'), value(page, '法定代表人')]).toEqual([name, representative]);
+  });
+
+  it('shows the lookup running, clears the lines it answered, and empties what it filled once the code changes', async () => {
+    const page = open();
+    submit(page);
+    expect(box(page, '法定代表人').huoQuShuXingZhi('错误提示')).toBe('法定代表人：不能为空！');
+    void leaveCode(page, DAI_MA);
+    expect(box(page, '统一社会信用代码').kongJian.ChaXunZhong).toBe(true);
+    await fakes.sent[0].answer({ Data: '哲洛市盛源食品贸易有限公司|李建国' });
+    expect(box(page, '统一社会信用代码').kongJian.ChaXunZhong).toBe(false);
+    expect(['企业名称', '法定代表人'].map((name) => box(page, name).huoQuShuXingZhi('错误提示'))).toEqual(['', '']);
+
+    type(page, '统一社会信用代码', DAI_MA.toLowerCase());
+    callHandler(page, 'TongYiSheHuiXinYongDaiMa_WenBenKuang_ZhiFaShengGaiBian');
+    expect(value(page, '法定代表人')).toBe('李建国');
+    type(page, '统一社会信用代码', DAI_MA.slice(0, -1));
+    callHandler(page, 'TongYiSheHuiXinYongDaiMa_WenBenKuang_ZhiFaShengGaiBian');
+    expect([value(page, '企业名称'), value(page, '法定代表人')]).toEqual(['', '']);
   });
 
   it.each(['1', '5', 'Y'])('asks nothing for a code beginning with "%s" and enables every input', (first) => {

@@ -27,8 +27,11 @@ const MI_MA_BU_YI_ZHI = '登录密码和确认密码不一致，请重新输入�
 /** Codes whose registering authority (first character) the registry does not hold: typed by hand. */
 const BU_CHA_ZHAO_DE_JI_GUAN = ['1', '5', 'Y'];
 
+/** Room for the longest label, "营业执照名称是否为空" with its required star, on one line at 360 px. */
+const BIAO_QIAN_KUAN_DU = '11em';
+
 const wenBenKuang = (MingCheng: string, BiaoQian: string, settings: Record<string, unknown> = {}, on = {}) =>
-  kongJian('文本框', { MingCheng, BiaoQian, BiShuXiang: true, ...settings }, on);
+  kongJian('文本框', { MingCheng, BiaoQian, BiShuXiang: true, BiaoQianKuanDu: BIAO_QIAN_KUAN_DU, ...settings }, on);
 
 const danXuan = (MingCheng: string, options: [string, boolean][], on: Record<string, string>) =>
   kongJian(
@@ -37,6 +40,7 @@ const danXuan = (MingCheng: string, options: [string, boolean][], on: Record<str
       MingCheng,
       BiaoQian: MingCheng,
       BiShuXiang: true,
+      BiaoQianKuanDu: BIAO_QIAN_KUAN_DU,
       XianShiFangShi: '弹出',
       options: options.map(([label, value]) => ({ label, value, disabled: false })),
     },
@@ -49,6 +53,14 @@ const text = (page: PageInstance, name: string) => String(zhi(page, name) ?? '')
 const sheZhi = (page: PageInstance, name: string, kind: string, property: string, value: unknown) =>
   kj(page, name, kind).sheZhiShuXingZhi(property, value);
 const xianShi = (page: PageInstance, name: string, kind: string, shown: boolean) => sheZhi(page, name, kind, '显示', shown);
+/** A text box's record, for the settings the property names do not reach. */
+const wenBenKuangJiLu = (page: PageInstance, name: string) => kj(page, name, '文本框').kongJian as Record<string, unknown>;
+const shuoMing = (page: PageInstance, name: string, help: string) => void (wenBenKuangJiLu(page, name).ShuoMingWenBen = help);
+
+/** The code whose registry answer filled the name and the legal representative, per page. */
+const tianChongDaiMa = new WeakMap<PageInstance, string>();
+/** Lookups sent so far, per page: the sign of a running lookup ends with the last one sent. */
+const chaXunCiShu = new WeakMap<PageInstance, number>();
 
 /** The licence-name answer: true for "是", false for "否". */
 const mingChengWeiKong = (page: PageInstance) => zhi(page, '营业执照名称是否为空', '多项单选框');
@@ -61,7 +73,7 @@ function yingYeZhiZhao(text: string): [string, string] {
 }
 
 /** A registry answer, read against the licence-name answer of the moment it arrives. */
-function tianChongZhiZhao(page: PageInstance, data: unknown): void {
+function tianChongZhiZhao(page: PageInstance, daiMa: string, data: unknown): void {
   const ui = page.jieMianUi;
   const shi = mingChengWeiKong(page) === true;
   if (data === null || data === undefined) {
@@ -74,8 +86,12 @@ function tianChongZhiZhao(page: PageInstance, data: unknown): void {
     return;
   }
   const [mingCheng, faDingDaiBiaoRen] = yingYeZhiZhao(String(data));
-  sheZhi(page, '企业名称', '文本框', '数据值', mingCheng);
-  sheZhi(page, '法定代表人', '文本框', '数据值', faDingDaiBiaoRen);
+  for (const [name, value] of [['企业名称', mingCheng], ['法定代表人', faDingDaiBiaoRen]]) {
+    sheZhi(page, name, '文本框', '数据值', value);
+    // The lines asked for a value that the answer has just given.
+    if (value !== '') sheZhi(page, name, '文本框', '错误提示', '');
+  }
+  tianChongDaiMa.set(page, daiMa);
 }
 
 export default definePage({
@@ -100,7 +116,7 @@ export default definePage({
         }),
       ],
       [
-        wenBenKuang('统一社会信用代码', '统一社会信用代码：', { JiaoYanLeiXing: '统一社会信用代码' }, { blur: 'TongYiSheHuiXinYongDaiMa_WenBenKuang_ShiQuJiaoDian' }),
+        wenBenKuang('统一社会信用代码', '统一社会信用代码：', { JiaoYanLeiXing: '统一社会信用代码' }, { blur: 'TongYiSheHuiXinYongDaiMa_WenBenKuang_ShiQuJiaoDian', input: 'TongYiSheHuiXinYongDaiMa_WenBenKuang_ZhiFaShengGaiBian' }),
       ],
       [wenBenKuang('注册证号', '注册证号')],
       [wenBenKuang('企业名称', '企业名称')],
@@ -126,14 +142,16 @@ export default definePage({
     ZhuCeHaoLeiXing_DuoXiangChanShuaKuang_ZhiFaShengGaiBian(this: PageInstance) {
       if (zhi(this, '注册号类型', '多项单选框') === true) {
         sheZhi(this, '统一社会信用代码', '文本框', '占位文本', DAI_MA_TI_SHI);
+        shuoMing(this, '企业名称', '');
         xianShi(this, '注册证号', '文本框', false);
         xianShi(this, '统一社会信用代码', '文本框', true);
         sheZhi(this, '注册证号', '文本框', '数据值', '');
         xianShi(this, '营业执照名称是否为空', '多项单选框', true);
         return;
       }
-      sheZhi(this, '注册证号', '文本框', '占位文本', ZHENG_HAO_TI_SHI);
-      sheZhi(this, '企业名称', '文本框', '占位文本', MING_CHENG_TI_SHI);
+      // Guidance too long for a placeholder on a phone: a help line under each field.
+      shuoMing(this, '注册证号', ZHENG_HAO_TI_SHI);
+      shuoMing(this, '企业名称', MING_CHENG_TI_SHI);
       xianShi(this, '统一社会信用代码', '文本框', false);
       xianShi(this, '注册证号', '文本框', true);
       xianShi(this, '营业执照名称是否为空', '多项单选框', false);
@@ -166,14 +184,33 @@ export default definePage({
       }
       // Each blur sends its own lookup; an answer counts only while the box still holds its code.
       const stillAsked = () => text(this, '统一社会信用代码') === daiMa;
-      return ui.ajax.get(CHA_ZHAO, { TongYiSheHuiXinYongDaiMa: daiMa }).then(
-        (answer: FanHuiJieGuo) => {
-          if (stillAsked()) tianChongZhiZhao(this, answer.Data);
-        },
-        (failure: unknown) => {
-          if (stillAsked()) void ui.jingGaoKuang(errorsOf(failure), TI_SHI, QUE_DING);
-        },
-      );
+      const box = wenBenKuangJiLu(this, '统一社会信用代码');
+      const lookup = (chaXunCiShu.get(this) ?? 0) + 1;
+      chaXunCiShu.set(this, lookup);
+      box.ChaXunZhong = true;
+      return ui.ajax
+        .get(CHA_ZHAO, { TongYiSheHuiXinYongDaiMa: daiMa })
+        .then(
+          (answer: FanHuiJieGuo) => {
+            if (stillAsked()) tianChongZhiZhao(this, daiMa, answer.Data);
+          },
+          (failure: unknown) => {
+            if (stillAsked()) void ui.jingGaoKuang(errorsOf(failure), TI_SHI, QUE_DING);
+          },
+        )
+        .finally(() => {
+          // The last lookup sent ends the sign.
+          if (chaXunCiShu.get(this) === lookup) box.ChaXunZhong = false;
+        });
+    },
+
+    // Another code no longer matches the name and legal representative its predecessor's answer filled in.
+    TongYiSheHuiXinYongDaiMa_WenBenKuang_ZhiFaShengGaiBian(this: PageInstance) {
+      const filledFor = tianChongDaiMa.get(this);
+      if (filledFor === undefined || text(this, '统一社会信用代码').trim().toUpperCase() === filledFor) return;
+      tianChongDaiMa.delete(this);
+      sheZhi(this, '企业名称', '文本框', '数据值', '');
+      sheZhi(this, '法定代表人', '文本框', '数据值', '');
     },
 
     ZhuCe_AnNiu_ChanJi(this: PageInstance) {

@@ -19,6 +19,8 @@ export function htmlPage(title: string, style: string, body: string, script?: st
     '<!doctype html>',
     '<html lang="zh-CN"><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width,initial-scale=1">',
+    // The app's icon, so the browser does not ask for a missing /favicon.ico.
+    '<link rel="icon" type="image/svg+xml" href="/favicon.svg">',
     `<title>${title}</title><style>${style}</style></head>`,
     `<body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`,
   ].join('');

@@ -180,6 +180,8 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
     await server.register(fastifyStatic, {
       root: config.appDir,
       wildcard: false,
+      // The build leaves brotli and gzip copies beside the files; the one the browser accepts is sent.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(reply, filePath) {
         // Hashed bundle files never change; the host page and config.js must always be fresh.

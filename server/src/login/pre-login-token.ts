@@ -1,7 +1,6 @@
 import { newToken, tokenHash } from '../auth/tokens.js';
 import type { AppContext } from '../http/context.js';
 
-const LIFETIME_MS = 5 * 60_000;
 const MAX_VERIFICATIONS = 5;
 
 /** A fresh pre-login token; only its hash is kept, with its expiry. Expired tokens are dropped on the way. */
@@ -10,7 +9,7 @@ export async function issuePreLoginToken(app: AppContext): Promise<string> {
   const now = app.now();
   const db = app.database.db;
   await db.deleteFrom('DengLuLingPai').where('GuoQiShiJian', '<=', now).execute();
-  await db.insertInto('DengLuLingPai').values({ LingPaiHaXi: tokenHash(token), GuoQiShiJian: now + LIFETIME_MS, ShiYongCiShu: 0 }).execute();
+  await db.insertInto('DengLuLingPai').values({ LingPaiHaXi: tokenHash(token), GuoQiShiJian: now + app.config.preLoginTokenSeconds * 1000, ShiYongCiShu: 0 }).execute();
   return token;
 }
 

@@ -7,6 +7,7 @@ import { OpError, type OpCommand, type OpContext } from './op-context.js';
 import { releaseCommand } from './release.js';
 import { resetPasswordCommand } from './reset-password-command.js';
 import { ssoMapCommand } from './sso-map-command.js';
+import { unlockCommand } from './unlock-command.js';
 import { userCommand } from './user-command.js';
 
 const filesSweepCommand: OpCommand = {
@@ -26,6 +27,7 @@ export const opCommands: Readonly<Record<string, OpCommand>> = {
   manual: manualCommand,
   'design-init': designInitCommand,
   'reset-password': resetPasswordCommand,
+  unlock: unlockCommand,
   notice: noticeCommand,
 };
 
@@ -38,14 +40,15 @@ export async function runOpCommand(argv: readonly string[], ctx: OpContext): Pro
   const [name, ...rest] = argv;
   if (!name || !Object.hasOwn(opCommands, name)) throw new OpError(opUsage().join('\n'));
   const command = opCommands[name];
-  const wanted = command.positionals ?? [];
-  let parsed: { values: Record<string, string | undefined>; positionals: string[] };
+  const positionals = command.positionals ?? [];
+  let values: Record<string, string | undefined>;
   try {
     const options = Object.fromEntries(command.options.map((o) => [o, { type: 'string' as const }]));
-    parsed = parseArgs({ args: [...rest], options, strict: true, allowPositionals: wanted.length > 0 }) as typeof parsed;
-    if (parsed.positionals.length !== wanted.length) throw new Error(`需要参数：${wanted.join(' ')}`);
+    const parsed = parseArgs({ args: [...rest], options, strict: true, allowPositionals: positionals.length > 0 });
+    if (parsed.positionals.length > positionals.length) throw new Error(`多余的参数：${parsed.positionals.slice(positionals.length).join(' ')}`);
+    values = { ...(parsed.values as Record<string, string | undefined>), ...Object.fromEntries(positionals.map((name, i) => [name, parsed.positionals[i]])) };
   } catch (error) {
     throw new OpError(`${(error as Error).message}\n用法：npm run op -- ${name} ${command.usage}`);
   }
-  return command.run(parsed.values, ctx, parsed.positionals);
+  return command.run(values, ctx);
 }

@@ -1,7 +1,12 @@
 import type { AppContext } from '../http/context.js';
 
-/** What an operator command works with: the database, the settings and the clock. */
-export type OpContext = Omit<AppContext, 'log'>;
+/** Where a command leaves its audit lines: the server's log, or JSON lines on the error stream. */
+export interface AuditLog {
+  info(entry: Record<string, unknown>, message: string): void;
+}
+
+/** What an operator command works with: the database, the settings, the clock and the audit log. */
+export type OpContext = Omit<AppContext, 'log'> & { readonly log: AuditLog };
 
 /** A refusal of a command, printed as it stands. */
 export class OpError extends Error {}
@@ -13,9 +18,9 @@ export interface OpCommand {
   readonly usage: string;
   /** Names of the options it takes, each with a value. */
   readonly options: readonly string[];
-  /** Names of the values it takes without an option name, in order; none when absent. */
+  /** Names under which the words after the command arrive, in order; none when absent. */
   readonly positionals?: readonly string[];
-  run(options: OpOptions, ctx: OpContext, positionals: readonly string[]): Promise<string[]>;
+  run(options: OpOptions, ctx: OpContext): Promise<string[]>;
 }
 
 export function requiredOption(options: OpOptions, name: string): string {

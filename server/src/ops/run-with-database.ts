@@ -1,9 +1,14 @@
 import { loadConfig } from '../config.js';
 import { openDatabase } from '../db/database.js';
 import { migrateToLatest } from '../db/migrate.js';
-import { OpError, type OpContext } from './op-context.js';
+import { OpError, type AuditLog, type OpContext } from './op-context.js';
 
 type Env = Record<string, string | undefined>;
+
+/** Audit lines in the server log's shape, on the error stream, apart from the lines a command prints. */
+const stderrAudit: AuditLog = {
+  info: (entry, message) => void process.stderr.write(`${JSON.stringify({ level: 30, time: Date.now(), ...entry, msg: message })}\n`),
+};
 
 /**
  * Runs an operator task on the configured database (DATA_DIR or DATABASE_URL), migrated first,
@@ -14,7 +19,7 @@ export async function runWithDatabase(env: Env, task: (ctx: OpContext) => Promis
   const database = openDatabase(config);
   try {
     await migrateToLatest(database);
-    for (const line of await task({ database, config, now: Date.now })) print(line);
+    for (const line of await task({ database, config, now: Date.now, log: stderrAudit })) print(line);
     return 0;
   } catch (error) {
     if (!(error instanceof OpError)) throw error;

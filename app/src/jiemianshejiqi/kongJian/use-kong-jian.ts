@@ -55,14 +55,19 @@ export function useKongJian(props: KongJianProps) {
   const required = computed(() => isSet(config.BiShuXiang));
   const requiredMark = computed(() => required.value && !disabled.value);
   const errorText = computed(() => (disabled.value ? '' : asText(config.CuoWuTiShi)));
+  // A line that went away stays, unseen, to hold its room (see the checks on leaving a field).
+  const keptLine = computed(() => (errorText.value === '' && !disabled.value ? asText(config.CuoWuHangLiuKong) : ''));
   const label = computed(() => asText(config.BiaoQian));
   const placeholder = computed(() => asText(config.ZhanWeiWenBen));
   /** The common look of an input, as the kit's field takes it. */
   const fieldProps = computed(() => ({
     label: label.value,
     required: requiredMark.value,
-    errorMessage: errorText.value,
+    errorMessage: errorText.value || keptLine.value,
+    class: keptLine.value === '' ? undefined : 'kong-jian--cuo-wu-liu-kong',
     placeholder: placeholder.value,
+    // A page whose labels are long widens their column, so none wraps on a narrow phone.
+    labelWidth: asText(config.BiaoQianKuanDu) || undefined,
   }));
 
   function writeValue(value: unknown): void {

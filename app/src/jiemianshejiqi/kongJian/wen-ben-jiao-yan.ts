@@ -49,18 +49,33 @@ function lengthAndFormatMessage(config: KongJianJiLu): string {
   return formatMessage(config, text);
 }
 
+/**
+ * The verdict of a check on leaving the field. An error line that goes away keeps its room until
+ * the page checks the whole form: the blur comes between touch and tap, and a button moving up
+ * under the finger would miss the tap.
+ */
+function writeVerdict(config: KongJianJiLu, message: string): void {
+  if (message === '' && asText(config.CuoWuTiShi) !== '') config.CuoWuHangLiuKong = config.CuoWuTiShi;
+  config.JiaoYanTongGuo = message === '';
+  config.CuoWuTiShi = message;
+}
+
+/** A credit code is written in capitals without spaces: one typed otherwise is set right before its check. */
+function normalCreditCode(config: KongJianJiLu): void {
+  if (asText(config.JiaoYanLeiXing).trim() === '统一社会信用代码' && typeof config.ShuJuZhi === 'string') {
+    config.ShuJuZhi = config.ShuJuZhi.trim().toUpperCase();
+  }
+}
+
 /** The one-line text box: required, lengths, format and numeric bounds; the first failure is reported. */
 export function wenBenKuangJiaoYan(config: KongJianJiLu): void {
   blankToEmpty(config);
-  const message = requiredMessage(config) ?? lengthAndFormatMessage(config);
-  config.JiaoYanTongGuo = message === '';
-  config.CuoWuTiShi = message;
+  normalCreditCode(config);
+  writeVerdict(config, requiredMessage(config) ?? lengthAndFormatMessage(config));
 }
 
 /** The multi-line box and the rich-text editor: only the required rule. */
 export function biShuJiaoYan(config: KongJianJiLu): void {
   blankToEmpty(config);
-  const message = requiredMessage(config) ?? '';
-  config.JiaoYanTongGuo = message === '';
-  config.CuoWuTiShi = message;
+  writeVerdict(config, requiredMessage(config) ?? '');
 }
