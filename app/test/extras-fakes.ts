@@ -79,7 +79,8 @@ export function mountControl(component: Component, entry: KongJianJiLu, options:
   const services = fakeServices();
   const extras = fakeExtras();
   options.prepare?.(services, extras);
-  const PeiZhi = reactive(entry);
+  // Tests read back what the control wrote without narrowing each member.
+  const PeiZhi: Record<string, any> = reactive(entry);
   const wrapper = mount(component, {
     props: { PeiZhi },
     attachTo: options.attachTo,

@@ -167,7 +167,7 @@ test.describe.serial('the control gallery', () => {
       await expect(rows()).toHaveCount(Math.min(total, 50));
       expect(await peiZhi('列表数据展示1')).toMatchObject({ JiaZaiChengGongCiShu: 2, JiaZaiWanCheng: total <= 50 });
       expect(listLoads.map((url) => url.searchParams.get('YeHao'))).toEqual(['1', '2']);
-      expect(Object.fromEntries(listLoads[1].searchParams)).toMatchObject({ YeRongLiang: '25', ShuXingLieBiao: 'ID,LengKuMingChen,KuRong,FuZeRen,LengKuLeiBie' });
+      expect(Object.fromEntries(listLoads[1].searchParams)).toMatchObject({ YeRongLiang: '25', ShuXingLieBiao: 'ID,LengKuMingChen,KuRong,FuZeRen,LengKuLeiBie,ShiFouZuLin,ZhuCunPinLei,LengKuDeZhi' });
     });
 
     test('hands a tapped row to the page, and climbs back to the top with "Top"', async () => {

@@ -6,7 +6,6 @@ import { definePage } from '@/runtime/page-frame';
 export default definePage({
   name: 'ChaXunJieMian',
   miaoShu: {
-    yeMianLei: 'ChaXunJieMian',
     mingCheng: '',
     biaoGe: biaoGe([
       [kongJian('导航栏', { MingCheng: '顶部导航栏', BiaoTi: '统计与查询', XianShiZuoCeTuBiao: false, XianShiYouCeTuBiao: true })],

@@ -1,5 +1,6 @@
 // Password reset, shown in the message window of the login screen: the account is named by its
 // legal representative and phone number, and the new password is typed twice.
+import { daoHangLan } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { baoDaoShuJuYuan } from './bao-dao-shu-ju-yuan';
 import { definePage, type PageInstance } from '@/runtime/page-frame';
@@ -22,17 +23,10 @@ const zhi = (page: PageInstance, name: string) => String(page.jieMianUi.kongJian
 export default definePage({
   name: 'YiTiHuaQiYeChongSheMiMaBianJiJieMian',
   miaoShu: {
-    yeMianLei: 'YiTiHuaQiYeChongSheMiMaBianJiJieMian',
     mingCheng: '',
     shuJuYuan: baoDaoShuJuYuan,
     biaoGe: biaoGe([
-      [
-        kongJian(
-          '导航栏',
-          { MingCheng: '顶部导航栏', BiaoTi: '忘记登录密码', XianShiZuoCeTuBiao: true, XianShiYouCeTuBiao: false },
-          { danJiZuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu' },
-        ),
-      ],
+      [daoHangLan('忘记登录密码', { XianShiYouCeTuBiao: false })],
       [biaoTi('认证身份')],
       [wenBenKuang('法定代表人名称', '法定代表人：', '法定代表人必须与营业执照上的名称一致')],
       [wenBenKuang('手机号码', '手机号码：', '请输入您个人的手机号码', '电话号码')],

@@ -1,8 +1,10 @@
 // Enterprise self-registration, opened from the login screen before any login: the registration
 // number (a credit code with its registry lookup and province test, or another document's
 // number), the enterprise and its legal representative, a mobile number and a password.
+import { daoHangLan } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { baoDaoShuJuYuan } from './bao-dao-shu-ju-yuan';
+import type { KongJianSheZhi } from '@/runtime/kind-defaults';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
 import { JIAO_YAN_SHI_BAI } from '@/runtime/record-page';
 import { SHU_RU_KONG_JIAN, type FanHuiJieGuo } from '@/runtime/types';
@@ -30,7 +32,7 @@ const BU_CHA_ZHAO_DE_JI_GUAN = ['1', '5', 'Y'];
 /** Room for the longest label, "营业执照名称是否为空" with its required star, on one line at 360 px. */
 const BIAO_QIAN_KUAN_DU = '11em';
 
-const wenBenKuang = (MingCheng: string, BiaoQian: string, settings: Record<string, unknown> = {}, on = {}) =>
+const wenBenKuang = (MingCheng: string, BiaoQian: string, settings: KongJianSheZhi<'文本框'> = {}, on = {}) =>
   kongJian('文本框', { MingCheng, BiaoQian, BiShuXiang: true, BiaoQianKuanDu: BIAO_QIAN_KUAN_DU, ...settings }, on);
 
 const danXuan = (MingCheng: string, options: [string, boolean][], on: Record<string, string>) =>
@@ -98,17 +100,10 @@ export default definePage({
   name: 'YiTiHuaQiYeZhuCeBianJiJieMian',
   DengLu: false,
   miaoShu: {
-    yeMianLei: 'YiTiHuaQiYeZhuCeBianJiJieMian',
     mingCheng: '注册编辑界面',
     shuJuYuan: baoDaoShuJuYuan,
     biaoGe: biaoGe([
-      [
-        kongJian(
-          '导航栏',
-          { MingCheng: '顶部导航栏', BiaoTi: '注册信息录入', XianShiZuoCeTuBiao: true, XianShiYouCeTuBiao: false },
-          { danJiZuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu' },
-        ),
-      ],
+      [daoHangLan('注册信息录入', { XianShiYouCeTuBiao: false })],
       [danXuan('注册号类型', [['统一社会信用代码', true], ['其他', false]], { change: 'ZhuCeHaoLeiXing_DuoXiangChanShuaKuang_ZhiFaShengGaiBian' })],
       [
         danXuan('营业执照名称是否为空', [['是', true], ['否', false]], {

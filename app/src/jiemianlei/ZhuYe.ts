@@ -5,7 +5,6 @@ import { definePage } from '@/runtime/page-frame';
 export default definePage({
   name: 'ZhuYe',
   miaoShu: {
-    yeMianLei: 'ZhuYe',
     mingCheng: '主页',
     biaoGe: biaoGe([
       [

@@ -4,6 +4,7 @@ import { installFakeServices } from '../../test/runtime-fakes';
 import { biaoGe, buildPageDescriptor, kongJian, lie, recordKey } from './descriptor-builder';
 import { testGuid } from './guid';
 import { shuRuKongJianJiaoYan, shuRuKongJianQuZhi } from './jiao-yan';
+import type { KongJianMingCheng } from './kind-defaults';
 import type { KongJianPeiZhi } from './types';
 
 beforeEach(() => {
@@ -192,6 +193,6 @@ describe('the builder', () => {
     expect(records[7].KongJianLeiXing).toBe('其它');
     expect(Object.keys(records[7]).slice(-5)).toEqual(TAIL);
     expect(kongJianLieBiao.DataSource).toBeUndefined();
-    expect(() => kongJian('富文本')).toThrow('unknown control kind 富文本');
+    expect(() => kongJian('富文本' as KongJianMingCheng)).toThrow('unknown control kind 富文本');
   });
 });

@@ -1,20 +1,16 @@
 // Page descriptors are written as a compact layout table (rows of cells of
 // controls, with their settings and bindings) and come out as the full
 // `kongJianLieBiao`: document order, stable GUIDs, the designer's defaults.
-import { nameGuid } from './guid';
-import { KIND_DEFAULTS, LAYOUT_DEFAULTS } from './kind-defaults';
+import { DESIGNER_NAMESPACE, kindGuid, nameGuid, PAGE_NAMESPACE, pageEntryRecord } from '@lenglian/shared';
+import { KIND_DEFAULTS, LAYOUT_DEFAULTS, type KindDefaults, type KongJianMingCheng, type KongJianSheZhi } from './kind-defaults';
 import { SHU_RU_KONG_JIAN, type KongJianLieBiao, type KongJianPeiZhi, type ShuJuYuanPeiZhi, type ZiDuanJiLu } from './types';
-
-/** Namespaces of the name-based GUIDs: records of pages, and the designer's kinds and entities. */
-const PAGE_NAMESPACE = '6f2c1e0a-3b7d-4c59-9a41-5d8e2f7b3c10';
-const DESIGNER_NAMESPACE = 'b41d7a9e-0c6f-4e23-8f5a-2a9c6d1e7b84';
 
 /** Handler names by emitted event, for the page frame to bind. */
 export type ShiJianBangDing = Record<string, string>;
 
 export interface ControlNode {
   node: 'control';
-  kind: string;
+  kind: KongJianMingCheng;
   settings: Record<string, unknown>;
   on: ShiJianBangDing;
 }
@@ -39,8 +35,8 @@ export interface CellNode {
 
 type CellContent = ControlNode | TableNode | (ControlNode | TableNode)[] | null | undefined;
 
-/** A control of a kind; `on` maps the events it emits to the page's handler names. */
-export function kongJian(kind: string, settings: Record<string, unknown> = {}, on: ShiJianBangDing = {}): ControlNode {
+/** A control of a kind, with settings of that kind only; `on` maps the events it emits to the page's handler names. */
+export function kongJian<K extends KongJianMingCheng>(kind: K, settings: KongJianSheZhi<K> = {}, on: ShiJianBangDing = {}): ControlNode {
   if (!Object.hasOwn(KIND_DEFAULTS, kind)) throw new Error(`unknown control kind ${kind}`);
   return { node: 'control', kind, settings, on };
 }
@@ -93,8 +89,6 @@ export interface PageDescriptor {
 
 export const recordKey = (id: string) => `kj_${id.replace(/-/g, '')}`;
 
-const kindGuid = (kind: string) => nameGuid(DESIGNER_NAMESPACE, `kind:${kind}`);
-
 const NULLABLE_TYPES = new Set(['int', 'decimal', 'bool']);
 
 function withBase(
@@ -115,20 +109,6 @@ function withBase(
     FuKongJianID: parent,
     PaiXu: paiXu,
   } as KongJianPeiZhi;
-}
-
-function pageEntry(definition: PageDefinition): KongJianPeiZhi {
-  return {
-    ID: nameGuid(PAGE_NAMESPACE, `${definition.yeMianLei}/JieMian`),
-    MingCheng: definition.mingCheng,
-    QuanXianKongZhi: '',
-    QuanXianGuanLi: false,
-    QuanXianID: '',
-    KongJianID: kindGuid('界面'),
-    PaiXu: 0,
-    KongJianMingChen: '界面',
-    XuanZe: '当前界面',
-  };
 }
 
 function dataSource(yeMianLei: string, definition: DataSourceDefinition): ShuJuYuanPeiZhi {
@@ -169,8 +149,8 @@ export function buildPageDescriptor(definition: PageDefinition): PageDescriptor 
   const guid = (path: string) => nameGuid(PAGE_NAMESPACE, `${definition.yeMianLei}/${path}`);
 
   const addControl = (control: ControlNode, path: string, parent: string, paiXu: number) => {
-    const defaults = KIND_DEFAULTS[control.kind];
-    const own = { ...defaults.settings(), ...control.settings };
+    const defaults: KindDefaults = KIND_DEFAULTS[control.kind];
+    const own: Record<string, unknown> = { ...defaults.settings(), ...control.settings };
     const category = String(own.KongJianLeiXing ?? defaults.category);
     if (category === SHU_RU_KONG_JIAN && entity && own.ShiTiShuXing && !own.ShuJuYuan) own.ShuJuYuan = entity;
     const record = withBase(String(own.ID ?? guid(path)), own, control.kind, defaults.category, parent, paiXu);
@@ -200,7 +180,7 @@ export function buildPageDescriptor(definition: PageDefinition): PageDescriptor 
 
   addTable(definition.biaoGe, 'biaoGe', null, 1);
 
-  const kongJianLieBiao: KongJianLieBiao = { JieMian: pageEntry(definition) };
+  const kongJianLieBiao: KongJianLieBiao = { JieMian: pageEntryRecord(nameGuid(PAGE_NAMESPACE, `${definition.yeMianLei}/JieMian`), definition.mingCheng) };
   if (definition.shuJuYuan) kongJianLieBiao.DataSource = dataSource(definition.yeMianLei, definition.shuJuYuan);
   for (const record of layout) {
     const key = recordKey(record.ID);

@@ -8,7 +8,7 @@ import {
   shuRuKongJianQuZhi,
   tongYiSheHuiXingYongDaiMaJiaoYan,
 } from './jiao-yan';
-import { KIND_DEFAULTS } from './kind-defaults';
+import { KIND_DEFAULTS, type KongJianMingCheng } from './kind-defaults';
 import type { KongJianLieBiao, KongJianPeiZhi } from './types';
 import { Ui } from './ui';
 
@@ -73,7 +73,7 @@ describe('format check by validation type', () => {
 });
 
 let seq = 0;
-function input(settings: Record<string, unknown>, kind = '文本框'): KongJianPeiZhi {
+function input(settings: Record<string, unknown>, kind: KongJianMingCheng = '文本框'): KongJianPeiZhi {
   const ID = `00000000-0000-0000-0000-${String(++seq).padStart(12, '0')}`;
   return {
     ID,

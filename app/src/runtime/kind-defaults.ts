@@ -2,10 +2,10 @@
 // starts with. Page descriptors override only what differs.
 import type { KongJianLeiXing } from './types';
 
-export interface KindDefaults {
+export interface KindDefaults<Settings extends Record<string, unknown> = Record<string, unknown>> {
   category: KongJianLeiXing;
   /** A fresh settings record, in the order the designer writes it. */
-  settings(): Record<string, unknown>;
+  settings(): Settings;
 }
 
 /** Settings shared by every input, in front of `XianShi` and the permission fields. */
@@ -40,7 +40,8 @@ const withButton = () => ({
   AnNiuJinYong: false,
 });
 
-const choice = () => ({ options: [] as unknown[], XianShiFangShi: '弹出' });
+// A server-loaded choice starts with the empty text in place of its options.
+const choice = () => ({ options: [] as unknown[] | string, XianShiFangShi: '弹出' });
 
 const serverOptions = () => ({
   YeWuLei: '',
@@ -79,23 +80,31 @@ const tabs = () => ({ ShuJuZhi: '', options: [] as unknown[], CanShu: {}, ZiDong
 
 const margins = () => ({ ShangBianJu: '', XiaBianJu: '', ZuoBianJu: '', YouBianJu: '' });
 
-function kind(category: KongJianLeiXing, own: () => Record<string, unknown>, isButton = false): KindDefaults {
+type Common = { MingCheng: string; XianShi: boolean; QuanXianGuanLi: boolean; QuanXianID: string };
+type InputCommon = ReturnType<typeof inputCommon>;
+
+function kind<C extends KongJianLeiXing, Own extends Record<string, unknown>>(
+  category: C,
+  own: () => Own,
+  isButton = false,
+): KindDefaults<Common & Own & (C extends '输入控件' ? InputCommon : unknown)> {
   return {
     category,
-    settings: () => ({
-      MingCheng: '',
-      ...own(),
-      ...(category === '输入控件' ? inputCommon() : {}),
-      XianShi: true,
-      QuanXianGuanLi: isButton,
-      QuanXianID: '',
-    }),
+    settings: () =>
+      ({
+        MingCheng: '',
+        ...own(),
+        ...(category === '输入控件' ? inputCommon() : {}),
+        XianShi: true,
+        QuanXianGuanLi: isButton,
+        QuanXianID: '',
+      }) as Common & Own & (C extends '输入控件' ? InputCommon : unknown),
   };
 }
 
 const none = () => ({});
 
-export const KIND_DEFAULTS: Readonly<Record<string, KindDefaults>> = {
+export const KIND_DEFAULTS = {
   文本框: kind('输入控件', () => ({ ...textLimits(), ...leftIcon() })),
   文本框按钮: kind('输入控件', withButton),
   多行文本框: kind('输入控件', () => ({ HangShu: 2, JiaoYanLeiXing: '' })),
@@ -266,6 +275,20 @@ export const KIND_DEFAULTS: Readonly<Record<string, KindDefaults>> = {
     DaTuYuLan: true,
   })),
   视频播放: kind('其它', () => ({ ShiPinGeShi: 'video/mp4', ShiPinDiZhi: '', FengMianTuPianDiZhi: '' })),
+} as const satisfies Readonly<Record<string, KindDefaults>>;
+
+/** The control kinds a descriptor can place. */
+export type KongJianMingCheng = keyof typeof KIND_DEFAULTS;
+
+/** The settings a descriptor may give a control of the kind: any of the kind's own, its fixed ID and another category. */
+/** Settings of our own beyond the designer's set, placed by pages where their layout needs them. */
+export const OUR_SETTINGS: readonly string[] = ['BiaoQianKuanDu'];
+
+export type KongJianSheZhi<K extends KongJianMingCheng> = Partial<ReturnType<(typeof KIND_DEFAULTS)[K]['settings']>> & {
+  ID?: string;
+  KongJianLeiXing?: KongJianLeiXing;
+  /** Our own, on the field-based kinds: the label column's width where a page's labels are long. */
+  BiaoQianKuanDu?: string;
 };
 
 /** Own fields of the layout kinds, in the designer's order. */

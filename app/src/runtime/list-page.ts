@@ -6,8 +6,9 @@
 // the page the list waits for, so an overtaken answer never mixes into the rows.
 import { toRaw } from 'vue';
 import { loadDataSource } from './data-source-load';
-import type { PageInstance } from './page-frame';
+import { goBack, type PageInstance } from './page-frame';
 import { runtimeServices } from './services';
+import { LIE_BIAO_HANG_CHAN_JI, LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN, YOU_CE_AN_NIU, ZUO_CE_AN_NIU } from './standard-handlers';
 import type { CanShu, FanHuiJieGuo, KongJianPeiZhi, ShuJuYuanPeiZhi } from './types';
 import { Ui } from './ui';
 
@@ -61,7 +62,7 @@ function allLoaded(list: LieBiaoJiLu): boolean {
 }
 
 /** Empties the list and loads page 1 again through the page's load. */
-function restart(list: LieBiaoJiLu, load: () => unknown): void {
+function restartList(list: LieBiaoJiLu, load: () => unknown): void {
   list.ShuJuJi = [];
   list.JiaZaiChengGongCiShu = 0;
   list.JiaZaiWanCheng = false;
@@ -78,7 +79,7 @@ export function reloadCallingList(lieBiaoUi: unknown, shiTi: string): void {
   const list = records.find((r) => r.KongJianMingChen === LIE_BIAO_KONG_JIAN && r.MingCheng === LIE_BIAO_MING_CHENG);
   const shuJuYuan = records.find((r) => r.KongJianMingChen === '数据源' && r.MingCheng === shiTi);
   if (!list || !shuJuYuan) return;
-  restart(list as LieBiaoJiLu, () => lieBiaoUi.kongJian(shiTi, '数据源').fangFa('获取数据'));
+  restartList(list as LieBiaoJiLu, () => lieBiaoUi.kongJian(shiTi, '数据源').fangFa('获取数据'));
 }
 
 export interface ListPageOptions {
@@ -103,114 +104,126 @@ export function listPage(options: ListPageOptions = {}) {
     ShuXingLieBiao: shuJuYuan.ShiTiShuXing,
   });
 
-  return {
-    /** The list's load: the next page of rows, under the mask. */
-    getListData(this: PageInstance): Promise<void> {
-      const ui = this.jieMianUi;
-      const list = listOf(ui);
-      const requests = requestsOf(list);
-      const yeHao = Number(list.JiaZaiChengGongCiShu) + 1;
-      const number = ++requests.sent;
-      if (yeHao === 1) {
-        requests.start = number;
-        list.JiaZaiShiBai = false;
-      }
-      requests.lastPage = number;
-      const start = requests.start;
-      // Marked here too, so the list does not ask for the same page while a restart loads.
-      list.LieBiaoJiaZai = true;
-      const settle = () => {
-        if (requests.lastPage === number) list.LieBiaoJiaZai = false;
-      };
-      ui.shuJuYuan!.QingQiuCanShu = { ...requestParameters(yeHao, list, ui.shuJuYuan!), ...filters(this) };
-      return loadDataSource(ui, {
-        current: () => requests.start === start && Number(list.JiaZaiChengGongCiShu) + 1 === yeHao,
-        dropped: settle,
-        loaded: (envelope) => {
-          list.ZongTiaoShu = Number(envelope.TotalRowCount);
-          settle();
-          list.ShuJuJi = [...list.ShuJuJi, ...rowsOf(envelope)];
-          list.JiaZaiChengGongCiShu = yeHao;
-          list.JiaZaiWanCheng = allLoaded(list);
-        },
-        failed: () => {
-          settle();
-          list.JiaZaiShiBai = true;
-        },
-      });
-    },
-
-    /** The list wants more rows: 获取数据 of the data source, which runs the page's load. */
-    nextPage(this: PageInstance): void {
-      const ui = this.jieMianUi;
-      ui.kongJian(ui.shuJuYuan!.MingCheng, '数据源').fangFa('获取数据');
-    },
-
-    /** Pull-to-refresh: page 1 again in place of the rows, without the mask. */
-    refresh(this: PageInstance): Promise<void> {
-      const ui = this.jieMianUi;
-      const shuJuYuan = ui.shuJuYuan!;
-      const list = listOf(ui);
-      const requests = requestsOf(list);
-      const number = ++requests.sent;
+  /** The list's load: the next page of rows, under the mask. */
+  function getListData(this: PageInstance): Promise<void> {
+    const ui = this.jieMianUi;
+    const list = listOf(ui);
+    const requests = requestsOf(list);
+    const yeHao = Number(list.JiaZaiChengGongCiShu) + 1;
+    const number = ++requests.sent;
+    if (yeHao === 1) {
       requests.start = number;
-      requests.lastRefresh = number;
-      const parameters = { ...requestParameters(1, list, shuJuYuan), ...(options.refreshFilters ?? filters)(this) };
-      const applies = () => requests.start === number;
-      const settle = () => {
-        if (requests.lastRefresh === number) list.ShuaXinZhuangTai = false;
-      };
-      return ui.ajax.get(`/${shuJuYuan.YeWuLeiMingCheng}/${shuJuYuan.FangFaMingCheng}`, parameters).then(
-        (envelope: FanHuiJieGuo) => {
-          if (applies()) {
-            shuJuYuan.ShuJuJi = envelope;
-            list.ZongTiaoShu = Number(envelope.TotalRowCount);
-            list.ShuJuJi = rowsOf(envelope);
-            list.ShuaXinWanChengTiShi = SHUA_XIN_CHENG_GONG;
-            list.JiaZaiChengGongCiShu = 1;
-            list.JiaZaiWanCheng = allLoaded(list);
-            list.JiaZaiShiBai = false;
-          }
-          // The text is in place before the refresh head closes, so the head shows it.
-          settle();
-        },
-        (failure: unknown) => {
-          runtimeServices().console.error(failure);
-          if (applies()) list.ShuaXinWanChengTiShi = SHUA_XIN_SHI_BAI;
-          settle();
-        },
-      );
-    },
+      list.JiaZaiShiBai = false;
+    }
+    requests.lastPage = number;
+    const start = requests.start;
+    // Marked here too, so the list does not ask for the same page while a restart loads.
+    list.LieBiaoJiaZai = true;
+    const settle = () => {
+      if (requests.lastPage === number) list.LieBiaoJiaZai = false;
+    };
+    ui.shuJuYuan!.QingQiuCanShu = { ...requestParameters(yeHao, list, ui.shuJuYuan!), ...filters(this) };
+    return loadDataSource(ui, {
+      current: () => requests.start === start && Number(list.JiaZaiChengGongCiShu) + 1 === yeHao,
+      dropped: settle,
+      loaded: (envelope) => {
+        list.ZongTiaoShu = Number(envelope.TotalRowCount);
+        settle();
+        list.ShuJuJi = [...list.ShuJuJi, ...rowsOf(envelope)];
+        list.JiaZaiChengGongCiShu = yeHao;
+        list.JiaZaiWanCheng = allLoaded(list);
+      },
+      failed: () => {
+        settle();
+        list.JiaZaiShiBai = true;
+      },
+    });
+  }
 
-    /** A new search text: the list starts again from page 1. */
-    restart(this: PageInstance): void {
-      restart(listOf(this.jieMianUi), () => this.getListData());
-    },
+  /** The list wants more rows: 获取数据 of the data source, which runs the page's load. */
+  function nextPage(this: PageInstance): void {
+    const ui = this.jieMianUi;
+    ui.kongJian(ui.shuJuYuan!.MingCheng, '数据源').fangFa('获取数据');
+  }
 
-    /** Picks the row in a picker mode, else opens the record page on it. */
-    openRow(this: PageInstance, row: Record<string, unknown>): void {
-      const ui = this.jieMianUi;
-      const { CaoZuoMoShi, xuanZhongGaiBian } = this.CanShu;
-      if (typeof CaoZuoMoShi === 'string' && pickModes.includes(CaoZuoMoShi)) {
-        if (typeof xuanZhongGaiBian !== 'function') return;
-        xuanZhongGaiBian(row);
-        ui.fanHuiShangYiJi();
-        return;
-      }
-      if (!options.recordPage) return;
-      const parameters = options.rowParameters?.(row, this) ?? { CaoZuoMoShi: '查看', JiLuID: row.ID, ShiTiJiLu: row, LieBiaoUi: ui };
-      ui.yeMianTiaoZhuan(options.recordPage, parameters);
-    },
+  /** Pull-to-refresh: page 1 again in place of the rows, without the mask. */
+  function refresh(this: PageInstance): Promise<void> {
+    const ui = this.jieMianUi;
+    const shuJuYuan = ui.shuJuYuan!;
+    const list = listOf(ui);
+    const requests = requestsOf(list);
+    const number = ++requests.sent;
+    requests.start = number;
+    requests.lastRefresh = number;
+    const parameters = { ...requestParameters(1, list, shuJuYuan), ...(options.refreshFilters ?? filters)(this) };
+    const applies = () => requests.start === number;
+    const settle = () => {
+      if (requests.lastRefresh === number) list.ShuaXinZhuangTai = false;
+    };
+    return ui.ajax.get(`/${shuJuYuan.YeWuLeiMingCheng}/${shuJuYuan.FangFaMingCheng}`, parameters).then(
+      (envelope: FanHuiJieGuo) => {
+        if (applies()) {
+          shuJuYuan.ShuJuJi = envelope;
+          list.ZongTiaoShu = Number(envelope.TotalRowCount);
+          list.ShuJuJi = rowsOf(envelope);
+          list.ShuaXinWanChengTiShi = SHUA_XIN_CHENG_GONG;
+          list.JiaZaiChengGongCiShu = 1;
+          list.JiaZaiWanCheng = allLoaded(list);
+          list.JiaZaiShiBai = false;
+        }
+        // The text is in place before the refresh head closes, so the head shows it.
+        settle();
+      },
+      (failure: unknown) => {
+        runtimeServices().console.error(failure);
+        if (applies()) list.ShuaXinWanChengTiShi = SHUA_XIN_SHI_BAI;
+        settle();
+      },
+    );
+  }
 
-    /** The nav bar's right button: "新增" opens an empty record page. */
-    openAddPanel(this: PageInstance): void {
-      const ui = this.jieMianUi;
-      ui.dongZuoMianBan({
-        XuanXiangLieBiao: [{ name: '新增', value: 'XinZeng', disabled: false }],
-        TiaoMuDanJi: (tiaoMu) => {
-          if (tiaoMu.value === 'XinZeng' && options.recordPage) ui.yeMianTiaoZhuan(options.recordPage, { CaoZuoMoShi: '新增', LieBiaoUi: ui });
-        },
-      });
+  /** A new search text: the list starts again from page 1. */
+  function restart(this: PageInstance): void {
+    restartList(listOf(this.jieMianUi), () => this.getListData());
+  }
+
+  /** Picks the row in a picker mode, else opens the record page on it. */
+  function openRow(this: PageInstance, row: Record<string, unknown>): void {
+    const ui = this.jieMianUi;
+    const { CaoZuoMoShi, xuanZhongGaiBian } = this.CanShu;
+    if (typeof CaoZuoMoShi === 'string' && pickModes.includes(CaoZuoMoShi)) {
+      if (typeof xuanZhongGaiBian !== 'function') return;
+      xuanZhongGaiBian(row);
+      ui.fanHuiShangYiJi();
+      return;
+    }
+    if (!options.recordPage) return;
+    const parameters = options.rowParameters?.(row, this) ?? { CaoZuoMoShi: '查看', JiLuID: row.ID, ShiTiJiLu: row, LieBiaoUi: ui };
+    ui.yeMianTiaoZhuan(options.recordPage, parameters);
+  }
+
+  /** The nav bar's right button: "新增" opens an empty record page. */
+  function openAddPanel(this: PageInstance): void {
+    const ui = this.jieMianUi;
+    ui.dongZuoMianBan({
+      XuanXiangLieBiao: [{ name: '新增', value: 'XinZeng', disabled: false }],
+      TiaoMuDanJi: (tiaoMu) => {
+        if (tiaoMu.value === 'XinZeng' && options.recordPage) ui.yeMianTiaoZhuan(options.recordPage, { CaoZuoMoShi: '新增', LieBiaoUi: ui });
+      },
+    });
+  }
+
+  return {
+    /** The page's methods under their standard names, for the page to spread and override. */
+    handlers: {
+      getListData,
+      [LIE_BIAO_JIA_ZAI]: nextPage,
+      [LIE_BIAO_XIA_LA_SHUA_XIN]: refresh,
+      [LIE_BIAO_HANG_CHAN_JI]: openRow,
+      [YOU_CE_AN_NIU]: openAddPanel,
+      [ZUO_CE_AN_NIU]: goBack,
     },
+    /** For the search box's handler, whose name is the page's own. */
+    restart,
   };
 }

@@ -89,7 +89,6 @@ describe('the creation step', () => {
 describe('the template', () => {
   const NESTED_CELL_ID = '0d6f1c2e-8a4b-4c3d-9e5f-1a2b3c4d5e6f';
   const definition = {
-    yeMianLei: 'BuJuCeShi',
     mingCheng: '布局测试',
     shuJuYuan: { MingCheng: '实体', YeWuLeiMingCheng: 'A', FangFaMingCheng: 'B', ShiTiShuXing: 'ID' },
     biaoGe: biaoGe(
@@ -166,7 +165,6 @@ describe('the template', () => {
     const YouUi = definePage({
       name: 'YouUi',
       miaoShu: {
-        yeMianLei: 'YouUi',
         mingCheng: '界面对象',
         biaoGe: biaoGe([
           [kongJian('动态多项单选框', { MingCheng: '类别' })],
@@ -212,7 +210,6 @@ describe('the plain data-source load', () => {
     definePage({
       name: 'JiaZaiCeShi',
       miaoShu: {
-        yeMianLei: 'JiaZaiCeShi',
         mingCheng: '加载测试',
         shuJuYuan: { MingCheng: '实体', YeWuLeiMingCheng: 'LeiYeWu', FangFaMingCheng: 'FangFa', ShiTiShuXing: 'ID', HTTPQingQiuFangShi, ChuanZhiGeShi },
         biaoGe: biaoGe([]),

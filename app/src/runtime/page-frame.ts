@@ -11,7 +11,7 @@ import {
 } from 'vue';
 import type { RouteLocationNormalizedLoaded } from 'vue-router';
 import { loadDataSource } from './data-source-load';
-import { buildPageDescriptor, type PageDefinition } from './descriptor-builder';
+import { buildPageDescriptor, type PageDefinition, type PageDescriptor } from './descriptor-builder';
 import { renderPage } from './page-layout';
 import { runtimeServices } from './services';
 import {
@@ -61,10 +61,10 @@ export interface PageInstance {
 export type PageMethod = (this: PageInstance, ...args: any[]) => unknown;
 
 export interface PageClassDefinition {
-  /** The page class name: the registered name and the route name. */
+  /** The page class name: the registered name, the route name and the seed of the descriptor's GUIDs. */
   name: string;
   /** The descriptor table; every instance builds its own descriptor from it. None: an empty descriptor. */
-  miaoShu?: PageDefinition;
+  miaoShu?: Omit<PageDefinition, 'yeMianLei'>;
   /** False only where a page opens before any login. */
   DengLu?: boolean;
   /** The handlers the descriptor binds, and the page's own methods; `getListData` replaces the plain load. */
@@ -140,10 +140,18 @@ const frameMethods = {
   },
 };
 
+const definedPages = new Map<PageClass, PageDescriptor>();
+
+/** Every page class defined so far with the descriptor built once for its instances, for checks over every page. */
+export function pageDefinitions(): ReadonlyMap<PageClass, PageDescriptor> {
+  return definedPages;
+}
+
 export function definePage(definition: PageClassDefinition): PageClass {
   const { name, miaoShu, methods = {}, mounted } = definition;
   // Built once; each instance gets its own deep copy, which is far cheaper than building again.
-  const { kongJianLieBiao, shiJian } = miaoShu ? buildPageDescriptor(miaoShu) : { kongJianLieBiao: {}, shiJian: {} };
+  const descriptor: PageDescriptor = miaoShu ? buildPageDescriptor({ yeMianLei: name, ...miaoShu }) : { kongJianLieBiao: {}, shiJian: {} };
+  const { kongJianLieBiao, shiJian } = descriptor;
   for (const bound of Object.values(shiJian)) {
     for (const handler of Object.values(bound)) {
       if (typeof methods[handler] !== 'function') throw new Error(`${name} binds the handler ${handler}, which it does not define`);
@@ -169,7 +177,9 @@ export function definePage(definition: PageClassDefinition): PageClass {
     },
   });
   const options: PageClassOptions = { LuJing: '', HuanCun: true, DengLu: definition.DengLu ?? true, TiaoZhuan: false, FuLuYouLuJing: '/' };
-  return Object.assign(component, options) as unknown as PageClass;
+  const pageClass = Object.assign(component, options) as unknown as PageClass;
+  definedPages.set(pageClass, descriptor);
+  return pageClass;
 }
 
 /** The nav bar's left button on every page: one step back. */

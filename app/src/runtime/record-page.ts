@@ -4,7 +4,8 @@
 import { errorsOf } from '@/shell/failure-text';
 import { loadDataSource } from './data-source-load';
 import { reloadCallingList } from './list-page';
-import type { PageInstance } from './page-frame';
+import { goBack, type PageInstance } from './page-frame';
+import { BAO_CUN_AN_NIU, YOU_CE_AN_NIU, ZUO_CE_AN_NIU } from './standard-handlers';
 import { isRecord, SHU_RU_KONG_JIAN, type FanHuiJieGuo } from './types';
 
 export const MEI_YOU_JI_LU = '没有找到需要编辑的记录！';
@@ -40,6 +41,28 @@ export interface RecordPageOptions {
   validationToastSeconds?: number;
   /** Entries after "修改" and "删除" in the action panel. */
   moreActions?: readonly RecordAction[];
+}
+
+/** Loads one record into the inputs bound to the data source: the first row of the answer, with the given keys beside the paging. */
+function loadRecord(page: PageInstance, keys: Record<string, unknown>): Promise<void> {
+  const ui = page.jieMianUi;
+  const shuJuYuan = ui.shuJuYuan!;
+  shuJuYuan.QingQiuCanShu = { ...keys, YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: shuJuYuan.ShiTiShuXing };
+  return loadDataSource(ui, {
+    loaded: (envelope) => {
+      const rows = Array.isArray(envelope.Data) ? envelope.Data : [];
+      if (rows.length > 0) ui.shuRuKongJianFuZhi(shuJuYuan.MingCheng, rows[0]);
+      else void ui.jingGaoKuang(MEI_YOU_JI_LU, '提示：', { QueRenAnNiuZiFu: '确定' });
+    },
+    failed: (failure) => {
+      void ui.jingGaoKuang(errorsOf(failure), '提示', { QueRenAnNiuZiFu: '确定' });
+    },
+  });
+}
+
+/** The load of a page that shows the one record its class keeps: asked for without an id. */
+export function firstRecordLoad(this: PageInstance): Promise<void> {
+  return loadRecord(this, {});
 }
 
 const messagesOf = (answer: unknown) => (isRecord(answer) && Array.isArray(answer.Messages) ? answer.Messages.join('') : '');
@@ -87,6 +110,57 @@ export function recordPage(options: RecordPageOptions = {}) {
     showSave(page, true);
   }
 
+  /** "保存": validates, then adds or changes the record by the page's mode. */
+  function save(this: PageInstance): Promise<void> | undefined {
+    const ui = this.jieMianUi;
+    if (!ui.shuRuKongJianJiaoYan()) {
+      ui.xiaoXiKuang(JIAO_YAN_SHI_BAI, { TuBiaoLeiXing: '错误', XianShiShiJian: options.validationToastSeconds ?? 2 });
+      return undefined;
+    }
+    return ui.singleFlight(CHANGE_REQUEST, () => {
+      const shuJuYuan = ui.shuJuYuan!;
+      const moShi = this.CanShu.CaoZuoMoShi;
+      ui.sheZhiZheZhao(true);
+      if (moShi === '新增') {
+        const record = { ...ui.shuRuKongJianQuZhi(shuJuYuan.MingCheng), ...options.newRecord?.(this) };
+        return send(this, path(this, 'XinZeng'), record);
+      }
+      if (moShi === '修改') {
+        const loaded = shuJuYuan.ShuJuJi?.Data;
+        const row = Array.isArray(loaded) ? loaded[0] : undefined;
+        if (!isRecord(row) || row.ID !== this.CanShu[idKey]) {
+          void ui.jingGaoKuang(XIU_GAI_MEI_YOU_JI_LU, '提示：', { QueRenAnNiuZiFu: '确定' });
+          ui.sheZhiZheZhao(false);
+          return Promise.resolve();
+        }
+        // The loaded record keeps its ID, Timestamp and every member no input shows.
+        Object.assign(row, ui.shuRuKongJianQuZhi(shuJuYuan.MingCheng));
+        return send(this, path(this, 'XiuGai'), row);
+      }
+      void ui.jingGaoKuang(MO_SHI_YI_CHANG + String(moShi), '提示：', { QueRenAnNiuZiFu: '确定' });
+      ui.sheZhiZheZhao(false);
+      return Promise.resolve();
+    });
+  }
+
+  /** The nav bar's right button: in "查看" only, "修改", "删除" and the page's further entries. */
+  function openActionPanel(this: PageInstance): void {
+    if (this.CanShu.CaoZuoMoShi !== '查看') return;
+    const more = options.moreActions ?? [];
+    this.jieMianUi.dongZuoMianBan({
+      XuanXiangLieBiao: [
+        { name: '修改', value: 'XiuGai', disabled: false },
+        { name: '删除', value: 'ShanChu', disabled: false },
+        ...more.map(({ name, value }) => ({ name, value, disabled: false })),
+      ],
+      TiaoMuDanJi: (tiaoMu) => {
+        if (tiaoMu.value === 'XiuGai') edit(this);
+        else if (tiaoMu.value === 'ShanChu') remove(this);
+        else more.find((action) => action.value === tiaoMu.value)?.run(this);
+      },
+    });
+  }
+
   return {
     /** Loads the record in "修改" and "查看"; "查看" is read-only. */
     mounted(this: PageInstance): void {
@@ -97,73 +171,15 @@ export function recordPage(options: RecordPageOptions = {}) {
       this.jieMianUi.kongJianJinYong(SHU_RU_KONG_JIAN, true);
       if (hideSaveInView) showSave(this, false);
     },
-
-    /** The record's load: by its id, all its properties, into the bound inputs. */
-    getListData(this: PageInstance): Promise<void> {
-      const ui = this.jieMianUi;
-      const shuJuYuan = ui.shuJuYuan!;
-      shuJuYuan.QingQiuCanShu = { [loadKey]: this.CanShu[idKey], YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: shuJuYuan.ShiTiShuXing };
-      return loadDataSource(ui, {
-        loaded: (envelope) => {
-          const rows = Array.isArray(envelope.Data) ? envelope.Data : [];
-          if (rows.length > 0) ui.shuRuKongJianFuZhi(shuJuYuan.MingCheng, rows[0]);
-          else void ui.jingGaoKuang(MEI_YOU_JI_LU, '提示：', { QueRenAnNiuZiFu: '确定' });
-        },
-        failed: (failure) => {
-          void ui.jingGaoKuang(errorsOf(failure), '提示', { QueRenAnNiuZiFu: '确定' });
-        },
-      });
-    },
-
-    /** "保存": validates, then adds or changes the record by the page's mode. */
-    save(this: PageInstance): Promise<void> | undefined {
-      const ui = this.jieMianUi;
-      if (!ui.shuRuKongJianJiaoYan()) {
-        ui.xiaoXiKuang(JIAO_YAN_SHI_BAI, { TuBiaoLeiXing: '错误', XianShiShiJian: options.validationToastSeconds ?? 2 });
-        return undefined;
-      }
-      return ui.singleFlight(CHANGE_REQUEST, () => {
-        const shuJuYuan = ui.shuJuYuan!;
-        const moShi = this.CanShu.CaoZuoMoShi;
-        ui.sheZhiZheZhao(true);
-        if (moShi === '新增') {
-          const record = { ...ui.shuRuKongJianQuZhi(shuJuYuan.MingCheng), ...options.newRecord?.(this) };
-          return send(this, path(this, 'XinZeng'), record);
-        }
-        if (moShi === '修改') {
-          const loaded = shuJuYuan.ShuJuJi?.Data;
-          const row = Array.isArray(loaded) ? loaded[0] : undefined;
-          if (!isRecord(row) || row.ID !== this.CanShu[idKey]) {
-            void ui.jingGaoKuang(XIU_GAI_MEI_YOU_JI_LU, '提示：', { QueRenAnNiuZiFu: '确定' });
-            ui.sheZhiZheZhao(false);
-            return Promise.resolve();
-          }
-          // The loaded record keeps its ID, Timestamp and every member no input shows.
-          Object.assign(row, ui.shuRuKongJianQuZhi(shuJuYuan.MingCheng));
-          return send(this, path(this, 'XiuGai'), row);
-        }
-        void ui.jingGaoKuang(MO_SHI_YI_CHANG + String(moShi), '提示：', { QueRenAnNiuZiFu: '确定' });
-        ui.sheZhiZheZhao(false);
-        return Promise.resolve();
-      });
-    },
-
-    /** The nav bar's right button: in "查看" only, "修改", "删除" and the page's further entries. */
-    openActionPanel(this: PageInstance): void {
-      if (this.CanShu.CaoZuoMoShi !== '查看') return;
-      const more = options.moreActions ?? [];
-      this.jieMianUi.dongZuoMianBan({
-        XuanXiangLieBiao: [
-          { name: '修改', value: 'XiuGai', disabled: false },
-          { name: '删除', value: 'ShanChu', disabled: false },
-          ...more.map(({ name, value }) => ({ name, value, disabled: false })),
-        ],
-        TiaoMuDanJi: (tiaoMu) => {
-          if (tiaoMu.value === 'XiuGai') edit(this);
-          else if (tiaoMu.value === 'ShanChu') remove(this);
-          else more.find((action) => action.value === tiaoMu.value)?.run(this);
-        },
-      });
+    /** The page's methods under their standard names, for the page to spread and override. */
+    handlers: {
+      /** The record's load: by its id, all its properties, into the bound inputs. */
+      getListData(this: PageInstance): Promise<void> {
+        return loadRecord(this, { [loadKey]: this.CanShu[idKey] });
+      },
+      [BAO_CUN_AN_NIU]: save,
+      [YOU_CE_AN_NIU]: openActionPanel,
+      [ZUO_CE_AN_NIU]: goBack,
     },
   };
 }

@@ -1,4 +1,5 @@
 // Shapes shared by page descriptors, the runtime and the controls.
+import type { FanHuiJieGuo } from '@lenglian/shared';
 
 /** Category of a descriptor record (`KongJianLeiXing`). */
 export type KongJianLeiXing = '布局控件' | '输入控件' | '按钮控件' | '数据展示控件' | '其它';
@@ -32,17 +33,7 @@ export interface ZiDuanJiLu {
 }
 
 /** The response envelope of every server call. */
-export interface FanHuiJieGuo {
-  Success: boolean;
-  Data?: unknown;
-  Data1?: unknown;
-  Data2?: unknown;
-  Data3?: unknown;
-  Errors: string[];
-  Messages: string[];
-  TotalRowCount?: number;
-  Token?: string;
-}
+export type { FanHuiJieGuo };
 
 /** The data-source record (key "DataSource"). */
 export interface ShuJuYuanPeiZhi extends KongJianPeiZhi {

@@ -27,13 +27,14 @@ export interface RestClientServices {
 }
 
 export interface RestClient {
-  get(path: string, params?: Record<string, unknown> | null): Promise<any>;
-  post(path: string, data?: unknown, asJson?: unknown): Promise<any>;
+  /** Resolves with the envelope on `Success`, else rejects with one. */
+  get(path: string, params?: Record<string, unknown> | null): Promise<FanHuiJieGuo>;
+  post(path: string, data?: unknown, asJson?: unknown): Promise<FanHuiJieGuo>;
   getByCallback(
     path: string,
     params: Record<string, unknown> | null | undefined,
-    success: (result: any) => void,
-    failure: (reason: any) => void,
+    success: (result: FanHuiJieGuo) => void,
+    failure: (reason: FanHuiJieGuo) => void,
   ): void;
   getErrorMessage(address: string, answer?: Pick<HttpAnswer, 'status' | 'statusText'>): string;
 }
@@ -96,7 +97,7 @@ function postRequest(data: unknown, asJson: unknown): HttpRequest {
 export function createRestClient(services: RestClientServices): RestClient {
   const { transport, util, alert } = services;
 
-  async function exchange(operation: 'get' | 'post', address: string, request: HttpRequest): Promise<unknown> {
+  async function exchange(operation: 'get' | 'post', address: string, request: HttpRequest): Promise<FanHuiJieGuo> {
     const transportFailure = (answer?: HttpAnswer) => failureEnvelope(getErrorMessage(address, answer));
     let answer: HttpAnswer;
     try {
@@ -110,11 +111,12 @@ export function createRestClient(services: RestClientServices): RestClient {
     // An answer without a type is unusable; the caller still gets an end.
     if (!contentType) throw transportFailure(answer);
     const type = contentType.toLowerCase();
-    if (type.includes('text/plain')) return readBody();
+    // No path of the server answers text; should one do so, its text is handed on as it came.
+    if (type.includes('text/plain')) return (await readBody()) as unknown as FanHuiJieGuo;
     if (type.includes('application/json')) {
       const envelope = parseJson(await readBody());
       if (!isRecord(envelope)) throw transportFailure(answer);
-      if (envelope.Success === true) return envelope;
+      if (envelope.Success === true) return envelope as unknown as FanHuiJieGuo;
       throw envelope;
     }
     const message = `用ajax.${operation}()访问[${withoutToken(address)}]时，返回的header="${contentType}"不支持!`;

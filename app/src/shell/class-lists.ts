@@ -4,27 +4,17 @@ import { kongJianLeiLieBiao } from '@/jiemianshejiqi/kongJian';
 import Login from '@/login/Login.vue';
 import DengLuBiaoDan from '@/login/DengLuBiaoDan.vue';
 import type { ClassListEntry } from './registry';
-import type { PageListEntry } from './route-pages';
+import { fileNameOf, type LazyPageClass, type PageListEntry } from './route-pages';
 
-// Page classes and the designer's panels load on first use, each with its own chunk.
-const ChaXunJieMian = { name: 'ChaXunJieMian', load: () => import('@/jiemianlei/ChaXunJieMian') };
-const LianJiKeFuBianJiJieMian = { name: 'LianJiKeFuBianJiJieMian', load: () => import('@/jiemianlei/LianJiKeFuBianJiJieMian') };
-const YiTiHuaQiYeChongSheMiMaBianJiJieMian = {
-  name: 'YiTiHuaQiYeChongSheMiMaBianJiJieMian',
-  load: () => import('@/jiemianlei/YiTiHuaQiYeChongSheMiMaBianJiJieMian'),
-};
-// The login screen opens it before anyone has logged in.
-const YiTiHuaQiYeZhuCeBianJiJieMian = {
-  name: 'YiTiHuaQiYeZhuCeBianJiJieMian',
-  load: () => import('@/jiemianlei/YiTiHuaQiYeZhuCeBianJiJieMian'),
-  DengLu: false,
-};
-const ZhuYe = { name: 'ZhuYe', load: () => import('@/jiemianlei/ZhuYe') };
+// Page classes and the designer's panels load on first use, each with its own chunk. The page classes
+// are the files of jiemianlei/ named after their class, listed in the code-point order of the names.
+const pageFiles = import.meta.glob<{ default: Component }>(['../jiemianlei/[A-Z]*.ts', '!../jiemianlei/*.test.ts']);
+const pageClasses: LazyPageClass[] = Object.entries(pageFiles)
+  .map(([path, load]) => ({ name: fileNameOf(path), load }))
+  .sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 const KongBaiSheJiMianBan = { name: 'KongBaiSheJiMianBan', load: () => import('@/jiemianshejiqi/KongBaiSheJiMianBan.vue') };
 const SheJiMianBanYuLan = { name: 'SheJiMianBanYuLan', load: () => import('@/jiemianshejiqi/shejiyulan/SheJiMianBanYuLan.vue') };
 const KongBaiShengCheng = { name: 'KongBaiShengCheng', load: () => import('@/jiemianshengcheng/KongBaiShengCheng') };
-
-const pageClasses = [ChaXunJieMian, LianJiKeFuBianJiJieMian, YiTiHuaQiYeChongSheMiMaBianJiJieMian, YiTiHuaQiYeZhuCeBianJiJieMian, ZhuYe];
 
 /** The login form. */
 export const loginFormList: readonly Component[] = [DengLuBiaoDan];

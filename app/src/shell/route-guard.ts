@@ -18,7 +18,12 @@ export interface PageRoutes {
 
 export const LOGIN_PATH = '/login';
 
-const needsNoLogin = (to: RouteLocationNormalized) => to.path === LOGIN_PATH || to.meta.dontNeedLogin === true;
+/** A page class that loads on demand says in its own code whether it needs a login, so it is loaded first. */
+async function needsNoLogin(to: RouteLocationNormalized): Promise<boolean> {
+  if (to.path === LOGIN_PATH || to.meta.dontNeedLogin === true) return true;
+  const pageClass = await to.meta.pageClass?.();
+  return pageClass?.DengLu === false;
+}
 
 export function createLoginGuard(loginState: LoginTest, pageRoutes: PageRoutes): NavigationGuardWithThis<undefined> {
   return async (to) => {
@@ -28,7 +33,7 @@ export function createLoginGuard(loginState: LoginTest, pageRoutes: PageRoutes):
     if (first) pageRoutes.add();
     const proceed = first ? { path: to.fullPath, replace: true } : true;
 
-    if (needsNoLogin(to)) return proceed;
+    if (await needsNoLogin(to)) return proceed;
     let loggedIn: boolean;
     try {
       loggedIn = await loginState.jianCeDengLu();

@@ -52,8 +52,9 @@ describe('lazy page routes', () => {
     expect(ZhuYe.load).toHaveBeenCalledTimes(1);
   });
 
-  it('lets a page whose entry declares no login pass before its code has loaded', async () => {
-    const ZhuCe = lazy(page('YiTiHuaQiYeZhuCeBianJiJieMian', { DengLu: false }), { DengLu: false });
+  it('loads a page before the login check to read whether its class needs a login', async () => {
+    // The entries say nothing of the login: only the classes do.
+    const ZhuCe = lazy(page('YiTiHuaQiYeZhuCeBianJiJieMian', { DengLu: false }));
     const PageA = lazy(page('PageA'));
     const { router, shown } = start([ZhuCe, PageA], false);
     await router.push('/login');
@@ -62,12 +63,13 @@ describe('lazy page routes', () => {
     expect(shown()).toBe('YiTiHuaQiYeZhuCeBianJiJieMian');
     await router.push('/PageA');
     expect(router.currentRoute.value.path).toBe('/login');
-    expect(PageA.load).not.toHaveBeenCalled();
   });
 
-  it('every lazy entry of the page list declares the route options its class declares', async () => {
-    for (const entry of pageList.filter(isLazyClass)) {
-      expect(pageRoute(entry).meta, entry.name).toEqual(pageRoute(await loadClass(entry)).meta);
-    }
+  it('lists the page files in the code-point order of their class names, each loading the class it is named after', async () => {
+    const names = pageList.map((entry) => entry.name!);
+    expect(names).toContain('ZhuYe');
+    expect(names).toEqual([...names].sort());
+    for (const entry of pageList.filter(isLazyClass)) expect((await loadClass(entry)).name).toBe(entry.name);
+    expect(pageRoute(pageList.find((entry) => entry.name === 'YiTiHuaQiYeZhuCeBianJiJieMian')!).meta?.pageClass).toBeTypeOf('function');
   });
 });

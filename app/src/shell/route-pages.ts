@@ -11,6 +11,8 @@ declare module 'vue-router' {
     dontNeedLogin?: boolean;
     isJump?: boolean;
     isBack?: boolean;
+    /** The class of a page that loads on demand, whose route options are known once it has loaded. */
+    pageClass?: () => Promise<PageRouteOptions>;
   }
 }
 
@@ -27,8 +29,8 @@ export interface PageRouteOptions {
 export type PageClass = Component & PageRouteOptions;
 
 /**
- * A page class that loads on first use. Its route is added before its code loads, so the entry
- * repeats the route options the class declares where they differ from the usual ones.
+ * A page class that loads on first use. Its route is added before its code loads; the login guard
+ * reads `DengLu` from the loaded class, the other route options come from the entry.
  */
 export type LazyPageClass = LazyClass & Omit<PageRouteOptions, 'name'>;
 
@@ -42,16 +44,18 @@ export function fileNameOf(path: string): string {
 
 export function pageRoute(pageClass: PageListEntry): RouteRecordRaw & { name: string } {
   const name = fileNameOf(pageClass.name ?? '');
+  // Created on first use: the router loads a lazy class when the route is first shown.
+  const load = isLazyClass(pageClass) ? () => loadClass(pageClass) as Promise<PageClass> : undefined;
   return {
     path: `/${name}`,
     name,
-    // Created on first use: the router loads a lazy class when the route is first shown.
-    component: isLazyClass(pageClass) ? () => loadClass(pageClass) : pageClass,
+    component: load ?? pageClass,
     meta: {
       keepAlive: pageClass.HuanCun !== false,
       dontNeedLogin: pageClass.DengLu === false,
       isJump: pageClass.TiaoZhuan === true,
       isBack: true,
+      ...(load && { pageClass: load }),
     },
   };
 }

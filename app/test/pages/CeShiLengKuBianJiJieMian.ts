@@ -1,32 +1,27 @@
 // Test page: one cold store, added, viewed, changed and deleted.
+import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
-import { definePage, goBack } from '@/runtime/page-frame';
+import type { KongJianSheZhi } from '@/runtime/kind-defaults';
+import { definePage } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
 import { JI_LU_SHU_XING, SHI_TI, YE_WU_LEI } from './leng-ku-fields';
 
 const jiLu = recordPage({ idKey: 'ShenQingBiaoID', loadKey: 'ShenQingBiaoID', failureButton: '确定' });
 
-const text = (MingCheng: string, ShiTiShuXing: string, settings: Record<string, unknown> = {}) =>
+const text = (MingCheng: string, ShiTiShuXing: string, settings: KongJianSheZhi<'文本框'> = {}) =>
   kongJian('文本框', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, ...settings });
 
 export default definePage({
   name: 'CeShiLengKuBianJiJieMian',
   miaoShu: {
-    yeMianLei: 'CeShiLengKuBianJiJieMian',
     mingCheng: '冷库基本信息编辑界面',
     shuJuYuan: { MingCheng: SHI_TI, YeWuLeiMingCheng: YE_WU_LEI, FangFaMingCheng: 'HuoQuDanTiaoJiLu', ShiTiShuXing: JI_LU_SHU_XING },
     biaoGe: biaoGe([
-      [
-        kongJian(
-          '导航栏',
-          { MingCheng: '顶部导航栏', BiaoTi: '冷库基本信息' },
-          { danJiZuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu', danJiYuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu' },
-        ),
-      ],
+      [daoHangLan('冷库基本信息')],
       [text('冷库名称', 'LengKuMingChen', { BiShuXiang: true })],
       [text('库容', 'KuRong', { BiaoQian: '库容(m³)', BiShuXiang: true, JiaoYanLeiXing: '正数', ZhanWeiWenBen: '例如：50' })],
       [text('负责人', 'FuZeRen', { BiShuXiang: true })],
-      [kongJian('按钮', { MingCheng: '保存', XianShiWenBen: '保存' }, { click: 'BaoCun_AnNiu_ChanJi' })],
+      [baoCunAnNiu()],
     ]),
   },
   mounted() {
@@ -35,10 +30,5 @@ export default definePage({
       this.jieMianUi.kongJian('负责人', '文本框').sheZhiShuXingZhi('数据值', this.jieMianUi.dengLuXinXi?.dengLuYongHu.name ?? '');
     }
   },
-  methods: {
-    getListData: jiLu.getListData,
-    DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu: goBack,
-    DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu: jiLu.openActionPanel,
-    BaoCun_AnNiu_ChanJi: jiLu.save,
-  },
+  methods: jiLu.handlers,
 });

@@ -2,6 +2,7 @@
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { listPage } from '@/runtime/list-page';
 import { definePage, goBack } from '@/runtime/page-frame';
+import { LIE_BIAO_HANG_CHAN_JI, LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN, YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { LIE_BIAO_SHU_XING, SHI_TI, YE_WU_LEI } from './leng-ku-fields';
 
 // The nav bar's left button is bound by the control-id form of handler names.
@@ -19,7 +20,6 @@ const lieBiao = listPage({
 export default definePage({
   name: 'CeShiLengKuLieBiaoJieMian',
   miaoShu: {
-    yeMianLei: 'CeShiLengKuLieBiaoJieMian',
     mingCheng: '冷库基本信息列表界面',
     shuJuYuan: { MingCheng: SHI_TI, YeWuLeiMingCheng: YE_WU_LEI, FangFaMingCheng: 'HuoQuDuoTiaoJiLu', ShiTiShuXing: LIE_BIAO_SHU_XING },
     biaoGe: biaoGe([
@@ -35,22 +35,16 @@ export default definePage({
         kongJian(
           '列表数据展示',
           { MingCheng: '列表数据展示1', BiaoTiShuXing: 'LengKuMingChen', NeiRongShuXing: 'KuRong', MiaoShuShuXing: 'FuZeRen' },
-          {
-            jiaZai: 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_LieBiaoJiaZai',
-            xiaLaShuaXin: 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_XiaLaShuaXin',
-            click: 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi',
-          },
+          { jiaZai: LIE_BIAO_JIA_ZAI, xiaLaShuaXin: LIE_BIAO_XIA_LA_SHUA_XIN, click: LIE_BIAO_HANG_CHAN_JI },
         ),
       ],
     ]),
   },
+  // This page's nav bar is bound by other names than the standard ones.
   methods: {
-    getListData: lieBiao.getListData,
+    ...lieBiao.handlers,
     [ZUO_CE]: goBack,
-    LengKuXinXiDingBuDaoHang_DaoHangLan_ChanJiYouCeAnNiu: lieBiao.openAddPanel,
+    LengKuXinXiDingBuDaoHang_DaoHangLan_ChanJiYouCeAnNiu: lieBiao.handlers[YOU_CE_AN_NIU],
     SouSuoKuang_SouSuoKuang_ZhiFaShengGaiBian: lieBiao.restart,
-    LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_LieBiaoJiaZai: lieBiao.nextPage,
-    LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_XiaLaShuaXin: lieBiao.refresh,
-    LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi: lieBiao.openRow,
   },
 });

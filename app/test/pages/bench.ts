@@ -20,7 +20,6 @@ const textBoxName = (i: number) => `字段${i}`;
 const ControlsPage = definePage({
   name: 'JiZhunKongJianJieMian',
   miaoShu: {
-    yeMianLei: 'JiZhunKongJianJieMian',
     mingCheng: '基准控件界面',
     biaoGe: biaoGe([
       [kongJian('导航栏', { MingCheng: '顶部导航栏', BiaoTi: '基准' })],
@@ -47,7 +46,6 @@ const lieBiao = listPage();
 const ListPage = definePage({
   name: 'JiZhunLieBiaoJieMian',
   miaoShu: {
-    yeMianLei: 'JiZhunLieBiaoJieMian',
     mingCheng: '基准列表界面',
     shuJuYuan: { MingCheng: '基准实体', YeWuLeiMingCheng: 'JiZhunYeWu', FangFaMingCheng: 'HuoQuDuoTiaoJiLu', ShiTiShuXing: 'ID,MingCheng,ShuLiang,BeiZhu' },
     // The bench drives the loads itself: the list's own asking is left unbound.
@@ -55,7 +53,7 @@ const ListPage = definePage({
       [kongJian('列表数据展示', { MingCheng: '列表数据展示1', BiaoTiShuXing: 'MingCheng', NeiRongShuXing: 'ShuLiang', MiaoShuShuXing: 'BeiZhu' })],
     ]),
   },
-  methods: { getListData: lieBiao.getListData },
+  methods: { getListData: lieBiao.handlers.getListData },
 });
 
 interface Row {

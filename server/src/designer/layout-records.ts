@@ -1,12 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { nameGuid } from '../reference/name-guid.js';
+import { kindGuid, pageEntryRecord } from '@lenglian/shared';
 
 /** One record of a page descriptor; layout records and controls alike. */
 export type Descriptor = Record<string, unknown> & { ID: string };
-
-// The designer's kind ids, derived as the app's descriptor builder derives them.
-const designerNamespace = 'b41d7a9e-0c6f-4e23-8f5a-2a9c6d1e7b84';
-const kindGuid = (kind: string) => nameGuid(designerNamespace, `kind:${kind}`);
 
 function layoutRecord(kind: '表格' | '行' | '列', settings: Record<string, unknown>): Descriptor {
   return {
@@ -39,16 +35,4 @@ export const newCellRecord = (spans: { KuaHang?: number; KuaLie?: number } = {})
     XianShi: true,
   });
 
-export function newPageRecord(name: string): Descriptor {
-  return {
-    ID: randomUUID(),
-    MingCheng: name,
-    QuanXianKongZhi: '',
-    QuanXianGuanLi: false,
-    QuanXianID: '',
-    KongJianID: kindGuid('界面'),
-    PaiXu: 0,
-    KongJianMingChen: '界面',
-    XuanZe: '当前界面',
-  };
-}
+export const newPageRecord = (name: string): Descriptor => pageEntryRecord(randomUUID(), name);

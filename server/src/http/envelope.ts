@@ -1,15 +1,7 @@
-/** The one answer shape of every REST path: always HTTP 200, refusals included. */
-export interface FanHuiJieGuo {
-  Success: boolean;
-  Data: unknown;
-  Data1: unknown;
-  Data2: unknown;
-  Data3: unknown;
-  Errors: string[];
-  Messages: string[];
-  TotalRowCount: number;
-  Token?: string;
-}
+import type { FanHuiJieGuo as Envelope } from '@lenglian/shared';
+
+/** The one answer shape of every REST path, always HTTP 200: the server sends every member but `Token`. */
+export type FanHuiJieGuo = Required<Omit<Envelope, 'Token'>> & Pick<Envelope, 'Token'>;
 
 export type EnvelopeParts = Partial<Omit<FanHuiJieGuo, 'Success' | 'Errors'>>;
 

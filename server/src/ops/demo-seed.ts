@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
+import { nameGuid } from '@lenglian/shared';
 import { hashPassword } from '../auth/password.js';
 import { attachManual, currentManual, shippedManual, shippedManualName } from '../contact/manual-file.js';
-import { nameGuid } from '../reference/name-guid.js';
 import { demoEnterprises, demoPassword, type DemoEnterprise } from './demo-data.js';
 import { OpError, type OpContext } from './op-context.js';
 

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { nameGuid } from '../reference/name-guid.js';
+import { nameGuid } from '@lenglian/shared';
 
 /** Registry row ids are derived from the credit code, so seeding again finds the same rows. */
 const registryNamespace = 'c3b0f7e2-5a14-4d8b-9e61-0f2a7c4d9b35';

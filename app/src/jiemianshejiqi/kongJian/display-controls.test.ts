@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { Swipe } from 'vant';
 import { describe, expect, it, vi } from 'vitest';
+import type { FanHuiJieGuo } from '@/runtime/types';
 import { fileKey, GUID_A, GUID_B, GUID_C, mountControl } from '../../../test/extras-fakes';
 import FenGeXianApp from './FenGeXianApp.vue';
 import LunBoApp from './LunBoApp.vue';
@@ -75,7 +76,7 @@ describe('LunBoApp', () => {
       ZiDongLunBoJianGe: '3000',
       ...overrides,
       },
-      { prepare: (services) => services.get.mockImplementation(answer) },
+      { prepare: (services) => services.get.mockImplementation(answer as () => Promise<FanHuiJieGuo>) },
     );
 
   it('loads its pictures once with the parsed parameters, from the first key of each record', async () => {

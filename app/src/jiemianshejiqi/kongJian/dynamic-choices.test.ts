@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, nextTick, reactive } from 'vue';
+import type { FanHuiJieGuo } from '@/runtime/types';
 import DongTaiDuoXiangDanXuanKuangApp from './DongTaiDuoXiangDanXuanKuangApp.vue';
 import DongTaiDuoXiangFuXuanKuangApp from './DongTaiDuoXiangFuXuanKuangApp.vue';
 import { fakeControlServices, mountControl } from './testing/mount-control';
@@ -12,8 +13,9 @@ enableAutoUnmount(afterEach);
 function pending() {
   let resolve!: (value: unknown) => void;
   let reject!: (reason: unknown) => void;
-  const promise = new Promise((yes, no) => {
-    resolve = yes;
+  // Answers the test gives may be any value, as a faulty server's would.
+  const promise = new Promise<FanHuiJieGuo>((yes, no) => {
+    resolve = yes as (value: unknown) => void;
     reject = no;
   });
   return { promise, resolve, reject };
@@ -177,7 +179,7 @@ describe('DongTaiDuoXiangDanXuanKuangApp', () => {
     await flushPromises();
     answers[0].resolve(dictionary('旧'));
     await flushPromises();
-    expect(record.options.map((o: { label: string }) => o.label)).toEqual(['新']);
+    expect((record.options as { label: string }[]).map((o: { label: string }) => o.label)).toEqual(['新']);
   });
 });
 

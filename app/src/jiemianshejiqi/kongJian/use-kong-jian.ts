@@ -26,10 +26,10 @@
 import JSON5 from 'json5';
 import { computed, inject, reactive, watch, type InjectionKey } from 'vue';
 import { runtimeServices, type TimerServices } from '@/runtime/services';
-import { isRecord } from '@/runtime/types';
+import { isRecord, type FanHuiJieGuo } from '@/runtime/types';
 
 /** A descriptor entry as a control sees it: open members, edited in place. */
-export type KongJianJiLu = Record<string, any>;
+export type KongJianJiLu = Record<string, unknown>;
 
 export interface KongJianProps {
   PeiZhi?: KongJianJiLu | null;
@@ -105,8 +105,8 @@ export type ToastIcon = 'success' | 'fail' | 'none';
 /** What controls reach outside themselves. */
 export interface ControlServices {
   /** `get` of the REST client: resolves with the envelope on `Success`, else rejects with one. */
-  get(path: string, params?: Record<string, unknown>): Promise<any>;
-  post(path: string, data?: unknown, asJson?: boolean): Promise<any>;
+  get(path: string, params?: Record<string, unknown>): Promise<FanHuiJieGuo>;
+  post(path: string, data?: unknown, asJson?: boolean): Promise<FanHuiJieGuo>;
   toast(message: string, icon: ToastIcon): void;
   console: Pick<Console, 'log' | 'warn' | 'error'>;
   /** Puts the server address and the login token on a file address. */
@@ -182,7 +182,7 @@ export function requestServerSource(
   services: Pick<ControlServices, 'get' | 'post'>,
   source: ServerSource,
   params: Record<string, unknown> | undefined,
-): Promise<any> {
+): Promise<FanHuiJieGuo> {
   const path = `/${String(source.YeWuLei)}/${String(source.FangFa)}`;
   if (source.HTTPQingQiuFangShi === 'post') return services.post(path, params, source.ChuanZhiGeShi === 'FromBody');
   return services.get(path, params);

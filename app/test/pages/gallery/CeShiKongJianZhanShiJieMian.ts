@@ -6,6 +6,7 @@
 import { defineComponent, getCurrentInstance, h, reactive } from 'vue';
 import { biaoGe, hang, lie, recordKey } from '@/runtime/descriptor-builder';
 import { listPage } from '@/runtime/list-page';
+import { LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN } from '@/runtime/standard-handlers';
 import { definePage, type PageClass, type PageClassOptions, type PageInstance } from '@/runtime/page-frame';
 import { resolveClass } from '@/shell/registry';
 import { SHI_TI, YE_WU_LEI } from '../leng-ku-fields';
@@ -47,7 +48,7 @@ const table = biaoGe(
       place(
         '列表数据展示',
         { MingCheng: '列表数据展示1', BiaoTiShuXing: 'LengKuMingChen', NeiRongShuXing: 'KuRong', MiaoShuShuXing: 'FuZeRen', YouCeJianTou: true },
-        { jiaZai: lieBiao.nextPage, xiaLaShuaXin: lieBiao.refresh, click: null },
+        { jiaZai: lieBiao.handlers[LIE_BIAO_JIA_ZAI], xiaLaShuaXin: lieBiao.handlers[LIE_BIAO_XIA_LA_SHUA_XIN], click: null },
       ),
     ],
 
@@ -319,17 +320,16 @@ function checkInputs(this: PageInstance): void {
 const GalleryTable = definePage({
   name: TABLE,
   miaoShu: {
-    yeMianLei: TABLE,
     mingCheng: '控件展示界面',
     shuJuYuan: {
       MingCheng: SHI_TI,
       YeWuLeiMingCheng: YE_WU_LEI,
       FangFaMingCheng: 'HuoQuDuoTiaoJiLu',
-      ShiTiShuXing: 'ID,LengKuMingChen,KuRong,FuZeRen,LengKuLeiBie',
+      ShiTiShuXing: 'ID,LengKuMingChen,KuRong,FuZeRen,LengKuLeiBie,ShiFouZuLin,ZhuCunPinLei,LengKuDeZhi',
     },
     biaoGe: table,
   },
-  methods: { getListData: lieBiao.getListData, ...handlers },
+  methods: { getListData: lieBiao.handlers.getListData, ...handlers },
   mounted: trackPage,
 });
 

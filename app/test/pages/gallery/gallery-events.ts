@@ -3,7 +3,8 @@
 // does the page's own work, where the control has some). The browser test reads
 // the log through the gallery's hooks.
 import { kongJian, type ControlNode } from '@/runtime/descriptor-builder';
-import { nameGuid } from '@/runtime/guid';
+import { nameGuid } from '@lenglian/shared';
+import type { KongJianMingCheng, KongJianSheZhi } from '@/runtime/kind-defaults';
 import type { PageMethod } from '@/runtime/page-frame';
 
 const GALLERY_NAMESPACE = '0b8d6c4e-2f1a-4e7b-9c35-6a2d8e4f1b07';
@@ -39,7 +40,7 @@ export type EventWork = Record<string, PageMethod | null>;
 
 export interface PlacedControls {
   /** A control of a kind under its instance name, its events logged and handled. */
-  place(kind: string, settings: Record<string, unknown> & { MingCheng: string }, events?: EventWork): ControlNode;
+  place<K extends KongJianMingCheng>(kind: K, settings: KongJianSheZhi<K> & { MingCheng: string }, events?: EventWork): ControlNode;
   /** The handlers the placed controls bind, for the page's methods. */
   handlers: Record<string, PageMethod>;
 }

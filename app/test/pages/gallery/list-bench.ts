@@ -8,6 +8,7 @@ import { Cell, List } from 'vant';
 import { createApp, defineComponent, h, nextTick, reactive, ref, type Component } from 'vue';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { listPage } from '@/runtime/list-page';
+import { LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN } from '@/runtime/standard-handlers';
 import { definePage, type PageInstance } from '@/runtime/page-frame';
 import type { Kx } from '@/shell/kx';
 
@@ -24,7 +25,6 @@ const lieBiao = listPage();
 const RuntimeList = definePage({
   name: 'JiZhunLieBiaoGunDongJieMian',
   miaoShu: {
-    yeMianLei: 'JiZhunLieBiaoGunDongJieMian',
     mingCheng: '基准列表滚动界面',
     shuJuYuan: { MingCheng: '基准实体', YeWuLeiMingCheng: 'JiZhunYeWu', FangFaMingCheng: 'HuoQuDuoTiaoJiLu', ShiTiShuXing: FIELDS },
     biaoGe: biaoGe([
@@ -32,19 +32,12 @@ const RuntimeList = definePage({
         kongJian(
           '列表数据展示',
           { MingCheng: '列表数据展示1', BiaoTiShuXing: 'MingCheng', NeiRongShuXing: 'ShuLiang', MiaoShuShuXing: 'BeiZhu' },
-          {
-            jiaZai: 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_LieBiaoJiaZai',
-            xiaLaShuaXin: 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_XiaLaShuaXin',
-          },
+          { jiaZai: LIE_BIAO_JIA_ZAI, xiaLaShuaXin: LIE_BIAO_XIA_LA_SHUA_XIN },
         ),
       ],
     ]),
   },
-  methods: {
-    getListData: lieBiao.getListData,
-    LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_LieBiaoJiaZai: lieBiao.nextPage,
-    LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_XiaLaShuaXin: lieBiao.refresh,
-  },
+  methods: lieBiao.handlers,
 });
 
 /** How far a mounted list has got. */
@@ -59,11 +52,11 @@ function plainList(kx: Kx): { component: Component; progress: Progress } {
   const finished = ref(false);
   let pages = 0;
   const load = () =>
-    kx.ajax.get(PATH, { YeHao: pages + 1, YeRongLiang: PAGE_SIZE, ShuXingLieBiao: FIELDS }).then((envelope: { Data: Row[]; TotalRowCount: number }) => {
-      rows.push(...envelope.Data);
+    kx.ajax.get(PATH, { YeHao: pages + 1, YeRongLiang: PAGE_SIZE, ShuXingLieBiao: FIELDS }).then((envelope) => {
+      rows.push(...(envelope.Data as Row[]));
       pages += 1;
       loading.value = false;
-      finished.value = pages * PAGE_SIZE >= envelope.TotalRowCount;
+      finished.value = pages * PAGE_SIZE >= Number(envelope.TotalRowCount);
     });
   const component = defineComponent({
     name: 'PlainScrolledList',

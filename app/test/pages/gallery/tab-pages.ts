@@ -13,7 +13,6 @@ function textPage(name: string, mingCheng: string, XianShiWenBen: string): PageC
   return definePage({
     name,
     miaoShu: {
-      yeMianLei: name,
       mingCheng,
       biaoGe: biaoGe([[kongJian('文本显示', { MingCheng: '页面内容', XianShiWenBen, ZiTiYanSe: '#409EFF', BeiJingSe: '#f2f7ff' })]]),
     },
@@ -23,7 +22,6 @@ function textPage(name: string, mingCheng: string, XianShiWenBen: string): PageC
 const FenLei = definePage({
   name: FEN_LEI,
   miaoShu: {
-    yeMianLei: FEN_LEI,
     mingCheng: '分类界面',
     biaoGe: biaoGe([
       [

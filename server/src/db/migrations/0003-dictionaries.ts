@@ -1,6 +1,6 @@
 import { areaList } from '@vant/area-data';
 import type { Kysely } from 'kysely';
-import { nameGuid } from '../../reference/name-guid.js';
+import { nameGuid } from '@lenglian/shared';
 
 /** Namespace of dictionary item ids; item ids are derived from dictionary and item name. */
 const dictionaryNamespace = '7301eb55-4f27-49f7-a371-5f29fbd49a78';

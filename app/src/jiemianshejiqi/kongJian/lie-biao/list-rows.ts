@@ -15,7 +15,7 @@ export function rowText(row: Row, property: unknown): string {
 /** The row picture: the download address of its one file key, else the placeholder. */
 export function huoQuTuPianLianJie(services: Pick<ControlServices, 'addHostToken'>, config: KongJianJiLu, row: Row): string {
   const placeholder = asText(config.ZhanWeiTuPian);
-  const fields = sixFields(row[config.TuPianShuXing]);
+  const fields = sixFields(row[config.TuPianShuXing as string]);
   if (!fields) return placeholder;
   return pictureAddress(services, VIEW_DOWNLOAD_PATH, fields[5], config.ShuJuKuMingCheng) ?? placeholder;
 }
@@ -29,7 +29,7 @@ export function toggleSelection(config: KongJianJiLu, row: Row): void {
   const chosen = !isChosen(row);
   row.ShiFouXuanZhong = chosen;
   if (!Array.isArray(config.XuanZhongJiLu)) config.XuanZhongJiLu = [];
-  const list: Row[] = config.XuanZhongJiLu;
+  const list = config.XuanZhongJiLu as Row[];
   if (chosen) {
     if (!list.some((entry) => sameRow(entry, row))) list.push(row);
     return;

@@ -2,12 +2,13 @@
 import { mount } from '@vue/test-utils';
 import { vi } from 'vitest';
 import { reactive, type Component } from 'vue';
+import type { FanHuiJieGuo } from '@/runtime/types';
 import { CONTROL_SERVICES, type ControlServices, type KongJianJiLu } from '../use-kong-jian';
 
 export function fakeControlServices(overrides: Partial<ControlServices> = {}): ControlServices {
   return {
-    get: vi.fn(() => new Promise(() => {})),
-    post: vi.fn(() => new Promise(() => {})),
+    get: vi.fn(() => new Promise<FanHuiJieGuo>(() => {})),
+    post: vi.fn(() => new Promise<FanHuiJieGuo>(() => {})),
     toast: vi.fn(),
     console: { log: vi.fn(), warn: vi.fn(), error: vi.fn() },
     addHostToken: (address) => `http://server${address}?tk=t0k`,
@@ -20,7 +21,8 @@ export function fakeControlServices(overrides: Partial<ControlServices> = {}): C
 
 /** The record is reactive as the page's descriptor is; the control edits it in place. */
 export function mountControl(control: Component, settings: KongJianJiLu, services = fakeControlServices()) {
-  const record: KongJianJiLu = reactive({ ID: 'r1', XianShi: true, ...settings });
+  // Tests read back what the control wrote without narrowing each member.
+  const record: Record<string, any> = reactive({ ID: 'r1', XianShi: true, ...settings });
   const wrapper = mount(control, {
     props: { PeiZhi: record },
     attachTo: document.body,

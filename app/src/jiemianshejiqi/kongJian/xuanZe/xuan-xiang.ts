@@ -40,7 +40,7 @@ export function looseMatch(a: unknown, b: unknown): boolean {
 /** The record's option list; anything that is not a list is replaced by an empty one. */
 export function optionList(config: KongJianJiLu): XuanXiang[] {
   if (!Array.isArray(config.options)) config.options = [];
-  return config.options;
+  return config.options as XuanXiang[];
 }
 
 /** The option list as it reads, without writing. */
