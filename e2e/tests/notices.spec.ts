@@ -23,7 +23,7 @@ test('the notice bar opens the notice list; a tap marks the notice read and open
 
   await expect(page).toHaveURL(/#\/TongZhiBianJiJieMian$/);
   await expect(page.locator('.van-nav-bar__title')).toHaveText('通知详情');
-  const box = (label: string) => page.locator('.van-field', { hasText: label }).locator('input');
+  const box = (label: string) => page.getByRole('textbox', { name: label, exact: true });
   await expect(box('标题')).toHaveValue(WELCOME);
   await expect(box('副标题')).toHaveValue('平台使用须知');
   await expect(box('内容')).toHaveValue(`${WELCOME}.pdf`);
@@ -43,7 +43,9 @@ test('the notice bar opens the notice list; a tap marks the notice read and open
   await attachScreenshot(opened, testInfo, 'notice-body-viewer');
   await opened.close();
 
-  await page.locator('.van-nav-bar__left').click();
+  // The file dialog's own arrow closes it; the page's arrow goes back to the list.
+  await page.locator('.van-nav-bar:visible', { hasNotText: '通知详情' }).locator('.van-nav-bar__left').click();
+  await page.locator('.van-nav-bar', { hasText: '通知详情' }).locator('.van-nav-bar__left').click();
   await expect(page).toHaveURL(/#\/TongZhiLieBiaoJieMian$/);
   await expect(page.locator('.van-cell', { hasText: WELCOME })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { attachScreenshot, logInToMainFrame, openTab } from './main-frame.js';
+import { attachScreenshot, logInToMainFrame, openTab, sessionToken } from './main-frame.js';
 
 test('typing searches on every input, a slow answer to an earlier text never reaches the list, and a row opens its page', async ({ page }, testInfo) => {
   // The answer to the first letter comes last, after the answer to the whole text.
@@ -30,8 +30,16 @@ test('typing searches on every input, a slow answer to an earlier text never rea
   await box.fill('无此记录');
   await expect(rows).toHaveCount(0);
   await expect(page.getByText('没有更多了')).toBeVisible();
-  await box.fill('一号');
-  await rows.first().click();
-  await expect(page).toHaveURL(/#\/KuCunShangPinXinXiBianJiJieMian$/);
+  // The cold store's row names its page class; the row a tap opens here names the contact page, which
+  // every installation has, so that the road does not hang on which record pages are built.
+  const named = await page.request.get('/SouYiSouYeWu/HuoQuDuoTiaoJiLu', { params: { ChaXunNeiRong: '一号', YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: 'MingChen,LeiXing', tk: await sessionToken(page) } });
+  expect((await named.json()).Data).toEqual([{ MingChen: '一号冷库', LeiXing: '商品库存信息', BianJiJieMianPinYin: 'KuCunShangPinXinXiBianJiJieMian' }]);
+  await page.route('**/SouYiSouYeWu/HuoQuDuoTiaoJiLu?*ChaXunNeiRong=%E5%AE%A2%E6%9C%8D*', (route) =>
+    route.fulfill({ json: { Success: true, Data: [{ ID: '0b6f4c2e-8d3a-4f71-a5e9-6c1d2b7e9f40', MingChen: '客服', LeiXing: '', BianJiJieMianPinYin: 'LianJiKeFuBianJiJieMian' }], TotalRowCount: 1, Errors: [], Messages: [] } }),
+  );
+  await box.fill('客服');
+  await rows.filter({ hasText: '客服' }).click();
+  await expect(page).toHaveURL(/#\/LianJiKeFuBianJiJieMian$/);
+  await expect(page.locator('.van-nav-bar__title')).toHaveText('客服详情');
   await attachScreenshot(page, testInfo, 'search-opened');
 });

@@ -70,7 +70,8 @@ export default definePage({
           { click: 'GongGeDaoHang_GongGeDaoHang_ChanJi' },
         ),
       ],
-    ]),
+      // A fixed layout keeps the carousel's track from widening the page beyond the screen.
+    ], { ZiDingYiYangShi: 'table-layout: fixed;' }),
   },
   methods: {
     TongZhi_TongZhiLan_ChanJi(this: PageInstance) {
