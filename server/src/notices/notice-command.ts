@@ -40,6 +40,7 @@ export const noticeCommand: OpCommand = {
         .execute();
       await syncFileReferences(tx, tongZhi.className, id, 'NeiRong', key);
     });
+    ctx.log.info({ audit: 'notice', noticeId: id, tenantId }, 'notice published by the operator');
     return [`已发布通知“${title}”（${id}），对象：${tenantId === null ? '全部企业' : `企业${tenantId}`}，正文：${key.split('|')[3]}`];
   },
 };
