@@ -7,6 +7,8 @@ import { errorsOf } from '@/shell/failure-text';
 const PAN_DUAN = '/QiYeZiZhiRenDingYeWu/PanDuan';
 const IS_ZHE_LUO_QI_YE = '/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/IsZheLuoQiYe';
 const ZONG_CANG_BU_MA = '总仓商品补码';
+// A fixed layout keeps the carousel's track from widening the page beyond the screen.
+const FIXED_LAYOUT = { ZiDingYiYangShi: 'table-layout: fixed;' };
 
 const gongGe = (XianShiWenBen: string, TuBiao: string, JieMianLei = '') => ({
   XianShiWenBen,
@@ -70,8 +72,7 @@ export default definePage({
           { click: 'GongGeDaoHang_GongGeDaoHang_ChanJi' },
         ),
       ],
-      // A fixed layout keeps the carousel's track from widening the page beyond the screen.
-    ], { ZiDingYiYangShi: 'table-layout: fixed;' }),
+    ], FIXED_LAYOUT),
   },
   methods: {
     TongZhi_TongZhiLan_ChanJi(this: PageInstance) {
