@@ -1,6 +1,7 @@
 import type { RouteEntries } from './http/context.js';
 import { designerRoutes } from './designer/designer-routes.js';
 import { entities } from './entities/index.js';
+import { goodsCodeRoutes } from './entities/LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
 import { standardRoutes } from './entities/standard-verbs.js';
 import { fileRoutes } from './files/file-routes.js';
 import { loginRoutes } from './login/login-routes.js';
@@ -13,5 +14,6 @@ import { registrationRoutes } from './registration/registration-routes.js';
 
 /** Every business class's paths; the router knows nothing else. */
 export const allRoutes: readonly RouteEntries[] = [
-  loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, noticeRoutes, searchRoutes, ...entities.map(standardRoutes),
+  loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, goodsCodeRoutes, noticeRoutes, searchRoutes,
+  ...entities.map(standardRoutes),
 ];

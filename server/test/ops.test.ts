@@ -36,6 +36,11 @@ describeEachDatabase('demo seed and operator commands', (dialect) => {
     expect(b).toMatchObject({ Success: true, Data: { TenantID: 1002, TenantOrganizationPath: '53.5301.1002' } });
     const stores = await t.get('/LengKuJiBenXinXiYeWu/HuoQuDuoTiaoJiLu', { ShuXingLieBiao: 'LengKuMingChen,LengKuLeiBie,LengKuXingZhi,KuRong' }, b.Token);
     expect(stores.Data).toEqual([{ LengKuMingChen: '哲洛一号库', LengKuLeiBie: '冷冻库', LengKuXingZhi: '自有冷库', KuRong: '800' }]);
+    const partners = await t.get('/ShengWaiKeHuGuanLiYeWu/HuoQuDuoTiaoJiLu', { ShuXingLieBiao: 'ShengWaiGongYingShangMingChen,SuoZaiSheng' }, a.Token);
+    expect(partners.Data).toEqual([{ ShengWaiGongYingShangMingChen: '江南冷链贸易有限公司', SuoZaiSheng: '江苏省' }]);
+    const goods = await t.get('/LengLianShiPinZhuiSuShangPinGuanLiYeWu/HuoQuDuoTiaoJiLu', { ShuXingLieBiao: 'ShangPinBianMa,ShangPinLeiBie,CunChuFangShi' }, a.Token);
+    expect(goods.Data).toEqual([{ ShangPinBianMa: 'SP1001000001', ShangPinLeiBie: '冷链畜肉', CunChuFangShi: '冷冻' }]);
+    expect((await t.get('/LengLianShiPinZhuiSuShangPinGuanLiYeWu/ShangPinYuBianMaQianDuanDiaoYong', {}, a.Token)).Data).toBe('SP1001000002');
   });
 
   it('marks a designer account, and refuses unknown accounts and commands', async () => {

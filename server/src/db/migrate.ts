@@ -8,7 +8,8 @@ import * as registration from './migrations/0005-registration.js';
 import * as contact from './migrations/0006-contact.js';
 import * as designHistory from './migrations/0007-design-history.js';
 import * as passwordResetLinks from './migrations/0008-password-reset-links.js';
-import * as notices from './migrations/0009-notices.js';
+import * as goodsCodesPartners from './migrations/0009-goods-codes-partners.js';
+import * as notices from './migrations/0010-notices.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
 const migrations: Record<string, Migration> = {
@@ -20,7 +21,8 @@ const migrations: Record<string, Migration> = {
   '0006-contact': contact,
   '0007-design-history': designHistory,
   '0008-password-reset-links': passwordResetLinks,
-  '0009-notices': notices,
+  '0009-goods-codes-partners': goodsCodesPartners,
+  '0010-notices': notices,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,8 +1,15 @@
 import type { EntityDefinition } from './entity.js';
 import { gongShangYingYeZhiZhao } from './GongShangYingYeZhiZhaoYeWu.js';
+import { guoNeiKouAnDaiMaBiao } from './GuoNeiKouAnDaiMaBiaoYeWu.js';
 import { lengKuJiBenXinXi } from './LengKuJiBenXinXiYeWu.js';
+import { lengLianHSShangPin } from './LengLianHSShangPinGuanLiYeWu.js';
+import { lengLianShiPinYuanChanGuo } from './LengLianShiPinYuanChanGuoYeWu.js';
+import { lengLianShangPin } from './LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
 import { lianJiKeFu } from './LianJiKeFuYeWu.js';
+import { shengWaiKeHu } from './ShengWaiKeHuGuanLiYeWu.js';
 import { tongZhi } from './TongZhiYeWu.js';
 
 /** Every business class declared as an entity; the routing table, the file read rule and the shared tests read this list. */
-export const entities: readonly EntityDefinition[] = [gongShangYingYeZhiZhao, lengKuJiBenXinXi, lianJiKeFu, tongZhi];
+export const entities: readonly EntityDefinition[] = [
+  gongShangYingYeZhiZhao, lengKuJiBenXinXi, lianJiKeFu, lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, tongZhi,
+];

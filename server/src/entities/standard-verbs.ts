@@ -187,6 +187,7 @@ export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContex
     BelongTenantID: ctx.session.tenantId,
     BelongOrganizationPath: ctx.session.organizationPath,
   };
+  Object.assign(row, entity.derive?.(row, null, { tx, ctx }));
   await checkRow(entity, row, null, tx, ctx);
   await refuseRepeatedCreate(tx, entity, ctx, values);
   await withUniqueTexts(entity, () => tx.insertInto(entity.table).values(row).execute());
@@ -215,10 +216,12 @@ async function loadForWrite(entity: EntityDefinition, ctx: LoggedInContext, tx: 
 
 /** Writes the changed writable fields when the stored row version is still the one the client loaded. */
 export async function updateRecord(entity: EntityDefinition, ctx: LoggedInContext, tx: DbOrTx, existing: StoredRow, values: StoredRow): Promise<StoredRow> {
-  const row: StoredRow = { ...existing, ...values, Timestamp: Number(existing.Timestamp) + 1 };
+  const merged: StoredRow = { ...existing, ...values, Timestamp: Number(existing.Timestamp) + 1 };
+  const written = { ...values, ...entity.derive?.(merged, existing, { tx, ctx }) };
+  const row = { ...merged, ...written };
   await checkRow(entity, row, existing, tx, ctx);
   const result = await withUniqueTexts(entity, () =>
-    tx.updateTable(entity.table).set({ ...values, Timestamp: row.Timestamp }).where('ID', '=', existing.ID).where('Timestamp', '=', existing.Timestamp).executeTakeFirst(),
+    tx.updateTable(entity.table).set({ ...written, Timestamp: row.Timestamp }).where('ID', '=', existing.ID).where('Timestamp', '=', existing.Timestamp).executeTakeFirst(),
   );
   if (Number(result.numUpdatedRows) !== 1) throw new Refusal(texts.stale);
   return row;

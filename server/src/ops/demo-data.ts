@@ -9,6 +9,8 @@ export interface DemoEnterprise {
   /** Login name and mobile of the administrator. */
   readonly phone: string;
   readonly coldStore: { readonly name: string; readonly category: string; readonly nature: string; readonly goods: string; readonly volume: string };
+  readonly partner?: { readonly name: string; readonly creditCode: string; readonly address: string };
+  readonly goods?: { readonly name: string; readonly category: string; readonly storage: string };
 }
 
 export const demoPassword = 'Demo@2026';
@@ -22,6 +24,8 @@ export const demoEnterprises: readonly DemoEnterprise[] = [
     legalRepresentative: '王海峰',
     phone: '13800000001',
     coldStore: { name: '一号冷库', category: '冷冻库', nature: '自有冷库', goods: '畜肉类', volume: '500' },
+    partner: { name: '江南冷链贸易有限公司', creditCode: '91320500MA1XYZ1234', address: '320505|江苏省/苏州市/虎丘区|长江路88号' },
+    goods: { name: '冻去骨牛肉', category: '冷链畜肉', storage: '冷冻' },
   },
   {
     tenantId: 1002,
