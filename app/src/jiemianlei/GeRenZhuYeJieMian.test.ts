@@ -20,8 +20,6 @@ const withLogin = (dengLuYongHu: Record<string, unknown>) => {
   driver.app.config.dengLuXinXi = { dengLuYongHu, TenantID: 1001 } as never;
   driver.app.config.loginUser = { token: 't', name: dengLuYongHu.name } as never;
 };
-const opened = () =>
-  driver.services.router.openPage.mock.calls.map(([name, key]) => [name, driver.app.config.yeMianTiaoZhuanChuanCan[key as string]] as const);
 /** Opens the logout sheet and picks its entry. */
 const logOut = (page: ReturnType<PageDriver['open']>) => {
   page.call('WoDeZhuYe_DaoHangLan_ChanJiYouCeAnNiu');
@@ -61,7 +59,7 @@ describe('the personal page', () => {
     ]);
     expect(links('用户设置导航')).toEqual([['用户管理', undefined], ['修改密码', undefined]]);
     for (const BiaoTi of ['用户管理', '修改密码']) page.call('YongHuSheZhiDaoHang_DanYuanGeZu_DanYuanGeDanJi', { BiaoTi });
-    expect(opened()).toEqual([['YongHuGuanLiLieBiaoJieMian', {}], ['XiuGaiMiMaJieMian', {}]]);
+    expect(driver.opened()).toEqual([['YongHuGuanLiLieBiaoJieMian', {}], ['XiuGaiMiMaJieMian', {}]]);
   });
 
   it('"取消" in the logout confirmation keeps the login', async () => {
@@ -71,7 +69,7 @@ describe('the personal page', () => {
     await settled();
     expect(driver.services.dialogs.confirm).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', message: '确认退出登录？' }));
     expect(driver.app.config.loginUser).toMatchObject({ token: 't' });
-    expect([revokeSession.mock.calls.length, opened()]).toEqual([0, []]);
+    expect([revokeSession.mock.calls.length, driver.opened()]).toEqual([0, []]);
   });
 
   it('"确定" revokes the session on the server, forgets the login and goes to the login screen', async () => {
@@ -82,6 +80,6 @@ describe('the personal page', () => {
     expect(revokeSession.mock.results.map((r) => r.value)).toHaveLength(1);
     expect(tokenAtRevoke).toBe('t');
     expect([driver.app.config.dengLuXinXi, driver.app.config.loginUser]).toEqual([null, null]);
-    expect(opened()).toEqual([['login', {}]]);
+    expect(driver.opened()).toEqual([['login', {}]]);
   });
 });

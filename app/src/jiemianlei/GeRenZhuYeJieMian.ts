@@ -1,6 +1,6 @@
 // The personal tab: the user's name, the links to the enterprise's own records and the note lists,
 // the user settings, and logging out from the nav bar's menu.
-import { biaoGe, hang, kongJian, lie } from '@/runtime/descriptor-builder';
+import { biaoGe, hang, kongJian, lie, type ShiJianBangDing } from '@/runtime/descriptor-builder';
 import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { runtimeServices } from '@/runtime/services';
 import type { Ui } from '@/runtime/ui';
@@ -13,6 +13,10 @@ const hangLianJie = (BiaoTi: string, ZuoCeTuBiao: string, JieMianLei?: string) =
   ZuoCeTuBiao: `van-icon van-icon-${ZuoCeTuBiao}`,
   TuBiaoYangShi: 'font-size: 18px; color: #1e78d2',
 });
+
+/** A titled group of rows, each row titled by its `BiaoTi`. */
+const danYuanGeZu = (MingCheng: string, ZuBiaoTi: string, YouCeJianTou: boolean, ShuJuJi: Record<string, unknown>[], on: ShiJianBangDing = {}) =>
+  kongJian('单元格组', { MingCheng, ZuBiaoTi, BiaoTiShuXing: 'BiaoTi', YouCeJianTou, ShuJuJi }, on);
 
 /** After "确定": the server revokes the session, the login record goes and the login screen follows. */
 function tuiChuDengLu(ui: Ui): void {
@@ -60,42 +64,22 @@ export default definePage({
         lie(
           biaoGe([
             [
-              kongJian('单元格组', {
-                MingCheng: '企业信息完善',
-                ZuBiaoTi: '企业信息管理',
-                BiaoTiShuXing: 'BiaoTi',
-                YouCeJianTou: false,
-                ShuJuJi: [
-                  hangLianJie('企业信息', 'description', 'WanShanXinXiBianJiJieMian'),
-                  hangLianJie('冷库信息', 'shop-o', 'LengKuJiBenXinXiLieBiaoJieMian'),
-                  hangLianJie('从业人员信息', 'user-o', 'ShiPinLengLianCongYeRenYuanLieBiaoJieMian'),
-                ],
-              }),
+              danYuanGeZu('企业信息完善', '企业信息管理', false, [
+                hangLianJie('企业信息', 'description', 'WanShanXinXiBianJiJieMian'),
+                hangLianJie('冷库信息', 'shop-o', 'LengKuJiBenXinXiLieBiaoJieMian'),
+                hangLianJie('从业人员信息', 'user-o', 'ShiPinLengLianCongYeRenYuanLieBiaoJieMian'),
+              ]),
             ],
             [
-              kongJian('单元格组', {
-                MingCheng: '用户操作导航',
-                ZuBiaoTi: '货单查询',
-                BiaoTiShuXing: 'BiaoTi',
-                YouCeJianTou: true,
-                ShuJuJi: [
-                  hangLianJie('我的收货单', 'cart-circle-o', 'LengLianShiPinZhuiSuYiShouHuoChanLieBiaoJieMian'),
-                  hangLianJie('我的发货单', 'logistics', 'LengLianShiPinZhuiSuWoDeYiFaHuoHuoChanLieBiaoJieMian'),
-                ],
-              }),
+              danYuanGeZu('用户操作导航', '货单查询', true, [
+                hangLianJie('我的收货单', 'cart-circle-o', 'LengLianShiPinZhuiSuYiShouHuoChanLieBiaoJieMian'),
+                hangLianJie('我的发货单', 'logistics', 'LengLianShiPinZhuiSuWoDeYiFaHuoHuoChanLieBiaoJieMian'),
+              ]),
             ],
             [
-              kongJian(
-                '单元格组',
-                {
-                  MingCheng: '用户设置导航',
-                  ZuBiaoTi: '我的设置',
-                  BiaoTiShuXing: 'BiaoTi',
-                  YouCeJianTou: true,
-                  ShuJuJi: [hangLianJie('用户管理', 'manager-o'), hangLianJie('修改密码', 'lock')],
-                },
-                { danYuanGeDanJi: 'YongHuSheZhiDaoHang_DanYuanGeZu_DanYuanGeDanJi' },
-              ),
+              danYuanGeZu('用户设置导航', '我的设置', true, [hangLianJie('用户管理', 'manager-o'), hangLianJie('修改密码', 'lock')], {
+                danYuanGeDanJi: 'YongHuSheZhiDaoHang_DanYuanGeZu_DanYuanGeDanJi',
+              }),
             ],
           ]),
           { KuaLie: '2' },

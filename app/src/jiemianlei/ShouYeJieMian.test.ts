@@ -14,8 +14,6 @@ const tap = (text: string) => {
   home.call('GongGeDaoHang_GongGeDaoHang_ChanJi', entry);
   return home;
 };
-const opened = () =>
-  driver.services.router.openPage.mock.calls.map(([name, key]) => [name, driver.app.config.yeMianTiaoZhuanChuanCan[key as string]] as const);
 
 describe('the home tab', () => {
   it('shows the four shipped pictures, the fixed notice entry and the nine entries, loading nothing', () => {
@@ -32,7 +30,7 @@ describe('the home tab', () => {
   it('opens the notice list from the notice bar without asking the server', () => {
     driver.open(ShouYeJieMian).call('TongZhi_TongZhiLan_ChanJi');
     expect(driver.sent).toEqual([]);
-    expect(opened()).toEqual([['TongZhiLieBiaoJieMian', {}]]);
+    expect(driver.opened()).toEqual([['TongZhiLieBiaoJieMian', {}]]);
   });
 
   it.each([
@@ -46,22 +44,22 @@ describe('the home tab', () => {
   ])('"%s" asks the qualification check and opens %s once it passes', async (text, pageClass, canShu) => {
     tap(text);
     expect(driver.sent.map((r) => [r.operation, r.path, r.data])).toEqual([['get', '/QiYeZiZhiRenDingYeWu/PanDuan', {}]]);
-    expect(opened()).toEqual([]);
+    expect(driver.opened()).toEqual([]);
     await driver.sent[0].answer({});
-    expect(opened()).toEqual([[pageClass, canShu]]);
+    expect(driver.opened()).toEqual([[pageClass, canShu]]);
   });
 
   it('"省内收货入库" hands the to-receive list the mode, this page and the login\'s tenant', async () => {
     const home = tap('省内收货入库');
     await driver.sent[0].answer({});
-    expect(opened()).toEqual([['LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian', { CaoZuoMoShi: '收货', LieBiaoUi: home.page.jieMianUi, ShouHuoQiYeZuHu: 1001 }]]);
+    expect(driver.opened()).toEqual([['LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian', { CaoZuoMoShi: '收货', LieBiaoUi: home.page.jieMianUi, ShouHuoQiYeZuHu: 1001 }]]);
   });
 
   it('a refused check shows the server\'s text and opens nothing', async () => {
     tap('商品零售');
     await driver.sent[0].fail({ Errors: ['您的企业资质正在审核中，', '审核通过后才能使用该功能！'] });
     expect(driver.alerts()).toEqual([{ title: '提示：', message: '您的企业资质正在审核中，审核通过后才能使用该功能！', confirmText: '确定' }]);
-    expect(opened()).toEqual([]);
+    expect(driver.opened()).toEqual([]);
   });
 
   it('"总仓商品补码" also asks the central-warehouse check: one alert when it refuses, the list when it passes', async () => {
@@ -70,12 +68,12 @@ describe('the home tab', () => {
     expect(driver.sent[1]).toMatchObject({ operation: 'get', path: '/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/IsZheLuoQiYe' });
     await driver.sent[1].fail({ Errors: ['您的企业不属于哲洛市，不能使用总仓商品补码功能！'] });
     expect(driver.alerts()).toEqual([{ title: '提示：', message: '您的企业不属于哲洛市，不能使用总仓商品补码功能！', confirmText: '确定' }]);
-    expect(opened()).toEqual([]);
+    expect(driver.opened()).toEqual([]);
 
     tap('总仓商品补码');
     await driver.sent[2].answer({});
     await driver.sent[3].answer({});
-    expect(opened()).toEqual([['WeiRuZheLuoZongCangKuCunShangPinGuanLiLieBiaoJieMian', {}]]);
+    expect(driver.opened()).toEqual([['WeiRuZheLuoZongCangKuCunShangPinGuanLiLieBiaoJieMian', {}]]);
   });
 
   it('each tap sends its own check and opens when its own answer comes', async () => {
@@ -83,6 +81,6 @@ describe('the home tab', () => {
     tap('商品零售');
     await driver.sent[1].answer({});
     await driver.sent[0].answer({});
-    expect(opened().map(([name]) => name)).toEqual(['LengLianShiPinLingShouLieBiaoJieMian', 'LengLianShiPinZiDiZiYongGuanLiLieBiaoJieMian']);
+    expect(driver.opened().map(([name]) => name)).toEqual(['LengLianShiPinLingShouLieBiaoJieMian', 'LengLianShiPinZiDiZiYongGuanLiLieBiaoJieMian']);
   });
 });

@@ -21,8 +21,6 @@ const typed = (page: Awaited<ReturnType<typeof openSearch>>, text: string) => {
   page.call('SouSuo_SouSuoKuang_ZhiFaShengGaiBian', text);
 };
 const rows = (page: Awaited<ReturnType<typeof openSearch>>) => (page.control('列表数据展示1').kongJian.ShuJuJi as { MingChen: string }[]).map((r) => r.MingChen);
-const opened = () =>
-  driver.services.router.openPage.mock.calls.map(([name, key]) => [name, driver.app.config.yeMianTiaoZhuanChuanCan[key as string]] as const);
 
 describe('the search tab', () => {
   it('opens on the server\'s answer to the empty text, and each keystroke starts again from page 1', async () => {
@@ -74,6 +72,6 @@ describe('the search tab', () => {
     const page = await openSearch();
     const found = { ...row(1, leiXing), BianJiJieMianPinYin: 'SomePage' };
     page.call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi', found);
-    expect(opened()).toEqual([['SomePage', { ...members, LieBiaoUi: page.page.jieMianUi, ShiTiJiLu: found }]]);
+    expect(driver.opened()).toEqual([['SomePage', { ...members, LieBiaoUi: page.page.jieMianUi, ShiTiJiLu: found }]]);
   });
 });

@@ -1,9 +1,10 @@
 // The search tab: every change of the text searches the caller's records of every kind from the
 // first page again, and a found row opens the page class the server names for it, read-only.
+import { lieBiaoShuJuZhanShi } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { listPage } from '@/runtime/list-page';
 import { definePage, type PageInstance } from '@/runtime/page-frame';
-import { LIE_BIAO_HANG_CHAN_JI, LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN } from '@/runtime/standard-handlers';
+import { LIE_BIAO_HANG_CHAN_JI } from '@/runtime/standard-handlers';
 
 const SHI_TI = '搜一搜实体';
 
@@ -46,26 +47,8 @@ export default definePage({
     },
     biaoGe: biaoGe([
       [kongJian('导航栏', { MingCheng: '冷库信息顶部导航', BiaoTi: '搜一搜', XianShiZuoCeTuBiao: false, XianShiYouCeTuBiao: false, BianKuangXian: true })],
-      [kongJian('搜索框', { MingCheng: '搜索', ShuJuZhi: '', ZhanWeiWenBen: '', JinYong: false }, { input: 'SouSuo_SouSuoKuang_ZhiFaShengGaiBian' })],
-      [
-        kongJian(
-          '列表数据展示',
-          {
-            MingCheng: '列表数据展示1',
-            BiaoTiShuXing: 'MingChen',
-            NeiRongShuXing: 'LeiXing',
-            MiaoShuShuXing: '',
-            YouCeJianTou: false,
-            JieMianLei: '',
-            XiaLaShuaXin: true,
-            HuiDaoDingBu: true,
-            MeiCiJiaZaiShuLiang: 25,
-            XuanZeMoShi: false,
-            ShuaXinWanChengTiShi: '',
-          },
-          { click: LIE_BIAO_HANG_CHAN_JI, xiaLaShuaXin: LIE_BIAO_XIA_LA_SHUA_XIN, jiaZai: LIE_BIAO_JIA_ZAI },
-        ),
-      ],
+      [kongJian('搜索框', { MingCheng: '搜索' }, { input: 'SouSuo_SouSuoKuang_ZhiFaShengGaiBian' })],
+      [lieBiaoShuJuZhanShi('MingChen', 'LeiXing')],
     ]),
   },
   methods: {

@@ -16,8 +16,6 @@ async function openList() {
   return page;
 }
 const shown = (page: Awaited<ReturnType<typeof openList>>) => page.control('列表数据展示1').kongJian.ShuJuJi as Record<string, unknown>[];
-const opened = () =>
-  driver.services.router.openPage.mock.calls.map(([name, key]) => [name, driver.app.config.yeMianTiaoZhuanChuanCan[key as string]] as const);
 
 describe('the notice list', () => {
   it('asks for 25 notices without a filter and shows each time as "yyyy-mm-dd HH:MM", on loads and refreshes alike', async () => {
@@ -35,7 +33,7 @@ describe('the notice list', () => {
     const page = await openList();
     page.call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi', notice);
     expect(driver.sent[1]).toMatchObject({ operation: 'get', path: '/TongZhiYeWu/YiDu', data: { ID: 'n-1' } });
-    expect(opened()).toEqual([['TongZhiBianJiJieMian', { CaoZuoMoShi: '查看', JiLuID: 'n-1', LieBiaoUi: page.page.jieMianUi }]]);
+    expect(driver.opened()).toEqual([['TongZhiBianJiJieMian', { CaoZuoMoShi: '查看', JiLuID: 'n-1', LieBiaoUi: page.page.jieMianUi }]]);
     await driver.sent[1].answer({});
     expect(driver.alerts()).toEqual([]);
     expect(driver.sent).toHaveLength(2);
@@ -46,6 +44,6 @@ describe('the notice list', () => {
     page.call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi', notice);
     await driver.sent[1].fail({ Errors: ['记录不存在或无权访问！'] });
     expect(driver.alerts()).toEqual([{ title: '提示：', message: '记录不存在或无权访问！', confirmText: '确定' }]);
-    expect(opened()).toHaveLength(1);
+    expect(driver.opened()).toHaveLength(1);
   });
 });

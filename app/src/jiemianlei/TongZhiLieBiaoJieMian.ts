@@ -1,9 +1,10 @@
 // The notice list: the notices the server holds for the user, each with its time as
 // "yyyy-mm-dd HH:MM"; a tap marks the notice read on the server and opens it at once.
+import { lieBiaoShuJuZhanShi } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { listPage } from '@/runtime/list-page';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
-import { LIE_BIAO_HANG_CHAN_JI, LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN } from '@/runtime/standard-handlers';
+import { LIE_BIAO_HANG_CHAN_JI } from '@/runtime/standard-handlers';
 import { errorsOf } from '@/shell/failure-text';
 import { TONG_ZHI_SHU_XING, TONG_ZHI_ZI_DUAN } from './tong-zhi-shi-ti';
 
@@ -28,24 +29,7 @@ export default definePage({
           { danJiZuoCeAnNiu: 'TongZhi_DaoHangLan_ChanJiZuoCeAnNiu' },
         ),
       ],
-      [
-        kongJian(
-          '列表数据展示',
-          {
-            MingCheng: '列表数据展示1',
-            BiaoTiShuXing: 'BiaoTi',
-            NeiRongShuXing: 'TongZhiShiJian',
-            MiaoShuShuXing: 'TongZhiRen',
-            YouCeJianTou: false,
-            JieMianLei: '',
-            XiaLaShuaXin: true,
-            HuiDaoDingBu: true,
-            MeiCiJiaZaiShuLiang: 25,
-            XuanZeMoShi: false,
-          },
-          { click: LIE_BIAO_HANG_CHAN_JI, xiaLaShuaXin: LIE_BIAO_XIA_LA_SHUA_XIN, jiaZai: LIE_BIAO_JIA_ZAI },
-        ),
-      ],
+      [lieBiaoShuJuZhanShi('BiaoTi', 'TongZhiShiJian', 'TongZhiRen')],
     ]),
   },
   methods: {
