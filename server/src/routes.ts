@@ -3,6 +3,7 @@ import { designerRoutes } from './designer/designer-routes.js';
 import { entities } from './entities/index.js';
 import { goodsCodeRoutes } from './entities/LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
 import { standardRoutes } from './entities/standard-verbs.js';
+import { userAccountRoutes } from './entities/user-account-actions.js';
 import { fileRoutes } from './files/file-routes.js';
 import { loginRoutes } from './login/login-routes.js';
 import { mapRoutes } from './map/map-routes.js';
@@ -14,6 +15,7 @@ import { registrationRoutes } from './registration/registration-routes.js';
 
 /** Every business class's paths; the router knows nothing else. */
 export const allRoutes: readonly RouteEntries[] = [
-  loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, goodsCodeRoutes, noticeRoutes, searchRoutes,
+  loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, goodsCodeRoutes, userAccountRoutes, noticeRoutes,
+  searchRoutes,
   ...entities.map(standardRoutes),
 ];

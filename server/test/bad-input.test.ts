@@ -118,6 +118,24 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     expect(await t.app.database.db.selectFrom('TongZhiYiDu').selectAll().execute()).toEqual([]);
   });
 
+  it.each([
+    ['an account id of SQL', 'GET', '/YongHuGuanLiYeWu/ChongZhiMiMa', { YongHuID: "' or 1=1 --" }, { Errors: [texts.notFound] }],
+    ['no account id', 'GET', '/YongHuGuanLiYeWu/TingZhiHuoHuiFuFuWu', {}, { Errors: [texts.notFound] }],
+    ['another enterprise’s account', 'GET', '/YongHuGuanLiYeWu/JieSuoYongHu', { YongHuID: 'b' }, { Errors: [texts.notFound] }],
+    ['a file id that is a path', 'GET', '/YongHuGuanLiYeWu/QianMingTuPianShanChu', { WenJianID: '../../etc/passwd' }, { Errors: ['缺少文件ID！'] }],
+    ['passwords in a query', 'GET', '/YongHuGuanLiYeWu/XiuGaiMiMa', { JiuMiMa: '0'.repeat(32), XinMiMa: '1'.repeat(32) }, { Errors: [texts.postOnly] }],
+    ['passwords that are no MD5', 'POST', '/YongHuGuanLiYeWu/XiuGaiMiMa', { JiuMiMa: "' or 1=1 --", XinMiMa: 'x' }, { Errors: [texts.badFormat('JiuMiMa')] }],
+    ['a login name with a control character', 'POST', '/YongHuGuanLiYeWu/XinZeng', { UserName: '甲', LoginAccount: 'ab\u0007cd' }, { Errors: [texts.badFormat('LoginAccount')] }],
+    ['a signature that is no file key', 'POST', '/YongHuGuanLiYeWu/XinZeng', { UserName: '甲', LoginAccount: 'abcd', QianMingTuPian: '../x' }, { Errors: [texts.badFormat('QianMingTuPian')] }],
+    ['a user search of SQL and wildcards', 'GET', '/YongHuGuanLiYeWu/HuoQuDuoTiaoJiLu', { YongHuMingDengLuMingChaXun: "%' or '1'='1", YeHao: 1, YeRongLiang: 25 }, { Success: true, Data: [], TotalRowCount: 0 }],
+  ] as const)('user path with %s → a clear answer, no account changed', async (_name, method, path, fields, answer) => {
+    const accounts = () => t.app.database.db.selectFrom('YongHu').select(['ID', 'Timestamp', 'MiMaHaXi', 'YiTingYong']).orderBy('ID').execute();
+    const before = await accounts();
+    const sent = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, k === 'YongHuID' && v === 'b' ? b.userId : v]));
+    expect(await (method === 'GET' ? t.get(path, sent, a.token) : t.post(path, sent, a.token))).toMatchObject(answer);
+    expect(await accounts()).toEqual(before);
+  });
+
   it('a session idle past its time answers the login-timeout text exactly', async () => {
     const c = await addTenant(t);
     expect(await t.get(`${store}/HuoQuDuoTiaoJiLu`, {}, c.token)).toMatchObject({ Success: true });

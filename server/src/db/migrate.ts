@@ -9,7 +9,8 @@ import * as contact from './migrations/0006-contact.js';
 import * as designHistory from './migrations/0007-design-history.js';
 import * as passwordResetLinks from './migrations/0008-password-reset-links.js';
 import * as goodsCodesPartners from './migrations/0009-goods-codes-partners.js';
-import * as notices from './migrations/0010-notices.js';
+import * as uniqueUserPhones from './migrations/0010-unique-user-phones.js';
+import * as notices from './migrations/0011-notices.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
 const migrations: Record<string, Migration> = {
@@ -22,7 +23,8 @@ const migrations: Record<string, Migration> = {
   '0007-design-history': designHistory,
   '0008-password-reset-links': passwordResetLinks,
   '0009-goods-codes-partners': goodsCodesPartners,
-  '0010-notices': notices,
+  '0010-unique-user-phones': uniqueUserPhones,
+  '0011-notices': notices,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -8,8 +8,9 @@ import { lengLianShangPin } from './LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
 import { lianJiKeFu } from './LianJiKeFuYeWu.js';
 import { shengWaiKeHu } from './ShengWaiKeHuGuanLiYeWu.js';
 import { tongZhi } from './TongZhiYeWu.js';
+import { yongHu } from './YongHuGuanLiYeWu.js';
 
 /** Every business class declared as an entity; the routing table, the file read rule and the shared tests read this list. */
 export const entities: readonly EntityDefinition[] = [
-  gongShangYingYeZhiZhao, lengKuJiBenXinXi, lianJiKeFu, lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, tongZhi,
+  gongShangYingYeZhiZhao, lengKuJiBenXinXi, lianJiKeFu, lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, yongHu, tongZhi,
 ];
