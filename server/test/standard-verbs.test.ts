@@ -35,6 +35,7 @@ function goodsCode(n: number, { t, token }: Caller): Promise<string> {
 const standardCases: Readonly<Record<string, StandardCase>> = {
   LengKuJiBenXinXiYeWu: { writes: { sample: (n) => ({ LengKuMingChen: `冷库${String(n).padStart(3, '0')}`, KuRong: '50', FuZeRen: '张三' }), changeField: 'FuZeRen' } },
   GongShangYingYeZhiZhaoYeWu: {},
+  LengLianShiPinZhuiSuCangKuYeWu: {},
   LianJiKeFuYeWu: {},
   LengLianShiPinZhuiSuShangPinGuanLiYeWu: {
     writes: {
@@ -54,6 +55,10 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
     },
   },
   YongHuGuanLiYeWu: { writes: { sample: (n) => ({ LoginAccount: `a${String(n).padStart(3, '0')}`, UserName: `用户${n}` }), changeField: 'UserName', existing: 1 } },
+  QiYeZiZhiRenDingYeWu: {},
+  ShiPinLengLianCongYeRenYuanQingKuangYeWu: {
+    writes: { sample: (n) => ({ XingMing: `员工${String(n).padStart(3, '0')}`, ZhengJianLeiXing: '外国（地区）护照', ZhengJianHao: `E${n}`, LianXiDianHua: '13900000001' }), changeField: 'BeiZhu' },
+  },
   TongZhiYeWu: {},
 };
 

@@ -10,7 +10,9 @@ import * as designHistory from './migrations/0007-design-history.js';
 import * as passwordResetLinks from './migrations/0008-password-reset-links.js';
 import * as goodsCodesPartners from './migrations/0009-goods-codes-partners.js';
 import * as uniqueUserPhones from './migrations/0010-unique-user-phones.js';
-import * as notices from './migrations/0011-notices.js';
+import * as qualificationStaff from './migrations/0011-qualification-staff.js';
+import * as stockLedger from './migrations/0012-stock-ledger.js';
+import * as notices from './migrations/0013-notices.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
 const migrations: Record<string, Migration> = {
@@ -24,7 +26,9 @@ const migrations: Record<string, Migration> = {
   '0008-password-reset-links': passwordResetLinks,
   '0009-goods-codes-partners': goodsCodesPartners,
   '0010-unique-user-phones': uniqueUserPhones,
-  '0011-notices': notices,
+  '0011-qualification-staff': qualificationStaff,
+  '0012-stock-ledger': stockLedger,
+  '0013-notices': notices,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
