@@ -1,4 +1,4 @@
-import type { ExpressionBuilder } from 'kysely';
+import { sql, type ExpressionBuilder } from 'kysely';
 import type { DbOrTx } from '../db/database.js';
 import type { LoggedInContext, RouteEntries, Session } from '../http/context.js';
 import { Refusal, failure, success, texts } from '../http/envelope.js';
@@ -181,6 +181,16 @@ export function goodsBatchEntity({ className, supplement, listFilter }: GoodsBat
       ShanChu: 'ShanChu',
     },
     order: [{ column: 'CreatedTime', desc: true }],
+    searchSources: [
+      {
+        kind: '商品入库',
+        name: (eb) => sql<string>`${eb.ref('ShangPinMingChen')} || ' ' || ${eb.ref('PiCiHao')}`,
+        matches: ['ShangPinMingChen', 'PiCiHao', 'ShangPinBianMa'],
+        page: supplement ? 'WeiRuZheLuoZongCangKuCunShangPinGuanLiBianJiJieMian' : 'ShangPinPiCiBianJiJieMian',
+        time: 'CreatedTime',
+        live: (eb) => eb.and([eb('LuRuLei', '=', className), eb('ShiFouShanChu', '=', 0)]),
+      },
+    ],
     search: { keys: ['SouSuoKuang'], fields: ['ShangPinMingChen', 'PiCiHao', 'ShangPinBianMa'] },
     listFilter,
     derive: (row, existing, { ctx }) => ({ ...(existing ? {} : newBatchState(ctx, supplement)), ...upstreamOf(row, ctx) }),
