@@ -1,11 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { action, field, logInAsDemo, openRoute, rows, shoot, toast } from './app-pages.js';
+import { action, field, logInAsDemo, rows, shoot, toast, visibleDialog } from './app-pages.js';
 import { call, pickFrom, pickToday, uploadCertificates } from './batch-form.js';
-
-// The home grid's entry "总仓商品补码" is not on this branch yet: the list is opened by its route, and
-// its city check is called as the grid calls it.
 
 const BATCH_NUMBER = `ZL${Date.now() % 1_000_000}`;
 const CITY_REFUSAL = '您的企业不属于哲洛市，不能使用总仓商品补码功能！';
@@ -21,8 +18,8 @@ test.describe.serial('the central-warehouse supplement road', () => {
   test.afterAll(() => page.close());
 
   test('the central-city enterprise enters a supplement batch, which waits for the supervising side', async ({}, testInfo) => {
-    expect(await call(page, '/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/IsZheLuoQiYe')).toMatchObject({ Success: true });
-    await openRoute(page, 'WeiRuZheLuoZongCangKuCunShangPinGuanLiLieBiaoJieMian');
+    await page.locator('.van-grid-item', { hasText: '总仓商品补码' }).click();
+    await expect(page).toHaveURL(/#\/WeiRuZheLuoZongCangKuCunShangPinGuanLiLieBiaoJieMian$/);
     await action(page, '新增');
     await expect(page).toHaveURL(/#\/WeiRuZheLuoZongCangKuCunShangPinGuanLiBianJiJieMian$/);
     await expect(field(page, '是否经过总仓')).toHaveCount(0);
@@ -66,14 +63,15 @@ test.describe.serial('the central-warehouse supplement road', () => {
     await shoot(page, testInfo, '总仓补码-已确认');
   });
 
-  test('an enterprise outside the central city is refused with the city rule\'s text on the grid\'s check and on the class itself', async ({ browser }, testInfo) => {
+  test('an enterprise outside the central city is refused with the city rule\'s text on the home grid and by the class itself', async ({ browser }, testInfo) => {
     const other = await browser.newPage();
     await logInAsDemo(other, '13800000001');
-    expect(await call(other, '/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/IsZheLuoQiYe')).toMatchObject({ Success: false, Errors: [CITY_REFUSAL] });
-    expect(await call(other, '/WeiRuZheLuoZongCangKuCunShangPinGuanLiYeWu/HuoQuDuoTiaoJiLu', { YiRuKu: '已入库待监管端' })).toMatchObject({ Errors: [CITY_REFUSAL] });
-    await openRoute(other, 'WeiRuZheLuoZongCangKuCunShangPinGuanLiLieBiaoJieMian');
-    await expect(other.getByText('请求失败，点击重新加载')).toBeVisible();
+    await other.locator('.van-grid-item', { hasText: '总仓商品补码' }).click();
+    await expect(visibleDialog(other)).toContainText(CITY_REFUSAL);
     await shoot(other, testInfo, '总仓补码-非哲洛企业');
+    await expect(other).toHaveURL(/#\/$/);
+    // The class itself holds the rule, whoever calls it.
+    expect(await call(other, '/WeiRuZheLuoZongCangKuCunShangPinGuanLiYeWu/HuoQuDuoTiaoJiLu', { YiRuKu: '已入库待监管端' })).toMatchObject({ Errors: [CITY_REFUSAL] });
     await other.close();
   });
 });

@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import jsqr from 'jsqr';
 import { PNG } from 'pngjs';
-import { action, field, logInAsDemo, openRoute, rows, shoot, toast, visibleDialog } from './app-pages.js';
+import { action, field, logInAsDemo, rows, shoot, toast, visibleDialog } from './app-pages.js';
 import { call, pickFrom, pickToday, uploadCertificates } from './batch-form.js';
-
-// The home grid that links the batch list is not on this branch yet: the list is opened by its route.
 
 const BATCH_NUMBER = `E2E${Date.now() % 1_000_000}`;
 
@@ -22,7 +20,8 @@ test.describe.serial('the goods batch road', () => {
   test.afterAll(() => page.close());
 
   test('a batch from Brazil is entered with its pickers, certificates and dates, and its stock row holds the weight', async ({}, testInfo) => {
-    await openRoute(page, 'ShangPinPiCiLieBiaoJieMian');
+    await page.locator('.van-grid-item', { hasText: '境外省外商品入库' }).click();
+    await expect(page).toHaveURL(/#\/ShangPinPiCiLieBiaoJieMian$/);
     await expect(rows(page).filter({ hasText: 'PC20260301' })).toHaveCount(1);
     await action(page, '新增');
     await expect(page).toHaveURL(/#\/ShangPinPiCiBianJiJieMian$/);
