@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { texts } from '../src/http/envelope.js';
+import { approveAll, batchForm, batchPaths, prepareBatchCaller } from './batch-fixtures.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
 
 const store = '/LengKuJiBenXinXiYeWu';
@@ -123,6 +124,7 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     ['/GuoNeiKouAnDaiMaBiaoYeWu/HuoQuDuoTiaoJiLu', { ZhongWenMingChen: hostileText }],
     ['/LengLianHSShangPinGuanLiYeWu/HuoQuDuoTiaoJiLu', { SouSuoKuang: hostileText, LaiYuan: "' or 1=1 --" }],
     [`${partners}/HuoQuDuoTiaoJiLu`, { ShengWaiGongYingShangMingChen: hostileText }],
+    [`${batchPaths.batch}/HuoQuDuoTiaoJiLu`, { SouSuoKuang: hostileText, LaiYuan: "' or 1=1 --" }],
   ])('%s: a hostile search matches nothing, hostile paging is refused, hostile field names are dropped', async (path, query) => {
     expect(await t.get(path, query, a.token)).toMatchObject({ Success: true, Data: [], TotalRowCount: 0 });
     expect(await t.get(path, { ...query, YeHao: '1 or 1=1', YeRongLiang: '25' }, a.token)).toMatchObject({ Success: false, Errors: [texts.badPaging] });
@@ -143,6 +145,32 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     expect(await t.post(`${path}/XinZeng`, { ...form, BelongTenantID: String(b.tenantId) }, a.token)).toMatchObject({ Success: false, Errors: [error] });
     expect((await t.get(`${path}/HuoQuDuoTiaoJiLu`, {}, a.token)).TotalRowCount).toBe(0);
     expect((await t.get(`${path}/HuoQuDuoTiaoJiLu`, {}, b.token)).TotalRowCount).toBe(0);
+  });
+
+  it.each([
+    ['a weight with an exponent', { ShangPinChongLiang: '1e3' }, texts.badFormat('ShangPinChongLiang')],
+    ['a negative weight', { ShangPinChongLiang: '-5' }, texts.badFormat('ShangPinChongLiang')],
+    ['a weight of three decimals', { ShangPinChongLiang: '12.345' }, texts.badFormat('ShangPinChongLiang')],
+    ['a production date as words', { ShengChanRiJi: 'tomorrow' }, texts.badFormat('ShengChanRiJi')],
+    ['a batch number with a control character', { PiCiHao: 'PC\u0007' }, texts.badFormat('PiCiHao')],
+    ['an over-long overseas upstream name', { LaiYuan: '境外', SWShangYouQiYe: '企'.repeat(501) }, texts.tooLong('SWShangYouQiYe', 500)],
+    ['a picture key pointing outside the store', { XiaoDuZhengMingTuPian: '../../etc/passwd' }, texts.badFormat('XiaoDuZhengMingTuPian')],
+  ])('a batch with %s → refused, nothing stored', async (_name, overrides, error) => {
+    await approveAll(t);
+    const picture = await prepareBatchCaller(t, a.token);
+    const batches = () => t.app.database.db.selectFrom('ShangPinPiCi').select('ID').execute();
+    const before = await batches();
+    expect(await t.post(`${batchPaths.batch}/XinZeng`, batchForm(1, picture, overrides), a.token)).toMatchObject({ Success: false, Errors: [error] });
+    expect(await batches()).toEqual(before);
+  });
+
+  it('batch verbs that take an id refuse one that is no GUID or is another tenant\'s', async () => {
+    const { batch } = batchPaths;
+    for (const ID of ["' or 1=1 --", '../x', '']) {
+      expect(await t.get(`${batch}/PanDuanShiFouFaHuo`, { ID }, a.token)).toMatchObject({ Success: false, Errors: [texts.notFound] });
+      expect(await t.get(`${batch}/HuoQuDanTiaoJiLu`, { ShiTiJiLuID: ID, ErWeiMaShangPingID: ID, YeHao: 0, YeRongLiang: 0 }, a.token)).toMatchObject({ Success: true, Data: [] });
+    }
+    expect(await t.postJson(`${batch}/ShanChu`, { ID: "' or 1=1 --" }, a.token)).toMatchObject({ Success: false, Errors: [texts.missingDeleteId] });
   });
 
   it('the same name is free in another tenant, and ownership fields sent back change nothing', async () => {

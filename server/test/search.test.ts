@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { entities } from '../src/entities/index.js';
 import { texts } from '../src/http/envelope.js';
 import { registeredSources, type RegisteredSource } from '../src/search/search-query.js';
+import { approveAll, batchForm, batchPaths, moveToCentralCity, prepareBatchCaller, tenantOf } from './batch-fixtures.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
 
 const search = '/SouYiSouYeWu/HuoQuDuoTiaoJiLu';
@@ -20,6 +21,22 @@ interface SourceCase {
 const idOf = async (t: TestApp, table: string, column: string, value: string) =>
   String((await t.app.database.db.selectFrom(table).select('ID').where(column, '=', value).executeTakeFirstOrThrow()).ID);
 
+/** A batch of the class whose goods name holds the marker; the supplement's caller lies in the central city. */
+function batchCase(path: string, central: boolean): SourceCase {
+  return {
+    async create(t, tenant, marker) {
+      await approveAll(t);
+      if (central) await moveToCentralCity(t, await tenantOf(t, tenant.token));
+      const form = batchForm(Number(marker.length) + (central ? 7000 : 8000), await prepareBatchCaller(t, tenant.token), { ShangPinMingChen: `冻牛肉${marker}` });
+      expect(await t.post(`${path}/XinZeng`, form, tenant.token)).toMatchObject({ Success: true });
+      return { id: await idOf(t, 'ShangPinPiCi', 'ShangPinMingChen', form.ShangPinMingChen), name: `${form.ShangPinMingChen} ${form.PiCiHao}` };
+    },
+    async retire(t, tenant, id) {
+      expect(await t.postJson(`${path}/ShanChu`, { ID: id }, tenant.token)).toMatchObject({ Success: true });
+    },
+  };
+}
+
 const sourceCases: Readonly<Record<string, SourceCase>> = {
   '商品库存信息 → KuCunShangPinXinXiBianJiJieMian': {
     async create(t, tenant, marker) {
@@ -31,6 +48,8 @@ const sourceCases: Readonly<Record<string, SourceCase>> = {
       expect(await t.postJson('/LengKuJiBenXinXiYeWu/ShanChu', { ID: id }, tenant.token)).toMatchObject({ Success: true });
     },
   },
+  '商品入库 → ShangPinPiCiBianJiJieMian': batchCase(batchPaths.batch, false),
+  '商品入库 → WeiRuZheLuoZongCangKuCunShangPinGuanLiBianJiJieMian': batchCase(batchPaths.supplement, true),
 };
 
 const sourceKey = (s: RegisteredSource) => `${s.kind} → ${s.page}`;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { allFields, readableFields, verbsOf, type EntityDefinition, type StandardVerb } from '../src/entities/entity.js';
 import { entities } from '../src/entities/index.js';
 import { texts } from '../src/http/envelope.js';
+import { approveAll, batchForm, prepareBatchCaller } from './batch-fixtures.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
 
 /**
@@ -60,7 +61,15 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
     writes: { sample: (n) => ({ XingMing: `员工${String(n).padStart(3, '0')}`, ZhengJianLeiXing: '外国（地区）护照', ZhengJianHao: `E${n}`, LianXiDianHua: '13900000001' }), changeField: 'BeiZhu' },
   },
   TongZhiYeWu: {},
+  LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu: { writes: { sample: (n, { t, token }) => batchSample(n, t, token), changeField: 'GuiGe' } },
+  WeiRuZheLuoZongCangKuCunShangPinGuanLiYeWu: { writes: { sample: (n, { t, token }) => batchSample(n + 5000, t, token), changeField: 'GuiGe' } },
 };
+
+/** A batch of the caller's (both callers approved, as the gate of the batch writes asks). */
+async function batchSample(n: number, t: TestApp, token: string): Promise<Record<string, string>> {
+  await approveAll(t);
+  return batchForm(n, await prepareBatchCaller(t, token));
+}
 
 describe('the table of standard cases', () => {
   it('has a row for every entity', () => {
@@ -75,7 +84,8 @@ describeEachDatabase('standard verbs', (dialect) => {
   let a: TestTenant;
   let b: TestTenant;
   beforeAll(async () => {
-    t = await startTestApp(dialect);
+    // The test tenants' city is the central one here, so the supplement's paths are open to them.
+    t = await startTestApp(dialect, { centralCityCode: '5302' });
     a = await addTenant(t);
     b = await addTenant(t);
   });

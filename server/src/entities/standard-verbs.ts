@@ -92,7 +92,7 @@ async function listRecords(entity: EntityDefinition, variant: VerbVariant, ctx: 
   const paging = parsePaging(ctx);
   const shape = rowShape(entity, ctx);
   const filters = [entity.listFilter, variant.filter];
-  const matching = () => filters.reduce((q, filter) => (filter ? filter(q, ctx) : q), searched(readableRows(ctx.app.database.db, entity, ctx.session), variant, entity, ctx));
+  const matching = () => filters.reduce((q, filter) => (filter ? filter(q, ctx) : q), searched(readableRows(ctx.app.database.db, entity, ctx.session, true), variant, entity, ctx));
   let query = matching().select(shape.columns);
   for (const term of [...(variant.order ?? entity.order), { column: 'ID' }]) query = query.orderBy(term.column, term.desc ? 'desc' : 'asc');
   query = limitToPage(query, paging);
@@ -187,13 +187,24 @@ export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContex
     CreatedTime: now,
     BelongTenantID: ctx.session.tenantId,
     BelongOrganizationPath: ctx.session.organizationPath,
+    ...entity.rowsWhere,
+    ...(entity.softDelete ? { [entity.softDelete]: 0 } : {}),
   };
   Object.assign(row, entity.derive?.(row, null, { tx, ctx }));
   await checkRow(entity, row, null, tx, ctx);
   await refuseRepeatedCreate(tx, entity, ctx, values);
   await withUniqueTexts(entity, () => tx.insertInto(entity.table).values(row).execute());
+  await storeAfterWrite(entity, row, null, tx, ctx);
   await syncFiles(entity, row, tx);
   return row;
+}
+
+/** Stores what the class's after-write work answers on the written row (the row version is already bumped). */
+async function storeAfterWrite(entity: EntityDefinition, row: StoredRow, existing: StoredRow | null, tx: DbOrTx, ctx: LoggedInContext): Promise<void> {
+  const fields = await entity.afterWrite?.(row, existing, { tx, ctx });
+  if (!fields || Object.keys(fields).length === 0) return;
+  await tx.updateTable(entity.table).set(fields).where('ID', '=', row.ID).execute();
+  Object.assign(row, fields);
 }
 
 async function addRecord(entity: EntityDefinition, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
@@ -226,6 +237,7 @@ export async function updateRecord(entity: EntityDefinition, ctx: LoggedInContex
     tx.updateTable(entity.table).set({ ...written, Timestamp: row.Timestamp }).where('ID', '=', existing.ID).where('Timestamp', '=', existing.Timestamp).executeTakeFirst(),
   );
   if (Number(result.numUpdatedRows) !== 1) throw new Refusal(texts.stale);
+  await storeAfterWrite(entity, row, existing, tx, ctx);
   return row;
 }
 
@@ -244,11 +256,19 @@ async function deleteRecord(entity: EntityDefinition, ctx: LoggedInContext): Pro
   const released = await inTransaction(ctx.app.database, async (tx) => {
     const existing = await loadForWrite(entity, ctx, tx, false);
     await entity.beforeDelete?.(existing, { tx, ctx });
-    await tx.deleteFrom(entity.table).where('ID', '=', existing.ID).execute();
+    if (entity.softDelete) {
+      await tx.updateTable(entity.table).set({ [entity.softDelete]: 1, Timestamp: Number(existing.Timestamp) + 1 }).where('ID', '=', existing.ID).execute();
+    } else await tx.deleteFrom(entity.table).where('ID', '=', existing.ID).execute();
     return dropFileReferences(tx, entity.className, String(existing.ID));
   });
   await removeReleasedFiles(ctx.app, released);
   return success({ Messages: [entity.messages?.deleted ?? '删除成功！'] });
+}
+
+/** The class's own admission of a caller to one of its paths: who may call it, then its guard. */
+export async function admitCaller(entity: EntityDefinition, verb: StandardVerb, ctx: LoggedInContext): Promise<void> {
+  if (entity.callers && !entity.callers.allowed(ctx.session)) throw new Refusal(entity.callers.text);
+  await entity.guard?.(verb, ctx);
 }
 
 type VerbRun = (entity: EntityDefinition, variant: VerbVariant, ctx: LoggedInContext) => Promise<FanHuiJieGuo>;
@@ -266,7 +286,10 @@ export function standardRoutes(entity: EntityDefinition): RouteEntries {
   return Object.fromEntries(
     verbsOf(entity).map(([name, variant]) => {
       const { method, run } = verbHandlers[variant.verb];
-      const handler = async (ctx: LoggedInContext) => (entity.callers && !entity.callers.allowed(ctx.session) ? failure(entity.callers.text) : run(entity, variant, ctx));
+      const handler = async (ctx: LoggedInContext) => {
+        await admitCaller(entity, variant.verb, ctx);
+        return run(entity, variant, ctx);
+      };
       return [`${entity.className}/${name}`, { methods: [method], handler }];
     }),
   );
