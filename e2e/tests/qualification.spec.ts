@@ -2,7 +2,10 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { confirmDialog, logIn, openLoginScreen } from './login-screen.js';
+import { openFromPersonalPage } from './main-frame.js';
 import { attachScreenshot, choose, field, input, openRoute, openSheet, pick, rows, toast } from './page-road.js';
+
+// No page links the application list or the enterprise detail yet: they are opened by their routes.
 
 // A licence of the registry sample (server/seed/gongshang.csv) that no other browser test registers.
 const CODE = '91530111MAWWW3564T';
@@ -48,7 +51,8 @@ test.describe.serial('a new enterprise from registration through qualification, 
   });
 
   test('completes its own enterprise form: jurisdiction, office picker, address, scope, licence pictures, and submits', async ({}, testInfo) => {
-    await openRoute(page, 'WanShanXinXiBianJiJieMian');
+    await openFromPersonalPage(page, '企业信息');
+    await expect(page).toHaveURL(/#\/WanShanXinXiBianJiJieMian$/);
     await expect(page.locator('.van-nav-bar__title')).toHaveText('信息录入');
     await expect(input(page, '企业名称')).toHaveValue(NAME);
     await expect(input(page, '联系人')).toHaveValue(REPRESENTATIVE);
