@@ -30,6 +30,7 @@ function goodsCode(n: number, { t, token }: Caller): Promise<string> {
 const standardCases: Readonly<Record<string, StandardCase>> = {
   LengKuJiBenXinXiYeWu: { writes: { sample: (n) => ({ LengKuMingChen: `冷库${String(n).padStart(3, '0')}`, KuRong: '50', FuZeRen: '张三' }), changeField: 'FuZeRen' } },
   GongShangYingYeZhiZhaoYeWu: {},
+  LengLianShiPinZhuiSuCangKuYeWu: {},
   LianJiKeFuYeWu: {},
   LengLianShiPinZhuiSuShangPinGuanLiYeWu: {
     writes: {

@@ -11,6 +11,8 @@ export interface DemoEnterprise {
   readonly coldStore: { readonly name: string; readonly category: string; readonly nature: string; readonly goods: string; readonly volume: string };
   readonly partner?: { readonly name: string; readonly creditCode: string; readonly address: string };
   readonly goods?: { readonly name: string; readonly category: string; readonly storage: string };
+  /** The imported batch held in the cold store, with its weight in hundredths of a kilogram. */
+  readonly batch?: { readonly goodsName: string; readonly goodsCode: string; readonly batchNumber: string; readonly hundredths: number };
 }
 
 export const demoPassword = 'Demo@2026';
@@ -26,6 +28,8 @@ export const demoEnterprises: readonly DemoEnterprise[] = [
     coldStore: { name: '一号冷库', category: '冷冻库', nature: '自有冷库', goods: '畜肉类', volume: '500' },
     partner: { name: '江南冷链贸易有限公司', creditCode: '91320500MA1XYZ1234', address: '320505|江苏省/苏州市/虎丘区|长江路88号' },
     goods: { name: '冻去骨牛肉', category: '冷链畜肉', storage: '冷冻' },
+    // The customs tariff line of frozen boneless beef.
+    batch: { goodsName: '冻去骨牛肉', goodsCode: '02023000', batchNumber: 'PC20260301', hundredths: 100_000 },
   },
   {
     tenantId: 1002,
