@@ -113,7 +113,7 @@ function maxLengthOf(spec: FieldSpec): number {
 }
 
 /** The client-writable members that were sent, decoded; absent members are "not sent". */
-function decodeWritable(entity: EntityDefinition, ctx: LoggedInContext): StoredRow {
+export function decodeWritable(entity: EntityDefinition, ctx: LoggedInContext): StoredRow {
   const decoded: StoredRow = {};
   for (const [name, spec] of Object.entries(entity.fields)) {
     if (!spec.writable || !Object.hasOwn(ctx.input.values, name)) continue;
@@ -140,7 +140,7 @@ async function checkRow(entity: EntityDefinition, row: StoredRow, existing: Stor
   await entity.validate?.(row, existing, { tx, ctx });
 }
 
-async function syncFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx): Promise<string[]> {
+export async function syncFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx): Promise<string[]> {
   const released: string[] = [];
   for (const [name, spec] of Object.entries(entity.fields)) {
     if (spec.fileKeys) released.push(...(await syncFileReferences(tx, entity.className, String(row.ID), name, row[name])));
