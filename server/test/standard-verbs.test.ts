@@ -50,6 +50,9 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
     },
   },
   QiYeZiZhiRenDingYeWu: {},
+  // Sales and own use have no change or delete path; their writes are covered in retail.test.ts.
+  LengLianShiPinLingShouGuanLiYeWu: {},
+  LengLianShiPinZiDiZiYongGuanLiYeWu: {},
   ShiPinLengLianCongYeRenYuanQingKuangYeWu: {
     writes: { sample: (n) => ({ XingMing: `员工${String(n).padStart(3, '0')}`, ZhengJianLeiXing: '外国（地区）护照', ZhengJianHao: `E${n}`, LianXiDianHua: '13900000001' }), changeField: 'BeiZhu' },
   },

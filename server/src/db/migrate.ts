@@ -11,6 +11,7 @@ import * as passwordResetLinks from './migrations/0008-password-reset-links.js';
 import * as goodsCodesPartners from './migrations/0009-goods-codes-partners.js';
 import * as stockLedger from './migrations/0009-stock-ledger.js';
 import * as qualificationStaff from './migrations/0009-qualification-staff.js';
+import * as retailOwnUse from './migrations/0012-retail-own-use.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
 const migrations: Record<string, Migration> = {
@@ -25,6 +26,7 @@ const migrations: Record<string, Migration> = {
   '0009-goods-codes-partners': goodsCodesPartners,
   '0009-stock-ledger': stockLedger,
   '0009-qualification-staff': qualificationStaff,
+  '0012-retail-own-use': retailOwnUse,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -117,6 +117,8 @@ export interface EntityDefinition {
   readonly derive?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => StoredRow;
   /** Rules of a create or change, on the merged row, inside the write transaction; throw a Refusal to refuse. */
   readonly validate?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<void>;
+  /** Work a create (`existing` null) or change brings along, inside its transaction after the row is written; answers server-set fields to store with it. */
+  readonly afterWrite?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<StoredRow | void>;
   /** Rules before a delete, inside the transaction. */
   readonly beforeDelete?: (row: StoredRow, scope: VerbScope) => Promise<void>;
   /** The class's own success texts of XinZeng, XiuGai and ShanChu. */

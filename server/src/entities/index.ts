@@ -4,8 +4,10 @@ import { gongShangYingYeZhiZhao } from './GongShangYingYeZhiZhaoYeWu.js';
 import { guoNeiKouAnDaiMaBiao } from './GuoNeiKouAnDaiMaBiaoYeWu.js';
 import { lengKuJiBenXinXi } from './LengKuJiBenXinXiYeWu.js';
 import { lengLianHSShangPin } from './LengLianHSShangPinGuanLiYeWu.js';
+import { lengLianShiPinLingShou } from './LengLianShiPinLingShouGuanLiYeWu.js';
 import { lengLianShiPinYuanChanGuo } from './LengLianShiPinYuanChanGuoYeWu.js';
 import { lengLianShiPinZhuiSuCangKu } from './LengLianShiPinZhuiSuCangKuYeWu.js';
+import { lengLianShiPinZiDiZiYong } from './LengLianShiPinZiDiZiYongGuanLiYeWu.js';
 import { lengLianShangPin } from './LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
 import { lianJiKeFu } from './LianJiKeFuYeWu.js';
 import { qiYeZiZhiRenDing } from './QiYeZiZhiRenDingYeWu.js';
@@ -16,6 +18,7 @@ import { shiPinLengLianCongYeRenYuan } from './ShiPinLengLianCongYeRenYuanQingKu
 export const entities: readonly EntityDefinition[] = [
   gongShangYingYeZhiZhao, lengKuJiBenXinXi, lengLianShiPinZhuiSuCangKu, lianJiKeFu, qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan,
   lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu,
+  lengLianShiPinLingShou, lengLianShiPinZiDiZiYong,
 ];
 
 /** Reference tables answered under another class's paths: the qualification class's jurisdictions and offices. */

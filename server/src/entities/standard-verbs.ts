@@ -179,8 +179,17 @@ export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContex
   await checkRow(entity, row, null, tx, ctx);
   await refuseRepeatedCreate(tx, entity, ctx, values);
   await withUniqueTexts(entity, () => tx.insertInto(entity.table).values(row).execute());
+  await storeAfterWrite(entity, row, null, tx, ctx);
   await syncFiles(entity, row, tx);
   return row;
+}
+
+/** Stores what the class's after-write work answers on the written row (the row version is already bumped). */
+async function storeAfterWrite(entity: EntityDefinition, row: StoredRow, existing: StoredRow | null, tx: DbOrTx, ctx: LoggedInContext): Promise<void> {
+  const fields = await entity.afterWrite?.(row, existing, { tx, ctx });
+  if (!fields || Object.keys(fields).length === 0) return;
+  await tx.updateTable(entity.table).set(fields).where('ID', '=', row.ID).execute();
+  Object.assign(row, fields);
 }
 
 async function addRecord(entity: EntityDefinition, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
@@ -212,6 +221,7 @@ export async function updateRecord(entity: EntityDefinition, ctx: LoggedInContex
     tx.updateTable(entity.table).set({ ...written, Timestamp: row.Timestamp }).where('ID', '=', existing.ID).where('Timestamp', '=', existing.Timestamp).executeTakeFirst(),
   );
   if (Number(result.numUpdatedRows) !== 1) throw new Refusal(texts.stale);
+  await storeAfterWrite(entity, row, existing, tx, ctx);
   return row;
 }
 

@@ -1,0 +1,51 @@
+import type { FieldSpec, StoredRow, VerbScope } from '../entities/entity.js';
+import { Refusal } from '../http/envelope.js';
+import { requireQualification } from '../qualification/qualification-gate.js';
+import { findStockRow, ledgerScope, moveStock, type MovementKind } from '../stock/stock-ledger.js';
+import { retailTexts } from './retail-texts.js';
+
+/** A name of the stock row the record draws on, copied from the picked row. */
+export const stockKeyField: FieldSpec = { type: 'string', writable: true, required: true, key: true, maxLength: 100 };
+
+/** What the server keeps of a draw: the weight at the time (the record's own weight drops with returns) and the row. */
+export const drawServerFields: Readonly<Record<string, FieldSpec>> = {
+  YuanQuYongChongLiang: { type: 'decimal', notNull: true, serverOnly: true },
+  KuCunID: { type: 'Guid', serverOnly: true },
+};
+
+const MINIMUM_HUNDREDTHS = 100;
+
+/** How a class draws: its movement kind and its words for a weight below one kilogram and for a short row. */
+export interface DrawRule {
+  readonly kind: Extract<MovementKind, 'LINGSHOU' | 'ZIYONG'>;
+  readonly className: string;
+  readonly minimumText: string;
+  readonly shortText: string;
+}
+
+/** The server-set fields of a new record: the caller's enterprise, not deleted, and the weight at the time. */
+export function drawDerived(row: StoredRow, { ctx }: VerbScope): StoredRow {
+  return { QiYeMingChen: ctx.session.tenantName, TongYiSheHuiXinYongDaiMa: ctx.session.creditCode, ShiFouShanChu: 0, YuanQuYongChongLiang: row.QuYongChongLiang };
+}
+
+/** The gate and the weight's lower bound, before anything is written. */
+export function checkDraw(rule: DrawRule) {
+  return async (row: StoredRow, _existing: StoredRow | null, { tx, ctx }: VerbScope): Promise<void> => {
+    await requireQualification(tx, ctx.session);
+    if (Number(row.QuYongChongLiang) < MINIMUM_HUNDREDTHS) throw new Refusal(rule.minimumText);
+  };
+}
+
+/** Takes the record's weight off the caller's row (store, code, batch number) in the create's transaction. */
+export function drawOnStock(rule: DrawRule) {
+  return async (row: StoredRow, _existing: StoredRow | null, { tx, ctx }: VerbScope): Promise<StoredRow> => {
+    const stock = await findStockRow(tx, {
+      tenantId: ctx.session.tenantId, store: String(row.CangKuMingChen), goodsCode: String(row.ShangPinBianMa), batchNumber: String(row.PiCiHao),
+    });
+    if (!stock) throw new Refusal(retailTexts.noStockRow);
+    await moveStock(ledgerScope(tx, ctx), [
+      { rowId: stock.ID, kind: rule.kind, hundredths: Number(row.QuYongChongLiang), source: { className: rule.className, id: String(row.ID) }, shortText: rule.shortText },
+    ]);
+    return { ShangPinMingChen: stock.ShangPinMingChen, KuCunID: stock.ID };
+  };
+}
