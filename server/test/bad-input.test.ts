@@ -84,6 +84,28 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
   });
 
   it.each([
+    ['stations with bad paging', '/QiYeZiZhiRenDingYeWu/ZhanDianHuoQuDuoTiaoJiLu', { YeHao: '1;drop table ZuHu', YeRongLiang: '25' }, texts.badPaging],
+    ['offices with bad paging', '/QiYeZiZhiRenDingYeWu/HuoQuRiChangJianDuGuanLiJu', { YeHao: '0', YeRongLiang: '500' }, texts.badPaging],
+    ['the address text with a malformed address', '/QiYeZiZhiRenDingYeWu/DiZhiJieQu', { QiYeDiZhi: '<script>|x' }, texts.badFormat('QiYeDiZhi')],
+    ['the submit with a malformed telephone', '/QiYeZiZhiRenDingYeWu/TiJiao', { BelongOrganizationPath: '', DianHua: "1' or '1'='1" }, null],
+    ['the submit with a row version for an id', '/QiYeZiZhiRenDingYeWu/TiJiao', { ShenQingShuID: 'AAAAAAAAAAE=' }, texts.notFound],
+    ['a staff change of a foreign id', '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/XiuGai', { ID: '00000000-0000-4000-8000-000000000001', Timestamp: 'AAAAAAAAAAE=', XingMing: 'x' }, texts.notFound],
+    ['a staff create with a health picture of no file', '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/XinZeng', { XingMing: 'x', ZhengJianHao: '1', LianXiDianHua: '13900000001', JianKangZhengZhaoPian: '|image/png|.png|a|1|00000000-0000-4000-8000-000000000001' }, null],
+    ['the withdrawal of an id that is no GUID', '/QiYeZiZhiRenDingYeWu/TiJiao1', { ShenQingShuID: '../../etc/passwd' }, texts.notFound],
+  ])('%s → a clear refusal, nothing changed', async (_name, path, values, error) => {
+    const stored = async () => [
+      await t.app.database.db.selectFrom('QiYeZiZhiRenDing').selectAll().execute(),
+      await t.app.database.db.selectFrom('CongYeRenYuan').selectAll().execute(),
+    ];
+    const before = await stored();
+    const answer = /\/(TiJiao1?|XinZeng|XiuGai)$/.test(path) ? await t.post(path, values, a.token) : await t.get(path, values, a.token);
+    expect(answer.Success).toBe(false);
+    if (error) expect(answer.Errors).toEqual([error]);
+    else expect(answer.Errors).toHaveLength(1);
+    expect(await stored()).toEqual(before);
+  });
+
+  it.each([
     [`${goods}/HuoQuDuoTiaoJiLu`, { ChaXunNeiRong: hostileText, AppChaXun: "'; drop table ZuHu; --" }],
     ['/LengLianShiPinYuanChanGuoYeWu/HuoQuDuoTiaoJiLu', { ZhongWenMingChen: hostileText }],
     ['/GuoNeiKouAnDaiMaBiaoYeWu/HuoQuDuoTiaoJiLu', { ZhongWenMingChen: hostileText }],
@@ -129,28 +151,6 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     }
   });
 
-  it.each([
-    ['stations with bad paging', '/QiYeZiZhiRenDingYeWu/ZhanDianHuoQuDuoTiaoJiLu', { YeHao: '1;drop table ZuHu', YeRongLiang: '25' }, texts.badPaging],
-    ['offices with bad paging', '/QiYeZiZhiRenDingYeWu/HuoQuRiChangJianDuGuanLiJu', { YeHao: '0', YeRongLiang: '500' }, texts.badPaging],
-    ['the address text with a malformed address', '/QiYeZiZhiRenDingYeWu/DiZhiJieQu', { QiYeDiZhi: '<script>|x' }, texts.badFormat('QiYeDiZhi')],
-    ['the submit with a malformed telephone', '/QiYeZiZhiRenDingYeWu/TiJiao', { BelongOrganizationPath: '', DianHua: "1' or '1'='1" }, null],
-    ['the submit with a row version for an id', '/QiYeZiZhiRenDingYeWu/TiJiao', { ShenQingShuID: 'AAAAAAAAAAE=' }, texts.notFound],
-    ['a staff change of a foreign id', '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/XiuGai', { ID: '00000000-0000-4000-8000-000000000001', Timestamp: 'AAAAAAAAAAE=', XingMing: 'x' }, texts.notFound],
-    ['a staff create with a health picture of no file', '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/XinZeng', { XingMing: 'x', ZhengJianHao: '1', LianXiDianHua: '13900000001', JianKangZhengZhaoPian: '|image/png|.png|a|1|00000000-0000-4000-8000-000000000001' }, null],
-    ['the withdrawal of an id that is no GUID', '/QiYeZiZhiRenDingYeWu/TiJiao1', { ShenQingShuID: '../../etc/passwd' }, texts.notFound],
-  ])('%s → a clear refusal, nothing changed', async (_name, path, values, error) => {
-    const stored = async () => [
-      await t.app.database.db.selectFrom('QiYeZiZhiRenDing').selectAll().execute(),
-      await t.app.database.db.selectFrom('CongYeRenYuan').selectAll().execute(),
-    ];
-    const before = await stored();
-    const answer = /\/(TiJiao1?|XinZeng|XiuGai)$/.test(path) ? await t.post(path, values, a.token) : await t.get(path, values, a.token);
-    expect(answer.Success).toBe(false);
-    if (error) expect(answer.Errors).toEqual([error]);
-    else expect(answer.Errors).toHaveLength(1);
-    expect(await stored()).toEqual(before);
-  });
-
   const sale = { QuYongChongLiang: '1', CangKuMingChen: 'A的冷库', ShangPinBianMa: '02023000', PiCiHao: 'PC1', GouMaiRen: '王五' };
   it.each([
     ['a sale naming its row with SQL', '/LengLianShiPinLingShouGuanLiYeWu/XinZeng', { ...sale, PiCiHao: "PC1' or '1'='1" }],
@@ -173,6 +173,24 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     expect(await t.post(`${store}/XiuGai`, { ...aRow, BelongTenantID: String(b.tenantId), BelongOrganizationPath: 'evil', FuZeRen: '王五' }, a.token)).toMatchObject({ Success: true });
     const [row] = (await t.get(`${store}/HuoQuDanTiaoJiLu`, { ShenQingBiaoID: String(aRow.ID), YeHao: 0, YeRongLiang: 0 }, a.token)).Data as Record<string, unknown>[];
     expect(row).toMatchObject({ BelongTenantID: a.tenantId, BelongOrganizationPath: a.path, FuZeRen: '王五' });
+  });
+
+  it.each([
+    ['an account id of SQL', 'GET', '/YongHuGuanLiYeWu/ChongZhiMiMa', { YongHuID: "' or 1=1 --" }, { Errors: [texts.notFound] }],
+    ['no account id', 'GET', '/YongHuGuanLiYeWu/TingZhiHuoHuiFuFuWu', {}, { Errors: [texts.notFound] }],
+    ['another enterprise’s account', 'GET', '/YongHuGuanLiYeWu/JieSuoYongHu', { YongHuID: 'b' }, { Errors: [texts.notFound] }],
+    ['a file id that is a path', 'GET', '/YongHuGuanLiYeWu/QianMingTuPianShanChu', { WenJianID: '../../etc/passwd' }, { Errors: ['缺少文件ID！'] }],
+    ['passwords in a query', 'GET', '/YongHuGuanLiYeWu/XiuGaiMiMa', { JiuMiMa: '0'.repeat(32), XinMiMa: '1'.repeat(32) }, { Errors: [texts.postOnly] }],
+    ['passwords that are no MD5', 'POST', '/YongHuGuanLiYeWu/XiuGaiMiMa', { JiuMiMa: "' or 1=1 --", XinMiMa: 'x' }, { Errors: [texts.badFormat('JiuMiMa')] }],
+    ['a login name with a control character', 'POST', '/YongHuGuanLiYeWu/XinZeng', { UserName: '甲', LoginAccount: 'ab\u0007cd' }, { Errors: [texts.badFormat('LoginAccount')] }],
+    ['a signature that is no file key', 'POST', '/YongHuGuanLiYeWu/XinZeng', { UserName: '甲', LoginAccount: 'abcd', QianMingTuPian: '../x' }, { Errors: [texts.badFormat('QianMingTuPian')] }],
+    ['a user search of SQL and wildcards', 'GET', '/YongHuGuanLiYeWu/HuoQuDuoTiaoJiLu', { YongHuMingDengLuMingChaXun: "%' or '1'='1", YeHao: 1, YeRongLiang: 25 }, { Success: true, Data: [], TotalRowCount: 0 }],
+  ] as const)('user path with %s → a clear answer, no account changed', async (_name, method, path, fields, answer) => {
+    const accounts = () => t.app.database.db.selectFrom('YongHu').select(['ID', 'Timestamp', 'MiMaHaXi', 'YiTingYong']).orderBy('ID').execute();
+    const before = await accounts();
+    const sent = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, k === 'YongHuID' && v === 'b' ? b.userId : v]));
+    expect(await (method === 'GET' ? t.get(path, sent, a.token) : t.post(path, sent, a.token))).toMatchObject(answer);
+    expect(await accounts()).toEqual(before);
   });
 
   it('a session idle past its time answers the login-timeout text exactly', async () => {

@@ -89,6 +89,19 @@ export interface UniqueKey {
   readonly text: string;
 }
 
+/** Who may call the class's paths at all, beyond being logged in. */
+export interface CallerRule {
+  readonly allowed: (session: Session) => boolean;
+  /** The refusal of every other caller. */
+  readonly text: string;
+}
+
+/** What the server adds to a new record besides the client's fields (a password hash), and the success text that tells of it. */
+export interface CreateExtras {
+  readonly values: StoredRow;
+  readonly message: string;
+}
+
 /** A business class's table, fields and rules; the standard verbs come from one implementation. */
 export interface EntityDefinition {
   /** The business class the paths are named after (`/<className>/<method>`). */
@@ -99,6 +112,8 @@ export interface EntityDefinition {
   readonly fields: Readonly<Record<string, FieldSpec>>;
   /** Who reads which rows; OWN when absent. */
   readonly read?: ReadScope;
+  /** Who may call the standard paths; every logged-in caller when absent. */
+  readonly callers?: CallerRule;
   /** The class's paths: path method → the verb it runs. Absent: the five standard verbs under their own names. */
   readonly verbs?: Readonly<Record<string, StandardVerb | VerbVariant>>;
   /** Stable list order; `ID` is appended so pages neither overlap nor skip. */
@@ -117,6 +132,8 @@ export interface EntityDefinition {
   readonly derive?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => StoredRow;
   /** Rules of a create or change, on the merged row, inside the write transaction; throw a Refusal to refuse. */
   readonly validate?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<void>;
+  /** Made before a create's transaction, kept out of the repeat check; its values are written with the client's fields. */
+  readonly createExtras?: (ctx: LoggedInContext) => Promise<CreateExtras>;
   /** Work a create (`existing` null) or change brings along, inside its transaction after the row is written; answers server-set fields to store with it. */
   readonly afterWrite?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<StoredRow | void>;
   /** Rules before a delete, inside the transaction. */
