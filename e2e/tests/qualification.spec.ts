@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { confirmDialog, logIn, openLoginScreen } from './login-screen.js';
-import { attachScreenshot, choose, field, input, openRoute, openSheet, pick, rows, toast } from './page-road.js';
+import { attachScreenshot, choose, field, input, openRoute, openSheet, pick, PNG, rows, toast } from './page-road.js';
 
 // A licence of the registry sample (server/seed/gongshang.csv) that no other browser test registers.
 const CODE = '91530111MAWWW3564T';
@@ -10,7 +10,6 @@ const NAME = '沐桥恒冷冷链仓储有限公司';
 const REPRESENTATIVE = '孙丽华';
 const PHONE = '13700000061';
 const PASSWORD = 'Qual@2026';
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
 type AppWindow = { kx: { config: { loginUser: { token: string } } } };
 
