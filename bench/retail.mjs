@@ -9,6 +9,7 @@ import { createApp } from '../server/dist/create-app.js';
 import { createSession } from '../server/dist/auth/session.js';
 import { inTransaction } from '../server/dist/db/database.js';
 import { moveStock, openStockRow } from '../server/dist/stock/stock-ledger.js';
+import { addBenchTenant } from './bench-tenant.mjs';
 
 const CLIENTS = 8;
 const KILOGRAMS = 200;
@@ -18,9 +19,7 @@ const running = await createApp(loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'sile
 const { database } = running.app;
 const db = database.db;
 const now = Date.now();
-await db.insertInto('ZuHu').values({ ID: 1, TenantFullName: '基准企业', OrganizationPath: '53.5302.1', TongYiSheHuiXinYongDaiMa: null, FaDingDaiBiaoRen: null, ZhuangTai: '正常', CreatedTime: now }).execute();
-const userId = randomUUID();
-await db.insertInto('YongHu').values({ ID: userId, Timestamp: 1, CreatedTime: now, BelongTenantID: 1, BelongOrganizationPath: '53.5302.1', LoginAccount: 'bench', UserName: 'bench', MiMaHaXi: 'x', ShiBaiCiShu: 0, YiTingYong: 0, IsAdmin: 1, IsDeveloper: 0 }).execute();
+const userId = await addBenchTenant(db, now);
 await db.insertInto('QiYeZiZhiRenDing').values({ ID: randomUUID(), Timestamp: 1, CreatedTime: now, BelongTenantID: 1, BelongOrganizationPath: '53.5302.1', PiZhunYouXiao: 1 }).execute();
 const rowId = await inTransaction(database, async (tx) => {
   const scope = { tx, dialect: database.dialect, userId, now };

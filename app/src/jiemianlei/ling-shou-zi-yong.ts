@@ -12,11 +12,14 @@ export const ZI_YONG_SHI_TI = '冷链食品自提自用实体';
 export const ZHONG_LIANG = '取用重量(千克)';
 export const TUI_HUI_YE_MIAN = 'ZiDiZiYongTianXieYongYuRuKuDeShuLiangBianJiJieMian';
 
-const lingShouZiDuan: ZiDuanDefinition[] = [
+// The record's own fields, then the stock row drawn on and the weight, in the order both records list them.
+const jiLuZiDuan: ZiDuanDefinition[] = [
   ['ID', 'ID', 'Guid'],
   ['Timestamp', 'Timestamp', 'byte[]'],
   ['BelongTenantID', '归属租户ID', 'int'],
   ['BelongOrganizationPath', '实体数据归属', 'string'],
+];
+const quYongZiDuan: ZiDuanDefinition[] = [
   ['CangKuMingChen', '仓库名称', 'string'],
   ['TongYiSheHuiXinYongDaiMa', '统一社会信用代码', 'string'],
   ['QiYeMingChen', '企业名称', 'string'],
@@ -25,6 +28,11 @@ const lingShouZiDuan: ZiDuanDefinition[] = [
   ['ShangPinBianMa', '商品编码', 'string'],
   ['PiCiHao', '批次号', 'string'],
   ['ShiFouShanChu', '是否删除', 'bool'],
+];
+
+const lingShouZiDuan: ZiDuanDefinition[] = [
+  ...jiLuZiDuan,
+  ...quYongZiDuan,
   ['GouMaiRen', '购买人', 'string'],
   ['GouMaiRenZhengJianHao', '购买人证件号', 'string'],
   ['GouMaiRenZhuSuo', '购买人住所', 'string'],
@@ -35,20 +43,10 @@ const lingShouZiDuan: ZiDuanDefinition[] = [
 ];
 
 const ziYongZiDuan: ZiDuanDefinition[] = [
-  ['ID', 'ID', 'Guid'],
-  ['Timestamp', 'Timestamp', 'byte[]'],
-  ['BelongTenantID', '归属租户ID', 'int'],
-  ['BelongOrganizationPath', '实体数据归属', 'string'],
+  ...jiLuZiDuan,
   ['QuYongShiJian', '取用时间', 'DateTime'],
   ['QuYongRen', '取用人', 'string'],
-  ['CangKuMingChen', '仓库名称', 'string'],
-  ['TongYiSheHuiXinYongDaiMa', '统一社会信用代码', 'string'],
-  ['QiYeMingChen', '企业名称', 'string'],
-  ['QuYongChongLiang', '取用重量(千克)', 'decimal'],
-  ['ShangPinMingChen', '商品名称', 'string'],
-  ['ShangPinBianMa', '商品编码', 'string'],
-  ['PiCiHao', '批次号', 'string'],
-  ['ShiFouShanChu', '是否删除', 'bool'],
+  ...quYongZiDuan,
   ['QuYongYuanYin', '取用原因', 'string'],
 ];
 
