@@ -9,10 +9,11 @@ import * as contact from './migrations/0006-contact.js';
 import * as designHistory from './migrations/0007-design-history.js';
 import * as passwordResetLinks from './migrations/0008-password-reset-links.js';
 import * as goodsCodesPartners from './migrations/0009-goods-codes-partners.js';
-import * as stockLedger from './migrations/0009-stock-ledger.js';
 import * as uniqueUserPhones from './migrations/0010-unique-user-phones.js';
 import * as qualificationStaff from './migrations/0011-qualification-staff.js';
-import * as retailOwnUse from './migrations/0012-retail-own-use.js';
+import * as stockLedger from './migrations/0012-stock-ledger.js';
+import * as notices from './migrations/0013-notices.js';
+import * as retailOwnUse from './migrations/0014-retail-own-use.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
 const migrations: Record<string, Migration> = {
@@ -25,10 +26,11 @@ const migrations: Record<string, Migration> = {
   '0007-design-history': designHistory,
   '0008-password-reset-links': passwordResetLinks,
   '0009-goods-codes-partners': goodsCodesPartners,
-  '0009-stock-ledger': stockLedger,
   '0010-unique-user-phones': uniqueUserPhones,
   '0011-qualification-staff': qualificationStaff,
-  '0012-retail-own-use': retailOwnUse,
+  '0012-stock-ledger': stockLedger,
+  '0013-notices': notices,
+  '0014-retail-own-use': retailOwnUse,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -21,5 +21,5 @@ export const lengLianShiPinLingShou = defineEntity({
     ...drawServerFields,
   },
   order: [{ column: 'XiaoShouShiJian', desc: true }, { column: 'CreatedTime', desc: true }],
-  ...drawingRecord({ kind: 'LINGSHOU', className, minimumText: retailTexts.saleMinimum, shortText: retailTexts.saleShort }, { GouMaiRenZhengJianHao: null }),
+  ...drawingRecord({ kind: 'LINGSHOU', className, minimumText: retailTexts.saleMinimum, shortText: retailTexts.saleShort, search: { kind: '商品零售', person: 'GouMaiRen', page: 'LengLianShiPinLingShouGuanLiBianJiJieMian' } }, { GouMaiRenZhengJianHao: null }),
 });

@@ -16,5 +16,5 @@ export const lengLianShiPinZiDiZiYong = defineEntity({
     ...drawServerFields,
   },
   order: [{ column: 'QuYongShiJian', desc: true }, { column: 'CreatedTime', desc: true }],
-  ...drawingRecord({ kind: 'ZIYONG', className, minimumText: retailTexts.useMinimum, shortText: retailTexts.useShort }, { QuYongYuanYin: null }),
+  ...drawingRecord({ kind: 'ZIYONG', className, minimumText: retailTexts.useMinimum, shortText: retailTexts.useShort, search: { kind: '自提自用', person: 'QuYongRen', page: 'LengLianShiPinZiDiZiYongGuanLiBianJiJieMian' } }, { QuYongYuanYin: null }),
 });

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { EntityDefinition, FieldSpec, StoredRow, VerbScope } from '../entities/entity.js';
 import { Refusal } from '../http/envelope.js';
 import { requireQualification } from '../qualification/qualification-gate.js';
@@ -35,6 +36,8 @@ export interface DrawRule {
   readonly className: string;
   readonly minimumText: string;
   readonly shortText: string;
+  /** The search tab's row: its kind, the person named after the goods, and the form that shows the record. */
+  readonly search: { readonly kind: string; readonly person: string; readonly page: string };
 }
 
 /** The server-set fields of a new record: the caller's enterprise, not deleted, and the weight at the time. */
@@ -68,7 +71,11 @@ function drawOnStock(rule: DrawRule) {
  * The paths and rules of a class whose records each draw once on a stock row: list, one and
  * XinZeng (never changed or deleted), the gate, the draw in the create's transaction.
  */
-export function drawingRecord(rule: DrawRule, moreDerived: StoredRow): Pick<EntityDefinition, 'verbs' | 'listFilter' | 'derive' | 'validate' | 'afterWrite' | 'messages'> {
+export function drawingRecord(
+  rule: DrawRule,
+  moreDerived: StoredRow,
+): Pick<EntityDefinition, 'verbs' | 'listFilter' | 'derive' | 'validate' | 'afterWrite' | 'messages' | 'searchSources'> {
+  const { kind, person, page } = rule.search;
   return {
     verbs: { HuoQuDuoTiaoJiLu: 'HuoQuDuoTiaoJiLu', HuoQuDanTiaoJiLu: 'HuoQuDanTiaoJiLu', XinZeng: 'XinZeng' },
     listFilter: (query) => query.where('ShiFouShanChu', '=', 0),
@@ -76,5 +83,15 @@ export function drawingRecord(rule: DrawRule, moreDerived: StoredRow): Pick<Enti
     validate: checkDraw(rule),
     afterWrite: drawOnStock(rule),
     messages: { added: retailTexts.saved },
+    searchSources: [
+      {
+        kind,
+        name: (eb) => sql<string>`coalesce(${eb.ref('ShangPinMingChen')}, '') || ' ' || coalesce(${eb.ref(person)}, '')`,
+        matches: ['ShangPinMingChen', person, 'ShangPinBianMa', 'PiCiHao'],
+        page,
+        time: 'CreatedTime',
+        live: (eb) => eb('ShiFouShanChu', '=', 0),
+      },
+    ],
   };
 }
