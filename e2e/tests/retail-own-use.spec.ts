@@ -1,18 +1,30 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logIn, openLoginScreen } from './login-screen.js';
+import { logInToMainFrame, openTab } from './main-frame.js';
 import { attachScreenshot, field, input, openRoute, openSheet, PNG, rows, toast } from './page-road.js';
 
-// The home grid's "商品零售" and "自提自用" are not on this branch yet: the lists are opened by their route.
 // Enterprise A sells and uses from its demo stock row and gives every kilogram back, so the row ends
 // where it began for the tests after this one.
 const BEEF = '冻去骨牛肉';
 
-/** The remaining weight of the demo row, as the stock ledger shows it (by way of the main frame, which empties the page cache). */
-async function stockWeight(page: Page): Promise<number> {
+/** Back on the main frame, which empties the page cache, so every list opened from it loads afresh. */
+async function toMainFrame(page: Page) {
   await page.evaluate(() => {
     location.hash = '#/';
   });
   await expect(page).toHaveURL(/#\/$/);
+}
+
+/** A list opened by its entry of the home grid, past the qualification gate. */
+async function fromGrid(page: Page, entry: string, list: string) {
+  await toMainFrame(page);
+  await openTab(page, '首页');
+  await page.locator('.van-grid-item', { hasText: entry }).click();
+  await expect(page).toHaveURL(new RegExp(`#/${list}$`));
+}
+
+/** The remaining weight of the demo row, as the stock ledger shows it. */
+async function stockWeight(page: Page): Promise<number> {
+  await toMainFrame(page);
   await openRoute(page, 'LengLianShiPinZhuiSuCangKuLieBiaoJieMian');
   const row = rows(page).filter({ hasText: 'PC20260301' });
   await expect(row).toHaveCount(1);
@@ -40,15 +52,13 @@ test.describe.serial('enterprise A sells and uses goods from its stock and retur
 
   test.beforeAll(async ({ browser }) => {
     page = await browser.newPage();
-    await openLoginScreen(page);
-    await logIn(page, '13800000001', 'Demo@2026');
-    await expect(page).toHaveURL(/#\/$/);
+    await logInToMainFrame(page);
     before = await stockWeight(page);
   });
   test.afterAll(() => page.close());
 
   test('sells 20 kg to a buyer with the picked batch, the address kept hidden and an identity picture', async ({}, testInfo) => {
-    await openRoute(page, 'LengLianShiPinLingShouLieBiaoJieMian');
+    await fromGrid(page, '商品零售', 'LengLianShiPinLingShouLieBiaoJieMian');
     await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('冷链食品零售记录');
     await openSheet(page, '零售');
     await expect(page).toHaveURL(/#\/LengLianShiPinLingShouGuanLiBianJiJieMian$/);
@@ -109,7 +119,7 @@ test.describe.serial('enterprise A sells and uses goods from its stock and retur
   });
 
   test('uses 5 kg taken by a staff member, returns the rest of it and of the sale, and the stock is whole again', async ({}, testInfo) => {
-    await openRoute(page, 'LengLianShiPinZiDiZiYongGuanLiLieBiaoJieMian');
+    await fromGrid(page, '自提自用', 'LengLianShiPinZiDiZiYongGuanLiLieBiaoJieMian');
     await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('自提自用商品记录');
     await openSheet(page, '自提自用');
     await expect(page).toHaveURL(/#\/LengLianShiPinZiDiZiYongGuanLiBianJiJieMian$/);
@@ -128,7 +138,7 @@ test.describe.serial('enterprise A sells and uses goods from its stock and retur
     await expect(rows(page).filter({ hasText: '张三' }).first()).toContainText('5');
     expect(await stockWeight(page)).toBe(before - 17);
 
-    await openRoute(page, 'LengLianShiPinZiDiZiYongGuanLiLieBiaoJieMian');
+    await fromGrid(page, '自提自用', 'LengLianShiPinZiDiZiYongGuanLiLieBiaoJieMian');
     await rows(page).filter({ hasText: '张三' }).first().click();
     await openSheet(page, '用余入库');
     await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('商品用余入库');
@@ -139,12 +149,29 @@ test.describe.serial('enterprise A sells and uses goods from its stock and retur
     await expect(page).toHaveURL(/#\/LengLianShiPinZiDiZiYongGuanLiLieBiaoJieMian$/);
     await expect(rows(page).filter({ hasText: '张三' }).first().locator('.van-cell__label')).toHaveText('0');
 
-    await openRoute(page, 'LengLianShiPinLingShouLieBiaoJieMian');
+    await fromGrid(page, '商品零售', 'LengLianShiPinLingShouLieBiaoJieMian');
     await giveBack(page, '王五', '退货');
     await expect(toast(page)).toHaveText('入库成功！');
     await expect(page).toHaveURL(/#\/LengLianShiPinLingShouLieBiaoJieMian$/);
     await expect(rows(page).filter({ hasText: '王五' }).first().locator('.van-cell__label')).toHaveText('0');
     await attachScreenshot(page, testInfo, 'retail-list-returned');
     expect(await stockWeight(page)).toBe(before);
+  });
+
+  test('the search tab finds the sale and the own use, and opens the sale read-only', async ({}, testInfo) => {
+    await toMainFrame(page);
+    await openTab(page, '搜一搜');
+    const found = page.locator('.van-list .van-cell');
+    await page.locator('.van-search input').fill('王五');
+    await expect(found.filter({ hasText: `${BEEF} 王五` }).first()).toContainText('商品零售');
+    await page.locator('.van-search input').fill('张三');
+    await expect(found.filter({ hasText: `${BEEF} 张三` }).first()).toContainText('自提自用');
+    await attachScreenshot(page, testInfo, 'search-own-use');
+    await page.locator('.van-search input').fill('王五');
+    await found.filter({ hasText: `${BEEF} 王五` }).first().click();
+    await expect(page).toHaveURL(/#\/LengLianShiPinLingShouGuanLiBianJiJieMian$/);
+    await expect(input(page, '购买人')).toHaveValue('王五');
+    await expect(page.getByRole('button', { name: '保存', exact: true })).toBeHidden();
+    await attachScreenshot(page, testInfo, 'search-opened-sale');
   });
 });
