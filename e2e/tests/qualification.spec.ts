@@ -3,7 +3,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { confirmDialog, logIn, openLoginScreen } from './login-screen.js';
 import { openFromPersonalPage } from './main-frame.js';
-import { attachScreenshot, choose, field, input, openRoute, openSheet, pick, rows, toast } from './page-road.js';
+import { attachScreenshot, choose, field, input, openRoute, openSheet, pick, PNG, rows, toast } from './page-road.js';
 
 // No page links the application list or the enterprise detail yet: they are opened by their routes.
 
@@ -13,7 +13,6 @@ const NAME = '沐桥恒冷冷链仓储有限公司';
 const REPRESENTATIVE = '孙丽华';
 const PHONE = '13700000061';
 const PASSWORD = 'Qual@2026';
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
 type AppWindow = { kx: { config: { loginUser: { token: string } } } };
 

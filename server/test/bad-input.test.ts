@@ -47,6 +47,10 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     ['a goods code asked without a login', 'GET', `${goods}/ShangPinYuBianMaQianDuanDiaoYong`, texts.loginTimeout],
     ['a goods code asked by POST', 'POST', `${goods}/ShangPinYuBianMaQianDuanDiaoYong`, texts.unknownPath],
     ['a write verb on a reference list', 'POST', '/LengLianHSShangPinGuanLiYeWu/XinZeng', texts.unknownPath],
+    ['a return to stock without a token', 'GET', '/LengLianShiPinZiDiZiYongGuanLiYeWu/YongYuRuKu?ID=x&RuKuChongLiang=1&CaoZuoMoShi=%E7%94%A8%E4%BD%99%E5%85%A5%E5%BA%93', texts.loginTimeout],
+    ['a return to stock by POST', 'POST', '/LengLianShiPinZiDiZiYongGuanLiYeWu/YongYuRuKu', texts.unknownPath],
+    ['a change of a retail sale', 'POST', '/LengLianShiPinLingShouGuanLiYeWu/XiuGai', texts.unknownPath],
+    ['a delete of an own-use record', 'POST', '/LengLianShiPinZiDiZiYongGuanLiYeWu/ShanChu', texts.unknownPath],
   ] as const)('%s → a 200 envelope refusal', async (_name, method, url, error) => {
     const answer = await raw(method, url);
     expect(answer.status).toBe(200);
@@ -125,6 +129,8 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     ['/LengLianHSShangPinGuanLiYeWu/HuoQuDuoTiaoJiLu', { SouSuoKuang: hostileText, LaiYuan: "' or 1=1 --" }],
     [`${partners}/HuoQuDuoTiaoJiLu`, { ShengWaiGongYingShangMingChen: hostileText }],
     [`${batchPaths.batch}/HuoQuDuoTiaoJiLu`, { SouSuoKuang: hostileText, LaiYuan: "' or 1=1 --" }],
+    ['/LengLianShiPinLingShouGuanLiYeWu/HuoQuDuoTiaoJiLu', { GouMaiRen: hostileText }],
+    ['/LengLianShiPinZiDiZiYongGuanLiYeWu/HuoQuDuoTiaoJiLu', { QuYongRen: hostileText }],
   ])('%s: a hostile search matches nothing, hostile paging is refused, hostile field names are dropped', async (path, query) => {
     expect(await t.get(path, query, a.token)).toMatchObject({ Success: true, Data: [], TotalRowCount: 0 });
     expect(await t.get(path, { ...query, YeHao: '1 or 1=1', YeRongLiang: '25' }, a.token)).toMatchObject({ Success: false, Errors: [texts.badPaging] });
@@ -171,6 +177,23 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
       expect(await t.get(`${batch}/HuoQuDanTiaoJiLu`, { ShiTiJiLuID: ID, ErWeiMaShangPingID: ID, YeHao: 0, YeRongLiang: 0 }, a.token)).toMatchObject({ Success: true, Data: [] });
     }
     expect(await t.postJson(`${batch}/ShanChu`, { ID: "' or 1=1 --" }, a.token)).toMatchObject({ Success: false, Errors: [texts.missingDeleteId] });
+  });
+
+  const sale = { QuYongChongLiang: '1', CangKuMingChen: 'A的冷库', ShangPinBianMa: '02023000', PiCiHao: 'PC1', GouMaiRen: '王五' };
+  it.each([
+    ['a sale naming its row with SQL', '/LengLianShiPinLingShouGuanLiYeWu/XinZeng', { ...sale, PiCiHao: "PC1' or '1'='1" }],
+    ['a sale with a time that is no time', '/LengLianShiPinLingShouGuanLiYeWu/XinZeng', { ...sale, XiaoShouShiJian: "now'); drop table KuCun; --" }],
+    ['a sale with an exponent weight', '/LengLianShiPinLingShouGuanLiYeWu/XinZeng', { ...sale, QuYongChongLiang: '1e9' }],
+    ['an own use with a negative weight', '/LengLianShiPinZiDiZiYongGuanLiYeWu/XinZeng', { ...sale, QuYongRen: '张三', QuYongChongLiang: '-5' }],
+    ['a return naming a path as its record', '/LengLianShiPinZiDiZiYongGuanLiYeWu/YongYuRuKu', { ID: '../../etc/passwd', RuKuChongLiang: '1', CaoZuoMoShi: '零售退货' }],
+    ['a return with SQL as its mode', '/LengLianShiPinZiDiZiYongGuanLiYeWu/YongYuRuKu', { ID: '00000000-0000-4000-8000-000000000001', RuKuChongLiang: '1', CaoZuoMoShi: "零售退货' or '1'='1" }],
+  ])('%s → a clear refusal, no record and no movement stored', async (_name, path, values) => {
+    const stored = async () => Promise.all(['LengLianLingShou', 'LengLianZiDiZiYong', 'KuCunLiuShui'].map((table) => t.app.database.db.selectFrom(table).selectAll().execute()));
+    const before = await stored();
+    const answer = path.endsWith('YongYuRuKu') ? await t.get(path, values, a.token) : await t.post(path, values, a.token);
+    expect(answer.Success).toBe(false);
+    expect(answer.Errors).toHaveLength(1);
+    expect(await stored()).toEqual(before);
   });
 
   it('the same name is free in another tenant, and ownership fields sent back change nothing', async () => {

@@ -1,8 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inTransaction } from '../src/db/database.js';
 import { entities } from '../src/entities/index.js';
 import { texts } from '../src/http/envelope.js';
 import { registeredSources, type RegisteredSource } from '../src/search/search-query.js';
 import { approveAll, batchForm, batchPaths, moveToCentralCity, prepareBatchCaller, tenantOf } from './batch-fixtures.js';
+import { moveStock, openStockRow } from '../src/stock/stock-ledger.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
 
 const search = '/SouYiSouYeWu/HuoQuDuoTiaoJiLu';
@@ -37,7 +40,39 @@ function batchCase(path: string, central: boolean): SourceCase {
   };
 }
 
+/** An approved tenant with a 10 kg stock row of its own batch `batchNumber`, for a sale or an own use to draw on. */
+async function drawableStock(t: TestApp, tenant: TestTenant, batchNumber: string): Promise<void> {
+  const db = t.app.database.db;
+  if (!(await db.selectFrom('QiYeZiZhiRenDing').select('ID').where('BelongTenantID', '=', tenant.tenantId).executeTakeFirst())) {
+    await db.insertInto('QiYeZiZhiRenDing').values({ ID: randomUUID(), Timestamp: 1, CreatedTime: Date.now(), BelongTenantID: tenant.tenantId, BelongOrganizationPath: tenant.path, PiZhunYouXiao: 1 }).execute();
+  }
+  await inTransaction(t.app.database, async (tx) => {
+    const scope = { tx, dialect: t.app.database.dialect, userId: tenant.userId, now: Date.now() };
+    const rowId = await openStockRow(scope, {
+      tenantId: tenant.tenantId, organizationPath: tenant.path, store: '一号冷库', goodsCode: '02023000', batchNumber, goodsName: '冻去骨牛肉',
+      internalCode: null, originBatchId: null, enterpriseName: null, creditCode: null, drawable: true,
+    });
+    await moveStock(scope, [{ rowId, kind: 'RUKU', hundredths: 1000, source: { className: 'Test', id: randomUUID() } }]);
+  });
+}
+
+/** A sale or an own use of 1 kg named by `person`; such records are never deleted, only marked so by the server. */
+const drawingCase = (path: string, table: string, personField: string): SourceCase => ({
+  async create(t, tenant, marker) {
+    await drawableStock(t, tenant, `PC${marker}`);
+    const person = `人${marker}`;
+    const form = { QuYongChongLiang: '1', CangKuMingChen: '一号冷库', ShangPinBianMa: '02023000', PiCiHao: `PC${marker}`, [personField]: person };
+    expect(await t.post(`${path}/XinZeng`, form, tenant.token)).toMatchObject({ Success: true });
+    return { id: await idOf(t, table, personField, person), name: `冻去骨牛肉 ${person}` };
+  },
+  async retire(t, _tenant, id) {
+    await t.app.database.db.updateTable(table).set({ ShiFouShanChu: 1 }).where('ID', '=', id).execute();
+  },
+});
+
 const sourceCases: Readonly<Record<string, SourceCase>> = {
+  '商品零售 → LengLianShiPinLingShouGuanLiBianJiJieMian': drawingCase('/LengLianShiPinLingShouGuanLiYeWu', 'LengLianLingShou', 'GouMaiRen'),
+  '自提自用 → LengLianShiPinZiDiZiYongGuanLiBianJiJieMian': drawingCase('/LengLianShiPinZiDiZiYongGuanLiYeWu', 'LengLianZiDiZiYong', 'QuYongRen'),
   '商品库存信息 → KuCunShangPinXinXiBianJiJieMian': {
     async create(t, tenant, marker) {
       const name = `冷库${marker}`;

@@ -57,6 +57,9 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
   },
   YongHuGuanLiYeWu: { writes: { sample: (n) => ({ LoginAccount: `a${String(n).padStart(3, '0')}`, UserName: `用户${n}` }), changeField: 'UserName', existing: 1 } },
   QiYeZiZhiRenDingYeWu: {},
+  // Sales and own use have no change or delete path; their writes are covered in retail.test.ts.
+  LengLianShiPinLingShouGuanLiYeWu: {},
+  LengLianShiPinZiDiZiYongGuanLiYeWu: {},
   ShiPinLengLianCongYeRenYuanQingKuangYeWu: {
     writes: { sample: (n) => ({ XingMing: `员工${String(n).padStart(3, '0')}`, ZhengJianLeiXing: '外国（地区）护照', ZhengJianHao: `E${n}`, LianXiDianHua: '13900000001' }), changeField: 'BeiZhu' },
   },

@@ -4,10 +4,12 @@ import { gongShangYingYeZhiZhao } from './GongShangYingYeZhiZhaoYeWu.js';
 import { guoNeiKouAnDaiMaBiao } from './GuoNeiKouAnDaiMaBiaoYeWu.js';
 import { lengKuJiBenXinXi } from './LengKuJiBenXinXiYeWu.js';
 import { lengLianHSShangPin } from './LengLianHSShangPinGuanLiYeWu.js';
+import { lengLianShiPinLingShou } from './LengLianShiPinLingShouGuanLiYeWu.js';
 import { lengLianShiPinYuanChanGuo } from './LengLianShiPinYuanChanGuoYeWu.js';
 import { lengLianShiPinZhuiSuCangKu } from './LengLianShiPinZhuiSuCangKuYeWu.js';
 import { lengLianShangPin } from './LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
 import { shangPinPiCi } from './LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu.js';
+import { lengLianShiPinZiDiZiYong } from './LengLianShiPinZiDiZiYongGuanLiYeWu.js';
 import { lianJiKeFu } from './LianJiKeFuYeWu.js';
 import { qiYeZiZhiRenDing } from './QiYeZiZhiRenDingYeWu.js';
 import { shengWaiKeHu } from './ShengWaiKeHuGuanLiYeWu.js';
@@ -19,7 +21,7 @@ import { yongHu } from './YongHuGuanLiYeWu.js';
 /** Every business class declared as an entity; the routing table, the file read rule and the shared tests read this list. */
 export const entities: readonly EntityDefinition[] = [
   gongShangYingYeZhiZhao, lengKuJiBenXinXi, lengLianShiPinZhuiSuCangKu, lianJiKeFu, lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, yongHu,
-  qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan, tongZhi, shangPinPiCi, weiRuZongCangShangPin,
+  qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan, tongZhi, shangPinPiCi, weiRuZongCangShangPin, lengLianShiPinLingShou, lengLianShiPinZiDiZiYong,
 ];
 
 /** Reference tables answered under another class's paths: the qualification class's jurisdictions and offices. */
