@@ -6,7 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import type { Dialect } from '../src/db/database.js';
-import type { FanHuiJieGuo } from '../src/http/envelope.js';
+import { texts, type FanHuiJieGuo } from '../src/http/envelope.js';
 import { loadConfig } from '../src/config.js';
 import { encryptAccountWith, md5 } from '../test/login-helpers.js';
 
@@ -178,4 +178,11 @@ export async function startServers(dialect: Dialect, count: number, settings: Re
     throw error;
   }
   return group;
+}
+
+/** Whether `tk` is a live session on `server`, judged by that process alone. */
+export async function sessionHolds(server: ServerProcess, tk: string): Promise<boolean> {
+  const answer = await server.get('/LengKuJiBenXinXiYeWu/HuoQuDuoTiaoJiLu', {}, tk);
+  if (!answer.Success && answer.Errors[0] !== texts.loginTimeout) throw new Error(`unexpected refusal: ${answer.Errors.join(' ')}`);
+  return answer.Success;
 }

@@ -1,16 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { texts } from '../src/http/envelope.js';
-import { startServers, type ServerGroup, type ServerProcess } from './processes.js';
+import { sessionHolds, startServers, type ServerGroup, type ServerProcess } from './processes.js';
 
 const stores = '/LengKuJiBenXinXiYeWu';
 const goods = '/LengLianShiPinZhuiSuShangPinGuanLiYeWu';
-
-/** Whether `tk` is a live session on `server`, judged by that process alone. */
-async function sessionHolds(server: ServerProcess, tk: string): Promise<boolean> {
-  const answer = await server.get(`${stores}/HuoQuDuoTiaoJiLu`, {}, tk);
-  if (!answer.Success) expect(answer.Errors).toEqual([texts.loginTimeout]);
-  return answer.Success;
-}
 
 // Several processes behind a load balancer share nothing but the PostgreSQL database.
 describe.runIf(process.env.TEST_DATABASE_URL)('three server processes on one PostgreSQL database', () => {
