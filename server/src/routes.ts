@@ -9,13 +9,15 @@ import { userAccountRoutes } from './entities/user-account-actions.js';
 import { fileRoutes } from './files/file-routes.js';
 import { loginRoutes } from './login/login-routes.js';
 import { mapRoutes } from './map/map-routes.js';
+import { noticeRoutes } from './notices/notice-routes.js';
 import { dictionaryRoutes } from './reference/dictionary-routes.js';
 import { qualificationRoutes } from './qualification/qualification-routes.js';
 import { releaseRoutes } from './reference/release-routes.js';
+import { searchRoutes } from './search/search-routes.js';
 import { registrationRoutes } from './registration/registration-routes.js';
 
 /** Every business class's paths; the router knows nothing else. */
 export const allRoutes: readonly RouteEntries[] = [
   loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, goodsCodeRoutes, userAccountRoutes,
-  qualificationRoutes, goodsBatchEnterpriseRoutes, staffRoutes, ...[...entities, ...readThroughEntities].map(standardRoutes),
+  qualificationRoutes, goodsBatchEnterpriseRoutes, staffRoutes, noticeRoutes, searchRoutes, ...[...entities, ...readThroughEntities].map(standardRoutes),
 ];
