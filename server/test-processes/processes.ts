@@ -65,7 +65,7 @@ export class ServerProcess {
       } catch {
         // not listening yet
       }
-      if (tries > 300) throw new Error(`server did not answer on ${this.url}:\n${this.output}`);
+      if (tries > 600) throw new Error(`server did not answer on ${this.url}:\n${this.output}`);
       await new Promise((r) => setTimeout(r, 50));
     }
   }

@@ -1,3 +1,4 @@
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sessionHolds, startServers, type ServerGroup, type ServerProcess } from './processes.js';
 
@@ -32,5 +33,19 @@ describe.runIf(process.env.TEST_DATABASE_URL)('three server processes on one Pos
     expect(saves.filter((s) => s.Success)).toHaveLength(1);
     const listed = (await servers[0].get(`${stores}/HuoQuDuoTiaoJiLu`, {}, tokens[0])).Data as { LengKuMingChen: string }[];
     expect(listed.filter((s) => s.LengKuMingChen === '并发冷库')).toHaveLength(1);
+  });
+
+  it('every process outlives the database dropping its connections and answers the next call', async () => {
+    const tk = await group.logIn(servers[0]);
+    const admin = new pg.Client({ connectionString: group.env.DATABASE_URL });
+    await admin.connect();
+    try {
+      const { rowCount } = await admin.query('select pg_terminate_backend(pid) from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid()');
+      expect(rowCount).toBeGreaterThan(0);
+    } finally {
+      await admin.end();
+    }
+    await new Promise((r) => setTimeout(r, 200));
+    for (const server of servers) expect(await sessionHolds(server, tk)).toBe(true);
   });
 });
