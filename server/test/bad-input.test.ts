@@ -65,6 +65,22 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     expect((await t.get(`${store}/HuoQuDuoTiaoJiLu`, {}, a.token)).TotalRowCount).toBe(1);
   });
 
+  it.each([
+    ['a picker flag that is no boolean', 'HuoQuDuoTiaoJiLu', { FaHuo: 'yes' }, '字段[FaHuo]的值格式不正确！'],
+    ['paging with SQL', 'HuoQuDuoTiaoJiLu', { YeHao: '1;drop table KuCun', YeRongLiang: '10' }, texts.badPaging],
+    ['a write verb on the read-only stock', 'XinZeng', {}, texts.unknownPath],
+    ['a delete on the read-only stock', 'ShanChu', {}, texts.unknownPath],
+  ])('stock rows with %s → refused', async (_name, method, query, error) => {
+    const answer = method.startsWith('HuoQu') ? await t.get(`/LengLianShiPinZhuiSuCangKuYeWu/${method}`, query, a.token) : await t.post(`/LengLianShiPinZhuiSuCangKuYeWu/${method}`, query, a.token);
+    expect(answer).toMatchObject({ Success: false, Errors: [error] });
+  });
+
+  it('a stock record id that is no GUID answers no row', async () => {
+    for (const ShiTiJiLuID of ["' or 1=1 --", '00000000-0000-0000-0000-00000000000g', '']) {
+      expect(await t.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDanTiaoJiLu', { ShiTiJiLuID, YeHao: 0, YeRongLiang: 0 }, a.token)).toMatchObject({ Success: true, Data: [] });
+    }
+  });
+
   it('the same name is free in another tenant, and ownership fields sent back change nothing', async () => {
     expect(await t.post(`${store}/XinZeng`, { LengKuMingChen: 'A的冷库' }, b.token)).toMatchObject({ Success: true });
     expect(await t.post(`${store}/XiuGai`, { ...aRow, BelongTenantID: String(b.tenantId), BelongOrganizationPath: 'evil', FuZeRen: '王五' }, a.token)).toMatchObject({ Success: true });

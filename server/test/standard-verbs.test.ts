@@ -16,6 +16,7 @@ interface StandardCase {
 const standardCases: Readonly<Record<string, StandardCase>> = {
   LengKuJiBenXinXiYeWu: { writes: { sample: (n) => ({ LengKuMingChen: `冷库${String(n).padStart(3, '0')}`, KuRong: '50', FuZeRen: '张三' }), changeField: 'FuZeRen' } },
   GongShangYingYeZhiZhaoYeWu: {},
+  LengLianShiPinZhuiSuCangKuYeWu: {},
   LianJiKeFuYeWu: {},
 };
 

@@ -8,6 +8,7 @@ import * as registration from './migrations/0005-registration.js';
 import * as contact from './migrations/0006-contact.js';
 import * as designHistory from './migrations/0007-design-history.js';
 import * as passwordResetLinks from './migrations/0008-password-reset-links.js';
+import * as stockLedger from './migrations/0009-stock-ledger.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
 const migrations: Record<string, Migration> = {
@@ -19,6 +20,7 @@ const migrations: Record<string, Migration> = {
   '0006-contact': contact,
   '0007-design-history': designHistory,
   '0008-password-reset-links': passwordResetLinks,
+  '0009-stock-ledger': stockLedger,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

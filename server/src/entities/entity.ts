@@ -130,9 +130,17 @@ export const commonFields: Readonly<Record<string, FieldSpec>> = {
   BelongOrganizationPath: { type: 'string' },
 };
 
+// Definitions are frozen, so each class's merged field list is built once (reads use it per row).
+const mergedFields = new WeakMap<EntityDefinition, Readonly<Record<string, FieldSpec>>>();
+
 /** Every stored field of the class, common ones first. */
 export function allFields(entity: EntityDefinition): Readonly<Record<string, FieldSpec>> {
-  return { ...commonFields, ...entity.fields };
+  let fields = mergedFields.get(entity);
+  if (!fields) {
+    fields = Object.freeze({ ...commonFields, ...entity.fields });
+    mergedFields.set(entity, fields);
+  }
+  return fields;
 }
 
 /** The fields an answer may carry, in declaration order. */

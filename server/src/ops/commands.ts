@@ -6,6 +6,7 @@ import { OpError, type OpCommand, type OpContext } from './op-context.js';
 import { releaseCommand } from './release.js';
 import { resetPasswordCommand } from './reset-password-command.js';
 import { ssoMapCommand } from './sso-map-command.js';
+import { stockCheckCommand } from './stock-check-command.js';
 import { unlockCommand } from './unlock-command.js';
 import { userCommand } from './user-command.js';
 
@@ -26,6 +27,7 @@ export const opCommands: Readonly<Record<string, OpCommand>> = {
   manual: manualCommand,
   'design-init': designInitCommand,
   'reset-password': resetPasswordCommand,
+  'stock-check': stockCheckCommand,
   unlock: unlockCommand,
 };
 

@@ -9,6 +9,8 @@ export interface DemoEnterprise {
   /** Login name and mobile of the administrator. */
   readonly phone: string;
   readonly coldStore: { readonly name: string; readonly category: string; readonly nature: string; readonly goods: string; readonly volume: string };
+  /** The imported batch held in the cold store, with its weight in hundredths of a kilogram. */
+  readonly batch?: { readonly goodsName: string; readonly goodsCode: string; readonly batchNumber: string; readonly hundredths: number };
 }
 
 export const demoPassword = 'Demo@2026';
@@ -22,6 +24,8 @@ export const demoEnterprises: readonly DemoEnterprise[] = [
     legalRepresentative: '王海峰',
     phone: '13800000001',
     coldStore: { name: '一号冷库', category: '冷冻库', nature: '自有冷库', goods: '畜肉类', volume: '500' },
+    // The customs tariff line of frozen boneless beef.
+    batch: { goodsName: '冻去骨牛肉', goodsCode: '02023000', batchNumber: 'PC20260301', hundredths: 100_000 },
   },
   {
     tenantId: 1002,
