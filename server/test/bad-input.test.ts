@@ -29,6 +29,14 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     ['prototype member as method', 'GET', `${store}/__proto__`, texts.unknownPath],
     ['a POST verb by GET', 'GET', `${store}/XinZeng`, texts.unknownPath],
     ['a GET verb by POST', 'POST', `${store}/HuoQuDuoTiaoJiLu`, texts.unknownPath],
+    ['the submit by GET', 'GET', '/QiYeZiZhiRenDingYeWu/TiJiao', texts.unknownPath],
+    ['the withdrawal by GET', 'GET', '/QiYeZiZhiRenDingYeWu/TiJiao1', texts.unknownPath],
+    ['the gate by POST', 'POST', '/QiYeZiZhiRenDingYeWu/PanDuan', texts.unknownPath],
+    ['the gate without a token', 'GET', '/QiYeZiZhiRenDingYeWu/PanDuan', texts.loginTimeout],
+    ['the address text without a token', 'GET', '/QiYeZiZhiRenDingYeWu/DiZhiJieQu', texts.loginTimeout],
+    ['the staff enterprise name without a token', 'GET', '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/HuoQuQiYeMingChen', texts.loginTimeout],
+    ['the staff enterprise name by POST', 'POST', '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/HuoQuQiYeMingChen', texts.unknownPath],
+    ['the central-city check without a token', 'GET', '/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/IsZheLuoQiYe', texts.loginTimeout],
     ['no token', 'GET', `${store}/HuoQuDuoTiaoJiLu`, texts.loginTimeout],
     ['a made-up token', 'GET', `${store}/HuoQuDuoTiaoJiLu?tk=${'x'.repeat(43)}`, texts.loginTimeout],
     ['a token with SQL', 'GET', `${store}/HuoQuDuoTiaoJiLu?tk=${encodeURIComponent("' or '1'='1' --aaaaaaaaaaaa")}`, texts.loginTimeout],
@@ -79,6 +87,28 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     for (const ShiTiJiLuID of ["' or 1=1 --", '00000000-0000-0000-0000-00000000000g', '']) {
       expect(await t.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDanTiaoJiLu', { ShiTiJiLuID, YeHao: 0, YeRongLiang: 0 }, a.token)).toMatchObject({ Success: true, Data: [] });
     }
+  });
+
+  it.each([
+    ['stations with bad paging', '/QiYeZiZhiRenDingYeWu/ZhanDianHuoQuDuoTiaoJiLu', { YeHao: '1;drop table ZuHu', YeRongLiang: '25' }, texts.badPaging],
+    ['offices with bad paging', '/QiYeZiZhiRenDingYeWu/HuoQuRiChangJianDuGuanLiJu', { YeHao: '0', YeRongLiang: '500' }, texts.badPaging],
+    ['the address text with a malformed address', '/QiYeZiZhiRenDingYeWu/DiZhiJieQu', { QiYeDiZhi: '<script>|x' }, texts.badFormat('QiYeDiZhi')],
+    ['the submit with a malformed telephone', '/QiYeZiZhiRenDingYeWu/TiJiao', { BelongOrganizationPath: '', DianHua: "1' or '1'='1" }, null],
+    ['the submit with a row version for an id', '/QiYeZiZhiRenDingYeWu/TiJiao', { ShenQingShuID: 'AAAAAAAAAAE=' }, texts.notFound],
+    ['a staff change of a foreign id', '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/XiuGai', { ID: '00000000-0000-4000-8000-000000000001', Timestamp: 'AAAAAAAAAAE=', XingMing: 'x' }, texts.notFound],
+    ['a staff create with a health picture of no file', '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/XinZeng', { XingMing: 'x', ZhengJianHao: '1', LianXiDianHua: '13900000001', JianKangZhengZhaoPian: '|image/png|.png|a|1|00000000-0000-4000-8000-000000000001' }, null],
+    ['the withdrawal of an id that is no GUID', '/QiYeZiZhiRenDingYeWu/TiJiao1', { ShenQingShuID: '../../etc/passwd' }, texts.notFound],
+  ])('%s → a clear refusal, nothing changed', async (_name, path, values, error) => {
+    const stored = async () => [
+      await t.app.database.db.selectFrom('QiYeZiZhiRenDing').selectAll().execute(),
+      await t.app.database.db.selectFrom('CongYeRenYuan').selectAll().execute(),
+    ];
+    const before = await stored();
+    const answer = /\/(TiJiao1?|XinZeng|XiuGai)$/.test(path) ? await t.post(path, values, a.token) : await t.get(path, values, a.token);
+    expect(answer.Success).toBe(false);
+    if (error) expect(answer.Errors).toEqual([error]);
+    else expect(answer.Errors).toHaveLength(1);
+    expect(await stored()).toEqual(before);
   });
 
   it('the same name is free in another tenant, and ownership fields sent back change nothing', async () => {

@@ -18,6 +18,10 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
   GongShangYingYeZhiZhaoYeWu: {},
   LengLianShiPinZhuiSuCangKuYeWu: {},
   LianJiKeFuYeWu: {},
+  QiYeZiZhiRenDingYeWu: {},
+  ShiPinLengLianCongYeRenYuanQingKuangYeWu: {
+    writes: { sample: (n) => ({ XingMing: `员工${String(n).padStart(3, '0')}`, ZhengJianLeiXing: '外国（地区）护照', ZhengJianHao: `E${n}`, LianXiDianHua: '13900000001' }), changeField: 'BeiZhu' },
+  },
 };
 
 describe('the table of standard cases', () => {

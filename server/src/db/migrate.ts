@@ -9,6 +9,7 @@ import * as contact from './migrations/0006-contact.js';
 import * as designHistory from './migrations/0007-design-history.js';
 import * as passwordResetLinks from './migrations/0008-password-reset-links.js';
 import * as stockLedger from './migrations/0009-stock-ledger.js';
+import * as qualificationStaff from './migrations/0009-qualification-staff.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
 const migrations: Record<string, Migration> = {
@@ -21,6 +22,7 @@ const migrations: Record<string, Migration> = {
   '0007-design-history': designHistory,
   '0008-password-reset-links': passwordResetLinks,
   '0009-stock-ledger': stockLedger,
+  '0009-qualification-staff': qualificationStaff,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -113,6 +113,8 @@ export interface EntityDefinition {
   readonly alwaysEmitted?: readonly string[];
   /** Unique keys: checked before a write, and a clash the check could not see (two writes at once) gets the same text. */
   readonly unique?: readonly UniqueKey[];
+  /** Server-set fields of a create (`existing` null) or change, from the merged row and the session; written with the client's fields. */
+  readonly derive?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => StoredRow;
   /** Rules of a create or change, on the merged row, inside the write transaction; throw a Refusal to refuse. */
   readonly validate?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<void>;
   /** Rules before a delete, inside the transaction. */

@@ -113,7 +113,7 @@ function maxLengthOf(spec: FieldSpec): number {
 }
 
 /** The client-writable members that were sent, decoded; absent members are "not sent". */
-function decodeWritable(entity: EntityDefinition, ctx: LoggedInContext): StoredRow {
+export function decodeWritable(entity: EntityDefinition, ctx: LoggedInContext): StoredRow {
   const decoded: StoredRow = {};
   for (const [name, spec] of Object.entries(entity.fields)) {
     if (!spec.writable || !Object.hasOwn(ctx.input.values, name)) continue;
@@ -140,7 +140,7 @@ async function checkRow(entity: EntityDefinition, row: StoredRow, existing: Stor
   await entity.validate?.(row, existing, { tx, ctx });
 }
 
-async function syncFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx): Promise<string[]> {
+export async function syncFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx): Promise<string[]> {
   const released: string[] = [];
   for (const [name, spec] of Object.entries(entity.fields)) {
     if (spec.fileKeys) released.push(...(await syncFileReferences(tx, entity.className, String(row.ID), name, row[name])));
@@ -175,6 +175,7 @@ export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContex
     BelongTenantID: ctx.session.tenantId,
     BelongOrganizationPath: ctx.session.organizationPath,
   };
+  Object.assign(row, entity.derive?.(row, null, { tx, ctx }));
   await checkRow(entity, row, null, tx, ctx);
   await refuseRepeatedCreate(tx, entity, ctx, values);
   await withUniqueTexts(entity, () => tx.insertInto(entity.table).values(row).execute());
@@ -203,10 +204,12 @@ async function loadForWrite(entity: EntityDefinition, ctx: LoggedInContext, tx: 
 
 /** Writes the changed writable fields when the stored row version is still the one the client loaded. */
 export async function updateRecord(entity: EntityDefinition, ctx: LoggedInContext, tx: DbOrTx, existing: StoredRow, values: StoredRow): Promise<StoredRow> {
-  const row: StoredRow = { ...existing, ...values, Timestamp: Number(existing.Timestamp) + 1 };
+  const merged: StoredRow = { ...existing, ...values, Timestamp: Number(existing.Timestamp) + 1 };
+  const written = { ...values, ...entity.derive?.(merged, existing, { tx, ctx }) };
+  const row = { ...merged, ...written };
   await checkRow(entity, row, existing, tx, ctx);
   const result = await withUniqueTexts(entity, () =>
-    tx.updateTable(entity.table).set({ ...values, Timestamp: row.Timestamp }).where('ID', '=', existing.ID).where('Timestamp', '=', existing.Timestamp).executeTakeFirst(),
+    tx.updateTable(entity.table).set({ ...written, Timestamp: row.Timestamp }).where('ID', '=', existing.ID).where('Timestamp', '=', existing.Timestamp).executeTakeFirst(),
   );
   if (Number(result.numUpdatedRows) !== 1) throw new Refusal(texts.stale);
   return row;
