@@ -3,6 +3,7 @@ import { designerRoutes } from './designer/designer-routes.js';
 import { entities, readThroughEntities } from './entities/index.js';
 import { goodsBatchEnterpriseRoutes } from './entities/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu.js';
 import { staffRoutes } from './entities/ShiPinLengLianCongYeRenYuanQingKuangYeWu.js';
+import { goodsCodeRoutes } from './entities/LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
 import { standardRoutes } from './entities/standard-verbs.js';
 import { fileRoutes } from './files/file-routes.js';
 import { loginRoutes } from './login/login-routes.js';
@@ -14,6 +15,6 @@ import { registrationRoutes } from './registration/registration-routes.js';
 
 /** Every business class's paths; the router knows nothing else. */
 export const allRoutes: readonly RouteEntries[] = [
-  loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes,
+  loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, goodsCodeRoutes,
   qualificationRoutes, goodsBatchEnterpriseRoutes, staffRoutes, ...[...entities, ...readThroughEntities].map(standardRoutes),
 ];

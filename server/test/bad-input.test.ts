@@ -3,6 +3,9 @@ import { texts } from '../src/http/envelope.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
 
 const store = '/LengKuJiBenXinXiYeWu';
+const goods = '/LengLianShiPinZhuiSuShangPinGuanLiYeWu';
+const partners = '/ShengWaiKeHuGuanLiYeWu';
+const hostileText = "%_' or '1'='1' --";
 
 describeEachDatabase('hostile and malformed input', (dialect) => {
   let t: TestApp;
@@ -40,6 +43,9 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     ['no token', 'GET', `${store}/HuoQuDuoTiaoJiLu`, texts.loginTimeout],
     ['a made-up token', 'GET', `${store}/HuoQuDuoTiaoJiLu?tk=${'x'.repeat(43)}`, texts.loginTimeout],
     ['a token with SQL', 'GET', `${store}/HuoQuDuoTiaoJiLu?tk=${encodeURIComponent("' or '1'='1' --aaaaaaaaaaaa")}`, texts.loginTimeout],
+    ['a goods code asked without a login', 'GET', `${goods}/ShangPinYuBianMaQianDuanDiaoYong`, texts.loginTimeout],
+    ['a goods code asked by POST', 'POST', `${goods}/ShangPinYuBianMaQianDuanDiaoYong`, texts.unknownPath],
+    ['a write verb on a reference list', 'POST', '/LengLianHSShangPinGuanLiYeWu/XinZeng', texts.unknownPath],
   ] as const)('%s → a 200 envelope refusal', async (_name, method, url, error) => {
     const answer = await raw(method, url);
     expect(answer.status).toBe(200);
@@ -109,6 +115,34 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     if (error) expect(answer.Errors).toEqual([error]);
     else expect(answer.Errors).toHaveLength(1);
     expect(await stored()).toEqual(before);
+  });
+
+  it.each([
+    [`${goods}/HuoQuDuoTiaoJiLu`, { ChaXunNeiRong: hostileText, AppChaXun: "'; drop table ZuHu; --" }],
+    ['/LengLianShiPinYuanChanGuoYeWu/HuoQuDuoTiaoJiLu', { ZhongWenMingChen: hostileText }],
+    ['/GuoNeiKouAnDaiMaBiaoYeWu/HuoQuDuoTiaoJiLu', { ZhongWenMingChen: hostileText }],
+    ['/LengLianHSShangPinGuanLiYeWu/HuoQuDuoTiaoJiLu', { SouSuoKuang: hostileText, LaiYuan: "' or 1=1 --" }],
+    [`${partners}/HuoQuDuoTiaoJiLu`, { ShengWaiGongYingShangMingChen: hostileText }],
+  ])('%s: a hostile search matches nothing, hostile paging is refused, hostile field names are dropped', async (path, query) => {
+    expect(await t.get(path, query, a.token)).toMatchObject({ Success: true, Data: [], TotalRowCount: 0 });
+    expect(await t.get(path, { ...query, YeHao: '1 or 1=1', YeRongLiang: '25' }, a.token)).toMatchObject({ Success: false, Errors: [texts.badPaging] });
+    const named = await t.get(path, { YeHao: 1, YeRongLiang: 1, ShuXingLieBiao: 'ID,"ID";drop table ZuHu;--' }, a.token);
+    for (const row of named.Data as object[]) expect(Object.keys(row)).toEqual(['ID']);
+  });
+
+  const goodsItem = { ShangPinLeiBie: '冷链畜肉', ShangPinMingChen: '冻牛腩', CunChuFangShi: '冷冻', IsJingKouShangPing: 'true', IsChengPing: 'true' };
+  const partner = { ShengWaiGongYingShangMingChen: '省外甲', ShengWaiGongYingShangXinYongDaiMa: '91110000000000000X', GongYingShangDiZhi: '110101|北京市/北京市/东城区|一号' };
+  it.each([
+    ['goods with a code never issued', goods, { ...goodsItem, ShangPinBianMa: "SP1' or '1'='1" }, '商品编码无效，请点击“一键生成”重新生成！'],
+    ['goods without a code', goods, goodsItem, texts.required('ShangPinBianMa')],
+    ['goods with an over-long code', goods, { ...goodsItem, ShangPinBianMa: 'S'.repeat(33) }, texts.tooLong('ShangPinBianMa', 32)],
+    ['a partner with a hostile address', partners, { ...partner, GongYingShangDiZhi: "1|x|'; drop table ShengWaiKeHu; --" }, texts.badFormat('GongYingShangDiZhi')],
+    ['a partner without a credit code', partners, { ...partner, ShengWaiGongYingShangXinYongDaiMa: ' ' }, texts.required('ShengWaiGongYingShangXinYongDaiMa')],
+    ['a partner with an over-long name', partners, { ...partner, ShengWaiGongYingShangMingChen: '客'.repeat(101) }, texts.tooLong('ShengWaiGongYingShangMingChen', 100)],
+  ])('XinZeng of %s → refused, nothing stored', async (_name, path, form, error) => {
+    expect(await t.post(`${path}/XinZeng`, { ...form, BelongTenantID: String(b.tenantId) }, a.token)).toMatchObject({ Success: false, Errors: [error] });
+    expect((await t.get(`${path}/HuoQuDuoTiaoJiLu`, {}, a.token)).TotalRowCount).toBe(0);
+    expect((await t.get(`${path}/HuoQuDuoTiaoJiLu`, {}, b.token)).TotalRowCount).toBe(0);
   });
 
   it('the same name is free in another tenant, and ownership fields sent back change nothing', async () => {

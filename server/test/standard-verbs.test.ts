@@ -10,7 +10,21 @@ import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestT
  * gives nothing more.
  */
 interface StandardCase {
-  readonly writes?: { readonly sample: (n: number) => Record<string, string>; readonly changeField: string };
+  readonly writes?: { readonly sample: (n: number, caller: Caller) => Record<string, string> | Promise<Record<string, string>>; readonly changeField: string };
+}
+
+/** Who a sample is made for, when making it asks the server (an issued code). */
+interface Caller {
+  readonly t: TestApp;
+  readonly token: string;
+}
+
+/** One issued goods code per caller and sample number, so a repeated sample repeats its code. */
+const issuedCodes = new Map<string, Promise<string>>();
+function goodsCode(n: number, { t, token }: Caller): Promise<string> {
+  const key = `${token}/${n}`;
+  if (!issuedCodes.has(key)) issuedCodes.set(key, t.get('/LengLianShiPinZhuiSuShangPinGuanLiYeWu/ShangPinYuBianMaQianDuanDiaoYong', {}, token).then((answer) => String(answer.Data)));
+  return issuedCodes.get(key)!;
 }
 
 const standardCases: Readonly<Record<string, StandardCase>> = {
@@ -21,6 +35,23 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
   QiYeZiZhiRenDingYeWu: {},
   ShiPinLengLianCongYeRenYuanQingKuangYeWu: {
     writes: { sample: (n) => ({ XingMing: `员工${String(n).padStart(3, '0')}`, ZhengJianLeiXing: '外国（地区）护照', ZhengJianHao: `E${n}`, LianXiDianHua: '13900000001' }), changeField: 'BeiZhu' },
+  },
+  LengLianShiPinZhuiSuShangPinGuanLiYeWu: {
+    writes: {
+      sample: async (n, caller) => ({
+        ShangPinBianMa: await goodsCode(n, caller), ShangPinMingChen: `冻牛肉${n}`, ShangPinLeiBie: '冷链畜肉', CunChuFangShi: '冷冻', IsJingKouShangPing: 'true', IsChengPing: 'true',
+      }),
+      changeField: 'NeiBuShangPinBianMa',
+    },
+  },
+  LengLianShiPinYuanChanGuoYeWu: {},
+  GuoNeiKouAnDaiMaBiaoYeWu: {},
+  LengLianHSShangPinGuanLiYeWu: {},
+  ShengWaiKeHuGuanLiYeWu: {
+    writes: {
+      sample: (n) => ({ ShengWaiGongYingShangMingChen: `省外客户${String(n).padStart(3, '0')}`, ShengWaiGongYingShangXinYongDaiMa: '91110101MA01ABCD1X', GongYingShangDiZhi: '110101|北京市/北京市/东城区|长安街1号' }),
+      changeField: 'ShengWaiGongYingShangXinYongDaiMa',
+    },
   },
 };
 
@@ -92,7 +123,7 @@ describeEachDatabase('standard verbs', (dialect) => {
 
     it(`${entity.className}: creates records owned by the caller, whatever ownership the form claims`, async () => {
       for (const n of [3, 1, 2]) {
-        const answer = await t.post(path('XinZeng'), { ...sample(n), BelongTenantID: String(b.tenantId), BelongOrganizationPath: 'x', ID: '00000000-0000-0000-0000-000000000001' }, a.token);
+        const answer = await t.post(path('XinZeng'), { ...(await sample(n, { t, token: a.token })), BelongTenantID: String(b.tenantId), BelongOrganizationPath: 'x', ID: '00000000-0000-0000-0000-000000000001' }, a.token);
         expect(answer).toMatchObject({ Success: true, Errors: [] });
         expect(answer.Messages.length).toBe(1);
       }
@@ -171,8 +202,9 @@ describeEachDatabase('standard verbs', (dialect) => {
 
     it(`${entity.className}: the same create sent twice within ten seconds stores one record`, async () => {
       const before = (await list(a.token)).TotalRowCount;
-      expect(await t.post(path('XinZeng'), sample(900), a.token)).toMatchObject({ Success: true });
-      expect(await t.post(path('XinZeng'), sample(900), a.token)).toMatchObject({ Success: false });
+      const repeated = await sample(900, { t, token: a.token });
+      expect(await t.post(path('XinZeng'), repeated, a.token)).toMatchObject({ Success: true });
+      expect(await t.post(path('XinZeng'), repeated, a.token)).toMatchObject({ Success: false });
       expect((await list(a.token)).TotalRowCount).toBe(before + 1);
     });
   }

@@ -39,6 +39,8 @@ export interface RecordPageOptions {
   failureButton?: string;
   /** Seconds of the toast after a failed validation. */
   validationToastSeconds?: number;
+  /** Whether the action panel opens in every mode, not only in "查看"; a "删除" without a loaded row then posts no row. */
+  actionPanelInEveryMode?: boolean;
   /** Entries after "修改" and "删除" in the action panel. */
   moreActions?: readonly RecordAction[];
 }
@@ -143,9 +145,9 @@ export function recordPage(options: RecordPageOptions = {}) {
     });
   }
 
-  /** The nav bar's right button: in "查看" only, "修改", "删除" and the page's further entries. */
+  /** The nav bar's right button: in "查看" (or every mode, where the page says so), "修改", "删除" and the page's further entries. */
   function openActionPanel(this: PageInstance): void {
-    if (this.CanShu.CaoZuoMoShi !== '查看') return;
+    if (!options.actionPanelInEveryMode && this.CanShu.CaoZuoMoShi !== '查看') return;
     const more = options.moreActions ?? [];
     this.jieMianUi.dongZuoMianBan({
       XuanXiangLieBiao: [

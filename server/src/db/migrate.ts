@@ -10,6 +10,7 @@ import * as designHistory from './migrations/0007-design-history.js';
 import * as passwordResetLinks from './migrations/0008-password-reset-links.js';
 import * as stockLedger from './migrations/0009-stock-ledger.js';
 import * as qualificationStaff from './migrations/0009-qualification-staff.js';
+import * as goodsCodesPartners from './migrations/0009-goods-codes-partners.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
 const migrations: Record<string, Migration> = {
@@ -23,6 +24,7 @@ const migrations: Record<string, Migration> = {
   '0008-password-reset-links': passwordResetLinks,
   '0009-stock-ledger': stockLedger,
   '0009-qualification-staff': qualificationStaff,
+  '0009-goods-codes-partners': goodsCodesPartners,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -112,6 +112,8 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
   server.removeContentTypeParser('application/json');
   server.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (request, body, done) => {
     if (nestsTooDeep(body as string, JSON_DEPTH_LIMIT)) return done(new Refusal('请求的JSON层次过深！'), undefined);
+    // A row copy the page did not have goes out as no body at all: that is a request without members.
+    if ((body as string).trim() === '') return done(null, {});
     return parseJson(request, body as string, done);
   });
 

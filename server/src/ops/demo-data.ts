@@ -15,6 +15,8 @@ export interface DemoEnterprise {
   readonly qualification: { readonly jurisdiction: string; readonly officeCode: string; readonly address: string; readonly firstStation: boolean };
   /** The imported batch held in the cold store, with its weight in hundredths of a kilogram. */
   readonly batch?: { readonly goodsName: string; readonly goodsCode: string; readonly batchNumber: string; readonly hundredths: number };
+  readonly partner?: { readonly name: string; readonly creditCode: string; readonly address: string };
+  readonly goods?: { readonly name: string; readonly category: string; readonly storage: string };
 }
 
 export const demoPassword = 'Demo@2026';
@@ -32,6 +34,8 @@ export const demoEnterprises: readonly DemoEnterprise[] = [
     qualification: { jurisdiction: '青岚市市场监督管理局', officeCode: '530202001', address: '530202|沐桥省/青岚市/南湖区|港城大道88号', firstStation: true },
     // The customs tariff line of frozen boneless beef.
     batch: { goodsName: '冻去骨牛肉', goodsCode: '02023000', batchNumber: 'PC20260301', hundredths: 100_000 },
+    partner: { name: '江南冷链贸易有限公司', creditCode: '91320500MA1XYZ1234', address: '320505|江苏省/苏州市/虎丘区|长江路88号' },
+    goods: { name: '冻去骨牛肉', category: '冷链畜肉', storage: '冷冻' },
   },
   {
     tenantId: 1002,

@@ -134,6 +134,53 @@ const staffStep: DemoStep = {
   },
 };
 
+const partnerStep: DemoStep = {
+  title: '省外客户',
+  async run(ctx, e) {
+    const db = ctx.database.db;
+    const partner = e.partner;
+    if (!partner) return;
+    const found = await db.selectFrom('ShengWaiKeHu').select('ID').where('BelongTenantID', '=', e.tenantId).where('ShengWaiGongYingShangMingChen', '=', partner.name).executeTakeFirst();
+    if (found) return;
+    const [province, city, county] = partner.address.split('|')[1].split('/');
+    await db
+      .insertInto('ShengWaiKeHu')
+      .values({
+        ID: demoId('ShengWaiKeHu', `${e.tenantId}/${partner.name}`), Timestamp: 1, CreatedTime: ctx.now(), BelongTenantID: e.tenantId,
+        BelongOrganizationPath: e.organizationPath, ShengWaiGongYingShangMingChen: partner.name, ShengWaiGongYingShangXinYongDaiMa: partner.creditCode,
+        GongYingShangDiZhi: partner.address, SuoZaiSheng: province, SuoZaiShi: city, SuoZaiOu: county, QiYeMingChen: e.name, QiYeSheHuiTongYiXinYongDaiMa: e.creditCode,
+      })
+      .execute();
+  },
+};
+
+// The demo item holds the tenant's first goods code, recorded as issued and used like any other.
+const goodsStep: DemoStep = {
+  title: '商品',
+  async run(ctx, e) {
+    const db = ctx.database.db;
+    const goods = e.goods;
+    if (!goods) return;
+    const code = `SP${e.tenantId}000001`;
+    if (await db.selectFrom('BianMaFaFang').select('ID').where('BelongTenantID', '=', e.tenantId).where('LeiXing', '=', 'SP').where('BianMa', '=', code).executeTakeFirst()) return;
+    const id = demoId('LengLianShangPin', `${e.tenantId}/${code}`);
+    const now = ctx.now();
+    await db.insertInto('BianMaXuHao').values({ BelongTenantID: e.tenantId, LeiXing: 'SP', XuHao: 1 }).execute();
+    await db
+      .insertInto('BianMaFaFang')
+      .values({ ID: demoId('BianMaFaFang', `${e.tenantId}/${code}`), BelongTenantID: e.tenantId, LeiXing: 'SP', XuHao: 1, BianMa: code, FaFangShiJian: now, FaFangYongHuID: null, ShiYongJiLuID: id })
+      .execute();
+    await db
+      .insertInto('LengLianShangPin')
+      .values({
+        ID: id, Timestamp: 1, CreatedTime: now, BelongTenantID: e.tenantId, BelongOrganizationPath: e.organizationPath, ShangPinBianMa: code,
+        NeiBuShangPinBianMa: null, ShangPinLeiBie: goods.category, ShangPinMingChen: goods.name, CunChuFangShi: goods.storage, IsJingKouShangPing: 1,
+        IsChengPing: 1, QiYeMingChen: e.name, TongYiSheHuiXinYongDaiMa: e.creditCode, JiaGongShiPin: null,
+      })
+      .execute();
+  },
+};
+
 // A system record: the first enterprise's run attaches it, the second finds it there.
 const manualStep: DemoStep = {
   title: '操作文档',
@@ -142,7 +189,7 @@ const manualStep: DemoStep = {
   },
 };
 
-export const demoSteps: readonly DemoStep[] = [tenantStep, adminStep, qualificationStep, coldStoreStep, staffStep, stockStep, manualStep];
+export const demoSteps: readonly DemoStep[] = [tenantStep, adminStep, qualificationStep, coldStoreStep, staffStep, stockStep, partnerStep, goodsStep, manualStep];
 
 /** Writes whatever of the demo is missing; running it again changes nothing. */
 export async function seedDemo(ctx: OpContext): Promise<string[]> {
