@@ -12,9 +12,10 @@ import { dictionaryRoutes } from './reference/dictionary-routes.js';
 import { qualificationRoutes } from './qualification/qualification-routes.js';
 import { releaseRoutes } from './reference/release-routes.js';
 import { registrationRoutes } from './registration/registration-routes.js';
+import { noteRoutes } from './shipping/note-routes.js';
 
 /** Every business class's paths; the router knows nothing else. */
 export const allRoutes: readonly RouteEntries[] = [
   loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, goodsCodeRoutes,
-  qualificationRoutes, goodsBatchEnterpriseRoutes, staffRoutes, ...[...entities, ...readThroughEntities].map(standardRoutes),
+  qualificationRoutes, goodsBatchEnterpriseRoutes, staffRoutes, noteRoutes, ...[...entities, ...readThroughEntities].map(standardRoutes),
 ];

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { allFields, readableFields, verbsOf, type EntityDefinition, type StandardVerb } from '../src/entities/entity.js';
 import { entities } from '../src/entities/index.js';
 import { texts } from '../src/http/envelope.js';
+import { findSession } from '../src/auth/session.js';
+import { addPartner, approve } from './shipping-fixtures.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
 
 /**
@@ -25,6 +27,20 @@ function goodsCode(n: number, { t, token }: Caller): Promise<string> {
   const key = `${token}/${n}`;
   if (!issuedCodes.has(key)) issuedCodes.set(key, t.get('/LengLianShiPinZhuiSuShangPinGuanLiYeWu/ShangPinYuBianMaQianDuanDiaoYong', {}, token).then((answer) => String(answer.Data)));
   return issuedCodes.get(key)!;
+}
+
+/** Lets the caller ship (approval in force) to a partner of its own; answers the partner's name. */
+const shippers = new Map<string, Promise<string>>();
+function shipper({ t, token }: Caller): Promise<string> {
+  if (!shippers.has(token)) {
+    shippers.set(token, (async () => {
+      const session = (await findSession(t.app, token))!;
+      await approve(t, { tenantId: session.tenantId, path: session.organizationPath }, session.tenantName);
+      await addPartner(t, token, '省外收货客户');
+      return '省外收货客户';
+    })());
+  }
+  return shippers.get(token)!;
 }
 
 const standardCases: Readonly<Record<string, StandardCase>> = {
@@ -51,6 +67,14 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
     writes: {
       sample: (n) => ({ ShengWaiGongYingShangMingChen: `省外客户${String(n).padStart(3, '0')}`, ShengWaiGongYingShangXinYongDaiMa: '91110101MA01ABCD1X', GongYingShangDiZhi: '110101|北京市/北京市/东城区|长安街1号' }),
       changeField: 'ShengWaiGongYingShangXinYongDaiMa',
+    },
+  },
+  LengLianShiPinZhuiSuShouFaHuoChanYeWu: {
+    writes: {
+      sample: async (n, caller) => ({
+        HuoChanChanHao: `FH${String(n).padStart(4, '0')}`, ShiFouShengWai: 'true', ShengWaiShouHuoRen: await shipper(caller), SiJiXingMing: `司机${n}`, ChePaiHao: `沪A${n}`,
+      }),
+      changeField: 'ChePaiHao',
     },
   },
 };

@@ -1,6 +1,7 @@
 import type { Expression, ExpressionBuilder, SelectQueryBuilder, SqlBool } from 'kysely';
 import type { DbOrTx } from '../db/database.js';
 import type { LoggedInContext, Session } from '../http/context.js';
+import type { EnvelopeParts } from '../http/envelope.js';
 import type { FieldType, Stored } from './field-types.js';
 
 export interface FieldSpec {
@@ -114,7 +115,11 @@ export interface EntityDefinition {
   /** Unique keys: checked before a write, and a clash the check could not see (two writes at once) gets the same text. */
   readonly unique?: readonly UniqueKey[];
   /** Server-set fields of a create (`existing` null) or change, from the merged row and the session; written with the client's fields. */
-  readonly derive?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => StoredRow;
+  readonly derive?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => StoredRow | Promise<StoredRow>;
+  /** Work after a create's transaction (a QR picture to store); its parts join the answer. */
+  readonly afterAdd?: (row: StoredRow, ctx: LoggedInContext) => Promise<EnvelopeParts>;
+  /** The bool column a delete sets instead of removing the row; such rows no longer exist for any verb. */
+  readonly softDelete?: string;
   /** Rules of a create or change, on the merged row, inside the write transaction; throw a Refusal to refuse. */
   readonly validate?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<void>;
   /** Rules before a delete, inside the transaction. */
@@ -167,6 +172,7 @@ export function defineEntity(entity: EntityDefinition): EntityDefinition {
     ...(typeof entity.read === 'object' ? entity.read.othersSee ?? [] : []),
     ...(entity.unique ?? []).flatMap((k) => k.columns),
     ...entity.order.map((t) => t.column),
+    ...(entity.softDelete ? [entity.softDelete] : []),
   ].filter((name) => !Object.hasOwn(fields, name));
   if (unknown.length) throw new Error(`${entity.className} names unknown fields: ${unknown.join(', ')}`);
   if (entity.read === 'reference' && verbsOf(entity).some(([, v]) => !readVerbs.includes(v.verb))) {

@@ -4,6 +4,7 @@ import { gongShangYingYeZhiZhao } from './GongShangYingYeZhiZhaoYeWu.js';
 import { guoNeiKouAnDaiMaBiao } from './GuoNeiKouAnDaiMaBiaoYeWu.js';
 import { lengKuJiBenXinXi } from './LengKuJiBenXinXiYeWu.js';
 import { lengLianShiPinZhuiSuCangKu } from './LengLianShiPinZhuiSuCangKuYeWu.js';
+import { shouFaHuoChan } from './LengLianShiPinZhuiSuShouFaHuoChanYeWu.js';
 import { lengLianShangPin } from './LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
 import { lianJiKeFu } from './LianJiKeFuYeWu.js';
 import { qiYeZiZhiRenDing } from './QiYeZiZhiRenDingYeWu.js';
@@ -15,7 +16,7 @@ import { lengLianShiPinYuanChanGuo } from './LengLianShiPinYuanChanGuoYeWu.js';
 /** Every business class declared as an entity; the routing table, the file read rule and the shared tests read this list. */
 export const entities: readonly EntityDefinition[] = [
   gongShangYingYeZhiZhao, lengKuJiBenXinXi, lengLianShiPinZhuiSuCangKu, lianJiKeFu, qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan,
-  lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu,
+  lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, shouFaHuoChan,
 ];
 
 /** Reference tables answered under another class's paths: the qualification class's jurisdictions and offices. */
