@@ -17,6 +17,21 @@ export function qrPng(content: string): Promise<Buffer> {
   return QRCode.toBuffer(content, { type: 'png', errorCorrectionLevel: 'M', margin: 2, width: 360 });
 }
 
+/** The dark runs of each QR row, for drawing the code as vector shapes (a PDF needs no picture of it). */
+export function qrRuns(content: string): { size: number; runs: { row: number; start: number; length: number }[] } {
+  const { size, data } = QRCode.create(content, { errorCorrectionLevel: 'M' }).modules;
+  const runs: { row: number; start: number; length: number }[] = [];
+  for (let row = 0; row < size; row++) {
+    for (let col = 0; col < size; col++) {
+      if (!data[row * size + col]) continue;
+      const start = col;
+      while (col + 1 < size && data[row * size + col + 1]) col++;
+      runs.push({ row, start, length: col - start + 1 });
+    }
+  }
+  return { size, runs };
+}
+
 /** Stores the QR of a record as a file of its tenant and answers the file key the record keeps. */
 export async function storeQrPicture(app: StoreContext, owner: { tenantId: number; userId: string }, recordId: string): Promise<string> {
   const bytes = await qrPng(traceContent(app.config, recordId));

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import PDFDocument from 'pdfkit';
 import type { ServerConfig } from '../config.js';
 import { formatLocalTime } from '../entities/field-types.js';
-import { qrPng, traceContent } from '../files/qr-picture.js';
+import { qrRuns, traceContent } from '../files/qr-picture.js';
 import { kilogramText } from '../stock/kilograms.js';
 
 const fontFile = createRequire(import.meta.url).resolve('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf');
@@ -55,6 +55,18 @@ const columns = [
   { title: '金额(元)', width: 75, align: 'right' },
 ] as const;
 
+// Plain ASCII (numbers, codes, batch numbers) is set in the viewer's built-in Helvetica, which needs
+// no shaping; shaping every distinct number in the embedded font would cost most of the voucher's time.
+const fontFor = (text: string) => (/^[\x20-\x7e]*$/.test(text) ? 'Helvetica' : 'cjk');
+
+/** The note's QR as filled rectangles, with its quiet zone of two modules. */
+function drawQr(doc: PDFKit.PDFDocument, content: string, x: number, y: number, width: number): void {
+  const { size, runs } = qrRuns(content);
+  const module = width / (size + 4);
+  for (const run of runs) doc.rect(x + (run.start + 2) * module, y + (run.row + 2) * module, run.length * module, module);
+  doc.fillColor('#000000').fill();
+}
+
 /** The food purchase-sale voucher of a shipped note: an A4 PDF with the note's parties, goods, totals and QR. */
 export async function voucherPdf(note: VoucherNote, config: ServerConfig, now: number): Promise<Buffer> {
   const doc = new PDFDocument({ size: 'A4', margin: 40, info: { Title: `食品购销凭证 ${note.number}`, Producer: '冷链食品追溯' } });
@@ -71,7 +83,7 @@ export async function voucherPdf(note: VoucherNote, config: ServerConfig, now: n
   const right = doc.page.width - doc.page.margins.right;
 
   doc.fontSize(18).text('食品购销凭证', left, 40, { width: right - left, align: 'center' });
-  doc.image(await qrPng(traceContent(config, note.id)), right - 80, 70, { width: 80 });
+  drawQr(doc, traceContent(config, note.id), right - 80, 70, 80);
   doc.fontSize(10);
   const facts: [string, string][] = [
     ['货单单号', note.number],
@@ -88,29 +100,36 @@ export async function voucherPdf(note: VoucherNote, config: ServerConfig, now: n
   ];
   let y = 75;
   for (const [label, value] of facts) {
-    doc.text(`${label}：${value}`, left, y, { width: right - left - 90 });
+    doc.text(`${label}：${value}`, left, y, { lineBreak: false });
     y += 16;
   }
 
   const rowHeight = 18;
+  // Placed by hand rather than through pdfkit's line wrapper, which measures every word again.
+  const cell = (value: string, x: number, column: (typeof columns)[number]) => {
+    const offset = column.align === 'right' ? column.width - 3 - doc.widthOfString(value) : 3;
+    doc.text(value, x + offset, y, { lineBreak: false });
+  };
   const header = () => {
     let x = left;
     doc.rect(left, y - 4, right - left, rowHeight).fillAndStroke('#eeeeee', '#999999').fillColor('#000000');
+    doc.font('cjk');
     for (const c of columns) {
-      doc.text(c.title, x + 3, y, { width: c.width - 6, align: c.align, lineBreak: false });
+      cell(c.title, x, c);
       x += c.width;
     }
     y += rowHeight;
   };
-  const row = (cells: readonly string[]) => {
+  const row = (values: readonly string[]) => {
     if (y + rowHeight > doc.page.height - doc.page.margins.bottom) {
       doc.addPage();
       y = doc.page.margins.top;
       header();
     }
     let x = left;
-    cells.forEach((cell, i) => {
-      doc.text(cell, x + 3, y, { width: columns[i].width - 6, align: columns[i].align, lineBreak: false, ellipsis: true });
+    values.forEach((value, i) => {
+      doc.font(fontFor(value));
+      cell(value, x, columns[i]);
       x += columns[i].width;
     });
     doc.moveTo(left, y + rowHeight - 4).lineTo(right, y + rowHeight - 4).strokeColor('#cccccc').stroke();
@@ -129,7 +148,7 @@ export async function voucherPdf(note: VoucherNote, config: ServerConfig, now: n
   }
   row(['合计', '', '', money(totalWeight), '', money(totalAmount)]);
   y += 10;
-  doc.text(`生成时间：${formatLocalTime(now, config.timeZone).replace('T', ' ')}`, left, y);
+  doc.font('cjk').text(`生成时间：${formatLocalTime(now, config.timeZone).replace('T', ' ')}`, left, y);
   doc.end();
   await done;
   return Buffer.concat(chunks);
