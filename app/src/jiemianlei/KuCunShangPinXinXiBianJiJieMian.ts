@@ -1,15 +1,16 @@
 // The read-only cold-store form the search tab opens: the store with its lease block, and the way
 // on to the stock list. It writes nothing; in an enabled mode the two change handlers still act.
+import { daoHangLan } from '@/runtime/common-controls';
 import { biaoGe } from '@/runtime/descriptor-builder';
-import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
+import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
+import { YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { isRecord } from '@/runtime/types';
 import {
   ciDianXuanZe,
   controlHandler,
   diZhi,
   kuCunShangPin,
-  lengKuDaoHangLan,
   LIE_BIAO_SHU_XING,
   qiYeMingChenXuanZe,
   SHI_TI,
@@ -51,11 +52,10 @@ const jiLu = recordPage({ idKey: 'ShenQingBiaoID', loadKey: 'ShenQingBiaoID', hi
 export default definePage({
   name: 'KuCunShangPinXinXiBianJiJieMian',
   miaoShu: {
-    yeMianLei: 'KuCunShangPinXinXiBianJiJieMian',
     mingCheng: '冷库基本信息编辑界面',
     shuJuYuan: { MingCheng: SHI_TI, YeWuLeiMingCheng: YE_WU_LEI, FangFaMingCheng: 'HuoQuDanTiaoJiLu', ShiTiShuXing: LIE_BIAO_SHU_XING },
     biaoGe: biaoGe([
-      [lengKuDaoHangLan()],
+      [daoHangLan('冷库基本信息')],
       [wenBen('冷库名称', 'LengKuMingChen', biShu)],
       [ciDianXuanZe('冷库类别', 'LengKuLeiBie', biShu)],
       [ciDianXuanZe('冷库性质', 'LengKuXingZhi', biShu)],
@@ -74,11 +74,10 @@ export default definePage({
   },
   mounted: jiLu.mounted,
   methods: {
-    getListData: jiLu.getListData,
-    DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu: goBack,
+    ...jiLu.handlers,
 
     /** In "查看" only: the one entry "库存商品". */
-    DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu(this: PageInstance) {
+    [YOU_CE_AN_NIU](this: PageInstance) {
       if (this.CanShu.CaoZuoMoShi !== '查看') return;
       this.jieMianUi.dongZuoMianBan({
         XuanXiangLieBiao: [{ name: kuCunShangPin.name, value: kuCunShangPin.value, disabled: false }],

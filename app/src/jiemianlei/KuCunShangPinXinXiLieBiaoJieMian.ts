@@ -1,6 +1,7 @@
 // The stock entry list from the home page: the same cold-store list, without 新增; a tap on a
 // store opens the stock list, which shows every store's batches (it is not narrowed to the store).
 import { definePage } from '@/runtime/page-frame';
+import { LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN } from '@/runtime/standard-handlers';
 import { KU_CUN_LIE_BIAO, lengKuLieBiaoYeMian } from './leng-ku-ji-ben-xin-xi';
 
 export default definePage(
@@ -11,8 +12,8 @@ export default definePage(
     youCeTuBiao: false,
     handlers: {
       zuoCe: 'LengKuXinXiDingBuDaoHang_DaoHangLan_ChanJiZuoCeAnNiu',
-      jiaZai: 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_LieBiaoJiaZai',
-      xiaLaShuaXin: 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_XiaLaShuaXin',
+      jiaZai: LIE_BIAO_JIA_ZAI,
+      xiaLaShuaXin: LIE_BIAO_XIA_LA_SHUA_XIN,
     },
     options: {
       recordPage: KU_CUN_LIE_BIAO,

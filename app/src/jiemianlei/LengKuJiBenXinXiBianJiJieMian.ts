@@ -1,14 +1,14 @@
 // The cold-store form: adds a cold store, shows a stored one read-only, switches it to editing
 // and saves it, deletes it, and leads on to the stock list. The lease block is never offered
 // here, yet it loads and saves with the rest.
-import { biaoGe, hang, kongJian, lie, type ControlNode } from '@/runtime/descriptor-builder';
-import { definePage, goBack } from '@/runtime/page-frame';
+import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
+import { biaoGe, hang, lie, type ControlNode } from '@/runtime/descriptor-builder';
+import { definePage } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
 import {
   ciDianXuanZe,
   diZhi,
   kuCunShangPin,
-  lengKuDaoHangLan,
   LIE_BIAO_SHU_XING,
   qiYeMingChenXuanZe,
   SHI_TI,
@@ -21,7 +21,7 @@ import {
 const SHI_TI_SHU_XING = `${LIE_BIAO_SHU_XING},${LIE_BIAO_SHU_XING},BeiAnHao,LengKuBianHao`;
 
 const biShu = { BiShuXiang: true };
-const yinCang = { XianShi: false };
+const yinCang = { XianShi: false } as const;
 /** A row of the lease block: hidden with its cell, so it takes no room. */
 const zuLinHang = (...controls: ControlNode[]) => hang([lie(controls, yinCang)], yinCang);
 
@@ -30,11 +30,10 @@ const jiLu = recordPage({ idKey: 'ShenQingBiaoID', loadKey: 'ShenQingBiaoID', fa
 export default definePage({
   name: 'LengKuJiBenXinXiBianJiJieMian',
   miaoShu: {
-    yeMianLei: 'LengKuJiBenXinXiBianJiJieMian',
     mingCheng: '冷库基本信息编辑界面',
     shuJuYuan: { MingCheng: SHI_TI, YeWuLeiMingCheng: YE_WU_LEI, FangFaMingCheng: 'HuoQuDanTiaoJiLu', ShiTiShuXing: SHI_TI_SHU_XING },
     biaoGe: biaoGe([
-      [lengKuDaoHangLan()],
+      [daoHangLan('冷库基本信息')],
       [wenBen('冷库编号', 'LengKuBianHao')],
       [wenBen('冷库名称', 'LengKuMingChen', biShu)],
       [ciDianXuanZe('冷库类别', 'LengKuLeiBie', biShu)],
@@ -61,7 +60,7 @@ export default definePage({
       zuLinHang(diZhi('地址', 'DeZhi', yinCang)),
       zuLinHang(wenBen('负责人姓名', 'FuZeRenXingMing', yinCang)),
       zuLinHang(wenBen('负责人联系电话', 'FuZeRenLianXiDianHua', { ...yinCang, JiaoYanLeiXing: '电话号码' })),
-      [kongJian('按钮', { MingCheng: '保存', XianShiWenBen: '保存' }, { click: 'BaoCun_AnNiu_ChanJi' })],
+      [baoCunAnNiu()],
     ]),
   },
   mounted() {
@@ -70,10 +69,5 @@ export default definePage({
       this.jieMianUi.kongJian('负责人', '文本框').sheZhiShuXingZhi('数据值', this.jieMianUi.dengLuXinXi?.dengLuYongHu.name ?? '');
     }
   },
-  methods: {
-    getListData: jiLu.getListData,
-    DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu: goBack,
-    DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu: jiLu.openActionPanel,
-    BaoCun_AnNiu_ChanJi: jiLu.save,
-  },
+  methods: jiLu.handlers,
 });

@@ -1,17 +1,17 @@
 // The stock record view (库存信息查看): one stock row, fetched again by its id, read-only.
-import { biaoGe, hang, kongJian, lie } from '@/runtime/descriptor-builder';
-import { definePage, goBack } from '@/runtime/page-frame';
+import { daoHangLan } from '@/runtime/common-controls';
+import { biaoGe, hang, lie } from '@/runtime/descriptor-builder';
+import { definePage } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
 import { JI_LU_SHU_XING, YE_WU_LEI } from './ku-cun';
 import { wenBen } from './leng-ku-ji-ben-xin-xi';
 
 const jiLu = recordPage({ hideSaveInView: false });
-const biShu = { BiShuXiang: true };
+const biShu = { BiShuXiang: true } as const;
 
 export default definePage({
   name: 'LengLianShiPinZhuiSuCangKuBianJiJieMian',
   miaoShu: {
-    yeMianLei: 'LengLianShiPinZhuiSuCangKuBianJiJieMian',
     mingCheng: '',
     shuJuYuan: {
       MingCheng: '冷链食品仓库商品实体',
@@ -20,13 +20,7 @@ export default definePage({
       ShiTiShuXing: JI_LU_SHU_XING,
     },
     biaoGe: biaoGe([
-      [
-        kongJian(
-          '导航栏',
-          { MingCheng: '顶部导航栏', BiaoTi: '库存信息查看', XianShiYouCeTuBiao: false, BianKuangXian: true },
-          { danJiZuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu' },
-        ),
-      ],
+      [daoHangLan('库存信息查看', { XianShiYouCeTuBiao: false, BianKuangXian: true })],
       [wenBen('商品名称', 'ShangPinMingChen', biShu)],
       [wenBen('商品编码', 'ShangPinBianMa', biShu)],
       [wenBen('批次号', 'PiCiHao', biShu)],
@@ -36,8 +30,5 @@ export default definePage({
     ]),
   },
   mounted: jiLu.mounted,
-  methods: {
-    getListData: jiLu.getListData,
-    DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu: goBack,
-  },
+  methods: jiLu.handlers,
 });

@@ -4,6 +4,7 @@
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { listPage } from '@/runtime/list-page';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
+import { LIE_BIAO_HANG_CHAN_JI, LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN } from '@/runtime/standard-handlers';
 import { LIE_BIAO_SHU_XING, YE_WU_LEI } from './ku-cun';
 
 const SHI_TI = '冷链食品仓库实体';
@@ -23,7 +24,6 @@ const lieBiao = listPage({ filters, recordPage: 'LengLianShiPinZhuiSuCangKuBianJ
 export default definePage({
   name: 'LengLianShiPinZhuiSuCangKuLieBiaoJieMian',
   miaoShu: {
-    yeMianLei: 'LengLianShiPinZhuiSuCangKuLieBiaoJieMian',
     mingCheng: '冷链食品追溯仓库列表界面',
     shuJuYuan: { MingCheng: SHI_TI, YeWuLeiMingCheng: YE_WU_LEI, FangFaMingCheng: 'HuoQuDuoTiaoJiLu', ShiTiShuXing: LIE_BIAO_SHU_XING },
     biaoGe: biaoGe([
@@ -45,23 +45,16 @@ export default definePage({
         kongJian(
           '列表数据展示',
           { MingCheng: '列表数据展示1', BiaoTiShuXing: 'ShangPinMingChen', NeiRongShuXing: 'ChongLiang', MiaoShuShuXing: 'PiCiHao' },
-          {
-            jiaZai: 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_LieBiaoJiaZai',
-            xiaLaShuaXin: 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_XiaLaShuaXin',
-            click: 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi',
-          },
+          { jiaZai: LIE_BIAO_JIA_ZAI, xiaLaShuaXin: LIE_BIAO_XIA_LA_SHUA_XIN, click: LIE_BIAO_HANG_CHAN_JI },
         ),
       ],
     ]),
   },
   methods: {
-    getListData: lieBiao.getListData,
+    ...lieBiao.handlers,
     KuCunShangPinXinXiDingBuDaoHang_DaoHangLan_ChanJiZuoCeAnNiu: goBack,
     // Every change of the text starts page 1 again; answers to an older text are dropped.
     ChaXunNeiRong_SouSuoKuang_ZhiFaShengGaiBian: lieBiao.restart,
     ChaXunNeiRong_SouSuoKuang_ShiQuJiaoDian() {},
-    LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_LieBiaoJiaZai: lieBiao.nextPage,
-    LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_XiaLaShuaXin: lieBiao.refresh,
-    LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi: lieBiao.openRow,
   },
 });

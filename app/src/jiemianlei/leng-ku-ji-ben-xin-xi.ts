@@ -1,8 +1,11 @@
 // What the cold-store pages share: the record 冷库基本信息 as the server's class has it, the
 // controls its forms are made of, and the list both cold-store lists show.
-import { biaoGe, kongJian, recordKey } from '@/runtime/descriptor-builder';
+import { ziDianXuanZe } from '@/runtime/common-controls';
+import { biaoGe, kongJian, recordKey, type ShiJianBangDing } from '@/runtime/descriptor-builder';
+import type { KongJianSheZhi } from '@/runtime/kind-defaults';
 import { listPage, type ListPageOptions } from '@/runtime/list-page';
 import { goBack, type PageClassDefinition, type PageInstance } from '@/runtime/page-frame';
+import { LIE_BIAO_HANG_CHAN_JI, LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN, YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
 
 export const SHI_TI = '冷库基本信息';
 export const YE_WU_LEI = 'LengKuJiBenXinXiYeWu';
@@ -22,38 +25,20 @@ export const kuCunShangPin = {
   },
 };
 
-/** The cold-store forms' nav bar: back on the left, the action panel on the right. */
-export const lengKuDaoHangLan = () =>
-  kongJian(
-    '导航栏',
-    { MingCheng: '顶部导航栏', BiaoTi: '冷库基本信息' },
-    { danJiZuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu', danJiYuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu' },
-  );
-
 /** A text box whose instance name is its label. */
-export const wenBen = (MingCheng: string, ShiTiShuXing: string, settings: Record<string, unknown> = {}) =>
+export const wenBen = (MingCheng: string, ShiTiShuXing: string, settings: KongJianSheZhi<'文本框'> = {}) =>
   kongJian('文本框', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, ...settings });
 
 /** A choice of the items of the dictionary named like its label, shown in a dialog. */
-export const ciDianXuanZe = (MingCheng: string, ShiTiShuXing: string, settings: Record<string, unknown> = {}) =>
-  kongJian('动态多项单选框', {
-    MingCheng,
-    BiaoQian: MingCheng,
-    ShiTiShuXing,
-    YeWuLei: 'CiDianKu',
-    FangFa: 'HuoQuQuanBuCiDianTiaoMu',
-    QingQiuCanShu: `{ CiDianMingCheng: "${MingCheng}", ShuXings: "ID,ItemName" }`,
-    XianShiShuXing: 'ItemName',
-    ZhiShuXing: 'ItemName',
-    ...settings,
-  });
+export const ciDianXuanZe = (MingCheng: string, ShiTiShuXing: string, settings: KongJianSheZhi<'动态多项单选框'> = {}) =>
+  ziDianXuanZe({ MingCheng, ShiTiShuXing, ciDian: MingCheng }, settings);
 
 /** An address box down to county level. */
-export const diZhi = (MingCheng: string, ShiTiShuXing: string, settings: Record<string, unknown> = {}) =>
+export const diZhi = (MingCheng: string, ShiTiShuXing: string, settings: KongJianSheZhi<'地址框'> = {}) =>
   kongJian('地址框', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, DiZhiQuYuXuanZeJiBie: 2, XianShiYouCeJianTou: true, ...settings });
 
 /** 是否租赁: whether the store is leased. */
-export const shiFouZuLin = (settings: Record<string, unknown> = {}, on: Record<string, string> = {}) =>
+export const shiFouZuLin = (settings: KongJianSheZhi<'多项单选框'> = {}, on: ShiJianBangDing = {}) =>
   kongJian(
     '多项单选框',
     {
@@ -70,7 +55,7 @@ export const shiFouZuLin = (settings: Record<string, unknown> = {}, on: Record<s
   );
 
 /** The lease enterprise, chosen among the enterprise qualification records the server lets the caller see. */
-export const qiYeMingChenXuanZe = (settings: Record<string, unknown> = {}, on: Record<string, string> = {}) =>
+export const qiYeMingChenXuanZe = (settings: KongJianSheZhi<'动态多项单选框'> = {}, on: ShiJianBangDing = {}) =>
   kongJian(
     '动态多项单选框',
     {
@@ -101,7 +86,6 @@ export interface LengKuLieBiao {
   options: ListPageOptions;
 }
 
-const ROW_TAP = 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi';
 const YOU_CE = 'LengKuXinXiDingBuDaoHang_DaoHangLan_ChanJiYouCeAnNiu';
 
 /** The handler name the designer gives a control's event when the page names none. */
@@ -109,12 +93,11 @@ export const controlHandler = (id: string, event: string) => `${recordKey(id)}_$
 
 /** A cold-store list: 25 stores a load, no search, no filter key. */
 export function lengKuLieBiaoYeMian(spec: LengKuLieBiao): PageClassDefinition {
-  const lieBiao = listPage(spec.options);
+  const { handlers } = listPage(spec.options);
   const { zuoCe, jiaZai, xiaLaShuaXin } = spec.handlers;
   return {
     name: spec.yeMianLei,
     miaoShu: {
-      yeMianLei: spec.yeMianLei,
       mingCheng: '冷库基本信息列表界面',
       shuJuYuan: { MingCheng: SHI_TI, YeWuLeiMingCheng: YE_WU_LEI, FangFaMingCheng: 'HuoQuDuoTiaoJiLu', ShiTiShuXing: LIE_BIAO_SHU_XING },
       biaoGe: biaoGe([
@@ -129,18 +112,18 @@ export function lengKuLieBiaoYeMian(spec: LengKuLieBiao): PageClassDefinition {
           kongJian(
             '列表数据展示',
             { ID: spec.lieBiaoId, MingCheng: '列表数据展示1', BiaoTiShuXing: 'LengKuMingChen', NeiRongShuXing: 'LengKuLeiBie', MiaoShuShuXing: 'FuZeRen' },
-            { jiaZai, xiaLaShuaXin, click: ROW_TAP },
+            { jiaZai, xiaLaShuaXin, click: LIE_BIAO_HANG_CHAN_JI },
           ),
         ],
       ]),
     },
     methods: {
-      getListData: lieBiao.getListData,
+      getListData: handlers.getListData,
       [zuoCe]: goBack,
-      ...(spec.youCeTuBiao ? { [YOU_CE]: lieBiao.openAddPanel } : {}),
-      [jiaZai]: lieBiao.nextPage,
-      [xiaLaShuaXin]: lieBiao.refresh,
-      [ROW_TAP]: lieBiao.openRow,
+      ...(spec.youCeTuBiao ? { [YOU_CE]: handlers[YOU_CE_AN_NIU] } : {}),
+      [jiaZai]: handlers[LIE_BIAO_JIA_ZAI],
+      [xiaLaShuaXin]: handlers[LIE_BIAO_XIA_LA_SHUA_XIN],
+      [LIE_BIAO_HANG_CHAN_JI]: handlers[LIE_BIAO_HANG_CHAN_JI],
     },
   };
 }

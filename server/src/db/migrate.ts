@@ -8,7 +8,7 @@ import * as registration from './migrations/0005-registration.js';
 import * as contact from './migrations/0006-contact.js';
 import * as designHistory from './migrations/0007-design-history.js';
 import * as passwordResetLinks from './migrations/0008-password-reset-links.js';
-import * as stockLedger from './migrations/0009-stock-ledger.js';
+import * as stockLedger from './migrations/0010-stock-ledger.js';
 import * as qualificationStaff from './migrations/0009-qualification-staff.js';
 import * as goodsCodesPartners from './migrations/0009-goods-codes-partners.js';
 import * as shippingNotes from './migrations/0011-shipping-notes.js';
@@ -23,7 +23,7 @@ const migrations: Record<string, Migration> = {
   '0006-contact': contact,
   '0007-design-history': designHistory,
   '0008-password-reset-links': passwordResetLinks,
-  '0009-stock-ledger': stockLedger,
+  '0010-stock-ledger': stockLedger,
   '0009-qualification-staff': qualificationStaff,
   '0009-goods-codes-partners': goodsCodesPartners,
   '0011-shipping-notes': shippingNotes,
