@@ -4,8 +4,8 @@ import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { huoChanLieBiaoYeMian } from './fa-huo-chan';
 import { controlHandler } from './leng-ku-ji-ben-xin-xi';
 
-const DAO_HANG_LAN_ID = 'ac006d0d-7081-404c-b50f-ba9ae901b7f6';
-const LIE_BIAO_ID = '27b04f03-bbe6-4337-8409-dd97e4c95a4a';
+export const DAO_HANG_LAN_ID = 'ac006d0d-7081-404c-b50f-ba9ae901b7f6';
+export const LIE_BIAO_ID = '27b04f03-bbe6-4337-8409-dd97e4c95a4a';
 
 export default definePage(
   huoChanLieBiaoYeMian({

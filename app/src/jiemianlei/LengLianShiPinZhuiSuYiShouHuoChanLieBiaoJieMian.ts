@@ -3,8 +3,8 @@ import { definePage } from '@/runtime/page-frame';
 import { huoChanLieBiaoYeMian } from './fa-huo-chan';
 import { controlHandler } from './leng-ku-ji-ben-xin-xi';
 
-const DAO_HANG_LAN_ID = 'c5df3dd7-b6ab-43c8-99de-3c8c9fa328a7';
-const LIE_BIAO_ID = '40eb8e90-caba-4c71-98b1-65efd9638a32';
+export const DAO_HANG_LAN_ID = 'c5df3dd7-b6ab-43c8-99de-3c8c9fa328a7';
+export const LIE_BIAO_ID = '40eb8e90-caba-4c71-98b1-65efd9638a32';
 
 export default definePage(
   huoChanLieBiaoYeMian({
