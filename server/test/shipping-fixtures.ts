@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { inTransaction } from '../src/db/database.js';
-import { goodsLineClass, goodsLineTable } from '../src/shipping/goods-lines.js';
+import { addGoodsLine } from '../src/shipping/goods-lines.js';
 import { moveStock, openStockRow, type LedgerScope } from '../src/stock/stock-ledger.js';
 import type { TestApp, TestTenant } from './harness.js';
 
@@ -35,27 +35,9 @@ export async function stockRow(t: TestApp, tenant: TestTenant, key: { store: str
   });
 }
 
-/**
- * A goods line on a note, its weight drawn from the row through the ledger as a line save does,
- * until the goods-line class has its own paths. Answers the line id.
- */
-export async function addGoodsLine(t: TestApp, tenant: TestTenant, noteId: string, line: { rowId: string; hundredths: number; price?: number }): Promise<string> {
-  return inTransaction(t.app.database, async (tx) => {
-    const row = await tx.selectFrom('KuCun').selectAll().where('ID', '=', line.rowId).executeTakeFirstOrThrow();
-    const note = await tx.selectFrom('ShouFaHuoChan').select('HuoChanChanHao').where('ID', '=', noteId).executeTakeFirstOrThrow();
-    const id = randomUUID();
-    await tx
-      .insertInto(goodsLineTable)
-      .values({
-        ID: id, Timestamp: 1, CreatedTime: Date.now(), BelongTenantID: tenant.tenantId, BelongOrganizationPath: tenant.path, ShangPinBianMa: row.ShangPinBianMa,
-        PiCiHao: row.PiCiHao, NeiBuShangPinBianMa: row.NeiBuShangPinBianMa, ShouFaHuoChongLiang: line.hundredths, DanJia: line.price ?? null, HuoChanID: noteId,
-        ShangPinPiCiID: row.ShangPinPiCiID, HuoChanDanHao: note.HuoChanChanHao, ShangPinMingChen: row.ShangPinMingChen, ErWeiMa: null, CangKuMingChen: row.CangKuMingChen,
-        KuCunID: row.ID, ShiFouShanChu: 0,
-      })
-      .execute();
-    await moveStock(scopeOf(t, tenant, tx), [{ rowId: line.rowId, kind: 'FAHUO', hundredths: line.hundredths, source: { className: goodsLineClass, id } }]);
-    return id;
-  });
+/** A goods line on a note, drawn through the ledger as a line save does, until the goods-line class has its own paths. */
+export function addLine(t: TestApp, tenant: TestTenant, noteId: string, line: { rowId: string; hundredths: number; price?: number }): Promise<string> {
+  return inTransaction(t.app.database, (tx) => addGoodsLine(scopeOf(t, tenant, tx), { noteId, rowId: line.rowId, hundredths: line.hundredths, price: line.price ?? null }));
 }
 
 /** A row's remaining hundredths. */

@@ -3,7 +3,7 @@ import { texts } from '../src/http/envelope.js';
 import { noteTexts } from '../src/shipping/note-texts.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
 import { pdfPageTexts } from './pdf-text.js';
-import { addGoodsLine, addPartner, approve, remaining, stockRow } from './shipping-fixtures.js';
+import { addLine, addPartner, approve, remaining, stockRow } from './shipping-fixtures.js';
 
 const notes = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
 type Row = Record<string, unknown>;
@@ -99,7 +99,7 @@ describeEachDatabase('shipping notes', (dialect) => {
     const stored = await one(note.ID);
     expect(stored).toMatchObject({ ShouHuoZhanDian: '收货企业丁', HuoChanChanHao: note.HuoChanChanHao, FaHuoZhanDian: note.FaHuoZhanDian, HuoChanZhuangTai: '未发货', SiJiXingMing: '王五' });
     expect(stored.ShouHuoQiYeZuHuID).not.toBe(b.tenantId);
-    await addGoodsLine(t, a, String(note.ID), { rowId, hundredths: 100 });
+    await addLine(t, a, String(note.ID), { rowId, hundredths: 100 });
     expect(await t.get(`${notes}/FaHuo`, { HuoDanID: String(note.ID) }, a.token)).toMatchObject({ Success: true, Messages: [noteTexts.shipped] });
     expect(await t.post(`${notes}/XiuGai`, { ...(await one(note.ID)), SiJiXingMing: '赵六' }, a.token)).toMatchObject({ Success: false, Errors: [noteTexts.changeShipped] });
   });
@@ -109,7 +109,7 @@ describeEachDatabase('shipping notes', (dialect) => {
     const ship = () => t.postJson(`${notes}/YiJianFaHuo`, { ...note, HuoChanZhuangTai: '未发货' }, a.token);
     expect(await ship()).toMatchObject({ Success: false, Errors: [noteTexts.noGoods] });
     expect(await one(note.ID, b)).toBeUndefined();
-    await addGoodsLine(t, a, String(note.ID), { rowId, hundredths: 2550, price: 4000 });
+    await addLine(t, a, String(note.ID), { rowId, hundredths: 2550, price: 4000 });
     const before = await remaining(t, rowId);
     expect(await t.postJson(`${notes}/YiJianFaHuo`, note, b.token)).toMatchObject({ Success: false, Errors: [texts.notFound] });
     expect(await ship()).toMatchObject({ Success: true, Messages: [noteTexts.shipped] });
@@ -128,8 +128,8 @@ describeEachDatabase('shipping notes', (dialect) => {
   it('a delete while unshipped gives every line its weight back and the note is gone for every verb', async () => {
     const note = await addNote();
     const start = await remaining(t, rowId);
-    await addGoodsLine(t, a, String(note.ID), { rowId, hundredths: 1000 });
-    await addGoodsLine(t, a, String(note.ID), { rowId, hundredths: 250 });
+    await addLine(t, a, String(note.ID), { rowId, hundredths: 1000 });
+    await addLine(t, a, String(note.ID), { rowId, hundredths: 250 });
     expect(await remaining(t, rowId)).toBe(start - 1250);
     expect(await t.postJson(`${notes}/ShanChu`, { ID: note.ID, HuoChanZhuangTai: '已发货' }, a.token)).toMatchObject({ Success: true });
     expect(await remaining(t, rowId)).toBe(start);
@@ -146,7 +146,7 @@ describeEachDatabase('shipping notes', (dialect) => {
         const note = await addNote();
         states[state] = String(note.ID);
         if (state === '未发货') continue;
-        await addGoodsLine(t, a, states[state], { rowId, hundredths: 100 });
+        await addLine(t, a, states[state], { rowId, hundredths: 100 });
         await t.get(`${notes}/FaHuo`, { HuoDanID: states[state] }, a.token);
         // Receipt and rejection belong to the goods-line class; the state is what the lists read.
         await t.app.database.db.updateTable('ShouFaHuoChan').set({ HuoChanZhuangTai: state }).where('ID', '=', states[state]).execute();
@@ -198,8 +198,8 @@ describeEachDatabase('shipping notes', (dialect) => {
     beforeAll(async () => {
       const note = await addNote({ ChePaiHao: '沪A99999', SiJiXingMing: '钱七' });
       shippedId = String(note.ID);
-      await addGoodsLine(t, a, shippedId, { rowId, hundredths: 2550, price: 4000 });
-      await addGoodsLine(t, a, shippedId, { rowId, hundredths: 1000, price: 3550 });
+      await addLine(t, a, shippedId, { rowId, hundredths: 2550, price: 4000 });
+      await addLine(t, a, shippedId, { rowId, hundredths: 1000, price: 3550 });
       await t.get(`${notes}/FaHuo`, { HuoDanID: shippedId }, a.token);
       unshippedId = String((await addNote()).ID);
     });

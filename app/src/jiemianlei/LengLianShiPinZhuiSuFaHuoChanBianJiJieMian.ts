@@ -62,21 +62,28 @@ function openGoodsLines(page: PageInstance): void {
 
 /**
  * Ship or reject: after a confirm, the row goes to the server; either way the calling list reloads
- * and the page goes back, the answer's texts shown first.
+ * and the page goes back. A refusal is confirmed first: going back would close its alert unread.
  */
 function confirmAndLeave(page: PageInstance, question: string, title: string, path: string): void {
   const ui = page.jieMianUi;
+  const leave = () => {
+    reloadCaller(page);
+    ui.fanHuiShangYiJi();
+  };
   ui.queRenKuang(question, title, { QueRenAnNiuZiFu: '确定', QuXiaoAnNiuZiFu: '取消' }).then(
     () => {
       ui.sheZhiZheZhao(true);
       return ui.ajax.post(path, rowOf(page), true).then(
-        (answer: FanHuiJieGuo) => ui.xiaoXiKuang(messagesOf(answer), { TuBiaoLeiXing: '成功' }),
-        (failure: unknown) => void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确定' }),
-      ).finally(() => {
-        reloadCaller(page);
-        ui.fanHuiShangYiJi();
-        ui.sheZhiZheZhao(false);
-      });
+        (answer: FanHuiJieGuo) => {
+          ui.xiaoXiKuang(messagesOf(answer), { TuBiaoLeiXing: '成功' });
+          leave();
+          ui.sheZhiZheZhao(false);
+        },
+        (failure: unknown) => {
+          ui.sheZhiZheZhao(false);
+          return ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确定' }).then(leave);
+        },
+      );
     },
     () => {},
   );

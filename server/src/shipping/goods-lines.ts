@@ -1,6 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import type { DbOrTx } from '../db/database.js';
 import type { LoggedInContext } from '../http/context.js';
-import { ledgerScope, moveStock } from '../stock/stock-ledger.js';
+import { ledgerScope, moveStock, type LedgerScope } from '../stock/stock-ledger.js';
 
 /** The goods-line class: the journal names it as the source of every line's draw. */
 export const goodsLineClass = 'LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu';
@@ -43,4 +44,26 @@ export async function giveLinesBack(tx: DbOrTx, ctx: LoggedInContext, noteId: st
     .set((eb) => ({ ShiFouShanChu: 1, Timestamp: eb('Timestamp', '+', 1) }))
     .where('ID', 'in', lines.map((l) => l.ID))
     .execute();
+}
+
+/**
+ * Puts a line on a note, its weight drawn from the stock row in the scope's transaction, filled
+ * from the note and the row. Answers the line id.
+ */
+export async function addGoodsLine(scope: LedgerScope, line: { noteId: string; rowId: string; hundredths: number; price: number | null }): Promise<string> {
+  const { tx } = scope;
+  const row = await tx.selectFrom('KuCun').selectAll().where('ID', '=', line.rowId).executeTakeFirstOrThrow();
+  const note = await tx.selectFrom('ShouFaHuoChan').select(['HuoChanChanHao', 'BelongTenantID', 'BelongOrganizationPath']).where('ID', '=', line.noteId).executeTakeFirstOrThrow();
+  const id = randomUUID();
+  await tx
+    .insertInto(goodsLineTable)
+    .values({
+      ID: id, Timestamp: 1, CreatedTime: scope.now, BelongTenantID: note.BelongTenantID, BelongOrganizationPath: note.BelongOrganizationPath, ShangPinBianMa: row.ShangPinBianMa,
+      PiCiHao: row.PiCiHao, NeiBuShangPinBianMa: row.NeiBuShangPinBianMa, ShouFaHuoChongLiang: line.hundredths, DanJia: line.price, HuoChanID: line.noteId,
+      ShangPinPiCiID: row.ShangPinPiCiID, HuoChanDanHao: note.HuoChanChanHao, ShangPinMingChen: row.ShangPinMingChen, ErWeiMa: null, CangKuMingChen: row.CangKuMingChen,
+      KuCunID: row.ID, ShiFouShanChu: 0,
+    })
+    .execute();
+  await moveStock(scope, [{ rowId: line.rowId, kind: 'FAHUO', hundredths: line.hundredths, source: { className: goodsLineClass, id } }]);
+  return id;
 }
