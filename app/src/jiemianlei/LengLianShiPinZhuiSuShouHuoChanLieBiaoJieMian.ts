@@ -2,7 +2,6 @@
 // a tapped note opens read-only, and "收货" leads to the notes waiting for receipt.
 import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { huoChanLieBiaoYeMian } from './fa-huo-chan';
-import { controlHandler } from './leng-ku-ji-ben-xin-xi';
 
 export const DAO_HANG_LAN_ID = 'ac006d0d-7081-404c-b50f-ba9ae901b7f6';
 export const LIE_BIAO_ID = '27b04f03-bbe6-4337-8409-dd97e4c95a4a';
@@ -14,28 +13,19 @@ export default definePage(
     biaoTi: '收货入库',
     daoHangLan: { ID: DAO_HANG_LAN_ID, MingCheng: '冷链食品追溯收发货单列表顶部导航' },
     lieBiaoId: LIE_BIAO_ID,
-    handlers: {
-      zuoCe: controlHandler(DAO_HANG_LAN_ID, 'danJiZuoCeAnNiu'),
-      jiaZai: controlHandler(LIE_BIAO_ID, 'jiaZai'),
-      xiaLaShuaXin: controlHandler(LIE_BIAO_ID, 'xiaLaShuaXin'),
-      click: controlHandler(LIE_BIAO_ID, 'click'),
-    },
     fangFa: 'ShouHuoChanHuoQuDuoTiaoJiLu',
     filters: {},
     hang: { BiaoTiShuXing: 'HuoChanChanHao', NeiRongShuXing: 'FaHuoZhanDian', MiaoShuShuXing: 'HuoChanZhuangTai' },
     moShi: '已收货',
-    youCe: {
-      handler: controlHandler(DAO_HANG_LAN_ID, 'danJiYuoCeAnNiu'),
-      run(this: PageInstance) {
-        const ui = this.jieMianUi;
-        ui.dongZuoMianBan({
-          XuanXiangLieBiao: [{ name: '收货', value: 'ShouHuo', disabled: false }],
-          TiaoMuDanJi: (tiaoMu) => {
-            if (tiaoMu.value !== 'ShouHuo') return;
-            ui.yeMianTiaoZhuan('LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian', { CaoZuoMoShi: '收货', LieBiaoUi: ui, ShouHuoQiYeZuHu: ui.dengLuXinXi?.TenantID });
-          },
-        });
-      },
+    youCe(this: PageInstance) {
+      const ui = this.jieMianUi;
+      ui.dongZuoMianBan({
+        XuanXiangLieBiao: [{ name: '收货', value: 'ShouHuo', disabled: false }],
+        TiaoMuDanJi: (tiaoMu) => {
+          if (tiaoMu.value !== 'ShouHuo') return;
+          ui.yeMianTiaoZhuan('LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian', { CaoZuoMoShi: '收货', LieBiaoUi: ui, ShouHuoQiYeZuHu: ui.dengLuXinXi?.TenantID });
+        },
+      });
     },
   }),
 );

@@ -1,7 +1,6 @@
 // My received notes "我的已收货单": a tapped note opens read-only with its goods and its voucher.
 import { definePage } from '@/runtime/page-frame';
 import { huoChanLieBiaoYeMian } from './fa-huo-chan';
-import { controlHandler } from './leng-ku-ji-ben-xin-xi';
 
 export const DAO_HANG_LAN_ID = 'c5df3dd7-b6ab-43c8-99de-3c8c9fa328a7';
 export const LIE_BIAO_ID = '40eb8e90-caba-4c71-98b1-65efd9638a32';
@@ -13,12 +12,6 @@ export default definePage(
     biaoTi: '我的已收货单',
     daoHangLan: { ID: DAO_HANG_LAN_ID, MingCheng: '冷库信息顶部导航' },
     lieBiaoId: LIE_BIAO_ID,
-    handlers: {
-      zuoCe: controlHandler(DAO_HANG_LAN_ID, 'danJiZuoCeAnNiu'),
-      jiaZai: controlHandler(LIE_BIAO_ID, 'jiaZai'),
-      xiaLaShuaXin: controlHandler(LIE_BIAO_ID, 'xiaLaShuaXin'),
-      click: controlHandler(LIE_BIAO_ID, 'click'),
-    },
     fangFa: 'YiJuShouHuoChanHuoQuDuoTiaoJiLu',
     filters: { HuoChanZhuangTai: '已收货', ShiFouFaHuoChan: 'true' },
     hang: { BiaoTiShuXing: 'HuoChanChanHao', NeiRongShuXing: 'FaHuoZhanDian', MiaoShuShuXing: 'ShouHuoZhanDian' },

@@ -4,6 +4,7 @@ import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { listPage } from '@/runtime/list-page';
 import { goBack, type PageClassDefinition, type PageInstance } from '@/runtime/page-frame';
 import { LIE_BIAO_HANG_CHAN_JI, LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN } from '@/runtime/standard-handlers';
+import { controlHandler } from './leng-ku-ji-ben-xin-xi';
 export const SHI_TI = '冷链食品追溯收发货单实体';
 export const YE_WU_LEI = 'LengLianShiPinZhuiSuShouFaHuoChanYeWu';
 export const BIAN_JI_JIE_MIAN = 'LengLianShiPinZhuiSuFaHuoChanBianJiJieMian';
@@ -17,8 +18,8 @@ export interface HuoChanLieBiao {
   biaoTi: string;
   daoHangLan: { ID: string; MingCheng: string };
   lieBiaoId: string;
-  /** Handler names of the nav bar's left icon and of the list's three events. */
-  handlers: { zuoCe: string; jiaZai: string; xiaLaShuaXin: string; click: string };
+  /** Handler names of the nav bar's left icon and of the list's three events; by default the designer's, from the controls' ids. */
+  handlers?: { zuoCe: string; jiaZai: string; xiaLaShuaXin: string; click: string };
   fangFa: string;
   /** Filter keys after the paging keys. */
   filters: Record<string, string>;
@@ -26,7 +27,7 @@ export interface HuoChanLieBiao {
   /** The mode a row tap opens the note form in; "查看" hands this list over to be reloaded. */
   moShi: '查看' | '已收货';
   /** The right icon's action sheet, where the page has one. */
-  youCe?: { handler: string; run(page: PageInstance): void };
+  youCe?: (page: PageInstance) => void;
 }
 
 /** A note list: 25 notes a load, its fixed filters, a row tap into the note form. */
@@ -38,7 +39,13 @@ export function huoChanLieBiaoYeMian(spec: HuoChanLieBiao): PageClassDefinition 
     rowParameters: (row, page) =>
       spec.moShi === '查看' ? { CaoZuoMoShi: '查看', JiLuID: row.ID, ShiTiJiLu: row, LieBiaoUi: page.jieMianUi } : { CaoZuoMoShi: spec.moShi, JiLuID: row.ID, ShiTiJiLu: row },
   });
-  const { zuoCe, jiaZai, xiaLaShuaXin, click } = spec.handlers;
+  const { zuoCe, jiaZai, xiaLaShuaXin, click } = spec.handlers ?? {
+    zuoCe: controlHandler(spec.daoHangLan.ID, 'danJiZuoCeAnNiu'),
+    jiaZai: controlHandler(spec.lieBiaoId, 'jiaZai'),
+    xiaLaShuaXin: controlHandler(spec.lieBiaoId, 'xiaLaShuaXin'),
+    click: controlHandler(spec.lieBiaoId, 'click'),
+  };
+  const youCe = controlHandler(spec.daoHangLan.ID, 'danJiYuoCeAnNiu');
   return {
     name: spec.yeMianLei,
     miaoShu: {
@@ -49,7 +56,7 @@ export function huoChanLieBiaoYeMian(spec: HuoChanLieBiao): PageClassDefinition 
           kongJian(
             '导航栏',
             { ...spec.daoHangLan, BiaoTi: spec.biaoTi, XianShiYouCeTuBiao: Boolean(spec.youCe), BianKuangXian: true },
-            { danJiZuoCeAnNiu: zuoCe, ...(spec.youCe ? { danJiYuoCeAnNiu: spec.youCe.handler } : {}) },
+            { danJiZuoCeAnNiu: zuoCe, ...(spec.youCe ? { danJiYuoCeAnNiu: youCe } : {}) },
           ),
         ],
         [
@@ -67,7 +74,7 @@ export function huoChanLieBiaoYeMian(spec: HuoChanLieBiao): PageClassDefinition 
       [jiaZai]: handlers[LIE_BIAO_JIA_ZAI],
       [xiaLaShuaXin]: handlers[LIE_BIAO_XIA_LA_SHUA_XIN],
       [click]: handlers[LIE_BIAO_HANG_CHAN_JI],
-      ...(spec.youCe ? { [spec.youCe.handler]: spec.youCe.run } : {}),
+      ...(spec.youCe ? { [youCe]: spec.youCe } : {}),
     },
   };
 }
