@@ -11,7 +11,7 @@ import * as passwordResetLinks from './migrations/0008-password-reset-links.js';
 import * as stockLedger from './migrations/0010-stock-ledger.js';
 import * as qualificationStaff from './migrations/0009-qualification-staff.js';
 import * as goodsCodesPartners from './migrations/0009-goods-codes-partners.js';
-import * as shippingNotes from './migrations/0011-shipping-notes.js';
+import * as shippingNotes from './migrations/0015-shipping-notes.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
 const migrations: Record<string, Migration> = {
@@ -26,7 +26,7 @@ const migrations: Record<string, Migration> = {
   '0010-stock-ledger': stockLedger,
   '0009-qualification-staff': qualificationStaff,
   '0009-goods-codes-partners': goodsCodesPartners,
-  '0011-shipping-notes': shippingNotes,
+  '0015-shipping-notes': shippingNotes,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
