@@ -1,5 +1,6 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { accountField, confirmDialog, dialogMessage, logIn, loginButton, openLoginScreen, passwordField } from './login-screen.js';
+import { attachScreenshot } from './screenshots.js';
 
 // A licence of the server's registry sample (server/seed/gongshang.csv) that no demo tenant holds.
 const CODE = '91530402MAT40LQYRN';
@@ -10,12 +11,6 @@ const PASSWORD = 'Reg@2026';
 const NEW_PASSWORD = 'Reset@2026';
 
 const field = (page: Page, label: string) => page.locator('.van-field', { hasText: label }).locator('input');
-
-async function attachScreenshot(page: Page, testInfo: TestInfo, name: string) {
-  const file = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path: file, fullPage: true });
-  await testInfo.attach(name, { path: file, contentType: 'image/png' });
-}
 
 test.describe.serial('an enterprise registers itself, then resets its password', () => {
   test('registers from the login screen with the registry lookup, then logs in with its phone number', async ({ page }, testInfo) => {

@@ -81,22 +81,6 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
   });
 
   it.each([
-    ['a picker flag that is no boolean', 'HuoQuDuoTiaoJiLu', { FaHuo: 'yes' }, '字段[FaHuo]的值格式不正确！'],
-    ['paging with SQL', 'HuoQuDuoTiaoJiLu', { YeHao: '1;drop table KuCun', YeRongLiang: '10' }, texts.badPaging],
-    ['a write verb on the read-only stock', 'XinZeng', {}, texts.unknownPath],
-    ['a delete on the read-only stock', 'ShanChu', {}, texts.unknownPath],
-  ])('stock rows with %s → refused', async (_name, method, query, error) => {
-    const answer = method.startsWith('HuoQu') ? await t.get(`/LengLianShiPinZhuiSuCangKuYeWu/${method}`, query, a.token) : await t.post(`/LengLianShiPinZhuiSuCangKuYeWu/${method}`, query, a.token);
-    expect(answer).toMatchObject({ Success: false, Errors: [error] });
-  });
-
-  it('a stock record id that is no GUID answers no row', async () => {
-    for (const ShiTiJiLuID of ["' or 1=1 --", '00000000-0000-0000-0000-00000000000g', '']) {
-      expect(await t.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDanTiaoJiLu', { ShiTiJiLuID, YeHao: 0, YeRongLiang: 0 }, a.token)).toMatchObject({ Success: true, Data: [] });
-    }
-  });
-
-  it.each([
     ['stations with bad paging', '/QiYeZiZhiRenDingYeWu/ZhanDianHuoQuDuoTiaoJiLu', { YeHao: '1;drop table ZuHu', YeRongLiang: '25' }, texts.badPaging],
     ['offices with bad paging', '/QiYeZiZhiRenDingYeWu/HuoQuRiChangJianDuGuanLiJu', { YeHao: '0', YeRongLiang: '500' }, texts.badPaging],
     ['the address text with a malformed address', '/QiYeZiZhiRenDingYeWu/DiZhiJieQu', { QiYeDiZhi: '<script>|x' }, texts.badFormat('QiYeDiZhi')],
@@ -116,6 +100,22 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     if (error) expect(answer.Errors).toEqual([error]);
     else expect(answer.Errors).toHaveLength(1);
     expect(await stored()).toEqual(before);
+  });
+
+  it.each([
+    ['a picker flag that is no boolean', 'HuoQuDuoTiaoJiLu', { FaHuo: 'yes' }, '字段[FaHuo]的值格式不正确！'],
+    ['paging with SQL', 'HuoQuDuoTiaoJiLu', { YeHao: '1;drop table KuCun', YeRongLiang: '10' }, texts.badPaging],
+    ['a write verb on the read-only stock', 'XinZeng', {}, texts.unknownPath],
+    ['a delete on the read-only stock', 'ShanChu', {}, texts.unknownPath],
+  ])('stock rows with %s → refused', async (_name, method, query, error) => {
+    const answer = method.startsWith('HuoQu') ? await t.get(`/LengLianShiPinZhuiSuCangKuYeWu/${method}`, query, a.token) : await t.post(`/LengLianShiPinZhuiSuCangKuYeWu/${method}`, query, a.token);
+    expect(answer).toMatchObject({ Success: false, Errors: [error] });
+  });
+
+  it('a stock record id that is no GUID answers no row', async () => {
+    for (const ShiTiJiLuID of ["' or 1=1 --", '00000000-0000-0000-0000-00000000000g', '']) {
+      expect(await t.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDanTiaoJiLu', { ShiTiJiLuID, YeHao: 0, YeRongLiang: 0 }, a.token)).toMatchObject({ Success: true, Data: [] });
+    }
   });
 
   it.each([
@@ -151,6 +151,24 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     expect(await t.post(`${store}/XiuGai`, { ...aRow, BelongTenantID: String(b.tenantId), BelongOrganizationPath: 'evil', FuZeRen: '王五' }, a.token)).toMatchObject({ Success: true });
     const [row] = (await t.get(`${store}/HuoQuDanTiaoJiLu`, { ShenQingBiaoID: String(aRow.ID), YeHao: 0, YeRongLiang: 0 }, a.token)).Data as Record<string, unknown>[];
     expect(row).toMatchObject({ BelongTenantID: a.tenantId, BelongOrganizationPath: a.path, FuZeRen: '王五' });
+  });
+
+  it.each([
+    ['an account id of SQL', 'GET', '/YongHuGuanLiYeWu/ChongZhiMiMa', { YongHuID: "' or 1=1 --" }, { Errors: [texts.notFound] }],
+    ['no account id', 'GET', '/YongHuGuanLiYeWu/TingZhiHuoHuiFuFuWu', {}, { Errors: [texts.notFound] }],
+    ['another enterprise’s account', 'GET', '/YongHuGuanLiYeWu/JieSuoYongHu', { YongHuID: 'b' }, { Errors: [texts.notFound] }],
+    ['a file id that is a path', 'GET', '/YongHuGuanLiYeWu/QianMingTuPianShanChu', { WenJianID: '../../etc/passwd' }, { Errors: ['缺少文件ID！'] }],
+    ['passwords in a query', 'GET', '/YongHuGuanLiYeWu/XiuGaiMiMa', { JiuMiMa: '0'.repeat(32), XinMiMa: '1'.repeat(32) }, { Errors: [texts.postOnly] }],
+    ['passwords that are no MD5', 'POST', '/YongHuGuanLiYeWu/XiuGaiMiMa', { JiuMiMa: "' or 1=1 --", XinMiMa: 'x' }, { Errors: [texts.badFormat('JiuMiMa')] }],
+    ['a login name with a control character', 'POST', '/YongHuGuanLiYeWu/XinZeng', { UserName: '甲', LoginAccount: 'ab\u0007cd' }, { Errors: [texts.badFormat('LoginAccount')] }],
+    ['a signature that is no file key', 'POST', '/YongHuGuanLiYeWu/XinZeng', { UserName: '甲', LoginAccount: 'abcd', QianMingTuPian: '../x' }, { Errors: [texts.badFormat('QianMingTuPian')] }],
+    ['a user search of SQL and wildcards', 'GET', '/YongHuGuanLiYeWu/HuoQuDuoTiaoJiLu', { YongHuMingDengLuMingChaXun: "%' or '1'='1", YeHao: 1, YeRongLiang: 25 }, { Success: true, Data: [], TotalRowCount: 0 }],
+  ] as const)('user path with %s → a clear answer, no account changed', async (_name, method, path, fields, answer) => {
+    const accounts = () => t.app.database.db.selectFrom('YongHu').select(['ID', 'Timestamp', 'MiMaHaXi', 'YiTingYong']).orderBy('ID').execute();
+    const before = await accounts();
+    const sent = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, k === 'YongHuID' && v === 'b' ? b.userId : v]));
+    expect(await (method === 'GET' ? t.get(path, sent, a.token) : t.post(path, sent, a.token))).toMatchObject(answer);
+    expect(await accounts()).toEqual(before);
   });
 
   it('a session idle past its time answers the login-timeout text exactly', async () => {

@@ -12,7 +12,12 @@ import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestT
  * gives nothing more.
  */
 interface StandardCase {
-  readonly writes?: { readonly sample: (n: number, caller: Caller) => Record<string, string> | Promise<Record<string, string>>; readonly changeField: string };
+  readonly writes?: {
+    readonly sample: (n: number, caller: Caller) => Record<string, string> | Promise<Record<string, string>>;
+    readonly changeField: string;
+    /** Rows every tenant holds from the start and that sort after the samples (its administrator's account). */
+    readonly existing?: number;
+  };
 }
 
 /** Who a sample is made for, when making it asks the server (an issued code). */
@@ -48,10 +53,6 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
   GongShangYingYeZhiZhaoYeWu: {},
   LengLianShiPinZhuiSuCangKuYeWu: {},
   LianJiKeFuYeWu: {},
-  QiYeZiZhiRenDingYeWu: {},
-  ShiPinLengLianCongYeRenYuanQingKuangYeWu: {
-    writes: { sample: (n) => ({ XingMing: `员工${String(n).padStart(3, '0')}`, ZhengJianLeiXing: '外国（地区）护照', ZhengJianHao: `E${n}`, LianXiDianHua: '13900000001' }), changeField: 'BeiZhu' },
-  },
   LengLianShiPinZhuiSuShangPinGuanLiYeWu: {
     writes: {
       sample: async (n, caller) => ({
@@ -68,6 +69,11 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
       sample: (n) => ({ ShengWaiGongYingShangMingChen: `省外客户${String(n).padStart(3, '0')}`, ShengWaiGongYingShangXinYongDaiMa: '91110101MA01ABCD1X', GongYingShangDiZhi: '110101|北京市/北京市/东城区|长安街1号' }),
       changeField: 'ShengWaiGongYingShangXinYongDaiMa',
     },
+  },
+  YongHuGuanLiYeWu: { writes: { sample: (n) => ({ LoginAccount: `a${String(n).padStart(3, '0')}`, UserName: `用户${n}` }), changeField: 'UserName', existing: 1 } },
+  QiYeZiZhiRenDingYeWu: {},
+  ShiPinLengLianCongYeRenYuanQingKuangYeWu: {
+    writes: { sample: (n) => ({ XingMing: `员工${String(n).padStart(3, '0')}`, ZhengJianLeiXing: '外国（地区）护照', ZhengJianHao: `E${n}`, LianXiDianHua: '13900000001' }), changeField: 'BeiZhu' },
   },
   LengLianShiPinZhuiSuShouFaHuoChanYeWu: {
     writes: {
@@ -141,7 +147,8 @@ describeEachDatabase('standard verbs', (dialect) => {
     }
   }
 
-  function writeCases(entity: EntityDefinition, { sample, changeField }: NonNullable<StandardCase['writes']>) {
+  function writeCases(entity: EntityDefinition, { sample, changeField, existing = 0 }: NonNullable<StandardCase['writes']>) {
+    const total = 3 + existing;
     const path = (verb: string) => `/${entity.className}/${verb}`;
     const list = (tk: string, query: Record<string, string | number> = {}) => t.get(path('HuoQuDuoTiaoJiLu'), query, tk);
 
@@ -152,11 +159,13 @@ describeEachDatabase('standard verbs', (dialect) => {
         expect(answer.Messages.length).toBe(1);
       }
       const all = await list(a.token, { YeHao: 0, YeRongLiang: 0 });
-      expect(all.TotalRowCount).toBe(3);
-      expect(all.Data).toHaveLength(3);
-      for (const row of all.Data as Record<string, unknown>[]) {
-        expect(row.BelongTenantID).toBe(a.tenantId);
-        expect(row.BelongOrganizationPath).toBe(a.path);
+      expect(all.TotalRowCount).toBe(total);
+      expect(all.Data).toHaveLength(total);
+      // Read from the table: a class may keep its ownership columns to the server.
+      const ids = (all.Data as { ID: string }[]).map((r) => r.ID);
+      const stored = await t.app.database.db.selectFrom(entity.table).select(['ID', 'BelongTenantID', 'BelongOrganizationPath']).where('ID', 'in', ids).execute();
+      for (const row of stored) {
+        expect(row).toMatchObject({ BelongTenantID: a.tenantId, BelongOrganizationPath: a.path });
         expect(row.ID).not.toBe('00000000-0000-0000-0000-000000000001');
       }
     });
@@ -164,10 +173,10 @@ describeEachDatabase('standard verbs', (dialect) => {
     it(`${entity.className}: pages neither overlap nor skip, and count every matching row`, async () => {
       const first = await list(a.token, { YeHao: 1, YeRongLiang: 2, ShuXingLieBiao: 'ID' });
       const second = await list(a.token, { YeHao: 2, YeRongLiang: 2, ShuXingLieBiao: 'ID' });
-      expect(first.TotalRowCount).toBe(3);
-      expect(second.TotalRowCount).toBe(3);
+      expect(first.TotalRowCount).toBe(total);
+      expect(second.TotalRowCount).toBe(total);
       const ids = [...(first.Data as { ID: string }[]), ...(second.Data as { ID: string }[])].map((r) => r.ID);
-      expect(new Set(ids).size).toBe(3);
+      expect(new Set(ids).size).toBe(total);
       const everything = await list(a.token);
       expect((everything.Data as { ID: string }[]).map((r) => r.ID)).toEqual(ids);
     });
@@ -191,7 +200,9 @@ describeEachDatabase('standard verbs', (dialect) => {
 
     it(`${entity.className}: another tenant neither sees nor changes nor deletes the records`, async () => {
       const [row] = (await list(a.token, { YeHao: 1, YeRongLiang: 1 })).Data as Record<string, string>[];
-      expect(await list(b.token)).toMatchObject({ Success: true, Data: [], TotalRowCount: 0 });
+      const others = await list(b.token);
+      expect(others).toMatchObject({ Success: true, TotalRowCount: existing });
+      expect((others.Data as { ID: string }[]).map((r) => r.ID)).not.toContain(row.ID);
       expect(await t.get(path('HuoQuDanTiaoJiLu'), { ShiTiJiLuID: row.ID, YeHao: 0, YeRongLiang: 0 }, b.token)).toMatchObject({ Success: true, Data: [] });
       expect(await t.post(path('XiuGai'), { ...row, [changeField]: '篡改' }, b.token)).toMatchObject({ Success: false, Errors: [texts.notFound] });
       expect(await t.postJson(path('ShanChu'), row, b.token)).toMatchObject({ Success: false, Errors: [texts.notFound] });
@@ -221,7 +232,7 @@ describeEachDatabase('standard verbs', (dialect) => {
       const [row] = (await list(a.token, { YeHao: 1, YeRongLiang: 1 })).Data as Record<string, string>[];
       expect(await t.postJson(path('ShanChu'), { ID: row.ID, Timestamp: 'AAAAAAAAAAA=' }, a.token)).toMatchObject({ Success: false, Errors: [texts.stale] });
       expect(await t.postJson(path('ShanChu'), { ID: row.ID }, a.token)).toMatchObject({ Success: true });
-      expect((await list(a.token)).TotalRowCount).toBe(2);
+      expect((await list(a.token)).TotalRowCount).toBe(total - 1);
     });
 
     it(`${entity.className}: the same create sent twice within ten seconds stores one record`, async () => {

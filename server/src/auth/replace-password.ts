@@ -8,7 +8,8 @@ import { revokeUserSessions } from './session.js';
  */
 export async function replacePassword(app: Pick<AppContext, 'database'>, userId: string, passwordHash: string): Promise<void> {
   const db = app.database.db;
-  await db.updateTable('YongHu').set((eb) => ({ MiMaHaXi: passwordHash, Timestamp: eb('Timestamp', '+', 1) })).where('ID', '=', userId).execute();
+  // The row version stays: no form sends the password back, and a list row loaded before a reset must still delete.
+  await db.updateTable('YongHu').set({ MiMaHaXi: passwordHash }).where('ID', '=', userId).execute();
   await clearUserFailures(app, userId);
   await revokeUserSessions(app, userId);
   await db.deleteFrom('ChongZhiMiMaQueRen').where('YongHuID', '=', userId).execute();

@@ -90,6 +90,19 @@ export interface UniqueKey {
   readonly text: string;
 }
 
+/** Who may call the class's paths at all, beyond being logged in. */
+export interface CallerRule {
+  readonly allowed: (session: Session) => boolean;
+  /** The refusal of every other caller. */
+  readonly text: string;
+}
+
+/** What the server adds to a new record besides the client's fields (a password hash), and the success text that tells of it. */
+export interface CreateExtras {
+  readonly values: StoredRow;
+  readonly message: string;
+}
+
 /** A business class's table, fields and rules; the standard verbs come from one implementation. */
 export interface EntityDefinition {
   /** The business class the paths are named after (`/<className>/<method>`). */
@@ -100,6 +113,8 @@ export interface EntityDefinition {
   readonly fields: Readonly<Record<string, FieldSpec>>;
   /** Who reads which rows; OWN when absent. */
   readonly read?: ReadScope;
+  /** Who may call the standard paths; every logged-in caller when absent. */
+  readonly callers?: CallerRule;
   /** The class's paths: path method → the verb it runs. Absent: the five standard verbs under their own names. */
   readonly verbs?: Readonly<Record<string, StandardVerb | VerbVariant>>;
   /** Stable list order; `ID` is appended so pages neither overlap nor skip. */
@@ -122,6 +137,8 @@ export interface EntityDefinition {
   readonly softDelete?: string;
   /** Rules of a create or change, on the merged row, inside the write transaction; throw a Refusal to refuse. */
   readonly validate?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<void>;
+  /** Made before a create's transaction, kept out of the repeat check; its values are written with the client's fields. */
+  readonly createExtras?: (ctx: LoggedInContext) => Promise<CreateExtras>;
   /** Rules before a delete, inside the transaction. */
   readonly beforeDelete?: (row: StoredRow, scope: VerbScope) => Promise<void>;
   /** The class's own success texts of XinZeng, XiuGai and ShanChu. */

@@ -3,20 +3,21 @@ import type { EntityDefinition } from './entity.js';
 import { gongShangYingYeZhiZhao } from './GongShangYingYeZhiZhaoYeWu.js';
 import { guoNeiKouAnDaiMaBiao } from './GuoNeiKouAnDaiMaBiaoYeWu.js';
 import { lengKuJiBenXinXi } from './LengKuJiBenXinXiYeWu.js';
-import { lengLianShiPinZhuiSuCangKu } from './LengLianShiPinZhuiSuCangKuYeWu.js';
-import { shouFaHuoChan } from './LengLianShiPinZhuiSuShouFaHuoChanYeWu.js';
-import { lengLianShangPin } from './LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
-import { lianJiKeFu } from './LianJiKeFuYeWu.js';
-import { qiYeZiZhiRenDing } from './QiYeZiZhiRenDingYeWu.js';
-import { shengWaiKeHu } from './ShengWaiKeHuGuanLiYeWu.js';
-import { shiPinLengLianCongYeRenYuan } from './ShiPinLengLianCongYeRenYuanQingKuangYeWu.js';
 import { lengLianHSShangPin } from './LengLianHSShangPinGuanLiYeWu.js';
 import { lengLianShiPinYuanChanGuo } from './LengLianShiPinYuanChanGuoYeWu.js';
+import { lengLianShangPin } from './LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
+import { lengLianShiPinZhuiSuCangKu } from './LengLianShiPinZhuiSuCangKuYeWu.js';
+import { lianJiKeFu } from './LianJiKeFuYeWu.js';
+import { qiYeZiZhiRenDing } from './QiYeZiZhiRenDingYeWu.js';
+import { shouFaHuoChan } from './LengLianShiPinZhuiSuShouFaHuoChanYeWu.js';
+import { shengWaiKeHu } from './ShengWaiKeHuGuanLiYeWu.js';
+import { shiPinLengLianCongYeRenYuan } from './ShiPinLengLianCongYeRenYuanQingKuangYeWu.js';
+import { yongHu } from './YongHuGuanLiYeWu.js';
 
 /** Every business class declared as an entity; the routing table, the file read rule and the shared tests read this list. */
 export const entities: readonly EntityDefinition[] = [
-  gongShangYingYeZhiZhao, lengKuJiBenXinXi, lengLianShiPinZhuiSuCangKu, lianJiKeFu, qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan,
-  lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, shouFaHuoChan,
+  gongShangYingYeZhiZhao, lengKuJiBenXinXi, lengLianShiPinZhuiSuCangKu, lianJiKeFu, lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, yongHu,
+  qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan, shouFaHuoChan,
 ];
 
 /** Reference tables answered under another class's paths: the qualification class's jurisdictions and offices. */

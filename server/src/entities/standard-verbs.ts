@@ -1,7 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { inTransaction, type DbOrTx } from '../db/database.js';
 import type { LoggedInContext, RouteEntries } from '../http/context.js';
-import { Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
+import { failure, Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { checkFileKeys, dropFileReferences, syncFileReferences } from '../files/file-references.js';
 import { isFileKeyText } from '../files/file-keys.js';
@@ -171,11 +171,12 @@ async function refuseRepeatedCreate(tx: DbOrTx, entity: EntityDefinition, ctx: L
 }
 
 /** Creates a record from the sent writable fields; ownership always comes from the session. */
-export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContext, tx: DbOrTx, values: StoredRow): Promise<StoredRow> {
+export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContext, tx: DbOrTx, values: StoredRow, serverValues: StoredRow = {}): Promise<StoredRow> {
   const now = ctx.app.now();
   const row: StoredRow = {
     ...Object.fromEntries(Object.keys(entity.fields).map((name) => [name, null])),
     ...values,
+    ...serverValues,
     ID: randomUUID(),
     Timestamp: 1,
     CreatedTime: now,
@@ -192,9 +193,10 @@ export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContex
 
 async function addRecord(entity: EntityDefinition, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   const values = decodeWritable(entity, ctx);
-  const row = await inTransaction(ctx.app.database, (tx) => insertRecord(entity, ctx, tx, values));
+  const extras = await entity.createExtras?.(ctx);
+  const row = await inTransaction(ctx.app.database, (tx) => insertRecord(entity, ctx, tx, values, extras?.values));
   const after = await entity.afterAdd?.(row, ctx);
-  return success({ Messages: [entity.messages?.added ?? '新增成功！'], ...after });
+  return success({ Messages: [extras?.message ?? entity.messages?.added ?? '新增成功！'], ...after });
 }
 
 /** Loads the caller's row by `ID` for a change or delete, checking the row version when one is sent. */
@@ -262,7 +264,8 @@ export function standardRoutes(entity: EntityDefinition): RouteEntries {
   return Object.fromEntries(
     verbsOf(entity).map(([name, variant]) => {
       const { method, run } = verbHandlers[variant.verb];
-      return [`${entity.className}/${name}`, { methods: [method], handler: (ctx: LoggedInContext) => run(entity, variant, ctx) }];
+      const handler = async (ctx: LoggedInContext) => (entity.callers && !entity.callers.allowed(ctx.session) ? failure(entity.callers.text) : run(entity, variant, ctx));
+      return [`${entity.className}/${name}`, { methods: [method], handler }];
     }),
   );
 }

@@ -10,6 +10,7 @@ const MAX_ADDRESS_FAILURES = 20;
 // Counter keys hold no account text: a name typed by mistake may be a password.
 const addressKey = (ip: string) => `dz:${ip}`;
 const accountKey = (account: string) => `zh:${createHash('sha256').update(account, 'utf8').digest('hex')}`;
+const passwordChangeKey = (userId: string) => `mm:${userId}`;
 
 const counters = new WindowCounters('DengLuShiBai', WINDOW_MS);
 
@@ -26,6 +27,15 @@ export async function takeAddressAttempt(app: AppContext, ip: string): Promise<b
 /** A success or a call refused before any check does not count against the address. */
 export async function returnAddressAttempt(app: AppContext, ip: string): Promise<void> {
   await counters.giveBack(app, addressKey(ip));
+}
+
+/** Takes one of a logged-in user's tries at its own old password, limited like the tries of a login. */
+export async function takePasswordChangeAttempt(app: AppContext, userId: string): Promise<boolean> {
+  return (await counters.count(app, passwordChangeKey(userId), WINDOW_MS)) <= MAX_ACCOUNT_FAILURES;
+}
+
+export async function returnPasswordChangeAttempt(app: AppContext, userId: string): Promise<void> {
+  await counters.giveBack(app, passwordChangeKey(userId));
 }
 
 export type Attempt = 'refused' | 'check' | 'last-check';

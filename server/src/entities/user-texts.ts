@@ -1,0 +1,22 @@
+/** The user administration's own texts. */
+export const userTexts = {
+  administratorsOnly: '只有企业管理员可以管理用户！',
+  added: (password: string) => `新增成功！初始密码为${password}，请告知用户登录后立即修改。`,
+  passwordReset: (password: string) => `密码已重置为临时密码${password}，请告知用户登录后立即修改。`,
+  unlocked: '已解锁！',
+  stopped: '已停止该用户的服务！',
+  resumed: '已恢复该用户的服务！',
+  signatureDeleted: '签名图片已删除！',
+  passwordChanged: '密码修改成功，请重新登录！',
+  wrongOldPassword: '原密码不正确！',
+  tooManyOldPasswords: '原密码错误次数过多，请15分钟后再试！',
+  samePassword: '新密码不能与原密码相同！',
+  loginAccountTaken: '登录账号已存在！',
+  phoneTaken: '该手机号已被其他账号使用！',
+  badLoginAccount: '登录账号须为2至32个字符，且不能包含空格！',
+  oneSignature: '签名图片只能上传一张！',
+  deleteSelf: '不能删除自己的账号！',
+  stopSelf: '不能停止自己的服务！',
+  lastAdministrator: '不能删除或停止企业的最后一个管理员！',
+  missingFileId: '缺少文件ID！',
+} as const;
