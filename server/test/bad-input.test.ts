@@ -178,6 +178,7 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     expect(await t.get(`${store}/HuoQuDuoTiaoJiLu`, {}, c.token)).toMatchObject({ Success: false, Errors: ['您登陆后长时间未操作为了安全起见，请重新登陆！'] });
     t.advance(-31 * 60_000);
   });
+
   describe('shipping notes', () => {
     const notes = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
     let note: Record<string, unknown>;
