@@ -154,6 +154,18 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
   });
 
   it.each([
+    ['a notice id holding SQL', '/TongZhiYeWu/YiDu', { ID: "x' or '1'='1" }, { Success: false, Errors: ['缺少通知ID！'] }],
+    ['a notice id of nothing', '/TongZhiYeWu/YiDu', { ID: '00000000-0000-0000-0000-000000000000' }, { Success: false, Errors: [texts.notFound] }],
+    ['a notice read by an id holding SQL', '/TongZhiYeWu/HuoQuDanTiaoJiLu', { ShiTiJiLuID: "x' or 1=1 --", YeHao: 0, YeRongLiang: 0 }, { Success: true, Data: [] }],
+    ['search paging holding SQL', '/SouYiSouYeWu/HuoQuDuoTiaoJiLu', { ChaXunNeiRong: '', YeHao: '1;drop table ZuHu', YeRongLiang: 25 }, { Success: false, Errors: [texts.badPaging] }],
+    ['a search text of SQL and wildcards', '/SouYiSouYeWu/HuoQuDuoTiaoJiLu', { ChaXunNeiRong: "%' or '1'='1", YeHao: 1, YeRongLiang: 25 }, { Success: true, Data: [], TotalRowCount: 0 }],
+    ['a search text of 10,000 characters', '/SouYiSouYeWu/HuoQuDuoTiaoJiLu', { ChaXunNeiRong: 'A'.repeat(10_000), YeHao: 1, YeRongLiang: 25 }, { Success: true, Data: [] }],
+  ])('%s → a clear answer, nothing marked', async (_name, path, query, answer) => {
+    expect(await t.get(path, query, a.token)).toMatchObject(answer);
+    expect(await t.app.database.db.selectFrom('TongZhiYiDu').selectAll().execute()).toEqual([]);
+  });
+
+  it.each([
     ['an account id of SQL', 'GET', '/YongHuGuanLiYeWu/ChongZhiMiMa', { YongHuID: "' or 1=1 --" }, { Errors: [texts.notFound] }],
     ['no account id', 'GET', '/YongHuGuanLiYeWu/TingZhiHuoHuiFuFuWu', {}, { Errors: [texts.notFound] }],
     ['another enterprise’s account', 'GET', '/YongHuGuanLiYeWu/JieSuoYongHu', { YongHuID: 'b' }, { Errors: [texts.notFound] }],

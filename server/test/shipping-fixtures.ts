@@ -4,15 +4,22 @@ import { addGoodsLine } from '../src/shipping/goods-lines.js';
 import { moveStock, openStockRow, type LedgerScope } from '../src/stock/stock-ledger.js';
 import type { TestApp, TestTenant } from './harness.js';
 
-/** Gives the tenant a qualification record approved in force under that name, so it passes the gate and is a station. */
-export async function approve(t: TestApp, tenant: Pick<TestTenant, 'tenantId' | 'path'>, name: string): Promise<void> {
-  await t.app.database.db
+/**
+ * Gives the tenant a qualification record approved in force under that name, so it passes the gate
+ * and is a station; a tenant that has one keeps it. Answers the station name.
+ */
+export async function approve(t: TestApp, tenant: Pick<TestTenant, 'tenantId' | 'path'>, name: string): Promise<string> {
+  const db = t.app.database.db;
+  const held = await db.selectFrom('QiYeZiZhiRenDing').select('QiYeMingChen').where('BelongTenantID', '=', tenant.tenantId).executeTakeFirst();
+  if (held) return String(held.QiYeMingChen);
+  await db
     .insertInto('QiYeZiZhiRenDing')
     .values({
       ID: randomUUID(), Timestamp: 1, CreatedTime: Date.now(), BelongTenantID: tenant.tenantId, BelongOrganizationPath: tenant.path, QiYeMingChen: name,
       TongYiSheHuiXinYongDaiMa: `91530000${tenant.tenantId}X`, DianHua: '13900000000', ShenPiZhuangTai: 1, PiZhunYouXiao: 1,
     })
     .execute();
+  return name;
 }
 
 export async function addPartner(t: TestApp, token: string, name: string): Promise<void> {

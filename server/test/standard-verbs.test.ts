@@ -75,6 +75,7 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
   ShiPinLengLianCongYeRenYuanQingKuangYeWu: {
     writes: { sample: (n) => ({ XingMing: `员工${String(n).padStart(3, '0')}`, ZhengJianLeiXing: '外国（地区）护照', ZhengJianHao: `E${n}`, LianXiDianHua: '13900000001' }), changeField: 'BeiZhu' },
   },
+  TongZhiYeWu: {},
   LengLianShiPinZhuiSuShouFaHuoChanYeWu: {
     writes: {
       sample: async (n, caller) => ({

@@ -12,6 +12,7 @@ import * as goodsCodesPartners from './migrations/0009-goods-codes-partners.js';
 import * as uniqueUserPhones from './migrations/0010-unique-user-phones.js';
 import * as qualificationStaff from './migrations/0011-qualification-staff.js';
 import * as stockLedger from './migrations/0012-stock-ledger.js';
+import * as notices from './migrations/0013-notices.js';
 import * as shippingNotes from './migrations/0015-shipping-notes.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
@@ -28,6 +29,7 @@ const migrations: Record<string, Migration> = {
   '0010-unique-user-phones': uniqueUserPhones,
   '0011-qualification-staff': qualificationStaff,
   '0012-stock-ledger': stockLedger,
+  '0013-notices': notices,
   '0015-shipping-notes': shippingNotes,
 };
 

@@ -1,3 +1,4 @@
+import { sql, type ExpressionBuilder } from 'kysely';
 import { inTransaction } from '../db/database.js';
 import type { LoggedInContext } from '../http/context.js';
 import { Refusal, texts } from '../http/envelope.js';
@@ -15,6 +16,12 @@ import { isTelephone } from './phone-numbers.js';
 import { readRecord } from './standard-verbs.js';
 
 const text: FieldSpec = { type: 'string' };
+const noteForm = 'LengLianShiPinZhuiSuFaHuoChanBianJiJieMian';
+
+/** A search row's name: the note number and the other party. */
+const numberAnd = (party: string) => (eb: ExpressionBuilder<any, any>) =>
+  sql<string>`coalesce(${eb.ref('HuoChanChanHao')}, '') || ' ' || coalesce(${eb.ref(party)}, '')`;
+const live = (eb: ExpressionBuilder<any, any>) => eb('ShiFouShanChu', '=', 0);
 const flag: FieldSpec = { type: 'bool' };
 
 /** The receiver's notes from shipping on; the sender's own are read through the tenant anyway. */
@@ -89,6 +96,14 @@ export const shouFaHuoChan = defineEntity({
   },
   order: [{ column: 'CreatedTime', desc: true }],
   softDelete: 'ShiFouShanChu',
+  // Both kinds open the one note form, which shows any note read-only in "已收货".
+  searchSources: [
+    { kind: '发货单', name: numberAnd('ShouHuoZhanDian'), matches: ['HuoChanChanHao', 'ShouHuoZhanDian'], page: noteForm, time: 'CreatedTime', live },
+    {
+      kind: '收货单', name: numberAnd('FaHuoZhanDian'), matches: ['HuoChanChanHao', 'FaHuoZhanDian'], page: noteForm, time: 'CreatedTime', live,
+      rows: (eb, session) => eb.and([eb('ShouHuoQiYeZuHuID', '=', session.tenantId), eb('HuoChanZhuangTai', 'in', [...pastShipping])]),
+    },
+  ],
   unique: [{ columns: ['BelongTenantID', 'HuoChanChanHao'], text: t.numberUsed }],
   messages: { added: t.saved },
   // Sender, state and receiver come from the session and the stored note, never from the form.

@@ -12,12 +12,13 @@ import { qiYeZiZhiRenDing } from './QiYeZiZhiRenDingYeWu.js';
 import { shouFaHuoChan } from './LengLianShiPinZhuiSuShouFaHuoChanYeWu.js';
 import { shengWaiKeHu } from './ShengWaiKeHuGuanLiYeWu.js';
 import { shiPinLengLianCongYeRenYuan } from './ShiPinLengLianCongYeRenYuanQingKuangYeWu.js';
+import { tongZhi } from './TongZhiYeWu.js';
 import { yongHu } from './YongHuGuanLiYeWu.js';
 
 /** Every business class declared as an entity; the routing table, the file read rule and the shared tests read this list. */
 export const entities: readonly EntityDefinition[] = [
   gongShangYingYeZhiZhao, lengKuJiBenXinXi, lengLianShiPinZhuiSuCangKu, lianJiKeFu, lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, yongHu,
-  qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan, shouFaHuoChan,
+  qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan, tongZhi, shouFaHuoChan,
 ];
 
 /** Reference tables answered under another class's paths: the qualification class's jurisdictions and offices. */
