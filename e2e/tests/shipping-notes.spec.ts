@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { pdfPageTexts } from '../../server/test/pdf-text.js';
 import { action, choose, field, logInAsDemo, openRoute, rows, shoot, toast, token, visibleDialog } from './app-pages.js';
+import { openTab } from './main-frame.js';
 
 const NOTES = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
 const root = path.resolve(import.meta.dirname, '..', '..');
@@ -28,8 +29,10 @@ test('shipping notes: changed with the pickers, refused without goods, shipped o
   const shipped = await enterNote(page, '13900000019');
   const dropped = await enterNote(page, '13900000018');
 
-  // The unshipped list by its route (the home grid's entry comes with the home tab).
-  await openRoute(page, 'LengLianShiPinZhuiSuFaHuoChanLieBiaoJieMian');
+  // The home grid's "修改货单", after its qualification check.
+  await page.goto('/#/');
+  await page.locator('.van-grid-item', { hasText: '修改货单' }).click();
+  await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuFaHuoChanLieBiaoJieMian$/);
   await expect(page.locator('.van-nav-bar__title')).toHaveText('货单列表');
   await expect(noteRow(page, '13900000019')).toContainText('江南冷链贸易有限公司');
   await expect(noteRow(page, '13900000018')).toContainText('未发货');
@@ -91,7 +94,7 @@ test('shipping notes: changed with the pickers, refused without goods, shipped o
   await expect(noteRow(page, '13900000018')).toHaveCount(0);
   expect((await (await page.request.get(`${NOTES}/HuoQuDanTiaoJiLu?tk=${tk}&ShiTiJiLuID=${dropped.ID}&YeHao=0&YeRongLiang=0`)).json()).Data).toEqual([]);
 
-  // The receiver sees it in "收货入库" and prints the purchase-sale voucher.
+  // The receiver sees it in "收货入库" (reached only by its route) and prints the purchase-sale voucher.
   const receiver = await (await browser.newContext({ baseURL: testInfo.project.use.baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN' })).newPage();
   await logInAsDemo(receiver, '13800000002');
   await openRoute(receiver, 'LengLianShiPinZhuiSuShouHuoChanLieBiaoJieMian');
@@ -112,5 +115,13 @@ test('shipping notes: changed with the pickers, refused without goods, shipped o
   for (const expected of ['食品购销凭证', String(shipped.HuoChanChanHao), '沐桥鲜达进口食品有限公司', '哲洛冷链物流有限公司', '张三', '13900000001', '冻虾仁', 'E2E-FH-01', '03061700', '25.50', '40.00', '1020.00']) {
     expect(text).toContain(expected);
   }
+
+  // Not received yet, so "我的已收货单" (the personal page's "我的收货单") does not hold it.
+  await receiver.goto('/#/');
+  await openTab(receiver, '我的');
+  await receiver.getByText('我的收货单', { exact: true }).click();
+  await expect(receiver).toHaveURL(/#\/LengLianShiPinZhuiSuYiShouHuoChanLieBiaoJieMian$/);
+  await expect(receiver.locator('.van-nav-bar__title')).toHaveText('我的已收货单');
+  await expect(rows(receiver).filter({ hasText: String(shipped.HuoChanChanHao) })).toHaveCount(0);
   await receiver.context().close();
 });
