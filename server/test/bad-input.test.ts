@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { texts } from '../src/http/envelope.js';
 import { approveAll, batchForm, batchPaths, prepareBatchCaller } from './batch-fixtures.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { approve } from './shipping-fixtures.js';
 
 const store = '/LengKuJiBenXinXiYeWu';
 const goods = '/LengLianShiPinZhuiSuShangPinGuanLiYeWu';
@@ -239,5 +240,45 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     t.advance(31 * 60_000);
     expect(await t.get(`${store}/HuoQuDuoTiaoJiLu`, {}, c.token)).toMatchObject({ Success: false, Errors: ['您登陆后长时间未操作为了安全起见，请重新登陆！'] });
     t.advance(-31 * 60_000);
+  });
+
+  describe('shipping notes', () => {
+    const notes = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
+    let note: Record<string, unknown>;
+    beforeAll(async () => {
+      await approve(t, a, 'A企业');
+      await approve(t, b, 'B企业');
+      const HuoChanChanHao = String((await t.get(`${notes}/QDDYYuBianMa`, {}, a.token)).Data);
+      [note] = (await t.post(`${notes}/XinZeng`, { HuoChanChanHao, ShouHuoZhanDian: 'B企业', SiJiXingMing: '张三' }, a.token)).Data as Record<string, unknown>[];
+    });
+    const entry = { HuoChanChanHao: 'FH-X', ShouHuoZhanDian: 'B企业', SiJiXingMing: '张三' };
+
+    it.each([
+      ['a list with SQL paging', 'GET', 'HuoQuDuoTiaoJiLu', { YeHao: '1;drop table ShouFaHuoChan', YeRongLiang: '25' }, texts.badPaging],
+      ['a list naming a receiver by SQL', 'GET', 'HuoQuDuoTiaoJiLu', { ShouHuoQiYeZuHu: "1 or 1=1" }, '无权查看其他企业的货单！'],
+      ['a create with a shipping date that is no date', 'POST', 'XinZeng', { ...entry, FaHuoRiQi: '明天' }, texts.badFormat('FaHuoRiQi')],
+      ['a create with a flag that is no boolean', 'POST', 'XinZeng', { ...entry, ShiFouShengWai: 'yes' }, texts.badFormat('ShiFouShengWai')],
+      ['a create naming a receiver by SQL', 'POST', 'XinZeng', { ...entry, ShouHuoZhanDian: "B企业' or '1'='1" }, '收货人不存在或未通过资质审核！'],
+      ['a change of an id that is no GUID', 'POST', 'XiuGai', { ...entry, ID: '../../etc/passwd', Timestamp: 'AAAAAAAAAAE=' }, '缺少要修改的记录ID！'],
+      ['a ship by an id that is no GUID', 'GET', 'FaHuo', { HuoDanID: "' or 1=1 --" }, '缺少货单ID！'],
+      ['a ship of a foreign id', 'GET', 'FaHuo', { HuoDanID: '00000000-0000-4000-8000-000000000001' }, texts.notFound],
+      ['a ship without an id', 'POST', 'YiJianFaHuo', {}, '缺少货单ID！'],
+      ['a delete without an id', 'POST', 'ShanChu', {}, texts.missingDeleteId],
+    ])('%s → a clear refusal, nothing changed', async (_name, method, verb, values, error) => {
+      const stored = () => t.app.database.db.selectFrom('ShouFaHuoChan').selectAll().execute();
+      const before = await stored();
+      const path = `${notes}/${verb}`;
+      const answer = method === 'GET' ? await t.get(path, values as Record<string, string>, a.token) : /ShanChu|YiJianFaHuo/.test(verb) ? await t.postJson(path, values, a.token) : await t.post(path, values, a.token);
+      expect(answer).toMatchObject({ Success: false, Errors: [error] });
+      expect(await stored()).toEqual(before);
+    });
+
+    it('the voucher answers short texts, never an envelope or a 5xx, to hostile queries', async () => {
+      for (const query of [`HuoDanID=${note.ID}&Command=${encodeURIComponent('下载PDF格式')}`, `Command=../../etc&HuoDanID=${note.ID}&tk=${a.token}`, `Command=${encodeURIComponent('下载PDF格式')}&HuoDanID=%00&tk=${a.token}`]) {
+        const res = await t.server.inject({ method: 'GET', url: `${notes}/DaYin?${query}` });
+        expect([401, 403, 404]).toContain(res.statusCode);
+        expect(res.headers['content-type']).toMatch(/^text\/plain/);
+      }
+    });
   });
 });

@@ -7,6 +7,7 @@ import { registeredSources, type RegisteredSource } from '../src/search/search-q
 import { approveAll, batchForm, batchPaths, moveToCentralCity, prepareBatchCaller, tenantOf } from './batch-fixtures.js';
 import { moveStock, openStockRow } from '../src/stock/stock-ledger.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addLine, addPartner, approve, stockRow } from './shipping-fixtures.js';
 
 const search = '/SouYiSouYeWu/HuoQuDuoTiaoJiLu';
 const rowFields = 'ID,Timestamp,MingChen,LeiXing';
@@ -70,9 +71,42 @@ const drawingCase = (path: string, table: string, personField: string): SourceCa
   },
 });
 
+const notes = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
+const noteOf = async (t: TestApp, tenant: TestTenant, values: Record<string, string>) => {
+  const answer = await t.post(`${notes}/XinZeng`, { SiJiXingMing: '张三', ...values }, tenant.token);
+  expect(answer.Errors).toEqual([]);
+  return (answer.Data as Record<string, string>[])[0];
+};
+
 const sourceCases: Readonly<Record<string, SourceCase>> = {
   '商品零售 → LengLianShiPinLingShouGuanLiBianJiJieMian': drawingCase('/LengLianShiPinLingShouGuanLiYeWu', 'LengLianLingShou', 'GouMaiRen'),
   '自提自用 → LengLianShiPinZiDiZiYongGuanLiBianJiJieMian': drawingCase('/LengLianShiPinZiDiZiYongGuanLiYeWu', 'LengLianZiDiZiYong', 'QuYongRen'),
+  '发货单 → LengLianShiPinZhuiSuFaHuoChanBianJiJieMian': {
+    async create(t, tenant, marker) {
+      await approve(t, tenant, `发货企业${tenant.tenantId}`);
+      await addPartner(t, tenant.token, `客户${marker}`);
+      const note = await noteOf(t, tenant, { HuoChanChanHao: `FH${marker}`, ShiFouShengWai: 'true', ShengWaiShouHuoRen: `客户${marker}` });
+      return { id: note.ID, name: `FH${marker} 客户${marker}` };
+    },
+    async retire(t, tenant, id) {
+      expect(await t.postJson(`${notes}/ShanChu`, { ID: id }, tenant.token)).toMatchObject({ Success: true });
+    },
+  },
+  '收货单 → LengLianShiPinZhuiSuFaHuoChanBianJiJieMian': {
+    async create(t, tenant, marker) {
+      const station = await approve(t, tenant, `收货企业${tenant.tenantId}`);
+      const sender = await addTenant(t);
+      await approve(t, sender, `发货企业${sender.tenantId}`);
+      const note = await noteOf(t, sender, { HuoChanChanHao: `FH${marker}`, ShouHuoZhanDian: station });
+      await addLine(t, sender, note.ID, { rowId: await stockRow(t, sender, { store: '一号冷库', goodsCode: '02023000', batchNumber: marker, hundredths: 100 }), hundredths: 100 });
+      expect(await t.get(`${notes}/FaHuo`, { HuoDanID: note.ID }, sender.token)).toMatchObject({ Success: true });
+      return { id: note.ID, name: `FH${marker} ${note.FaHuoZhanDian}` };
+    },
+    // A shipped note is deleted by no path; a deleted row must still never show.
+    async retire(t, _tenant, id) {
+      await t.app.database.db.updateTable('ShouFaHuoChan').set({ ShiFouShanChu: 1 }).where('ID', '=', id).execute();
+    },
+  },
   '商品库存信息 → KuCunShangPinXinXiBianJiJieMian': {
     async create(t, tenant, marker) {
       const name = `冷库${marker}`;

@@ -3,6 +3,8 @@ import { allFields, readableFields, verbsOf, type EntityDefinition, type Standar
 import { entities } from '../src/entities/index.js';
 import { texts } from '../src/http/envelope.js';
 import { approveAll, batchForm, prepareBatchCaller } from './batch-fixtures.js';
+import { findSession } from '../src/auth/session.js';
+import { addPartner, approve } from './shipping-fixtures.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
 
 /**
@@ -31,6 +33,20 @@ function goodsCode(n: number, { t, token }: Caller): Promise<string> {
   const key = `${token}/${n}`;
   if (!issuedCodes.has(key)) issuedCodes.set(key, t.get('/LengLianShiPinZhuiSuShangPinGuanLiYeWu/ShangPinYuBianMaQianDuanDiaoYong', {}, token).then((answer) => String(answer.Data)));
   return issuedCodes.get(key)!;
+}
+
+/** Lets the caller ship (approval in force) to a partner of its own; answers the partner's name. */
+const shippers = new Map<string, Promise<string>>();
+function shipper({ t, token }: Caller): Promise<string> {
+  if (!shippers.has(token)) {
+    shippers.set(token, (async () => {
+      const session = (await findSession(t.app, token))!;
+      await approve(t, { tenantId: session.tenantId, path: session.organizationPath }, session.tenantName);
+      await addPartner(t, token, '省外收货客户');
+      return '省外收货客户';
+    })());
+  }
+  return shippers.get(token)!;
 }
 
 const standardCases: Readonly<Record<string, StandardCase>> = {
@@ -66,6 +82,14 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
   TongZhiYeWu: {},
   LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu: { writes: { sample: (n, { t, token }) => batchSample(n, t, token), changeField: 'GuiGe' } },
   WeiRuZheLuoZongCangKuCunShangPinGuanLiYeWu: { writes: { sample: (n, { t, token }) => batchSample(n + 5000, t, token), changeField: 'GuiGe' } },
+  LengLianShiPinZhuiSuShouFaHuoChanYeWu: {
+    writes: {
+      sample: async (n, caller) => ({
+        HuoChanChanHao: `FH${String(n).padStart(4, '0')}`, ShiFouShengWai: 'true', ShengWaiShouHuoRen: await shipper(caller), SiJiXingMing: `司机${n}`, ChePaiHao: `沪A${n}`,
+      }),
+      changeField: 'ChePaiHao',
+    },
+  },
 };
 
 /** A batch of the caller's (both callers approved, as the gate of the batch writes asks). */

@@ -1,6 +1,7 @@
 import type { AliasableExpression, Expression, ExpressionBuilder, SelectQueryBuilder, SqlBool } from 'kysely';
 import type { DbOrTx } from '../db/database.js';
 import type { LoggedInContext, Session } from '../http/context.js';
+import type { EnvelopeParts } from '../http/envelope.js';
 import type { SearchSource } from '../search/search-source.js';
 import type { FieldType, Stored } from './field-types.js';
 
@@ -134,7 +135,9 @@ export interface EntityDefinition {
   /** Unique keys: checked before a write, and a clash the check could not see (two writes at once) gets the same text. */
   readonly unique?: readonly UniqueKey[];
   /** Server-set fields of a create (`existing` null) or change, from the merged row and the session; written with the client's fields. */
-  readonly derive?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => StoredRow;
+  readonly derive?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => StoredRow | Promise<StoredRow>;
+  /** Work after a create's transaction (a QR picture to store); its parts join the answer. */
+  readonly afterAdd?: (row: StoredRow, ctx: LoggedInContext) => Promise<EnvelopeParts>;
   /** Rules of a create or change, on the merged row, inside the write transaction; throw a Refusal to refuse. */
   readonly validate?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<void>;
   /** Work a create (`existing` null) or change brings along, inside its transaction after the row is written; answers server-set fields to store with it. */

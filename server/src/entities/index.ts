@@ -12,6 +12,7 @@ import { shangPinPiCi } from './LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu.js';
 import { lengLianShiPinZiDiZiYong } from './LengLianShiPinZiDiZiYongGuanLiYeWu.js';
 import { lianJiKeFu } from './LianJiKeFuYeWu.js';
 import { qiYeZiZhiRenDing } from './QiYeZiZhiRenDingYeWu.js';
+import { shouFaHuoChan } from './LengLianShiPinZhuiSuShouFaHuoChanYeWu.js';
 import { shengWaiKeHu } from './ShengWaiKeHuGuanLiYeWu.js';
 import { shiPinLengLianCongYeRenYuan } from './ShiPinLengLianCongYeRenYuanQingKuangYeWu.js';
 import { tongZhi } from './TongZhiYeWu.js';
@@ -21,7 +22,7 @@ import { yongHu } from './YongHuGuanLiYeWu.js';
 /** Every business class declared as an entity; the routing table, the file read rule and the shared tests read this list. */
 export const entities: readonly EntityDefinition[] = [
   gongShangYingYeZhiZhao, lengKuJiBenXinXi, lengLianShiPinZhuiSuCangKu, lianJiKeFu, lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, yongHu,
-  qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan, tongZhi, shangPinPiCi, weiRuZongCangShangPin, lengLianShiPinLingShou, lengLianShiPinZiDiZiYong,
+  qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan, tongZhi, shangPinPiCi, weiRuZongCangShangPin, lengLianShiPinLingShou, lengLianShiPinZiDiZiYong, shouFaHuoChan,
 ];
 
 /** Reference tables answered under another class's paths: the qualification class's jurisdictions and offices. */
