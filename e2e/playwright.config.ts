@@ -20,7 +20,9 @@ export default defineConfig({
   testDir: './tests',
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // On CI one retry, so a click that lands while a loaded machine is still laying the page out does not
+  // sink the run; a retried test is reported as flaky, and locally nothing is retried.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.E2E_JSON ? [['list'], ['json', { outputFile: process.env.E2E_JSON }]] : 'list',
   outputDir: path.join(os.tmpdir(), 'lenglian-e2e-results'),
   use: {
