@@ -18,11 +18,21 @@ interface ServerEntity {
 }
 const routeModule = import.meta.glob<{ allRoutes: readonly Record<string, unknown>[] }>('../../server/src/routes.ts', { eager: true });
 const entityModules = import.meta.glob<Record<string, unknown>>(['../../server/src/entities/index.ts', '../../server/src/entities/entity.ts'], { eager: true });
-const { allFields } = entityModules['../../server/src/entities/entity.ts'] as unknown as { allFields(entity: ServerEntity): Record<string, unknown> };
-const { entities: entityList } = entityModules['../../server/src/entities/index.ts'] as unknown as { entities: readonly ServerEntity[] };
+const { allFields, verbsOf } = entityModules['../../server/src/entities/entity.ts'] as unknown as {
+  allFields(entity: ServerEntity): Record<string, unknown>;
+  verbsOf(entity: ServerEntity): [string, unknown][];
+};
+const { entities: entityList, readThroughEntities } = entityModules['../../server/src/entities/index.ts'] as unknown as {
+  entities: readonly ServerEntity[];
+  readThroughEntities: readonly ServerEntity[];
+};
 
 const routes = new Set(Object.values(routeModule).flatMap((module) => module.allRoutes.flatMap((entries) => Object.keys(entries))));
 const entities = new Map(entityList.map((entity) => [entity.className, entity]));
+// A class may answer some paths from another table (the qualification class's offices), so fields are checked per path.
+const entityOfPath = new Map(
+  [...entityList, ...readThroughEntities].flatMap((entity) => verbsOf(entity).map(([method]): [string, ServerEntity] => [`${entity.className}/${method}`, entity])),
+);
 
 /** Paths no server route answers, on purpose. */
 const UNROUTED: Record<string, string> = {
@@ -30,6 +40,8 @@ const UNROUTED: Record<string, string> = {
   'BaoDaoYeWu/HuoQuDanTiaoJiLu': 'never loaded',
   // The benchmarks' pages: their own stand-in server answers them.
   'JiZhunYeWu/HuoQuDuoTiaoJiLu': 'bench server',
+  // The cold-store forms' lease enterprise choice: the qualification class answers it once it lands; drop this then.
+  'QiYeZiZhiRenDingYeWu/HuoQuDuoTiaoJiLu': 'qualification class not yet merged',
 };
 
 /** Members the designer writes into records besides a kind's own settings. */
@@ -102,7 +114,7 @@ describe('every page class', () => {
         .map((record) => `${String(record.YeWuLei)}/${String(record.FangFa)}`);
       if (shuJuYuan) paths.push(`${shuJuYuan.YeWuLeiMingCheng}/${shuJuYuan.FangFaMingCheng}`);
       for (const path of paths) if (!routes.has(path) && !Object.hasOwn(UNROUTED, path)) found.push(`${name}: ${path}`);
-      const entity = shuJuYuan && entities.get(shuJuYuan.YeWuLeiMingCheng);
+      const entity = shuJuYuan && entityOfPath.get(`${shuJuYuan.YeWuLeiMingCheng}/${shuJuYuan.FangFaMingCheng}`);
       if (entity) {
         const fields = allFields(entity);
         for (const property of shuJuYuan.ShiTiShuXing.split(',')) {

@@ -1,6 +1,8 @@
 import type { RouteEntries } from './http/context.js';
 import { designerRoutes } from './designer/designer-routes.js';
-import { entities } from './entities/index.js';
+import { entities, readThroughEntities } from './entities/index.js';
+import { goodsBatchEnterpriseRoutes } from './entities/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu.js';
+import { staffRoutes } from './entities/ShiPinLengLianCongYeRenYuanQingKuangYeWu.js';
 import { goodsCodeRoutes } from './entities/LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
 import { standardRoutes } from './entities/standard-verbs.js';
 import { userAccountRoutes } from './entities/user-account-actions.js';
@@ -8,11 +10,13 @@ import { fileRoutes } from './files/file-routes.js';
 import { loginRoutes } from './login/login-routes.js';
 import { mapRoutes } from './map/map-routes.js';
 import { dictionaryRoutes } from './reference/dictionary-routes.js';
+import { qualificationRoutes } from './qualification/qualification-routes.js';
 import { releaseRoutes } from './reference/release-routes.js';
 import { registrationRoutes } from './registration/registration-routes.js';
+import { noteRoutes } from './shipping/note-routes.js';
 
 /** Every business class's paths; the router knows nothing else. */
 export const allRoutes: readonly RouteEntries[] = [
   loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, goodsCodeRoutes, userAccountRoutes,
-  ...entities.map(standardRoutes),
+  qualificationRoutes, goodsBatchEnterpriseRoutes, staffRoutes, noteRoutes, ...[...entities, ...readThroughEntities].map(standardRoutes),
 ];

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { texts } from '../src/http/envelope.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { approve } from './shipping-fixtures.js';
 
 const store = '/LengKuJiBenXinXiYeWu';
 const goods = '/LengLianShiPinZhuiSuShangPinGuanLiYeWu';
@@ -32,6 +33,14 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     ['prototype member as method', 'GET', `${store}/__proto__`, texts.unknownPath],
     ['a POST verb by GET', 'GET', `${store}/XinZeng`, texts.unknownPath],
     ['a GET verb by POST', 'POST', `${store}/HuoQuDuoTiaoJiLu`, texts.unknownPath],
+    ['the submit by GET', 'GET', '/QiYeZiZhiRenDingYeWu/TiJiao', texts.unknownPath],
+    ['the withdrawal by GET', 'GET', '/QiYeZiZhiRenDingYeWu/TiJiao1', texts.unknownPath],
+    ['the gate by POST', 'POST', '/QiYeZiZhiRenDingYeWu/PanDuan', texts.unknownPath],
+    ['the gate without a token', 'GET', '/QiYeZiZhiRenDingYeWu/PanDuan', texts.loginTimeout],
+    ['the address text without a token', 'GET', '/QiYeZiZhiRenDingYeWu/DiZhiJieQu', texts.loginTimeout],
+    ['the staff enterprise name without a token', 'GET', '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/HuoQuQiYeMingChen', texts.loginTimeout],
+    ['the staff enterprise name by POST', 'POST', '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/HuoQuQiYeMingChen', texts.unknownPath],
+    ['the central-city check without a token', 'GET', '/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/IsZheLuoQiYe', texts.loginTimeout],
     ['no token', 'GET', `${store}/HuoQuDuoTiaoJiLu`, texts.loginTimeout],
     ['a made-up token', 'GET', `${store}/HuoQuDuoTiaoJiLu?tk=${'x'.repeat(43)}`, texts.loginTimeout],
     ['a token with SQL', 'GET', `${store}/HuoQuDuoTiaoJiLu?tk=${encodeURIComponent("' or '1'='1' --aaaaaaaaaaaa")}`, texts.loginTimeout],
@@ -69,6 +78,44 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
   ])('XinZeng with %s → refused, nothing stored', async (_name, form, error) => {
     expect(await t.post(`${store}/XinZeng`, { ...form, NotAField: 'x', 'ID; drop table ZuHu': '1' }, a.token)).toMatchObject({ Success: false, Errors: [error] });
     expect((await t.get(`${store}/HuoQuDuoTiaoJiLu`, {}, a.token)).TotalRowCount).toBe(1);
+  });
+
+  it.each([
+    ['a picker flag that is no boolean', 'HuoQuDuoTiaoJiLu', { FaHuo: 'yes' }, '字段[FaHuo]的值格式不正确！'],
+    ['paging with SQL', 'HuoQuDuoTiaoJiLu', { YeHao: '1;drop table KuCun', YeRongLiang: '10' }, texts.badPaging],
+    ['a write verb on the read-only stock', 'XinZeng', {}, texts.unknownPath],
+    ['a delete on the read-only stock', 'ShanChu', {}, texts.unknownPath],
+  ])('stock rows with %s → refused', async (_name, method, query, error) => {
+    const answer = method.startsWith('HuoQu') ? await t.get(`/LengLianShiPinZhuiSuCangKuYeWu/${method}`, query, a.token) : await t.post(`/LengLianShiPinZhuiSuCangKuYeWu/${method}`, query, a.token);
+    expect(answer).toMatchObject({ Success: false, Errors: [error] });
+  });
+
+  it('a stock record id that is no GUID answers no row', async () => {
+    for (const ShiTiJiLuID of ["' or 1=1 --", '00000000-0000-0000-0000-00000000000g', '']) {
+      expect(await t.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDanTiaoJiLu', { ShiTiJiLuID, YeHao: 0, YeRongLiang: 0 }, a.token)).toMatchObject({ Success: true, Data: [] });
+    }
+  });
+
+  it.each([
+    ['stations with bad paging', '/QiYeZiZhiRenDingYeWu/ZhanDianHuoQuDuoTiaoJiLu', { YeHao: '1;drop table ZuHu', YeRongLiang: '25' }, texts.badPaging],
+    ['offices with bad paging', '/QiYeZiZhiRenDingYeWu/HuoQuRiChangJianDuGuanLiJu', { YeHao: '0', YeRongLiang: '500' }, texts.badPaging],
+    ['the address text with a malformed address', '/QiYeZiZhiRenDingYeWu/DiZhiJieQu', { QiYeDiZhi: '<script>|x' }, texts.badFormat('QiYeDiZhi')],
+    ['the submit with a malformed telephone', '/QiYeZiZhiRenDingYeWu/TiJiao', { BelongOrganizationPath: '', DianHua: "1' or '1'='1" }, null],
+    ['the submit with a row version for an id', '/QiYeZiZhiRenDingYeWu/TiJiao', { ShenQingShuID: 'AAAAAAAAAAE=' }, texts.notFound],
+    ['a staff change of a foreign id', '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/XiuGai', { ID: '00000000-0000-4000-8000-000000000001', Timestamp: 'AAAAAAAAAAE=', XingMing: 'x' }, texts.notFound],
+    ['a staff create with a health picture of no file', '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/XinZeng', { XingMing: 'x', ZhengJianHao: '1', LianXiDianHua: '13900000001', JianKangZhengZhaoPian: '|image/png|.png|a|1|00000000-0000-4000-8000-000000000001' }, null],
+    ['the withdrawal of an id that is no GUID', '/QiYeZiZhiRenDingYeWu/TiJiao1', { ShenQingShuID: '../../etc/passwd' }, texts.notFound],
+  ])('%s → a clear refusal, nothing changed', async (_name, path, values, error) => {
+    const stored = async () => [
+      await t.app.database.db.selectFrom('QiYeZiZhiRenDing').selectAll().execute(),
+      await t.app.database.db.selectFrom('CongYeRenYuan').selectAll().execute(),
+    ];
+    const before = await stored();
+    const answer = /\/(TiJiao1?|XinZeng|XiuGai)$/.test(path) ? await t.post(path, values, a.token) : await t.get(path, values, a.token);
+    expect(answer.Success).toBe(false);
+    if (error) expect(answer.Errors).toEqual([error]);
+    else expect(answer.Errors).toHaveLength(1);
+    expect(await stored()).toEqual(before);
   });
 
   it.each([
@@ -130,5 +177,44 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     t.advance(31 * 60_000);
     expect(await t.get(`${store}/HuoQuDuoTiaoJiLu`, {}, c.token)).toMatchObject({ Success: false, Errors: ['您登陆后长时间未操作为了安全起见，请重新登陆！'] });
     t.advance(-31 * 60_000);
+  });
+  describe('shipping notes', () => {
+    const notes = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
+    let note: Record<string, unknown>;
+    beforeAll(async () => {
+      await approve(t, a, 'A企业');
+      await approve(t, b, 'B企业');
+      const HuoChanChanHao = String((await t.get(`${notes}/QDDYYuBianMa`, {}, a.token)).Data);
+      [note] = (await t.post(`${notes}/XinZeng`, { HuoChanChanHao, ShouHuoZhanDian: 'B企业', SiJiXingMing: '张三' }, a.token)).Data as Record<string, unknown>[];
+    });
+    const entry = { HuoChanChanHao: 'FH-X', ShouHuoZhanDian: 'B企业', SiJiXingMing: '张三' };
+
+    it.each([
+      ['a list with SQL paging', 'GET', 'HuoQuDuoTiaoJiLu', { YeHao: '1;drop table ShouFaHuoChan', YeRongLiang: '25' }, texts.badPaging],
+      ['a list naming a receiver by SQL', 'GET', 'HuoQuDuoTiaoJiLu', { ShouHuoQiYeZuHu: "1 or 1=1" }, '无权查看其他企业的货单！'],
+      ['a create with a shipping date that is no date', 'POST', 'XinZeng', { ...entry, FaHuoRiQi: '明天' }, texts.badFormat('FaHuoRiQi')],
+      ['a create with a flag that is no boolean', 'POST', 'XinZeng', { ...entry, ShiFouShengWai: 'yes' }, texts.badFormat('ShiFouShengWai')],
+      ['a create naming a receiver by SQL', 'POST', 'XinZeng', { ...entry, ShouHuoZhanDian: "B企业' or '1'='1" }, '收货人不存在或未通过资质审核！'],
+      ['a change of an id that is no GUID', 'POST', 'XiuGai', { ...entry, ID: '../../etc/passwd', Timestamp: 'AAAAAAAAAAE=' }, '缺少要修改的记录ID！'],
+      ['a ship by an id that is no GUID', 'GET', 'FaHuo', { HuoDanID: "' or 1=1 --" }, '缺少货单ID！'],
+      ['a ship of a foreign id', 'GET', 'FaHuo', { HuoDanID: '00000000-0000-4000-8000-000000000001' }, texts.notFound],
+      ['a ship without an id', 'POST', 'YiJianFaHuo', {}, '缺少货单ID！'],
+      ['a delete without an id', 'POST', 'ShanChu', {}, texts.missingDeleteId],
+    ])('%s → a clear refusal, nothing changed', async (_name, method, verb, values, error) => {
+      const stored = () => t.app.database.db.selectFrom('ShouFaHuoChan').selectAll().execute();
+      const before = await stored();
+      const path = `${notes}/${verb}`;
+      const answer = method === 'GET' ? await t.get(path, values as Record<string, string>, a.token) : /ShanChu|YiJianFaHuo/.test(verb) ? await t.postJson(path, values, a.token) : await t.post(path, values, a.token);
+      expect(answer).toMatchObject({ Success: false, Errors: [error] });
+      expect(await stored()).toEqual(before);
+    });
+
+    it('the voucher answers short texts, never an envelope or a 5xx, to hostile queries', async () => {
+      for (const query of [`HuoDanID=${note.ID}&Command=${encodeURIComponent('下载PDF格式')}`, `Command=../../etc&HuoDanID=${note.ID}&tk=${a.token}`, `Command=${encodeURIComponent('下载PDF格式')}&HuoDanID=%00&tk=${a.token}`]) {
+        const res = await t.server.inject({ method: 'GET', url: `${notes}/DaYin?${query}` });
+        expect([401, 403, 404]).toContain(res.statusCode);
+        expect(res.headers['content-type']).toMatch(/^text\/plain/);
+      }
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { columnKindOf } from '../src/db/table-builder.js';
 import { allFields } from '../src/entities/entity.js';
-import { entities } from '../src/entities/index.js';
+import { entities, readThroughEntities } from '../src/entities/index.js';
 import { describeEachDatabase, startTestApp, type TestApp } from './harness.js';
 
 const storedTypes = {
@@ -18,7 +18,7 @@ describeEachDatabase('entity fields and the migrated tables', (dialect) => {
 
   it('every entity declares exactly the columns of its table, with their types and null rules', async () => {
     const tables = await t.app.database.db.introspection.getTables();
-    for (const entity of entities) {
+    for (const entity of [...entities, ...readThroughEntities]) {
       const table = tables.find((tb) => tb.name.toLowerCase() === entity.table.toLowerCase());
       expect(table, entity.table).toBeDefined();
       const columns = Object.fromEntries(table!.columns.map((c) => [c.name, c]));

@@ -36,6 +36,10 @@ describeEachDatabase('demo seed and operator commands', (dialect) => {
     expect(b).toMatchObject({ Success: true, Data: { TenantID: 1002, TenantOrganizationPath: '53.5301.1002' } });
     const stores = await t.get('/LengKuJiBenXinXiYeWu/HuoQuDuoTiaoJiLu', { ShuXingLieBiao: 'LengKuMingChen,LengKuLeiBie,LengKuXingZhi,KuRong' }, b.Token);
     expect(stores.Data).toEqual([{ LengKuMingChen: '哲洛一号库', LengKuLeiBie: '冷冻库', LengKuXingZhi: '自有冷库', KuRong: '800' }]);
+    const stock = await t.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu', { FaHuo: 'true', ShuXingLieBiao: 'ShangPinMingChen,PiCiHao,ChongLiang,CangKuMingChen' }, a.Token);
+    expect(stock.Data).toEqual([{ ShangPinMingChen: '冻去骨牛肉', PiCiHao: 'PC20260301', ChongLiang: 1000, CangKuMingChen: '一号冷库' }]);
+    expect((await t.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu', {}, b.Token)).TotalRowCount).toBe(0);
+    expect(await runOpCommand(['stock-check'], t.app)).toEqual(['企业1001：库存 1000.00 kg = 入库 1000.00 + 收货 0.00 − 发货 0.00 − 零售 0.00 − 自用 0.00 + 退回 0.00', '库存核对无差异']);
     const partners = await t.get('/ShengWaiKeHuGuanLiYeWu/HuoQuDuoTiaoJiLu', { ShuXingLieBiao: 'ShengWaiGongYingShangMingChen,SuoZaiSheng' }, a.Token);
     expect(partners.Data).toEqual([{ ShengWaiGongYingShangMingChen: '江南冷链贸易有限公司', SuoZaiSheng: '江苏省' }]);
     const goods = await t.get('/LengLianShiPinZhuiSuShangPinGuanLiYeWu/HuoQuDuoTiaoJiLu', { ShuXingLieBiao: 'ShangPinBianMa,ShangPinLeiBie,CunChuFangShi' }, a.Token);

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { allFields, readableFields, verbsOf, type EntityDefinition, type StandardVerb } from '../src/entities/entity.js';
 import { entities } from '../src/entities/index.js';
 import { texts } from '../src/http/envelope.js';
+import { findSession } from '../src/auth/session.js';
+import { addPartner, approve } from './shipping-fixtures.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
 
 /**
@@ -32,10 +34,29 @@ function goodsCode(n: number, { t, token }: Caller): Promise<string> {
   return issuedCodes.get(key)!;
 }
 
+/** Lets the caller ship (approval in force) to a partner of its own; answers the partner's name. */
+const shippers = new Map<string, Promise<string>>();
+function shipper({ t, token }: Caller): Promise<string> {
+  if (!shippers.has(token)) {
+    shippers.set(token, (async () => {
+      const session = (await findSession(t.app, token))!;
+      await approve(t, { tenantId: session.tenantId, path: session.organizationPath }, session.tenantName);
+      await addPartner(t, token, '省外收货客户');
+      return '省外收货客户';
+    })());
+  }
+  return shippers.get(token)!;
+}
+
 const standardCases: Readonly<Record<string, StandardCase>> = {
   LengKuJiBenXinXiYeWu: { writes: { sample: (n) => ({ LengKuMingChen: `冷库${String(n).padStart(3, '0')}`, KuRong: '50', FuZeRen: '张三' }), changeField: 'FuZeRen' } },
   GongShangYingYeZhiZhaoYeWu: {},
+  LengLianShiPinZhuiSuCangKuYeWu: {},
   LianJiKeFuYeWu: {},
+  QiYeZiZhiRenDingYeWu: {},
+  ShiPinLengLianCongYeRenYuanQingKuangYeWu: {
+    writes: { sample: (n) => ({ XingMing: `员工${String(n).padStart(3, '0')}`, ZhengJianLeiXing: '外国（地区）护照', ZhengJianHao: `E${n}`, LianXiDianHua: '13900000001' }), changeField: 'BeiZhu' },
+  },
   LengLianShiPinZhuiSuShangPinGuanLiYeWu: {
     writes: {
       sample: async (n, caller) => ({
@@ -54,6 +75,14 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
     },
   },
   YongHuGuanLiYeWu: { writes: { sample: (n) => ({ LoginAccount: `a${String(n).padStart(3, '0')}`, UserName: `用户${n}` }), changeField: 'UserName', existing: 1 } },
+  LengLianShiPinZhuiSuShouFaHuoChanYeWu: {
+    writes: {
+      sample: async (n, caller) => ({
+        HuoChanChanHao: `FH${String(n).padStart(4, '0')}`, ShiFouShengWai: 'true', ShengWaiShouHuoRen: await shipper(caller), SiJiXingMing: `司机${n}`, ChePaiHao: `沪A${n}`,
+      }),
+      changeField: 'ChePaiHao',
+    },
+  },
 };
 
 describe('the table of standard cases', () => {

@@ -1,6 +1,5 @@
-// What the test pages ask of the server's cold-store class.
-export const SHI_TI = '冷库基本信息';
-export const YE_WU_LEI = 'LengKuJiBenXinXiYeWu';
-export const LIE_BIAO_SHU_XING =
-  'ID,Timestamp,BelongTenantID,BelongOrganizationPath,LengKuMingChen,LengKuLeiBie,LengKuXingZhi,KuRong,FuZeRen,ShiFouZuLin,QiYeMingChen,ZhuTiLeiBie,SheHuiXinYongDaiMa,DeZhi,FuZeRenXingMing,FuZeRenLianXiDianHua,LengKuDeZhi,ZhuCunPinLei';
+// What the test pages ask of the server's cold-store class: what the cold-store pages ask.
+import { LIE_BIAO_SHU_XING } from '@/jiemianlei/leng-ku-ji-ben-xin-xi';
+
+export { LIE_BIAO_SHU_XING, SHI_TI, YE_WU_LEI } from '@/jiemianlei/leng-ku-ji-ben-xin-xi';
 export const JI_LU_SHU_XING = `${LIE_BIAO_SHU_XING},BeiAnHao,LengKuBianHao`;

@@ -1,6 +1,7 @@
 import type { Expression, ExpressionBuilder, SelectQueryBuilder, SqlBool } from 'kysely';
 import type { DbOrTx } from '../db/database.js';
 import type { LoggedInContext, Session } from '../http/context.js';
+import type { EnvelopeParts } from '../http/envelope.js';
 import type { FieldType, Stored } from './field-types.js';
 
 export interface FieldSpec {
@@ -129,7 +130,11 @@ export interface EntityDefinition {
   /** Unique keys: checked before a write, and a clash the check could not see (two writes at once) gets the same text. */
   readonly unique?: readonly UniqueKey[];
   /** Server-set fields of a create (`existing` null) or change, from the merged row and the session; written with the client's fields. */
-  readonly derive?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => StoredRow;
+  readonly derive?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => StoredRow | Promise<StoredRow>;
+  /** Work after a create's transaction (a QR picture to store); its parts join the answer. */
+  readonly afterAdd?: (row: StoredRow, ctx: LoggedInContext) => Promise<EnvelopeParts>;
+  /** The bool column a delete sets instead of removing the row; such rows no longer exist for any verb. */
+  readonly softDelete?: string;
   /** Rules of a create or change, on the merged row, inside the write transaction; throw a Refusal to refuse. */
   readonly validate?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<void>;
   /** Made before a create's transaction, kept out of the repeat check; its values are written with the client's fields. */
@@ -149,9 +154,17 @@ export const commonFields: Readonly<Record<string, FieldSpec>> = {
   BelongOrganizationPath: { type: 'string' },
 };
 
+// Definitions are frozen, so each class's merged field list is built once (reads use it per row).
+const mergedFields = new WeakMap<EntityDefinition, Readonly<Record<string, FieldSpec>>>();
+
 /** Every stored field of the class, common ones first. */
 export function allFields(entity: EntityDefinition): Readonly<Record<string, FieldSpec>> {
-  return { ...commonFields, ...entity.fields };
+  let fields = mergedFields.get(entity);
+  if (!fields) {
+    fields = Object.freeze({ ...commonFields, ...entity.fields });
+    mergedFields.set(entity, fields);
+  }
+  return fields;
 }
 
 /** The fields an answer may carry, in declaration order. */
@@ -176,6 +189,7 @@ export function defineEntity(entity: EntityDefinition): EntityDefinition {
     ...(typeof entity.read === 'object' ? entity.read.othersSee ?? [] : []),
     ...(entity.unique ?? []).flatMap((k) => k.columns),
     ...entity.order.map((t) => t.column),
+    ...(entity.softDelete ? [entity.softDelete] : []),
   ].filter((name) => !Object.hasOwn(fields, name));
   if (unknown.length) throw new Error(`${entity.className} names unknown fields: ${unknown.join(', ')}`);
   if (entity.read === 'reference' && verbsOf(entity).some(([, v]) => !readVerbs.includes(v.verb))) {

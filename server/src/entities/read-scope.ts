@@ -4,7 +4,7 @@ import type { EntityDefinition, RowQuery } from './entity.js';
 
 /** The rows of the class this session may read, as the start of every read query. */
 export function readableRows(db: DbOrTx, entity: EntityDefinition, session: Session): RowQuery {
-  const rows = db.selectFrom(entity.table);
+  const rows = liveRows(db, entity);
   const read = entity.read ?? 'own';
   if (read === 'reference') return rows;
   if (read === 'own') return rows.where('BelongTenantID', '=', session.tenantId);
@@ -13,7 +13,13 @@ export function readableRows(db: DbOrTx, entity: EntityDefinition, session: Sess
 
 /** Rows a write may touch: always the caller's own. */
 export function ownRows(db: DbOrTx, entity: EntityDefinition, session: Session): RowQuery {
-  return db.selectFrom(entity.table).where('BelongTenantID', '=', session.tenantId);
+  return liveRows(db, entity).where('BelongTenantID', '=', session.tenantId);
+}
+
+/** The class's rows that were not deleted. */
+function liveRows(db: DbOrTx, entity: EntityDefinition): RowQuery {
+  const rows = db.selectFrom(entity.table);
+  return entity.softDelete ? rows.where(entity.softDelete, '=', 0) : rows;
 }
 
 /** The fields another tenant's row shows, when the class limits them. */

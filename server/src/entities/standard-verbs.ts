@@ -99,6 +99,13 @@ function recordIdOf(entity: EntityDefinition, ctx: LoggedInContext): string | nu
   return null;
 }
 
+/** A record as its single read answers it with every readable field, or null when the caller may not read it. */
+export async function readRecord(entity: EntityDefinition, ctx: LoggedInContext, id: string): Promise<Record<string, unknown> | null> {
+  const shape = { names: readableFields(entity), columns: ['ID', ...readableFields(entity).filter((n) => !allFields(entity)[n].withheld), 'BelongTenantID'] };
+  const row = await readableRows(ctx.app.database.db, entity, ctx.session).select([...new Set(shape.columns)]).where('ID', '=', id).executeTakeFirst();
+  return row ? emitRow(entity, row as StoredRow, shape, ctx) : null;
+}
+
 async function getRecord(entity: EntityDefinition, variant: VerbVariant, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   const id = variant.recordId ? variant.recordId(ctx) : recordIdOf(entity, ctx);
   if (!id) return success({ Data: [] });
@@ -113,7 +120,7 @@ function maxLengthOf(spec: FieldSpec): number {
 }
 
 /** The client-writable members that were sent, decoded; absent members are "not sent". */
-function decodeWritable(entity: EntityDefinition, ctx: LoggedInContext): StoredRow {
+export function decodeWritable(entity: EntityDefinition, ctx: LoggedInContext): StoredRow {
   const decoded: StoredRow = {};
   for (const [name, spec] of Object.entries(entity.fields)) {
     if (!spec.writable || !Object.hasOwn(ctx.input.values, name)) continue;
@@ -140,7 +147,7 @@ async function checkRow(entity: EntityDefinition, row: StoredRow, existing: Stor
   await entity.validate?.(row, existing, { tx, ctx });
 }
 
-async function syncFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx): Promise<string[]> {
+export async function syncFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx): Promise<string[]> {
   const released: string[] = [];
   for (const [name, spec] of Object.entries(entity.fields)) {
     if (spec.fileKeys) released.push(...(await syncFileReferences(tx, entity.className, String(row.ID), name, row[name])));
@@ -176,7 +183,7 @@ export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContex
     BelongTenantID: ctx.session.tenantId,
     BelongOrganizationPath: ctx.session.organizationPath,
   };
-  Object.assign(row, entity.derive?.(row, null, { tx, ctx }));
+  Object.assign(row, await entity.derive?.(row, null, { tx, ctx }));
   await checkRow(entity, row, null, tx, ctx);
   await refuseRepeatedCreate(tx, entity, ctx, values);
   await withUniqueTexts(entity, () => tx.insertInto(entity.table).values(row).execute());
@@ -187,8 +194,9 @@ export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContex
 async function addRecord(entity: EntityDefinition, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   const values = decodeWritable(entity, ctx);
   const extras = await entity.createExtras?.(ctx);
-  await inTransaction(ctx.app.database, (tx) => insertRecord(entity, ctx, tx, values, extras?.values));
-  return success({ Messages: [extras?.message ?? entity.messages?.added ?? '新增成功！'] });
+  const row = await inTransaction(ctx.app.database, (tx) => insertRecord(entity, ctx, tx, values, extras?.values));
+  const after = await entity.afterAdd?.(row, ctx);
+  return success({ Messages: [extras?.message ?? entity.messages?.added ?? '新增成功！'], ...after });
 }
 
 /** Loads the caller's row by `ID` for a change or delete, checking the row version when one is sent. */
@@ -207,7 +215,7 @@ async function loadForWrite(entity: EntityDefinition, ctx: LoggedInContext, tx: 
 /** Writes the changed writable fields when the stored row version is still the one the client loaded. */
 export async function updateRecord(entity: EntityDefinition, ctx: LoggedInContext, tx: DbOrTx, existing: StoredRow, values: StoredRow): Promise<StoredRow> {
   const merged: StoredRow = { ...existing, ...values, Timestamp: Number(existing.Timestamp) + 1 };
-  const written = { ...values, ...entity.derive?.(merged, existing, { tx, ctx }) };
+  const written = { ...values, ...(await entity.derive?.(merged, existing, { tx, ctx })) };
   const row = { ...merged, ...written };
   await checkRow(entity, row, existing, tx, ctx);
   const result = await withUniqueTexts(entity, () =>
@@ -232,7 +240,9 @@ async function deleteRecord(entity: EntityDefinition, ctx: LoggedInContext): Pro
   const released = await inTransaction(ctx.app.database, async (tx) => {
     const existing = await loadForWrite(entity, ctx, tx, false);
     await entity.beforeDelete?.(existing, { tx, ctx });
-    await tx.deleteFrom(entity.table).where('ID', '=', existing.ID).execute();
+    if (entity.softDelete) {
+      await tx.updateTable(entity.table).set((eb) => ({ [entity.softDelete!]: 1, Timestamp: eb('Timestamp', '+', 1) })).where('ID', '=', existing.ID).execute();
+    } else await tx.deleteFrom(entity.table).where('ID', '=', existing.ID).execute();
     return dropFileReferences(tx, entity.className, String(existing.ID));
   });
   await removeReleasedFiles(ctx.app, released);

@@ -4,8 +4,10 @@ import { designInitCommand } from '../designer/design-init-command.js';
 import { sweepFiles } from '../files/sweep.js';
 import { OpError, type OpCommand, type OpContext } from './op-context.js';
 import { releaseCommand } from './release.js';
+import { reviewCommand } from './review-command.js';
 import { resetPasswordCommand } from './reset-password-command.js';
 import { ssoMapCommand } from './sso-map-command.js';
+import { stockCheckCommand } from './stock-check-command.js';
 import { unlockCommand } from './unlock-command.js';
 import { userCommand } from './user-command.js';
 
@@ -20,12 +22,14 @@ const filesSweepCommand: OpCommand = {
 /** Every operator command; a class that needs one adds its row here. */
 export const opCommands: Readonly<Record<string, OpCommand>> = {
   release: releaseCommand,
+  review: reviewCommand,
   user: userCommand,
   'files-sweep': filesSweepCommand,
   'sso-map': ssoMapCommand,
   manual: manualCommand,
   'design-init': designInitCommand,
   'reset-password': resetPasswordCommand,
+  'stock-check': stockCheckCommand,
   unlock: unlockCommand,
 };
 

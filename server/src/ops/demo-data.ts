@@ -9,6 +9,12 @@ export interface DemoEnterprise {
   /** Login name and mobile of the administrator. */
   readonly phone: string;
   readonly coldStore: { readonly name: string; readonly category: string; readonly nature: string; readonly goods: string; readonly volume: string };
+  /** One member of the cold-chain staff. */
+  readonly staff: { readonly name: string; readonly post: string; readonly mobile: string; readonly identityNumber: string };
+  /** The approved qualification: jurisdiction, supervising office (by code), address value and whether it is a first station. */
+  readonly qualification: { readonly jurisdiction: string; readonly officeCode: string; readonly address: string; readonly firstStation: boolean };
+  /** The imported batch held in the cold store, with its weight in hundredths of a kilogram. */
+  readonly batch?: { readonly goodsName: string; readonly goodsCode: string; readonly batchNumber: string; readonly hundredths: number };
   readonly partner?: { readonly name: string; readonly creditCode: string; readonly address: string };
   readonly goods?: { readonly name: string; readonly category: string; readonly storage: string };
 }
@@ -24,6 +30,10 @@ export const demoEnterprises: readonly DemoEnterprise[] = [
     legalRepresentative: '王海峰',
     phone: '13800000001',
     coldStore: { name: '一号冷库', category: '冷冻库', nature: '自有冷库', goods: '畜肉类', volume: '500' },
+    staff: { name: '张三', post: '仓库管理员', mobile: '13900000001', identityNumber: '530202198511120025' },
+    qualification: { jurisdiction: '青岚市市场监督管理局', officeCode: '530202001', address: '530202|沐桥省/青岚市/南湖区|港城大道88号', firstStation: true },
+    // The customs tariff line of frozen boneless beef.
+    batch: { goodsName: '冻去骨牛肉', goodsCode: '02023000', batchNumber: 'PC20260301', hundredths: 100_000 },
     partner: { name: '江南冷链贸易有限公司', creditCode: '91320500MA1XYZ1234', address: '320505|江苏省/苏州市/虎丘区|长江路88号' },
     goods: { name: '冻去骨牛肉', category: '冷链畜肉', storage: '冷冻' },
   },
@@ -35,5 +45,7 @@ export const demoEnterprises: readonly DemoEnterprise[] = [
     legalRepresentative: '陈立新',
     phone: '13800000002',
     coldStore: { name: '哲洛一号库', category: '冷冻库', nature: '自有冷库', goods: '畜肉类', volume: '800' },
+    staff: { name: '李四', post: '食品安全管理人员', mobile: '13900000002', identityNumber: '530102199003070016' },
+    qualification: { jurisdiction: '哲洛市市场监督管理局', officeCode: '530111001', address: '530102|沐桥省/哲洛市/东城区|冷链物流园3号', firstStation: false },
   },
 ];

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 import { nameGuid } from '@lenglian/shared';
 import { hashPassword } from '../auth/password.js';
 import { attachManual, currentManual, shippedManual, shippedManualName } from '../contact/manual-file.js';
+import { inTransaction } from '../db/database.js';
+import { findStockRow, moveStock, openStockRow } from '../stock/stock-ledger.js';
 import { demoEnterprises, demoPassword, type DemoEnterprise } from './demo-data.js';
 import { OpError, type OpContext } from './op-context.js';
 
@@ -72,6 +74,66 @@ const coldStoreStep: DemoStep = {
   },
 };
 
+/** The batch's stock row, filled by its intake; the batch record itself keeps the same id. */
+const stockStep: DemoStep = {
+  title: '库存',
+  async run(ctx, e) {
+    const batch = e.batch;
+    if (!batch) return;
+    const key = { tenantId: e.tenantId, store: e.coldStore.name, goodsCode: batch.goodsCode, batchNumber: batch.batchNumber };
+    if (await findStockRow(ctx.database.db, key)) return;
+    const batchId = demoId('ShangPinPiCi', `${e.tenantId}/${batch.batchNumber}`);
+    await inTransaction(ctx.database, async (tx) => {
+      const scope = { tx, dialect: ctx.database.dialect, userId: demoId('YongHu', e.phone), now: ctx.now() };
+      const rowId = await openStockRow(scope, {
+        ...key, organizationPath: e.organizationPath, goodsName: batch.goodsName, internalCode: null, originBatchId: batchId,
+        enterpriseName: e.name, creditCode: e.creditCode, drawable: true,
+      });
+      await moveStock(scope, [{ rowId, kind: 'RUKU', hundredths: batch.hundredths, source: { className: 'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu', id: batchId } }]);
+    });
+  },
+};
+
+const qualificationStep: DemoStep = {
+  title: '企业资质（已审核通过）',
+  async run(ctx, e) {
+    const db = ctx.database.db;
+    if (await db.selectFrom('QiYeZiZhiRenDing').select('ID').where('BelongTenantID', '=', e.tenantId).executeTakeFirst()) return;
+    const q = e.qualification;
+    const office = await db.selectFrom('JianDuGuanLiSuo').select('JianGuanWangDianMingChen').where('JianGuanWangDianDaiMa', '=', q.officeCode).executeTakeFirstOrThrow();
+    const [province, city, district] = q.address.split('|')[1].split('/');
+    const now = ctx.now();
+    await db
+      .insertInto('QiYeZiZhiRenDing')
+      .values({
+        ID: demoId('QiYeZiZhiRenDing', String(e.tenantId)), Timestamp: 1, CreatedTime: now, BelongTenantID: e.tenantId, BelongOrganizationPath: e.organizationPath,
+        ShenQingRiQi: now, DianHua: e.phone, ShenPiZhuangTai: 1, TongYiSheHuiXinYongDaiMa: e.creditCode, GuanXiaQuYu: q.jurisdiction, QiYeMingChen: e.name,
+        QiYeDiZhi: q.address, LianJiRen: e.legalRepresentative, QiYeLeiXing: '进口商', XuKeZhengZhao: null, YingYeZhiZhao: null, SuoZaiSheng: province,
+        SuoZaiShi: city, SuoZaiOu: district, QiYeJingDu: null, QiYeWeiDu: null, ShenPiYiJian: '同意', ShenPiRen: '演示审核员', ShenPiShiJian: now,
+        JingYingFanWei: '进口冷藏冷冻肉类和水产类,国产冷链食品', ZhanDianLeiXing: q.firstStation ? 1 : 0, SuoShuGuanLiJiGou: office.JianGuanWangDianMingChen,
+        JianGuanWangDianDaiMa: q.officeCode, PiZhunYouXiao: 1, PiZhunShiJian: now,
+      })
+      .execute();
+  },
+};
+
+const staffStep: DemoStep = {
+  title: '从业人员',
+  async run(ctx, e) {
+    const db = ctx.database.db;
+    const id = demoId('CongYeRenYuan', `${e.tenantId}/${e.staff.name}`);
+    if (await db.selectFrom('CongYeRenYuan').select('ID').where('ID', '=', id).executeTakeFirst()) return;
+    await db
+      .insertInto('CongYeRenYuan')
+      .values({
+        ID: id, Timestamp: 1, CreatedTime: ctx.now(), BelongTenantID: e.tenantId, BelongOrganizationPath: e.organizationPath, QiYeTenantID: e.tenantId,
+        XingMing: e.staff.name, ZhengJianLeiXing: '居民身份证', ZhengJianHao: e.staff.identityNumber, LianXiDianHua: e.staff.mobile, RenMianDanWei: e.name,
+        ZhiWu: e.staff.post,
+      })
+      .execute();
+  },
+};
+
 const partnerStep: DemoStep = {
   title: '省外客户',
   async run(ctx, e) {
@@ -127,7 +189,7 @@ const manualStep: DemoStep = {
   },
 };
 
-export const demoSteps: readonly DemoStep[] = [tenantStep, adminStep, coldStoreStep, partnerStep, goodsStep, manualStep];
+export const demoSteps: readonly DemoStep[] = [tenantStep, adminStep, qualificationStep, coldStoreStep, staffStep, stockStep, partnerStep, goodsStep, manualStep];
 
 /** Writes whatever of the demo is missing; running it again changes nothing. */
 export async function seedDemo(ctx: OpContext): Promise<string[]> {

@@ -1,0 +1,50 @@
+// The station form: one station (another enterprise's public qualification record), read-only in
+// "查看", the only way the app opens it; "完善" and no mode keep the form editable with "提交".
+import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
+import { biaoGe, hang, lie } from '@/runtime/descriptor-builder';
+import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
+import { recordPage } from '@/runtime/record-page';
+import { BAO_CUN_AN_NIU } from '@/runtime/standard-handlers';
+import { SHU_RU_KONG_JIAN } from '@/runtime/types';
+import { SHI_TI, tiJiao, wenBenKuang, ziZhiKongJian as k, ziZhiShuJuYuan } from './qi-ye-zi-zhi-ren-ding';
+
+const zhanDian = recordPage();
+
+export default definePage({
+  name: 'LengLianShiPinZhuiSuShangPinZhanDianGuanLiBianJiJieMian',
+  miaoShu: {
+    mingCheng: '企业资质认定编辑界面',
+    shuJuYuan: ziZhiShuJuYuan('HuoQuDanTiaoJiLu', 26),
+    biaoGe: biaoGe([
+      [daoHangLan('信息录入', { XianShiYouCeTuBiao: false })],
+      [k.guanXiaQuYu()],
+      [wenBenKuang('企业名称', '站点名称', 'QiYeMingChen')],
+      [wenBenKuang('统一社会信用代码', '统一社会信用代码', 'TongYiSheHuiXinYongDaiMa')],
+      [k.qiYeDiZhi('站点地址')],
+      [wenBenKuang('电话', '电话', 'DianHua')],
+      [wenBenKuang('联系人', '联系人', 'LianJiRen')],
+      [wenBenKuang('企业类型', '企业类型', 'QiYeLeiXing')],
+      [k.jingYingFanWei()],
+      [k.zhanDianLeiXing('站点类型', ['首站点', '非首站点'])],
+      hang([lie()]),
+      hang([lie()]),
+      [baoCunAnNiu({ XianShiWenBen: '提交' })],
+    ]),
+  },
+  mounted() {
+    const moShi = this.CanShu.CaoZuoMoShi;
+    if (moShi !== '完善' && moShi !== '查看') return;
+    void this.jieMianUi.kongJian(SHI_TI, '数据源').fangFa('获取数据');
+    if (moShi !== '查看') return;
+    this.jieMianUi.kongJianJinYong(SHU_RU_KONG_JIAN, true);
+    this.jieMianUi.kongJian('保存', '按钮').sheZhiShuXingZhi('显示', false);
+  },
+  methods: {
+    DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu: goBack,
+    getListData: zhanDian.handlers.getListData,
+    /** The nine values and `ShenQingShuID`; the server refuses another enterprise's record. */
+    [BAO_CUN_AN_NIU](this: PageInstance) {
+      return tiJiao(this, { withOffice: false, failureButton: '确定' });
+    },
+  },
+});

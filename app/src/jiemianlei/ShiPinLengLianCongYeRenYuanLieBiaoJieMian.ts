@@ -1,0 +1,29 @@
+// The cold-chain staff, 25 a load: the staff register (a row opens the staff form, the sheet adds),
+// and the picker of drivers and takers. A name in `QiYeMingChen` narrows the list to that enterprise.
+import { daoHangLan } from '@/runtime/common-controls';
+import { biaoGe } from '@/runtime/descriptor-builder';
+import { listPage } from '@/runtime/list-page';
+import { definePage } from '@/runtime/page-frame';
+import { congYeRenYuanShuJuYuan } from './cong-ye-ren-yuan';
+import { lieBiaoShuJuZhanShi } from './lie-biao-kong-jian';
+
+// The page loads send the enterprise name as `qiYe`, the refresh as `QiYeMingChen`; the server reads both.
+const lieBiao = listPage({
+  recordPage: 'ShiPinLengLianCongYeRenYuanBianJiJieMian',
+  pickModes: ['选择配送人员', '选择取用人'],
+  filters: (page) => ({ qiYe: page.CanShu.QiYeMingChen }),
+  refreshFilters: (page) => ({ QiYeMingChen: page.CanShu.QiYeMingChen }),
+});
+
+export default definePage({
+  name: 'ShiPinLengLianCongYeRenYuanLieBiaoJieMian',
+  miaoShu: {
+    mingCheng: '食品冷链从业人员列表界面',
+    shuJuYuan: congYeRenYuanShuJuYuan('HuoQuDuoTiaoJiLu'),
+    biaoGe: biaoGe([
+      [daoHangLan('从业人员', { MingCheng: '从业人员顶部导航' })],
+      [lieBiaoShuJuZhanShi('XingMing', 'ZhengJianHao', 'XingBie')],
+    ]),
+  },
+  methods: lieBiao.handlers,
+});

@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+import { field, go, loggedIn, rowOf, rows, shoot } from './page-helpers.js';
+
+// The home grid that links the stock entry list is not on this branch yet: it is opened by its route.
+
+test.describe.serial('the stock ledger', () => {
+  let page: Page;
+  test.beforeAll(async ({ browser }) => {
+    page = await browser.newPage();
+    await loggedIn(page, '13800000001');
+  });
+  test.afterAll(() => page.close());
+
+  test('the stock entry list leads to the ledger, which shows the demo batch and searches on every keystroke', async () => {
+    await go(page, '/KuCunShangPinXinXiLieBiaoJieMian');
+    await expect(page.locator('.van-nav-bar__right')).toHaveCount(0);
+    // Whichever store is tapped, the ledger lists every store's batches (it is not narrowed to the store).
+    await rows(page).first().click();
+    await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuCangKuLieBiaoJieMian$/);
+    const beef = rowOf(page, '冻去骨牛肉');
+    await expect(beef).toContainText('1000');
+    await expect(beef).toContainText('PC20260301');
+    const searches: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu')) searches.push(url.searchParams.get('ChaXunNeiRong') ?? '');
+    });
+    const box = page.getByPlaceholder('请输入商品名称、商品编码等信息查询');
+    await box.pressSequentially('无此商品');
+    await expect(rows(page)).toHaveCount(0);
+    expect(searches).toEqual(['无', '无此', '无此商', '无此商品']);
+    await box.fill('');
+    await box.pressSequentially('PC2026');
+    await expect(rows(page)).toHaveCount(1);
+    await shoot(page, '库存-搜索');
+  });
+
+  test('a row opens the stock record view', async () => {
+    await rowOf(page, '冻去骨牛肉').click();
+    await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuCangKuBianJiJieMian$/);
+    await expect(field(page, '重量（千克）').locator('input')).toHaveValue('1000');
+    await expect(field(page, '仓库名称').locator('input')).toHaveValue('一号冷库');
+    await shoot(page, '库存-查看');
+  });
+
+  test('as the batch picker it lists only drawable rows with weight and hands the row back', async () => {
+    const picked = page.waitForRequest((r) => new URL(r.url()).searchParams.get('FaHuo') === 'true');
+    await page.evaluate(() => {
+      const w = window as unknown as { picked?: unknown[]; e2e: { openPage(name: string, canShu: Record<string, unknown>): void } };
+      w.picked = [];
+      w.e2e.openPage('LengLianShiPinZhuiSuCangKuLieBiaoJieMian', { CaoZuoMoShi: '选择商品批次', FaHuo: true, xuanZhongGaiBian: (row: unknown) => w.picked!.push(row) });
+    });
+    await picked;
+    await shoot(page, '库存-选择批次');
+    await rowOf(page, '冻去骨牛肉').click();
+    await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuCangKuBianJiJieMian$/);
+    const rowsPicked = await page.evaluate(() => (window as unknown as { picked: Record<string, unknown>[] }).picked);
+    expect(rowsPicked).toEqual([expect.objectContaining({ ShangPinMingChen: '冻去骨牛肉', PiCiHao: 'PC20260301', ChongLiang: 1000, CangKuMingChen: '一号冷库' })]);
+  });
+});

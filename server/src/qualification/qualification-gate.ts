@@ -1,0 +1,23 @@
+import type { DbOrTx } from '../db/database.js';
+import type { Session } from '../http/context.js';
+import { Refusal } from '../http/envelope.js';
+import { qualificationTexts as t } from './qualification-texts.js';
+
+/** Why the caller's enterprise may not move goods yet, or null while its approval is in force. */
+export async function qualificationRefusal(db: DbOrTx, session: Session): Promise<string | null> {
+  const record = await db
+    .selectFrom('QiYeZiZhiRenDing')
+    .select(['PiZhunYouXiao', 'ShenPiZhuangTai', 'ShenPiYiJian'])
+    .where('BelongTenantID', '=', session.tenantId)
+    .executeTakeFirst();
+  if (record && Number(record.PiZhunYouXiao) === 1) return null;
+  if (record?.ShenPiZhuangTai === 0) return t.underReview;
+  if (record?.ShenPiZhuangTai === 2) return t.returned(String(record.ShenPiYiJian ?? ''));
+  return t.notSubmitted;
+}
+
+/** The gate of every verb that moves goods or weight: refuses unless the approval is in force. */
+export async function requireQualification(db: DbOrTx, session: Session): Promise<void> {
+  const refusal = await qualificationRefusal(db, session);
+  if (refusal) throw new Refusal(refusal);
+}

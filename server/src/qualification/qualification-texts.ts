@@ -1,0 +1,21 @@
+/** The texts of the qualification class and its gate. */
+export const qualificationTexts = {
+  notSubmitted: '您的企业资质尚未提交审核，请在“我的”中完善企业信息并提交！',
+  underReview: '您的企业资质正在审核中，审核通过后才能使用该功能！',
+  returned: (opinion: string) => `您的企业资质审核未通过：${opinion}，请修改后重新提交！`,
+  submitted: '提交成功，请等待审核！',
+  withdrawn: '撤回成功！',
+  missingApplicationId: '缺少申请书ID！',
+  amendSubmitted: '已提交的申请不能修改信息！',
+  amendApproved: '审核通过的申请不能修改信息！',
+  otherEnterprise: '不能修改其他企业的信息！',
+  withdrawApproved: '通过审核的申请不能撤回！',
+  withdrawReturned: '退回中的申请不能撤回！',
+  withdrawOther: '只有已提交的申请才能撤回！',
+  officeOutsideJurisdiction: '所选监管所不属于所选管辖区域！',
+  unknownJurisdiction: '所选管辖区域不存在！',
+  nameTaken: '该企业名称已被其他企业使用！',
+  badTelephone: '字段[DianHua]的值格式不正确！',
+  badScope: '字段[JingYingFanWei]的值不在可选范围内！',
+  notCentralCity: (city: string) => `您的企业不属于${city}市，不能使用总仓商品补码功能！`,
+} as const;

@@ -1,0 +1,269 @@
+import { randomUUID } from 'node:crypto';
+import type { DbOrTx, Dialect } from '../db/database.js';
+import type { LoggedInContext } from '../http/context.js';
+import { Refusal } from '../http/envelope.js';
+import { stockTexts } from './stock-texts.js';
+
+/**
+ * The stock ledger: the only code that changes a stock row's weight. Every movement is a signed
+ * journal line (integer hundredths of a kilogram) and the row's `ChongLiang` is their cached sum,
+ * both written in the caller's transaction (`inTransaction`), so a refused verb stores nothing.
+ */
+
+export type MovementKind =
+  | 'RUKU' | 'RUKU_CHEXIAO' | 'FAHUO' | 'FAHUO_TUIHUI' | 'JUSHOU_TUIHUI' | 'SHOUHUO' | 'LINGSHOU' | 'ZIYONG' | 'TUIHUO' | 'YONGYU_RUKU';
+
+interface KindRule {
+  readonly sign: 1 | -1;
+  /** Takes weight out to a customer, a note or a use: needs a drawable row. */
+  readonly draw?: boolean;
+  /** The kind whose weight this one gives back, never more than the source still has out. */
+  readonly undoes?: MovementKind;
+}
+
+export const movementKinds: Readonly<Record<MovementKind, KindRule>> = {
+  RUKU: { sign: 1 },
+  RUKU_CHEXIAO: { sign: -1, undoes: 'RUKU' },
+  FAHUO: { sign: -1, draw: true },
+  FAHUO_TUIHUI: { sign: 1, undoes: 'FAHUO' },
+  JUSHOU_TUIHUI: { sign: 1, undoes: 'FAHUO' },
+  SHOUHUO: { sign: 1 },
+  LINGSHOU: { sign: -1, draw: true },
+  ZIYONG: { sign: -1, draw: true },
+  TUIHUO: { sign: 1, undoes: 'LINGSHOU' },
+  YONGYU_RUKU: { sign: 1, undoes: 'ZIYONG' },
+};
+
+/** What a movement happens in: the verb's transaction, its dialect (for row locks), who and when. */
+export interface LedgerScope {
+  readonly tx: DbOrTx;
+  readonly dialect: Dialect;
+  readonly userId: string | null;
+  readonly now: number;
+}
+
+export function ledgerScope(tx: DbOrTx, ctx: LoggedInContext): LedgerScope {
+  return { tx, dialect: ctx.app.database.dialect, userId: ctx.session.userId, now: ctx.app.now() };
+}
+
+/** The record a movement belongs to: a batch, goods line, sale or own-use record. */
+export interface MovementSource {
+  readonly className: string;
+  readonly id: string;
+}
+
+export interface Movement {
+  readonly rowId: string;
+  readonly kind: MovementKind;
+  /** Positive hundredths of a kilogram; the kind gives the sign. */
+  readonly hundredths: number;
+  readonly source: MovementSource;
+  /** The refusal when a draw exceeds what the row holds, in the class's words. */
+  readonly shortText?: string;
+}
+
+/** The unique key of a stock row. */
+export interface StockKey {
+  readonly tenantId: number;
+  readonly store: string;
+  readonly goodsCode: string;
+  readonly batchNumber: string;
+}
+
+export interface NewStockRow extends StockKey {
+  readonly organizationPath: string;
+  readonly goodsName: string | null;
+  readonly internalCode: string | null;
+  /** The batch the weight came from, kept whoever holds it. */
+  readonly originBatchId: string | null;
+  readonly enterpriseName: string | null;
+  readonly creditCode: string | null;
+  readonly drawable: boolean;
+}
+
+export interface StockRow {
+  readonly ID: string;
+  readonly BelongTenantID: number;
+  readonly CangKuMingChen: string;
+  readonly ShangPinBianMa: string;
+  readonly PiCiHao: string;
+  readonly ShangPinMingChen: string | null;
+  readonly NeiBuShangPinBianMa: string | null;
+  readonly ShangPinPiCiID: string | null;
+  readonly ChongLiang: number;
+  readonly KeYong: number;
+}
+
+const rowColumns = [
+  'ID', 'BelongTenantID', 'CangKuMingChen', 'ShangPinBianMa', 'PiCiHao', 'ShangPinMingChen', 'NeiBuShangPinBianMa', 'ShangPinPiCiID', 'ChongLiang', 'KeYong',
+] as const;
+
+function byKey(db: DbOrTx, key: StockKey) {
+  return db
+    .selectFrom('KuCun')
+    .select([...rowColumns])
+    .where('BelongTenantID', '=', key.tenantId)
+    .where('CangKuMingChen', '=', key.store)
+    .where('ShangPinBianMa', '=', key.goodsCode)
+    .where('PiCiHao', '=', key.batchNumber);
+}
+
+const asRow = (row: Record<string, unknown>): StockRow => ({ ...row, ChongLiang: Number(row.ChongLiang), KeYong: Number(row.KeYong) }) as StockRow;
+
+export async function findStockRow(db: DbOrTx, key: StockKey): Promise<StockRow | null> {
+  const row = await byKey(db, key).executeTakeFirst();
+  return row ? asRow(row) : null;
+}
+
+export async function stockRowById(db: DbOrTx, id: string): Promise<StockRow | null> {
+  const row = await db.selectFrom('KuCun').select([...rowColumns]).where('ID', '=', id).executeTakeFirst();
+  return row ? asRow(row) : null;
+}
+
+/** Inserts the row unless its key is taken; answers whether it was inserted. A concurrent insert of the same key waits on the index. */
+async function insertRow(scope: LedgerScope, row: NewStockRow): Promise<boolean> {
+  const result = await scope.tx
+    .insertInto('KuCun')
+    .values({
+      ID: randomUUID(), Timestamp: 1, CreatedTime: scope.now, BelongTenantID: row.tenantId, BelongOrganizationPath: row.organizationPath,
+      ShangPinMingChen: row.goodsName, ShangPinBianMa: row.goodsCode, PiCiHao: row.batchNumber, ChongLiang: 0, QiYeMingChen: row.enterpriseName,
+      TongYiSheHuiXinYongDaiMa: row.creditCode, CangKuMingChen: row.store, NeiBuShangPinBianMa: row.internalCode, ShangPinPiCiID: row.originBatchId,
+      KeYong: row.drawable ? 1 : 0,
+    })
+    .onConflict((oc) => oc.columns(['BelongTenantID', 'CangKuMingChen', 'ShangPinBianMa', 'PiCiHao']).doNothing())
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
+}
+
+/** A new empty row for an intake; refused when the store already holds that code and batch number. */
+export async function openStockRow(scope: LedgerScope, row: NewStockRow): Promise<string> {
+  if (!(await insertRow(scope, row))) throw new Refusal(stockTexts.rowExists);
+  return (await findStockRow(scope.tx, row))!.ID;
+}
+
+/** The receiver's row for a receipt: found or created; a row of another origin batch is refused. */
+export async function receivingStockRow(scope: LedgerScope, row: NewStockRow): Promise<string> {
+  await insertRow(scope, row);
+  const found = (await findStockRow(scope.tx, row))!;
+  if (found.ShangPinPiCiID !== row.originBatchId) throw new Refusal(stockTexts.otherOrigin);
+  return found.ID;
+}
+
+/** Locks the rows in `ID` order, so two verbs locking the same rows never wait on each other crosswise. */
+async function lockRows(scope: LedgerScope, ids: readonly string[]): Promise<Map<string, StockRow>> {
+  let query = scope.tx.selectFrom('KuCun').select([...rowColumns]).where('ID', 'in', [...ids]).orderBy('ID');
+  if (scope.dialect === 'postgres') query = query.forUpdate();
+  const rows = await query.execute();
+  return new Map(rows.map((r) => [String(r.ID), asRow(r)]));
+}
+
+const journalKey = (rowId: string, source: MovementSource, taken: MovementKind) => `${rowId}|${source.className}|${source.id}|${taken}`;
+
+/** What each source has out of each row per taking kind, from the journal (in that kind's direction). */
+async function outstanding(scope: LedgerScope, movements: readonly Movement[]): Promise<Map<string, number>> {
+  const totals = new Map<string, number>();
+  const sources = [...new Map(movements.map((m) => [`${m.source.className}|${m.source.id}`, m.source])).values()];
+  for (const source of sources) {
+    const lines = await scope.tx
+      .selectFrom('KuCunLiuShui')
+      .select(['KuCunID', 'LeiXing', (eb) => eb.fn.sum<number>('ChongLiang').as('n')])
+      .where('LaiYuanLei', '=', source.className)
+      .where('LaiYuanID', '=', source.id)
+      .groupBy(['KuCunID', 'LeiXing'])
+      .execute();
+    for (const line of lines) {
+      const kind = line.LeiXing as MovementKind;
+      const taken = movementKinds[kind].undoes ?? kind;
+      const key = journalKey(String(line.KuCunID), source, taken);
+      totals.set(key, (totals.get(key) ?? 0) + movementKinds[taken].sign * Number(line.n));
+    }
+  }
+  return totals;
+}
+
+/**
+ * Applies the movements in order, all or none: rows locked, a draw only from a drawable row, no row
+ * below 0, each source taking once per row (a change gives back first) and giving back no more than
+ * it has out. Answers each moved row's remaining hundredths.
+ */
+export async function moveStock(scope: LedgerScope, movements: readonly Movement[]): Promise<Map<string, number>> {
+  for (const m of movements) {
+    if (!Number.isSafeInteger(m.hundredths) || m.hundredths <= 0) throw new Error(`A movement needs a positive whole number of hundredths, not ${m.hundredths}`);
+  }
+  const rows = await lockRows(scope, [...new Set(movements.map((m) => m.rowId))].sort());
+  const out = await outstanding(scope, movements);
+  const weights = new Map([...rows].map(([id, row]) => [id, row.ChongLiang]));
+  for (const m of movements) {
+    const row = rows.get(m.rowId);
+    if (!row) throw new Refusal(stockTexts.rowMissing);
+    const rule = movementKinds[m.kind];
+    const taken = rule.undoes ?? m.kind;
+    const key = journalKey(m.rowId, m.source, taken);
+    const have = out.get(key) ?? 0;
+    if (rule.undoes && m.hundredths > have) throw new Refusal(stockTexts.undoTooLarge);
+    if (!rule.undoes && have !== 0) throw new Refusal(stockTexts.movedAlready);
+    if (rule.draw && !row.KeYong) throw new Refusal(stockTexts.notDrawable);
+    const weight = weights.get(m.rowId)! + rule.sign * m.hundredths;
+    if (weight < 0) throw new Refusal(m.shortText ?? stockTexts.short);
+    weights.set(m.rowId, weight);
+    out.set(key, have + (rule.undoes ? -m.hundredths : m.hundredths));
+  }
+  for (const [id, weight] of weights) {
+    await scope.tx.updateTable('KuCun').set((eb) => ({ ChongLiang: weight, Timestamp: eb('Timestamp', '+', 1) })).where('ID', '=', id).execute();
+  }
+  await scope.tx
+    .insertInto('KuCunLiuShui')
+    .values(movements.map((m) => ({
+      ID: randomUUID(), BelongTenantID: rows.get(m.rowId)!.BelongTenantID, KuCunID: m.rowId, LeiXing: m.kind, LaiYuanLei: m.source.className,
+      LaiYuanID: m.source.id, ChongLiang: movementKinds[m.kind].sign * m.hundredths, ShiJian: scope.now, YongHuID: scope.userId,
+    })))
+    .execute();
+  return weights;
+}
+
+/** The supervising side's confirmation: the row may be drawn on from now on. */
+export async function makeDrawable(scope: LedgerScope, rowId: string): Promise<void> {
+  await scope.tx.updateTable('KuCun').set((eb) => ({ KeYong: 1, Timestamp: eb('Timestamp', '+', 1) })).where('ID', '=', rowId).execute();
+}
+
+/**
+ * Removes a row that is empty and only ever saw intakes and their reversal (a deleted batch).
+ * Its journal lines stay: they sum to 0, which is what the check expects of a row that is gone.
+ */
+export async function removeEmptyRow(scope: LedgerScope, rowId: string): Promise<boolean> {
+  const [row] = [...(await lockRows(scope, [rowId])).values()];
+  if (!row || row.ChongLiang !== 0) return false;
+  const other = await scope.tx.selectFrom('KuCunLiuShui').select('ID').where('KuCunID', '=', rowId).where('LeiXing', 'not in', ['RUKU', 'RUKU_CHEXIAO']).executeTakeFirst();
+  if (other) return false;
+  await scope.tx.deleteFrom('KuCun').where('ID', '=', rowId).execute();
+  return true;
+}
+
+export interface DrawRequest {
+  readonly tenantId: number;
+  readonly goodsCode: string;
+  readonly batchNumber: string;
+  /** Narrows to rows of that internal code when non-empty. */
+  readonly internalCode?: string | null;
+  /** Chooses the store when given. */
+  readonly store?: string | null;
+  readonly hundredths: number;
+}
+
+/**
+ * The row a goods line draws on, which names no store: the chosen store's row, otherwise the only
+ * drawable row that covers the weight, or among several the one holding most (ties by store name).
+ */
+export async function rowForDraw(db: DbOrTx, request: DrawRequest): Promise<StockRow | null> {
+  let query = db
+    .selectFrom('KuCun')
+    .select([...rowColumns])
+    .where('BelongTenantID', '=', request.tenantId)
+    .where('ShangPinBianMa', '=', request.goodsCode)
+    .where('PiCiHao', '=', request.batchNumber);
+  if (request.internalCode) query = query.where('NeiBuShangPinBianMa', '=', request.internalCode);
+  if (request.store) query = query.where('CangKuMingChen', '=', request.store);
+  else query = query.where('KeYong', '=', 1).where('ChongLiang', '>=', request.hundredths);
+  const row = await query.orderBy('ChongLiang', 'desc').orderBy('CangKuMingChen').executeTakeFirst();
+  return row ? asRow(row) : null;
+}
