@@ -14,9 +14,10 @@ import { qualificationRoutes } from './qualification/qualification-routes.js';
 import { releaseRoutes } from './reference/release-routes.js';
 import { registrationRoutes } from './registration/registration-routes.js';
 import { noteRoutes } from './shipping/note-routes.js';
+import { receiptRoutes } from './shipping/receipt-routes.js';
 
 /** Every business class's paths; the router knows nothing else. */
 export const allRoutes: readonly RouteEntries[] = [
   loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, goodsCodeRoutes, userAccountRoutes,
-  qualificationRoutes, goodsBatchEnterpriseRoutes, staffRoutes, noteRoutes, ...[...entities, ...readThroughEntities].map(standardRoutes),
+  qualificationRoutes, goodsBatchEnterpriseRoutes, staffRoutes, noteRoutes, receiptRoutes, ...[...entities, ...readThroughEntities].map(standardRoutes),
 ];

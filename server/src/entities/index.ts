@@ -4,6 +4,7 @@ import { gongShangYingYeZhiZhao } from './GongShangYingYeZhiZhaoYeWu.js';
 import { guoNeiKouAnDaiMaBiao } from './GuoNeiKouAnDaiMaBiaoYeWu.js';
 import { lengKuJiBenXinXi } from './LengKuJiBenXinXiYeWu.js';
 import { lengLianShiPinZhuiSuCangKu } from './LengLianShiPinZhuiSuCangKuYeWu.js';
+import { shouFaHuoChanShangPin } from './LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu.js';
 import { shouFaHuoChan } from './LengLianShiPinZhuiSuShouFaHuoChanYeWu.js';
 import { lengLianShangPin } from './LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
 import { lianJiKeFu } from './LianJiKeFuYeWu.js';
@@ -17,7 +18,7 @@ import { yongHu } from './YongHuGuanLiYeWu.js';
 /** Every business class declared as an entity; the routing table, the file read rule and the shared tests read this list. */
 export const entities: readonly EntityDefinition[] = [
   gongShangYingYeZhiZhao, lengKuJiBenXinXi, lengLianShiPinZhuiSuCangKu, lianJiKeFu, qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan,
-  lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, shouFaHuoChan, yongHu,
+  lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, shouFaHuoChan, shouFaHuoChanShangPin, yongHu,
 ];
 
 /** Reference tables answered under another class's paths: the qualification class's jurisdictions and offices. */
