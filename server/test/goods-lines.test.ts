@@ -124,8 +124,8 @@ describeEachDatabase('goods lines and receipt', (dialect) => {
     const noteId = await addNote();
     const first = await lineId(noteId, { ShouFaHuoChongLiang: '1' });
     const second = await lineId(noteId, { ShouFaHuoChongLiang: '2' });
-    const list = async (tenant: TestTenant, query: Row = { HuoDanID: noteId }) =>
-      ((await t.get(`${lines}/HuoQuDuoTiaoJiLu`, { YeHao: 1, YeRongLiang: 10, ...query } as Record<string, string>, tenant.token)).Data as Row[]).map((r) => r.ID);
+    const list = async (tenant: TestTenant, query: Record<string, string> = { HuoDanID: noteId }) =>
+      ((await t.get(`${lines}/HuoQuDuoTiaoJiLu`, { YeHao: 1, YeRongLiang: 10, ...query } as Record<string, string | number>, tenant.token)).Data as Row[]).map((r) => r.ID);
     expect(await list(a)).toEqual([first, second]);
     expect(await list(a, {})).toEqual([]);
     expect(await list(b)).toEqual([]);
