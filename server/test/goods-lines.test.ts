@@ -105,7 +105,7 @@ describeEachDatabase('goods lines and receipt', (dialect) => {
     const before = await remaining(t, rowId);
     const id = await lineId(noteId, { ShouFaHuoChongLiang: '10' });
     const change = async (values: Row) => t.post(`${lines}/XiuGai`, { ...(await one(id)), ...values }, a.token);
-    expect(await change({ ShouFaHuoChongLiang: '30', HuoChanID: randomUUID() })).toMatchObject({ Success: true });
+    expect(await change({ ShouFaHuoChongLiang: '30', HuoChanID: randomUUID() })).toMatchObject({ Success: true, Data: id, Messages: [lineTexts.saved] });
     expect(await remaining(t, rowId)).toBe(before - 3000);
     expect((await one(id))!.HuoChanID).toBe(noteId);
     // Everything the row holds besides this line's draw, and one hundredth more.

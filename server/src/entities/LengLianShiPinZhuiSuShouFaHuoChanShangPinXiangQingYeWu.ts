@@ -81,6 +81,8 @@ export const shouFaHuoChanShangPin = defineEntity({
   order: [{ column: 'CreatedTime' }],
   softDelete: 'ShiFouShanChu',
   messages: { added: lineTexts.saved, changed: lineTexts.saved },
+  // The label printed after a change reads the line's id from the answer, as after a create.
+  changeAnswer: (row) => ({ Data: String(row.ID) }),
   // Note, origin batch, goods name and stock row come from the server; only the draw's keys and the price from the form.
   async derive(row, existing, { tx, ctx }) {
     await requireQualification(tx, ctx.session);

@@ -133,6 +133,8 @@ export interface EntityDefinition {
   readonly derive?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => StoredRow | Promise<StoredRow>;
   /** Work after a create's transaction (a QR picture to store); its parts join the answer. */
   readonly afterAdd?: (row: StoredRow, ctx: LoggedInContext) => Promise<EnvelopeParts>;
+  /** Parts a change's answer carries beside its message (the changed record's id). */
+  readonly changeAnswer?: (row: StoredRow) => EnvelopeParts;
   /** The bool column a delete sets instead of removing the row; such rows no longer exist for any verb. */
   readonly softDelete?: string;
   /** Rules of a create or change, on the merged row, inside the write transaction; throw a Refusal to refuse. */
