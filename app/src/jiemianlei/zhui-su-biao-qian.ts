@@ -10,7 +10,7 @@ export interface BiaoQianCanShu {
   Data3?: unknown;
 }
 
-export type BiaoQianPeiZhi = Pick<EditionEntries, 'ZhuiSuMaBiaoTi' | 'ZongCangChengShiMingCheng' | 'ZhuiSuMaQiYeZiHao'>;
+export type BiaoQianPeiZhi = Partial<Pick<EditionEntries, 'ZhuiSuMaBiaoTi' | 'ZongCangChengShiMingCheng' | 'ZhuiSuMaQiYeZiHao'>>;
 
 const CAPTION_WIDTH = 14;
 const QR_PEI_ZHI: (string | number)[] = [40, 60, 'H', '5', 'M', '0', 'M2', 'S3'];
@@ -37,13 +37,13 @@ export function zhuiSuBiaoQian(canShu: BiaoQianCanShu, peiZhi: BiaoQianPeiZhi): 
   if (!neiRong) return null;
   const caption = canShu.Data3 === null || canShu.Data3 === undefined ? '' : String(canShu.Data3);
   const sideColumns = canShu.Data2 !== null && canShu.Data2 !== undefined && canShu.Data2 !== '' && Number(canShu.Data2) === 1;
-  const city = peiZhi.ZongCangChengShiMingCheng;
-  const company = peiZhi.ZhuiSuMaQiYeZiHao;
+  const city = peiZhi.ZongCangChengShiMingCheng ?? '';
+  const company = peiZhi.ZhuiSuMaQiYeZiHao ?? '';
   return {
     BiaoTi: '蓝牙打印',
     DaYinErWeiMa: [{ NeiRong: neiRong, PeiZhi: [...QR_PEI_ZHI] }],
     DaYinWenZi: [
-      wenZi(peiZhi.ZhuiSuMaBiaoTi, 10, 20),
+      wenZi(peiZhi.ZhuiSuMaBiaoTi ?? '', 10, 20),
       ...biaoTiHang(caption),
       ...(sideColumns ? [...column(5, `${city.charAt(0)}${city.charAt(1)}总仓`), ...column(300, `${company.charAt(0)}${company.charAt(1)}冷链`)] : []),
     ],
