@@ -7,8 +7,8 @@ import { lineTexts } from '../src/shipping/line-texts.js';
 import { noteTexts } from '../src/shipping/note-texts.js';
 import { moveStock, openStockRow } from '../src/stock/stock-ledger.js';
 import { stockTexts } from '../src/stock/stock-texts.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
-import { approve, remaining, stockRow } from './shipping-fixtures.js';
+import { describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { remaining, shippingParties, stockRow } from './shipping-fixtures.js';
 
 const notes = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
 const lines = `/${goodsLineClass}`;
@@ -22,14 +22,8 @@ describeEachDatabase('goods lines and receipt', (dialect) => {
   let rowId: string;
   beforeAll(async () => {
     t = await startTestApp(dialect);
-    a = await addTenant(t);
-    b = await addTenant(t);
-    stranger = await addTenant(t);
-    await approve(t, a, '发货企业甲');
-    await approve(t, b, '收货企业乙');
-    await approve(t, stranger, '旁观企业丙');
+    ({ a, b, stranger, rowId } = await shippingParties(t));
     for (const name of ['乙一号库', '乙二号库']) expect((await t.post('/LengKuJiBenXinXiYeWu/XinZeng', { LengKuMingChen: name }, b.token)).Errors).toEqual([]);
-    rowId = await stockRow(t, a, { store: '一号冷库', goodsCode: '02023000', batchNumber: 'PC1', hundredths: 100_000 });
   });
   afterAll(() => t.close());
 

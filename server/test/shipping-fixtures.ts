@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { inTransaction } from '../src/db/database.js';
 import { goodsLineClass, goodsLineTable } from '../src/shipping/goods-lines.js';
 import { moveStock, openStockRow, type LedgerScope } from '../src/stock/stock-ledger.js';
-import type { TestApp, TestTenant } from './harness.js';
+import { addTenant, type TestApp, type TestTenant } from './harness.js';
 
 /** Gives the tenant a qualification record approved in force under that name, so it passes the gate and is a station. */
 export async function approve(t: TestApp, tenant: Pick<TestTenant, 'tenantId' | 'path'>, name: string): Promise<void> {
@@ -13,6 +13,16 @@ export async function approve(t: TestApp, tenant: Pick<TestTenant, 'tenantId' | 
       TongYiSheHuiXinYongDaiMa: `91530000${tenant.tenantId}X`, DianHua: '13900000000', ShenPiZhuangTai: 1, PiZhunYouXiao: 1,
     })
     .execute();
+}
+
+/** Sender, receiver and a bystander, each approved under its name, and the sender's row holding 1000 kg of batch PC1. */
+export async function shippingParties(t: TestApp): Promise<{ a: TestTenant; b: TestTenant; stranger: TestTenant; rowId: string }> {
+  const [a, b, stranger] = [await addTenant(t), await addTenant(t), await addTenant(t)];
+  await approve(t, a, '发货企业甲');
+  await approve(t, b, '收货企业乙');
+  await approve(t, stranger, '旁观企业丙');
+  const rowId = await stockRow(t, a, { store: '一号冷库', goodsCode: '02023000', batchNumber: 'PC1', hundredths: 100_000 });
+  return { a, b, stranger, rowId };
 }
 
 export async function addPartner(t: TestApp, token: string, name: string): Promise<void> {
