@@ -4,11 +4,14 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import SQLite from 'better-sqlite3';
 import Fastify from 'fastify';
 import { sql } from 'kysely';
 import { loadConfig } from '../server/dist/config.js';
 import { createApp } from '../server/dist/create-app.js';
 import { createSession } from '../server/dist/auth/session.js';
+import { entities } from '../server/dist/entities/index.js';
+import { registeredSources, searchQueries } from '../server/dist/search/search-query.js';
 import { measure } from './http-load.mjs';
 
 const TOTAL_ROWS = 1_000_000;
@@ -23,6 +26,34 @@ async function bareServer() {
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
   return server;
+}
+
+const searchTexts = { '': 'latest of every kind', '冷库00001': 'a text 100 of the caller’s records hold', '无此冷库': 'a text nothing holds' };
+const searchFields = 'ID,Timestamp,MingChen,LeiXing';
+
+/**
+ * The search's own SQL (page and count, as the search path builds them for the caller) run by a
+ * plain Fastify route on its own better-sqlite3 connection: the baseline for the search path.
+ */
+async function plainSearchServer(db, file, session) {
+  const connection = new SQLite(file, { readonly: true });
+  const statements = Object.fromEntries(
+    Object.keys(searchTexts).map((text) => {
+      const { page, count } = searchQueries(db, registeredSources(entities), session, text, { all: false, page: 1, size: 25 });
+      const [p, c] = [page.compile(), count.compile()];
+      return [text, { page: connection.prepare(p.sql), pageParameters: p.parameters, count: connection.prepare(c.sql), countParameters: c.parameters }];
+    }),
+  );
+  const server = Fastify({ logger: false });
+  server.get('/SouYiSouYeWu/HuoQuDuoTiaoJiLu', (request, reply) => {
+    const s = statements[request.query.ChaXunNeiRong];
+    const Data = s.page.all(s.pageParameters).map((r) => ({ ID: r.ID, Timestamp: r.Timestamp, MingChen: r.MingChen, LeiXing: r.LeiXing, BianJiJieMianPinYin: r.BianJiJieMianPinYin }));
+    const TotalRowCount = s.count.get(s.countParameters).n;
+    reply.headers({ 'cache-control': 'no-store', 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff' }).type('application/json; charset=utf-8')
+      .send(JSON.stringify({ Success: true, Data, Data1: null, Data2: null, Data3: null, Errors: [], Messages: [], TotalRowCount }));
+  });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  return { server, close: async () => { await server.close(); connection.close(); } };
 }
 
 async function fill(db) {
@@ -50,6 +81,8 @@ await running.server.listen({ port: 0, host: '127.0.0.1' });
 const port = running.server.server.address().port;
 const bare = await bareServer();
 const barePort = bare.server.address().port;
+const plainSearch = await plainSearchServer(running.app.database.db, path.join(dataDir, 'lenglian.sqlite'), { tenantId: 1, userId, organizationPath: '53.5302.1' });
+const plainSearchPort = plainSearch.server.server.address().port;
 const [{ ID: someId }] = await running.app.database.db.selectFrom('LengKuJiBenXinXi').select('ID').where('BelongTenantID', '=', 1).limit(1).execute();
 
 const fields = 'ID,Timestamp,LengKuMingChen,LengKuLeiBie,LengKuXingZhi,KuRong,FuZeRen,LengKuDeZhi,ZhuCunPinLei';
@@ -77,8 +110,17 @@ for (const [name, run] of cases) {
   results[name] = await run();
   console.log(`${name.padEnd(40)} ${results[name].toFixed(0).padStart(6)} µs/request  ${(results[name] / baseline).toFixed(2)}× baseline`);
 }
+const searchPath = (text) => `/SouYiSouYeWu/HuoQuDuoTiaoJiLu?ChaXunNeiRong=${encodeURIComponent(text)}&YeHao=1&YeRongLiang=25&ShuXingLieBiao=${searchFields}`;
+console.log('\nsearch path against the same SQL in a plain Fastify route with better-sqlite3:');
+for (const [text, title] of Object.entries(searchTexts)) {
+  await measure(port, () => `${searchPath(text)}&tk=${token}`, { count: 20 });
+  const plain = await measure(plainSearchPort, () => searchPath(text), { count: 100 });
+  const ours = await measure(port, () => `${searchPath(text)}&tk=${token}`, { count: 100 });
+  console.log(`SouYiSouYeWu, ${title.padEnd(42)} ${ours.toFixed(0).padStart(6)} µs/request  ${(ours / plain).toFixed(2)}× plain (${plain.toFixed(0)} µs)`);
+}
 console.log(`deep page / first page: ${(results['HuoQuDuoTiaoJiLu, page 1,000 of 25'] / results['HuoQuDuoTiaoJiLu, first page of 25']).toFixed(2)}×`);
 
 await bare.close();
+await plainSearch.close();
 await running.close();
 fs.rmSync(dataDir, { recursive: true, force: true });

@@ -40,8 +40,6 @@ const UNROUTED: Record<string, string> = {
   'BaoDaoYeWu/HuoQuDanTiaoJiLu': 'never loaded',
   // The benchmarks' pages: their own stand-in server answers them.
   'JiZhunYeWu/HuoQuDuoTiaoJiLu': 'bench server',
-  // The cold-store forms' lease enterprise choice: the qualification class answers it once it lands; drop this then.
-  'QiYeZiZhiRenDingYeWu/HuoQuDuoTiaoJiLu': 'qualification class not yet merged',
 };
 
 /** Members the designer writes into records besides a kind's own settings. */

@@ -31,6 +31,8 @@ export interface PageDriver extends PageFakes {
   alerts(): { title: string; message: string; confirmText: string }[];
   /** The texts of the toasts shown so far. */
   toasts(): string[];
+  /** The pages opened by name so far, each with the parameter record stored for it. */
+  opened(): (readonly [name: unknown, canShu: unknown])[];
 }
 
 /** The kind of the control named so: the first control placed in the layout with that instance name (not the data source). */
@@ -64,5 +66,6 @@ export function installPageDriver(): PageDriver {
     open: (pageClass, canShu, props) => openedPage(mountPage(pageClass, fakes, canShu, props).page),
     alerts: () => fakes.services.dialogs.alert.mock.calls.map((call) => (call as unknown[])[0] as ReturnType<PageDriver['alerts']>[number]),
     toasts: () => fakes.services.dialogs.toast.mock.calls.map((call) => String(((call as unknown[])[0] as { message: unknown }).message)),
+    opened: () => fakes.services.router.openPage.mock.calls.map(([name, key]) => [name, fakes.app.config.yeMianTiaoZhuanChuanCan[key as string]] as const),
   };
 }

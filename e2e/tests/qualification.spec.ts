@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { confirmDialog, logIn, openLoginScreen } from './login-screen.js';
+import { attachScreenshot, choose, field, input, openRoute, openSheet, pick, rows, toast } from './page-road.js';
 
 // A licence of the registry sample (server/seed/gongshang.csv) that no other browser test registers.
 const CODE = '91530111MAWWW3564T';
@@ -13,24 +14,7 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 type AppWindow = { kx: { config: { loginUser: { token: string } } } };
 
-const field = (page: Page, label: string) => page.locator('.van-field').filter({ has: page.getByText(label, { exact: true }) }).first();
-const input = (page: Page, label: string) => field(page, label).locator('input');
 const shownDialog = (page: Page) => page.locator('.van-dialog:visible');
-const toast = (page: Page) => page.locator('.van-toast:visible');
-
-async function attachScreenshot(page: Page, testInfo: TestInfo, name: string) {
-  const file = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path: file, fullPage: true });
-  await testInfo.attach(name, { path: file, contentType: 'image/png' });
-}
-
-/** Opens a page class by its route address, inside the running app. */
-async function openRoute(page: Page, pageClass: string) {
-  await page.evaluate((name) => {
-    location.hash = `#/${name}`;
-  }, pageClass);
-  await expect(page).toHaveURL(new RegExp(`#/${pageClass}$`));
-}
 
 /** The gate every business entry asks, called as the home tab calls it. */
 const gate = (page: Page) =>
@@ -38,15 +22,6 @@ const gate = (page: Page) =>
     const { token } = (window as unknown as AppWindow).kx.config.loginUser;
     return (await fetch(`/QiYeZiZhiRenDingYeWu/PanDuan?tk=${encodeURIComponent(token)}`)).json();
   });
-
-/** Chooses options in a field's choice dialog and confirms it. */
-async function choose(page: Page, label: string, ...options: string[]) {
-  await field(page, label).click();
-  const dialog = shownDialog(page);
-  for (const option of options) await dialog.getByText(option, { exact: true }).click();
-  await dialog.locator('.van-dialog__confirm').click();
-  await expect(dialog).toBeHidden();
-}
 
 test.describe.serial('a new enterprise from registration through qualification, review and the open gate', () => {
   let page: Page;
@@ -82,9 +57,9 @@ test.describe.serial('a new enterprise from registration through qualification, 
     await choose(page, '管辖区域', '哲洛市市场监督管理局');
     await field(page, '所属监管所').locator('.van-icon-ellipsis').click();
     await expect(page).toHaveURL(/#\/SuoShuJianDuGuanLiSuoTianBaoShuiMingLieBiaoJieMian$/);
-    await expect(page.locator('.lie-biao-hang')).toHaveCount(3);
+    await expect(rows(page)).toHaveCount(3);
     await attachScreenshot(page, testInfo, 'office-picker');
-    await page.locator('.lie-biao-hang', { hasText: '哲洛市冷链物流园区市场监督管理所' }).click();
+    await rows(page).filter({ hasText: '哲洛市冷链物流园区市场监督管理所' }).click();
     await expect(page).toHaveURL(/#\/WanShanXinXiBianJiJieMian$/);
     await expect(input(page, '所属监管所')).toHaveValue('哲洛市冷链物流园区市场监督管理所');
 
@@ -98,10 +73,7 @@ test.describe.serial('a new enterprise from registration through qualification, 
     await address.getByRole('button', { name: '提交' }).click();
     await expect(input(page, '企业地址')).toHaveValue('天津市天津市和平区冷链物流园7栋');
 
-    await field(page, '企业类型').click();
-    const types = page.locator('.van-popup:visible .van-picker');
-    await types.getByText('进口商', { exact: true }).click();
-    await types.locator('.van-picker__confirm').click();
+    await pick(page, '企业类型', '进口商');
     await choose(page, '经营范围', '国产冷链食品', '其他进口冷链食品');
 
     const uploaders = page.locator('.tu-pian-shang-chuan');
@@ -120,7 +92,7 @@ test.describe.serial('a new enterprise from registration through qualification, 
 
   test('sees its application in the list, withdraws it in the form and submits it again', async ({}, testInfo) => {
     await openRoute(page, 'QiYeZiZhiRenDingLieBiaoJieMian');
-    const row = page.locator('.lie-biao-hang', { hasText: NAME });
+    const row = rows(page).filter({ hasText: NAME });
     await expect(row).toContainText(CODE);
     await attachScreenshot(page, testInfo, 'application-list');
     await row.click();
@@ -128,21 +100,17 @@ test.describe.serial('a new enterprise from registration through qualification, 
     await expect(input(page, '所属监管所')).toHaveValue('哲洛市冷链物流园区市场监督管理所');
     await expect(page.getByRole('button', { name: '提交' })).toBeHidden();
 
-    const sheet = async (entry: string) => {
-      await page.locator('.van-nav-bar__right').click();
-      await page.locator('.van-action-sheet__item', { hasText: entry }).click();
-    };
-    await sheet('完善');
+    await openSheet(page, '完善');
     await expect(shownDialog(page)).toContainText('已提交的申请不能修改信息！');
     await confirmDialog(page);
-    await sheet('撤回');
+    await openSheet(page, '撤回');
     await expect(toast(page)).toHaveText('撤回成功！');
     await expect(page).toHaveURL(/#\/QiYeZiZhiRenDingLieBiaoJieMian$/);
     expect(await gate(page)).toMatchObject({ Errors: ['您的企业资质尚未提交审核，请在“我的”中完善企业信息并提交！'] });
 
-    await page.locator('.lie-biao-hang', { hasText: NAME }).click();
+    await rows(page).filter({ hasText: NAME }).click();
     await expect(input(page, '企业名称')).toHaveValue(NAME);
-    await sheet('完善');
+    await openSheet(page, '完善');
     await expect(page.getByRole('button', { name: '提交' })).toBeVisible();
     // The own form never shows the station type; the application form asks for it.
     await choose(page, '是否为首站点', '否');

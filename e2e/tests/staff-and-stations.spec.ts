@@ -1,29 +1,6 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { confirmDialog, logIn, openLoginScreen } from './login-screen.js';
-
-const field = (page: Page, label: string) => page.locator('.van-field').filter({ has: page.getByText(label, { exact: true }) }).first();
-const input = (page: Page, label: string) => field(page, label).locator('input');
-const toast = (page: Page) => page.locator('.van-toast:visible');
-const rows = (page: Page) => page.locator('.lie-biao-hang');
-
-async function attachScreenshot(page: Page, testInfo: TestInfo, name: string) {
-  const file = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path: file, fullPage: true });
-  await testInfo.attach(name, { path: file, contentType: 'image/png' });
-}
-
-/** Opens a page class by its route address, inside the running app. */
-async function openRoute(page: Page, pageClass: string) {
-  await page.evaluate((name) => {
-    location.hash = `#/${name}`;
-  }, pageClass);
-  await expect(page).toHaveURL(new RegExp(`#/${pageClass}$`));
-}
-
-async function openSheet(page: Page, entry: string) {
-  await page.locator('.van-nav-bar__right').click();
-  await page.locator('.van-action-sheet__item', { hasText: entry }).click();
-}
+import { attachScreenshot, input, openRoute, openSheet, pick, rows, toast } from './page-road.js';
 
 test.describe.serial('the demo enterprise keeps its staff and sees the other stations', () => {
   let page: Page;
@@ -45,10 +22,7 @@ test.describe.serial('the demo enterprise keeps its staff and sees the other sta
     await expect(page).toHaveURL(/#\/ShiPinLengLianCongYeRenYuanBianJiJieMian$/);
     await expect(input(page, '企业名称')).toHaveValue('沐桥鲜达进口食品有限公司');
     await input(page, '姓名').fill('王五');
-    await field(page, '证件类型').click();
-    const kinds = page.locator('.van-popup:visible .van-picker');
-    await kinds.getByText('居民身份证', { exact: true }).click();
-    await kinds.locator('.van-picker__confirm').click();
+    await pick(page, '证件类型', '居民身份证');
     await input(page, '证件号').fill('110105194912310021');
     await input(page, '联系电话').fill('13912345678');
     await page.getByRole('button', { name: '保存', exact: true }).click();
@@ -75,10 +49,12 @@ test.describe.serial('the demo enterprise keeps its staff and sees the other sta
 
   test('lists the other approved enterprise as a station, never itself, and shows it read-only', async ({}, testInfo) => {
     await openRoute(page, 'ShangPinZhanDianLieBiaoJieMian');
-    await expect(rows(page)).toHaveCount(1);
-    await expect(rows(page).first()).toContainText('哲洛冷链物流有限公司');
+    // Other approved enterprises (one registered by another browser test, maybe) are stations too.
+    const station = rows(page).filter({ hasText: '哲洛冷链物流有限公司' });
+    await expect(station).toHaveCount(1);
+    await expect(rows(page).filter({ hasText: '沐桥鲜达进口食品有限公司' })).toHaveCount(0);
     await attachScreenshot(page, testInfo, 'station-list');
-    await rows(page).first().click();
+    await station.click();
     await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuShangPinZhanDianGuanLiBianJiJieMian$/);
     await expect(input(page, '站点名称')).toHaveValue('哲洛冷链物流有限公司');
     await expect(input(page, '站点类型')).toHaveValue('非首站点');

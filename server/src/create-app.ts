@@ -7,6 +7,7 @@ import type { ConnectionTimes } from './http/connection-limits.js';
 import type { AppContext } from './http/context.js';
 import { buildServer } from './http/server.js';
 import { registerViewerPages } from './files/viewer-pages.js';
+import { attachWelcomeBody } from './notices/welcome-notice.js';
 import { allRoutes } from './routes.js';
 
 export interface RunningApp {
@@ -28,6 +29,7 @@ export async function createApp(config: ServerConfig, options: CreateAppOptions 
   checkAppConfig(config);
   const database = options.database ?? openDatabase(config);
   await migrateToLatest(database);
+  await attachWelcomeBody({ database, config, now: options.now ?? Date.now });
   const { server, app } = await buildServer({
     app: { database, config, now: options.now ?? Date.now },
     routes: allRoutes,

@@ -2,16 +2,18 @@ import type { RouteEntries } from './http/context.js';
 import { designerRoutes } from './designer/designer-routes.js';
 import { entities, readThroughEntities } from './entities/index.js';
 import { goodsBatchEnterpriseRoutes } from './entities/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu.js';
-import { staffRoutes } from './entities/ShiPinLengLianCongYeRenYuanQingKuangYeWu.js';
 import { goodsCodeRoutes } from './entities/LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
+import { staffRoutes } from './entities/ShiPinLengLianCongYeRenYuanQingKuangYeWu.js';
 import { standardRoutes } from './entities/standard-verbs.js';
 import { userAccountRoutes } from './entities/user-account-actions.js';
 import { fileRoutes } from './files/file-routes.js';
 import { loginRoutes } from './login/login-routes.js';
 import { mapRoutes } from './map/map-routes.js';
+import { noticeRoutes } from './notices/notice-routes.js';
 import { dictionaryRoutes } from './reference/dictionary-routes.js';
 import { qualificationRoutes } from './qualification/qualification-routes.js';
 import { releaseRoutes } from './reference/release-routes.js';
+import { searchRoutes } from './search/search-routes.js';
 import { registrationRoutes } from './registration/registration-routes.js';
 import { noteRoutes } from './shipping/note-routes.js';
 import { receiptRoutes } from './shipping/receipt-routes.js';
@@ -19,5 +21,5 @@ import { receiptRoutes } from './shipping/receipt-routes.js';
 /** Every business class's paths; the router knows nothing else. */
 export const allRoutes: readonly RouteEntries[] = [
   loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, goodsCodeRoutes, userAccountRoutes,
-  qualificationRoutes, goodsBatchEnterpriseRoutes, staffRoutes, noteRoutes, receiptRoutes, ...[...entities, ...readThroughEntities].map(standardRoutes),
+  qualificationRoutes, goodsBatchEnterpriseRoutes, staffRoutes, noticeRoutes, searchRoutes, noteRoutes, receiptRoutes, ...[...entities, ...readThroughEntities].map(standardRoutes),
 ];

@@ -81,22 +81,6 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
   });
 
   it.each([
-    ['a picker flag that is no boolean', 'HuoQuDuoTiaoJiLu', { FaHuo: 'yes' }, '字段[FaHuo]的值格式不正确！'],
-    ['paging with SQL', 'HuoQuDuoTiaoJiLu', { YeHao: '1;drop table KuCun', YeRongLiang: '10' }, texts.badPaging],
-    ['a write verb on the read-only stock', 'XinZeng', {}, texts.unknownPath],
-    ['a delete on the read-only stock', 'ShanChu', {}, texts.unknownPath],
-  ])('stock rows with %s → refused', async (_name, method, query, error) => {
-    const answer = method.startsWith('HuoQu') ? await t.get(`/LengLianShiPinZhuiSuCangKuYeWu/${method}`, query, a.token) : await t.post(`/LengLianShiPinZhuiSuCangKuYeWu/${method}`, query, a.token);
-    expect(answer).toMatchObject({ Success: false, Errors: [error] });
-  });
-
-  it('a stock record id that is no GUID answers no row', async () => {
-    for (const ShiTiJiLuID of ["' or 1=1 --", '00000000-0000-0000-0000-00000000000g', '']) {
-      expect(await t.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDanTiaoJiLu', { ShiTiJiLuID, YeHao: 0, YeRongLiang: 0 }, a.token)).toMatchObject({ Success: true, Data: [] });
-    }
-  });
-
-  it.each([
     ['stations with bad paging', '/QiYeZiZhiRenDingYeWu/ZhanDianHuoQuDuoTiaoJiLu', { YeHao: '1;drop table ZuHu', YeRongLiang: '25' }, texts.badPaging],
     ['offices with bad paging', '/QiYeZiZhiRenDingYeWu/HuoQuRiChangJianDuGuanLiJu', { YeHao: '0', YeRongLiang: '500' }, texts.badPaging],
     ['the address text with a malformed address', '/QiYeZiZhiRenDingYeWu/DiZhiJieQu', { QiYeDiZhi: '<script>|x' }, texts.badFormat('QiYeDiZhi')],
@@ -116,6 +100,22 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     if (error) expect(answer.Errors).toEqual([error]);
     else expect(answer.Errors).toHaveLength(1);
     expect(await stored()).toEqual(before);
+  });
+
+  it.each([
+    ['a picker flag that is no boolean', 'HuoQuDuoTiaoJiLu', { FaHuo: 'yes' }, '字段[FaHuo]的值格式不正确！'],
+    ['paging with SQL', 'HuoQuDuoTiaoJiLu', { YeHao: '1;drop table KuCun', YeRongLiang: '10' }, texts.badPaging],
+    ['a write verb on the read-only stock', 'XinZeng', {}, texts.unknownPath],
+    ['a delete on the read-only stock', 'ShanChu', {}, texts.unknownPath],
+  ])('stock rows with %s → refused', async (_name, method, query, error) => {
+    const answer = method.startsWith('HuoQu') ? await t.get(`/LengLianShiPinZhuiSuCangKuYeWu/${method}`, query, a.token) : await t.post(`/LengLianShiPinZhuiSuCangKuYeWu/${method}`, query, a.token);
+    expect(answer).toMatchObject({ Success: false, Errors: [error] });
+  });
+
+  it('a stock record id that is no GUID answers no row', async () => {
+    for (const ShiTiJiLuID of ["' or 1=1 --", '00000000-0000-0000-0000-00000000000g', '']) {
+      expect(await t.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDanTiaoJiLu', { ShiTiJiLuID, YeHao: 0, YeRongLiang: 0 }, a.token)).toMatchObject({ Success: true, Data: [] });
+    }
   });
 
   it.each([
@@ -151,6 +151,18 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     expect(await t.post(`${store}/XiuGai`, { ...aRow, BelongTenantID: String(b.tenantId), BelongOrganizationPath: 'evil', FuZeRen: '王五' }, a.token)).toMatchObject({ Success: true });
     const [row] = (await t.get(`${store}/HuoQuDanTiaoJiLu`, { ShenQingBiaoID: String(aRow.ID), YeHao: 0, YeRongLiang: 0 }, a.token)).Data as Record<string, unknown>[];
     expect(row).toMatchObject({ BelongTenantID: a.tenantId, BelongOrganizationPath: a.path, FuZeRen: '王五' });
+  });
+
+  it.each([
+    ['a notice id holding SQL', '/TongZhiYeWu/YiDu', { ID: "x' or '1'='1" }, { Success: false, Errors: ['缺少通知ID！'] }],
+    ['a notice id of nothing', '/TongZhiYeWu/YiDu', { ID: '00000000-0000-0000-0000-000000000000' }, { Success: false, Errors: [texts.notFound] }],
+    ['a notice read by an id holding SQL', '/TongZhiYeWu/HuoQuDanTiaoJiLu', { ShiTiJiLuID: "x' or 1=1 --", YeHao: 0, YeRongLiang: 0 }, { Success: true, Data: [] }],
+    ['search paging holding SQL', '/SouYiSouYeWu/HuoQuDuoTiaoJiLu', { ChaXunNeiRong: '', YeHao: '1;drop table ZuHu', YeRongLiang: 25 }, { Success: false, Errors: [texts.badPaging] }],
+    ['a search text of SQL and wildcards', '/SouYiSouYeWu/HuoQuDuoTiaoJiLu', { ChaXunNeiRong: "%' or '1'='1", YeHao: 1, YeRongLiang: 25 }, { Success: true, Data: [], TotalRowCount: 0 }],
+    ['a search text of 10,000 characters', '/SouYiSouYeWu/HuoQuDuoTiaoJiLu', { ChaXunNeiRong: 'A'.repeat(10_000), YeHao: 1, YeRongLiang: 25 }, { Success: true, Data: [] }],
+  ])('%s → a clear answer, nothing marked', async (_name, path, query, answer) => {
+    expect(await t.get(path, query, a.token)).toMatchObject(answer);
+    expect(await t.app.database.db.selectFrom('TongZhiYiDu').selectAll().execute()).toEqual([]);
   });
 
   it.each([

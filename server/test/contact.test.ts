@@ -15,7 +15,8 @@ describeEachDatabase('contact record and operating manual', (dialect) => {
   let a: TestTenant;
   const read = (extra: Record<string, string> = {}) => t.get(contact, { YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: fields, ...extra }, a.token);
   const manualKey = async () => ((await read()).Data as { CaoZuoWenDang: string }[])[0].CaoZuoWenDang;
-  const count = async (table: string) => Number((await t.app.database.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+  const manualFiles = async () =>
+    Number((await t.app.database.db.selectFrom('WenJian').where('ShuJuKu', '=', t.config.manualStore).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
 
   beforeAll(async () => {
     t = await startTestApp(dialect);
@@ -35,7 +36,7 @@ describeEachDatabase('contact record and operating manual', (dialect) => {
   it('serves the manual the demo seed attaches, once, from the manual store', async () => {
     await seedDemo(t.app);
     await seedDemo(t.app);
-    expect(await count('WenJian')).toBe(1);
+    expect(await manualFiles()).toBe(1);
     const key = await manualKey();
     const [store, type, extension, name, size, id] = key.split('|');
     expect([store, type, extension, name, Number(size)]).toEqual([t.config.manualStore, 'application/pdf', '.pdf', '操作文档.pdf', fs.statSync(shippedManual).size]);

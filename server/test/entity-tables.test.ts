@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { columnKindOf } from '../src/db/table-builder.js';
-import { allFields } from '../src/entities/entity.js';
+import { storedFields } from '../src/entities/entity.js';
 import { entities, readThroughEntities } from '../src/entities/index.js';
 import { describeEachDatabase, startTestApp, type TestApp } from './harness.js';
 
@@ -22,7 +22,7 @@ describeEachDatabase('entity fields and the migrated tables', (dialect) => {
       const table = tables.find((tb) => tb.name.toLowerCase() === entity.table.toLowerCase());
       expect(table, entity.table).toBeDefined();
       const columns = Object.fromEntries(table!.columns.map((c) => [c.name, c]));
-      const fields = allFields(entity);
+      const fields = storedFields(entity);
       expect(Object.keys(fields).sort(), entity.className).toEqual(Object.keys(columns).sort());
       for (const [name, spec] of Object.entries(fields)) {
         const column = columns[name];

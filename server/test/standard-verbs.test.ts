@@ -53,10 +53,6 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
   GongShangYingYeZhiZhaoYeWu: {},
   LengLianShiPinZhuiSuCangKuYeWu: {},
   LianJiKeFuYeWu: {},
-  QiYeZiZhiRenDingYeWu: {},
-  ShiPinLengLianCongYeRenYuanQingKuangYeWu: {
-    writes: { sample: (n) => ({ XingMing: `员工${String(n).padStart(3, '0')}`, ZhengJianLeiXing: '外国（地区）护照', ZhengJianHao: `E${n}`, LianXiDianHua: '13900000001' }), changeField: 'BeiZhu' },
-  },
   LengLianShiPinZhuiSuShangPinGuanLiYeWu: {
     writes: {
       sample: async (n, caller) => ({
@@ -85,6 +81,11 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
       changeField: 'ChePaiHao',
     },
   },
+  QiYeZiZhiRenDingYeWu: {},
+  ShiPinLengLianCongYeRenYuanQingKuangYeWu: {
+    writes: { sample: (n) => ({ XingMing: `员工${String(n).padStart(3, '0')}`, ZhengJianLeiXing: '外国（地区）护照', ZhengJianHao: `E${n}`, LianXiDianHua: '13900000001' }), changeField: 'BeiZhu' },
+  },
+  TongZhiYeWu: {},
 };
 
 describe('the table of standard cases', () => {

@@ -5,8 +5,7 @@ import { biaoGe, hang, lie } from '@/runtime/descriptor-builder';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
 import { BAO_CUN_AN_NIU } from '@/runtime/standard-handlers';
-import { SHU_RU_KONG_JIAN } from '@/runtime/types';
-import { SHI_TI, tiJiao, wenBenKuang, ziZhiKongJian as k, ziZhiShuJuYuan } from './qi-ye-zi-zhi-ren-ding';
+import { tiJiao, wenBenKuang, zaiRuAnMoShi, ziZhiKongJian as k, ziZhiShuJuYuan } from './qi-ye-zi-zhi-ren-ding';
 
 const zhanDian = recordPage();
 
@@ -32,12 +31,7 @@ export default definePage({
     ]),
   },
   mounted() {
-    const moShi = this.CanShu.CaoZuoMoShi;
-    if (moShi !== '完善' && moShi !== '查看') return;
-    void this.jieMianUi.kongJian(SHI_TI, '数据源').fangFa('获取数据');
-    if (moShi !== '查看') return;
-    this.jieMianUi.kongJianJinYong(SHU_RU_KONG_JIAN, true);
-    this.jieMianUi.kongJian('保存', '按钮').sheZhiShuXingZhi('显示', false);
+    zaiRuAnMoShi(this);
   },
   methods: {
     DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu: goBack,

@@ -6,10 +6,10 @@ import { reloadCallingList } from '@/runtime/list-page';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
 import { BAO_CUN_AN_NIU, YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
-import { SHU_RU_KONG_JIAN, type FanHuiJieGuo } from '@/runtime/types';
+import type { FanHuiJieGuo } from '@/runtime/types';
 import { errorsOf } from '@/shell/failure-text';
 import {
-  GUAN_XIA_QU_YU_GAI_BIAN, JIAN_GUAN_SUO_AN_NIU, SHI_TI, TI_SHI, YE_WU_LEI, jiSuanZuoBiao, tiJiao, wenBenKuang, xuanZeJianGuanSuo, yinCangZuoBiao,
+  GUAN_XIA_QU_YU_GAI_BIAN, JIAN_GUAN_SUO_AN_NIU, SHI_TI, TI_SHI, YE_WU_LEI, jiSuanZuoBiao, tiJiao, wenBenKuang, xuanZeJianGuanSuo, yinCangZuoBiao, zaiRuAnMoShi,
   ziZhiBiaoDanHang, ziZhiShuJuYuan,
 } from './qi-ye-zi-zhi-ren-ding';
 
@@ -68,12 +68,7 @@ export default definePage({
   },
   mounted() {
     yinCangZuoBiao(this);
-    const moShi = this.CanShu.CaoZuoMoShi;
-    if (moShi !== '完善' && moShi !== '查看') return;
-    void this.jieMianUi.kongJian(SHI_TI, '数据源').fangFa('获取数据');
-    if (moShi !== '查看') return;
-    this.jieMianUi.kongJianJinYong(SHU_RU_KONG_JIAN, true);
-    this.jieMianUi.kongJian('保存', '按钮').sheZhiShuXingZhi('显示', false);
+    zaiRuAnMoShi(this);
   },
   methods: {
     DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu: goBack,

@@ -8,7 +8,7 @@ import { reloadCallingList } from '@/runtime/list-page';
 import type { PageInstance } from '@/runtime/page-frame';
 import { JIAO_YAN_SHI_BAI } from '@/runtime/record-page';
 import { runtimeServices } from '@/runtime/services';
-import type { FanHuiJieGuo } from '@/runtime/types';
+import { SHU_RU_KONG_JIAN, type FanHuiJieGuo } from '@/runtime/types';
 import { errorsOf } from '@/shell/failure-text';
 
 export const SHI_TI = '企业资质认定实体';
@@ -150,6 +150,19 @@ export function ziZhiBiaoDanHang(qiYeLeiXing: ControlNode, xuKeZhengBiShu: boole
 /** The coordinates never show on the forms. */
 export function yinCangZuoBiao(page: PageInstance): void {
   for (const name of ['企业纬度', '企业经度']) kj(page, name, '文本框').sheZhiShuXingZhi('显示', false);
+}
+
+/**
+ * The mount of the application and station forms: "完善" and "查看" load the record by its id,
+ * and "查看" shows it read-only without the button; any other mode leaves the empty form editable.
+ */
+export function zaiRuAnMoShi(page: PageInstance): void {
+  const moShi = page.CanShu.CaoZuoMoShi;
+  if (moShi !== '完善' && moShi !== '查看') return;
+  void page.jieMianUi.kongJian(SHI_TI, '数据源').fangFa('获取数据');
+  if (moShi !== '查看') return;
+  page.jieMianUi.kongJianJinYong(SHU_RU_KONG_JIAN, true);
+  page.jieMianUi.kongJian('保存', '按钮').sheZhiShuXingZhi('显示', false);
 }
 
 const kj = (page: PageInstance, name: string, kind: string) => page.jieMianUi.kongJian(name, kind);

@@ -1,6 +1,6 @@
 import JSON5 from 'json5';
 import { describe, expect, it } from 'vitest';
-import { baoCunAnNiu, daoHangLan, ziDianXuanZe } from './common-controls';
+import { baoCunAnNiu, daoHangLan, lieBiaoShuJuZhanShi, ziDianXuanZe } from './common-controls';
 import { biaoGe, buildPageDescriptor, recordKey } from './descriptor-builder';
 
 const built = (control: ReturnType<typeof daoHangLan>) => {
@@ -24,6 +24,16 @@ describe('the common controls', () => {
     const button = built(baoCunAnNiu({ AnNiuKuanDu: '90%' }));
     expect(button.record).toMatchObject({ MingCheng: '保存', XianShiWenBen: '保存', AnNiuKuanDu: '90%', KongJianLeiXing: '按钮控件' });
     expect(button.on).toEqual({ click: 'BaoCun_AnNiu_ChanJi' });
+  });
+
+  it('the list is "列表数据展示1", showing the three row fields and bound to the list page\'s handlers', () => {
+    const list = built(lieBiaoShuJuZhanShi('BiaoTi', 'TongZhiShiJian', 'TongZhiRen'));
+    expect(list.record).toMatchObject({ MingCheng: '列表数据展示1', BiaoTiShuXing: 'BiaoTi', NeiRongShuXing: 'TongZhiShiJian', MiaoShuShuXing: 'TongZhiRen', MeiCiJiaZaiShuLiang: 25 });
+    expect(list.on).toEqual({
+      jiaZai: 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_LieBiaoJiaZai',
+      xiaLaShuaXin: 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_XiaLaShuaXin',
+      click: 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi',
+    });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The controls nearly every page places the same way, bound to the standard handler names.
 import { kongJian, type ControlNode, type ShiJianBangDing } from './descriptor-builder';
 import type { KongJianSheZhi } from './kind-defaults';
-import { BAO_CUN_AN_NIU, YOU_CE_AN_NIU, ZUO_CE_AN_NIU } from './standard-handlers';
+import { BAO_CUN_AN_NIU, LIE_BIAO_HANG_CHAN_JI, LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN, YOU_CE_AN_NIU, ZUO_CE_AN_NIU } from './standard-handlers';
 
 /** The top nav bar "顶部导航栏": each button it shows is bound to its standard handler. */
 export function daoHangLan(BiaoTi: string, settings: KongJianSheZhi<'导航栏'> = {}): ControlNode {
@@ -14,6 +14,15 @@ export function daoHangLan(BiaoTi: string, settings: KongJianSheZhi<'导航栏'>
 /** The save button "保存". */
 export function baoCunAnNiu(settings: KongJianSheZhi<'按钮'> = {}): ControlNode {
   return kongJian('按钮', { MingCheng: '保存', XianShiWenBen: '保存', ...settings }, { click: BAO_CUN_AN_NIU });
+}
+
+/** The paged list "列表数据展示1": each row shows these three fields; loading, refresh and row taps go to the list page's handlers. */
+export function lieBiaoShuJuZhanShi(BiaoTiShuXing: string, NeiRongShuXing: string, MiaoShuShuXing = ''): ControlNode {
+  return kongJian(
+    '列表数据展示',
+    { MingCheng: '列表数据展示1', BiaoTiShuXing, NeiRongShuXing, MiaoShuShuXing },
+    { jiaZai: LIE_BIAO_JIA_ZAI, xiaLaShuaXin: LIE_BIAO_XIA_LA_SHUA_XIN, click: LIE_BIAO_HANG_CHAN_JI },
+  );
 }
 
 export interface ZiDianXuanZe {

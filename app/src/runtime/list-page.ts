@@ -91,6 +91,8 @@ export interface ListPageOptions {
   recordPage?: string;
   /** What a row tap hands the record page; by default "查看" of the row. */
   rowParameters?(row: Record<string, unknown>, page: PageInstance): CanShu;
+  /** The rows as the list shows them (a time written for display); the rows as answered by default. */
+  shownRows?(rows: Record<string, unknown>[], page: PageInstance): unknown[];
   /** The modes in which a row tap picks the row instead; "调用" by default. */
   pickModes?: readonly string[];
   /** How the page shows each answered row (a state relabelled), applied to loads and refreshes alike. */
@@ -98,6 +100,10 @@ export interface ListPageOptions {
 }
 
 export function listPage(options: ListPageOptions = {}) {
+  const shown = (envelope: FanHuiJieGuo, page: PageInstance) => {
+    const rows = rowsOf(envelope);
+    return options.shownRows ? options.shownRows(rows as Record<string, unknown>[], page) : rows;
+  };
   const pickModes = options.pickModes ?? ['调用'];
   const rowsOf = (envelope: FanHuiJieGuo) => (options.row ? answeredRows(envelope).map((r) => options.row!(r as Record<string, unknown>)) : answeredRows(envelope));
   const filters = (page: PageInstance) => options.filters?.(page) ?? {};
@@ -132,7 +138,7 @@ export function listPage(options: ListPageOptions = {}) {
       loaded: (envelope) => {
         list.ZongTiaoShu = Number(envelope.TotalRowCount);
         settle();
-        list.ShuJuJi = [...list.ShuJuJi, ...rowsOf(envelope)];
+        list.ShuJuJi = [...list.ShuJuJi, ...shown(envelope, this)];
         list.JiaZaiChengGongCiShu = yeHao;
         list.JiaZaiWanCheng = allLoaded(list);
       },
@@ -168,7 +174,7 @@ export function listPage(options: ListPageOptions = {}) {
         if (applies()) {
           shuJuYuan.ShuJuJi = envelope;
           list.ZongTiaoShu = Number(envelope.TotalRowCount);
-          list.ShuJuJi = rowsOf(envelope);
+          list.ShuJuJi = shown(envelope, this);
           list.ShuaXinWanChengTiShi = SHUA_XIN_CHENG_GONG;
           list.JiaZaiChengGongCiShu = 1;
           list.JiaZaiWanCheng = allLoaded(list);

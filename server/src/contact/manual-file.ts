@@ -1,13 +1,9 @@
-import { randomUUID } from 'node:crypto';
-import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inTransaction } from '../db/database.js';
-import { fileKeyOf } from '../files/file-keys.js';
-import { storeFiles } from '../files/file-records.js';
 import { syncFileReferences } from '../files/file-references.js';
-import { readFileHead, sniffFileType } from '../files/file-types.js';
-import { OpError, type OpCommand, type OpContext } from '../ops/op-context.js';
+import { storeSystemFile } from '../files/system-files.js';
+import type { OpCommand, OpContext } from '../ops/op-context.js';
 import { lianJiKeFu } from '../entities/LianJiKeFuYeWu.js';
 import { contactRecordId } from './contact-record.js';
 
@@ -19,18 +15,7 @@ export const shippedManualName = '操作文档.pdf';
  * The manual it replaces is asked for deletion; the file sweep removes it.
  */
 export async function attachManual(ctx: OpContext, file: string, displayName: string): Promise<string> {
-  const stat = await fs.stat(file).catch(() => null);
-  if (!stat?.isFile()) throw new OpError(`文件不存在：${file}`);
-  if (!sniffFileType(await readFileHead(file), ['application/pdf'])) throw new OpError('操作文档必须是PDF文件');
-  const tempPath = path.join(ctx.config.dataDir, 'tmp', randomUUID());
-  await fs.mkdir(path.dirname(tempPath), { recursive: true });
-  await fs.copyFile(file, tempPath);
-  const [stored] = await storeFiles(
-    ctx,
-    [{ tempPath, clientName: displayName, type: { mime: 'application/pdf', extension: '.pdf' }, size: stat.size }],
-    { tenantId: null, userId: null, store: ctx.config.manualStore },
-  );
-  const key = fileKeyOf(stored);
+  const key = await storeSystemFile(ctx, { file, displayName, types: ['application/pdf'], wrongType: '操作文档必须是PDF文件', store: ctx.config.manualStore });
   await inTransaction(ctx.database, async (tx) => {
     await tx.updateTable(lianJiKeFu.table).set((eb) => ({ CaoZuoWenDang: key, Timestamp: eb('Timestamp', '+', 1) })).where('ID', '=', contactRecordId).execute();
     const replaced = await syncFileReferences(tx, lianJiKeFu.className, contactRecordId, 'CaoZuoWenDang', key);

@@ -8,11 +8,12 @@ import * as registration from './migrations/0005-registration.js';
 import * as contact from './migrations/0006-contact.js';
 import * as designHistory from './migrations/0007-design-history.js';
 import * as passwordResetLinks from './migrations/0008-password-reset-links.js';
-import * as stockLedger from './migrations/0010-stock-ledger.js';
-import * as qualificationStaff from './migrations/0009-qualification-staff.js';
 import * as goodsCodesPartners from './migrations/0009-goods-codes-partners.js';
 import * as uniqueUserPhones from './migrations/0010-unique-user-phones.js';
-import * as shippingNotes from './migrations/0011-shipping-notes.js';
+import * as qualificationStaff from './migrations/0011-qualification-staff.js';
+import * as stockLedger from './migrations/0012-stock-ledger.js';
+import * as notices from './migrations/0013-notices.js';
+import * as shippingNotes from './migrations/0014-shipping-notes.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
 const migrations: Record<string, Migration> = {
@@ -24,11 +25,12 @@ const migrations: Record<string, Migration> = {
   '0006-contact': contact,
   '0007-design-history': designHistory,
   '0008-password-reset-links': passwordResetLinks,
-  '0010-stock-ledger': stockLedger,
-  '0009-qualification-staff': qualificationStaff,
   '0009-goods-codes-partners': goodsCodesPartners,
   '0010-unique-user-phones': uniqueUserPhones,
-  '0011-shipping-notes': shippingNotes,
+  '0011-qualification-staff': qualificationStaff,
+  '0012-stock-ledger': stockLedger,
+  '0013-notices': notices,
+  '0014-shipping-notes': shippingNotes,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

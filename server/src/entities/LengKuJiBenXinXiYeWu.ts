@@ -30,6 +30,9 @@ export const lengKuJiBenXinXi = defineEntity({
   order: [{ column: 'LengKuMingChen' }],
   idAliases: ['ShenQingBiaoID'],
   unique: [{ columns: ['BelongTenantID', 'LengKuMingChen'], text: '冷库名称已存在！' }],
+  searchSources: [
+    { kind: '商品库存信息', name: (eb) => eb.ref('LengKuMingChen'), matches: ['LengKuMingChen', 'LengKuBianHao', 'BeiAnHao'], page: 'KuCunShangPinXinXiBianJiJieMian', time: 'CreatedTime' },
+  ],
   async validate(row, existing, { tx, ctx }) {
     if (row.KuRong !== null && row.KuRong !== existing?.KuRong) {
       const volume = parseHundredths(String(row.KuRong));

@@ -1,17 +1,11 @@
 import { Refusal, texts } from '../http/envelope.js';
+import { parseAddress } from './address-value.js';
 import { defineEntity, type FieldSpec, type StoredRow } from './entity.js';
 
 const text: FieldSpec = { type: 'string' };
 
-/** An address box value: "<region code>|<province>/<city>/<county>|<detail>". */
-function regionOf(address: string | null): { code: string; names: string[] } | null {
-  const parts = (address ?? '').split('|');
-  if (parts.length !== 3 || !/^\d{6}$/.test(parts[0]) || parts[1] === '') return null;
-  return { code: parts[0], names: parts[1].split('/') };
-}
-
 function regionNames(row: StoredRow): StoredRow {
-  const names = regionOf(row.GongYingShangDiZhi === null ? null : String(row.GongYingShangDiZhi))?.names ?? [];
+  const names = parseAddress(row.GongYingShangDiZhi === null ? null : String(row.GongYingShangDiZhi))?.regions ?? [];
   return { SuoZaiSheng: names[0] || null, SuoZaiShi: names[1] || null, SuoZaiOu: names[2] || null };
 }
 
@@ -36,6 +30,6 @@ export const shengWaiKeHu = defineEntity({
   derive: (row, existing, { ctx }) =>
     existing ? regionNames(row) : { ...regionNames(row), QiYeMingChen: ctx.session.tenantName, QiYeSheHuiTongYiXinYongDaiMa: ctx.session.creditCode },
   async validate(row) {
-    if (!regionOf(String(row.GongYingShangDiZhi))) throw new Refusal(texts.badFormat('GongYingShangDiZhi'));
+    if (!parseAddress(String(row.GongYingShangDiZhi))) throw new Refusal(texts.badFormat('GongYingShangDiZhi'));
   },
 });

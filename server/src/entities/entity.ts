@@ -1,7 +1,8 @@
-import type { Expression, ExpressionBuilder, SelectQueryBuilder, SqlBool } from 'kysely';
+import type { AliasableExpression, Expression, ExpressionBuilder, SelectQueryBuilder, SqlBool } from 'kysely';
 import type { DbOrTx } from '../db/database.js';
 import type { LoggedInContext, Session } from '../http/context.js';
 import type { EnvelopeParts } from '../http/envelope.js';
+import type { SearchSource } from '../search/search-source.js';
 import type { FieldType, Stored } from './field-types.js';
 
 export interface FieldSpec {
@@ -27,6 +28,8 @@ export interface FieldSpec {
   readonly withheld?: boolean;
   /** A stored column no answer carries and `ShuXingLieBiao` cannot name. */
   readonly serverOnly?: boolean;
+  /** Worked out for the caller at read time (a per-user mark); no column holds it and no write sends it. */
+  readonly computed?: (eb: ExpressionBuilder<any, any>, session: Session) => AliasableExpression<unknown>;
 }
 
 export type StoredRow = Record<string, Stored>;
@@ -143,6 +146,8 @@ export interface EntityDefinition {
   readonly createExtras?: (ctx: LoggedInContext) => Promise<CreateExtras>;
   /** Rules before a delete, inside the transaction. */
   readonly beforeDelete?: (row: StoredRow, scope: VerbScope) => Promise<void>;
+  /** The kinds of the class's records the search tab finds (`SouYiSouYeWu`). */
+  readonly searchSources?: readonly SearchSource[];
   /** The class's own success texts of XinZeng, XiuGai and ShanChu. */
   readonly messages?: { readonly added?: string; readonly changed?: string; readonly deleted?: string };
 }
@@ -169,6 +174,11 @@ export function allFields(entity: EntityDefinition): Readonly<Record<string, Fie
   return fields;
 }
 
+/** The fields a column of the table holds: every field but the computed ones. */
+export function storedFields(entity: EntityDefinition): Readonly<Record<string, FieldSpec>> {
+  return Object.fromEntries(Object.entries(allFields(entity)).filter(([, spec]) => !spec.computed));
+}
+
 /** The fields an answer may carry, in declaration order. */
 export function readableFields(entity: EntityDefinition): string[] {
   return Object.entries(allFields(entity)).filter(([, spec]) => !spec.serverOnly).map(([name]) => name);
@@ -192,6 +202,7 @@ export function defineEntity(entity: EntityDefinition): EntityDefinition {
     ...(entity.unique ?? []).flatMap((k) => k.columns),
     ...entity.order.map((t) => t.column),
     ...(entity.softDelete ? [entity.softDelete] : []),
+    ...(entity.searchSources ?? []).flatMap((s) => [...s.matches, s.time]),
   ].filter((name) => !Object.hasOwn(fields, name));
   if (unknown.length) throw new Error(`${entity.className} names unknown fields: ${unknown.join(', ')}`);
   if (entity.read === 'reference' && verbsOf(entity).some(([, v]) => !readVerbs.includes(v.verb))) {

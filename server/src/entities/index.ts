@@ -13,12 +13,13 @@ import { shengWaiKeHu } from './ShengWaiKeHuGuanLiYeWu.js';
 import { shiPinLengLianCongYeRenYuan } from './ShiPinLengLianCongYeRenYuanQingKuangYeWu.js';
 import { lengLianHSShangPin } from './LengLianHSShangPinGuanLiYeWu.js';
 import { lengLianShiPinYuanChanGuo } from './LengLianShiPinYuanChanGuoYeWu.js';
+import { tongZhi } from './TongZhiYeWu.js';
 import { yongHu } from './YongHuGuanLiYeWu.js';
 
 /** Every business class declared as an entity; the routing table, the file read rule and the shared tests read this list. */
 export const entities: readonly EntityDefinition[] = [
-  gongShangYingYeZhiZhao, lengKuJiBenXinXi, lengLianShiPinZhuiSuCangKu, lianJiKeFu, qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan,
-  lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, shouFaHuoChan, shouFaHuoChanShangPin, yongHu,
+  gongShangYingYeZhiZhao, lengKuJiBenXinXi, lengLianShiPinZhuiSuCangKu, lianJiKeFu, lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, yongHu,
+  qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan, tongZhi, shouFaHuoChan, shouFaHuoChanShangPin,
 ];
 
 /** Reference tables answered under another class's paths: the qualification class's jurisdictions and offices. */

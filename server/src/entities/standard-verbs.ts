@@ -1,4 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
+import type { AliasedExpression, ExpressionBuilder } from 'kysely';
 import { inTransaction, type DbOrTx } from '../db/database.js';
 import type { LoggedInContext, RouteEntries } from '../http/context.js';
 import { failure, Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
@@ -7,7 +8,7 @@ import { checkFileKeys, dropFileReferences, syncFileReferences } from '../files/
 import { isFileKeyText } from '../files/file-keys.js';
 import { removeReleasedFiles } from '../files/file-store.js';
 import {
-  allFields, readableFields, verbsOf, type EntityDefinition, type FieldSpec, type StandardVerb, type StoredRow, type VerbVariant,
+  allFields, readableFields, storedFields, verbsOf, type EntityDefinition, type FieldSpec, type RowQuery, type StandardVerb, type StoredRow, type VerbVariant,
 } from './entity.js';
 import { decodeValue, encodeValue, parseGuid, parseRowVersion } from './field-types.js';
 import { fieldsOthersSee, ownRows, readableRows } from './read-scope.js';
@@ -41,17 +42,28 @@ export function parsePaging(ctx: LoggedInContext): Paging {
   throw new Refusal(texts.badPaging);
 }
 
+/** One page of the ordered rows, or every row up to the cap. */
+export function limitToPage<Q extends RowQuery>(query: Q, paging: Paging): Q {
+  return (paging.all ? query.limit(ALL_ROWS_CAP) : query.limit(paging.size).offset((paging.page - 1) * paging.size)) as Q;
+}
+
 /** What a read answers of each row: the asked fields and the class's extras, and the columns that takes. */
 interface RowShape {
   readonly names: readonly string[];
-  readonly columns: readonly string[];
+  readonly columns: readonly (string | AliasedExpressionFactory)[];
 }
+
+type AliasedExpressionFactory = (eb: ExpressionBuilder<any, any>) => AliasedExpression<unknown, string>;
 
 function rowShape(entity: EntityDefinition, ctx: LoggedInContext): RowShape {
   const fields = allFields(entity);
   const names = [...new Set([...selectedFields(entity, inputText(ctx.input, 'ShuXingLieBiao')), ...(entity.alwaysEmitted ?? [])])];
-  const stored = names.filter((n) => !fields[n].withheld);
-  const columns = [...new Set(['ID', ...stored, ...(fieldsOthersSee(entity) ? ['BelongTenantID'] : [])])];
+  const stored = names.filter((n) => !fields[n].withheld && !fields[n].computed);
+  const computed = names.flatMap((n) => {
+    const work = fields[n].computed;
+    return work ? [(eb: ExpressionBuilder<any, any>) => work(eb, ctx.session).as(n)] : [];
+  });
+  const columns = [...new Set(['ID', ...stored, ...(fieldsOthersSee(entity) ? ['BelongTenantID'] : [])]), ...computed];
   return { names, columns };
 }
 
@@ -83,7 +95,7 @@ async function listRecords(entity: EntityDefinition, variant: VerbVariant, ctx: 
   const matching = () => filters.reduce((q, filter) => (filter ? filter(q, ctx) : q), searched(readableRows(ctx.app.database.db, entity, ctx.session), variant, entity, ctx));
   let query = matching().select(shape.columns);
   for (const term of [...(variant.order ?? entity.order), { column: 'ID' }]) query = query.orderBy(term.column, term.desc ? 'desc' : 'asc');
-  query = paging.all ? query.limit(ALL_ROWS_CAP) : query.limit(paging.size).offset((paging.page - 1) * paging.size);
+  query = limitToPage(query, paging);
   const [rows, count] = await Promise.all([
     query.execute(),
     matching().select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
@@ -174,7 +186,7 @@ async function refuseRepeatedCreate(tx: DbOrTx, entity: EntityDefinition, ctx: L
 export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContext, tx: DbOrTx, values: StoredRow, serverValues: StoredRow = {}): Promise<StoredRow> {
   const now = ctx.app.now();
   const row: StoredRow = {
-    ...Object.fromEntries(Object.keys(entity.fields).map((name) => [name, null])),
+    ...Object.fromEntries(Object.keys(storedFields(entity)).map((name) => [name, null])),
     ...values,
     ...serverValues,
     ID: randomUUID(),

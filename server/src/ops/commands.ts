@@ -2,6 +2,7 @@ import { parseArgs } from 'node:util';
 import { manualCommand } from '../contact/manual-file.js';
 import { designInitCommand } from '../designer/design-init-command.js';
 import { sweepFiles } from '../files/sweep.js';
+import { noticeCommand } from '../notices/notice-command.js';
 import { OpError, type OpCommand, type OpContext } from './op-context.js';
 import { releaseCommand } from './release.js';
 import { reviewCommand } from './review-command.js';
@@ -31,6 +32,7 @@ export const opCommands: Readonly<Record<string, OpCommand>> = {
   'reset-password': resetPasswordCommand,
   'stock-check': stockCheckCommand,
   unlock: unlockCommand,
+  notice: noticeCommand,
 };
 
 export function opUsage(): string[] {

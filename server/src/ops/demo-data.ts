@@ -9,14 +9,14 @@ export interface DemoEnterprise {
   /** Login name and mobile of the administrator. */
   readonly phone: string;
   readonly coldStore: { readonly name: string; readonly category: string; readonly nature: string; readonly goods: string; readonly volume: string };
+  readonly partner?: { readonly name: string; readonly creditCode: string; readonly address: string };
+  readonly goods?: { readonly name: string; readonly category: string; readonly storage: string };
   /** One member of the cold-chain staff. */
   readonly staff: { readonly name: string; readonly post: string; readonly mobile: string; readonly identityNumber: string };
   /** The approved qualification: jurisdiction, supervising office (by code), address value and whether it is a first station. */
   readonly qualification: { readonly jurisdiction: string; readonly officeCode: string; readonly address: string; readonly firstStation: boolean };
   /** The imported batch held in the cold store, with its weight in hundredths of a kilogram. */
   readonly batch?: { readonly goodsName: string; readonly goodsCode: string; readonly batchNumber: string; readonly hundredths: number };
-  readonly partner?: { readonly name: string; readonly creditCode: string; readonly address: string };
-  readonly goods?: { readonly name: string; readonly category: string; readonly storage: string };
 }
 
 export const demoPassword = 'Demo@2026';
@@ -30,12 +30,12 @@ export const demoEnterprises: readonly DemoEnterprise[] = [
     legalRepresentative: '王海峰',
     phone: '13800000001',
     coldStore: { name: '一号冷库', category: '冷冻库', nature: '自有冷库', goods: '畜肉类', volume: '500' },
+    partner: { name: '江南冷链贸易有限公司', creditCode: '91320500MA1XYZ1234', address: '320505|江苏省/苏州市/虎丘区|长江路88号' },
+    goods: { name: '冻去骨牛肉', category: '冷链畜肉', storage: '冷冻' },
     staff: { name: '张三', post: '仓库管理员', mobile: '13900000001', identityNumber: '530202198511120025' },
     qualification: { jurisdiction: '青岚市市场监督管理局', officeCode: '530202001', address: '530202|沐桥省/青岚市/南湖区|港城大道88号', firstStation: true },
     // The customs tariff line of frozen boneless beef.
     batch: { goodsName: '冻去骨牛肉', goodsCode: '02023000', batchNumber: 'PC20260301', hundredths: 100_000 },
-    partner: { name: '江南冷链贸易有限公司', creditCode: '91320500MA1XYZ1234', address: '320505|江苏省/苏州市/虎丘区|长江路88号' },
-    goods: { name: '冻去骨牛肉', category: '冷链畜肉', storage: '冷冻' },
   },
   {
     tenantId: 1002,

@@ -74,26 +74,6 @@ const coldStoreStep: DemoStep = {
   },
 };
 
-/** The batch's stock row, filled by its intake; the batch record itself keeps the same id. */
-const stockStep: DemoStep = {
-  title: '库存',
-  async run(ctx, e) {
-    const batch = e.batch;
-    if (!batch) return;
-    const key = { tenantId: e.tenantId, store: e.coldStore.name, goodsCode: batch.goodsCode, batchNumber: batch.batchNumber };
-    if (await findStockRow(ctx.database.db, key)) return;
-    const batchId = demoId('ShangPinPiCi', `${e.tenantId}/${batch.batchNumber}`);
-    await inTransaction(ctx.database, async (tx) => {
-      const scope = { tx, dialect: ctx.database.dialect, userId: demoId('YongHu', e.phone), now: ctx.now() };
-      const rowId = await openStockRow(scope, {
-        ...key, organizationPath: e.organizationPath, goodsName: batch.goodsName, internalCode: null, originBatchId: batchId,
-        enterpriseName: e.name, creditCode: e.creditCode, drawable: true,
-      });
-      await moveStock(scope, [{ rowId, kind: 'RUKU', hundredths: batch.hundredths, source: { className: 'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu', id: batchId } }]);
-    });
-  },
-};
-
 const qualificationStep: DemoStep = {
   title: '企业资质（已审核通过）',
   async run(ctx, e) {
@@ -181,6 +161,26 @@ const goodsStep: DemoStep = {
   },
 };
 
+/** The batch's stock row, filled by its intake; the batch record itself keeps the same id. */
+const stockStep: DemoStep = {
+  title: '库存',
+  async run(ctx, e) {
+    const batch = e.batch;
+    if (!batch) return;
+    const key = { tenantId: e.tenantId, store: e.coldStore.name, goodsCode: batch.goodsCode, batchNumber: batch.batchNumber };
+    if (await findStockRow(ctx.database.db, key)) return;
+    const batchId = demoId('ShangPinPiCi', `${e.tenantId}/${batch.batchNumber}`);
+    await inTransaction(ctx.database, async (tx) => {
+      const scope = { tx, dialect: ctx.database.dialect, userId: demoId('YongHu', e.phone), now: ctx.now() };
+      const rowId = await openStockRow(scope, {
+        ...key, organizationPath: e.organizationPath, goodsName: batch.goodsName, internalCode: null, originBatchId: batchId,
+        enterpriseName: e.name, creditCode: e.creditCode, drawable: true,
+      });
+      await moveStock(scope, [{ rowId, kind: 'RUKU', hundredths: batch.hundredths, source: { className: 'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu', id: batchId } }]);
+    });
+  },
+};
+
 // A system record: the first enterprise's run attaches it, the second finds it there.
 const manualStep: DemoStep = {
   title: '操作文档',
@@ -189,7 +189,7 @@ const manualStep: DemoStep = {
   },
 };
 
-export const demoSteps: readonly DemoStep[] = [tenantStep, adminStep, qualificationStep, coldStoreStep, staffStep, stockStep, partnerStep, goodsStep, manualStep];
+export const demoSteps: readonly DemoStep[] = [tenantStep, adminStep, qualificationStep, coldStoreStep, staffStep, partnerStep, goodsStep, stockStep, manualStep];
 
 /** Writes whatever of the demo is missing; running it again changes nothing. */
 export async function seedDemo(ctx: OpContext): Promise<string[]> {

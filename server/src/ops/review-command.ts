@@ -52,7 +52,7 @@ export const reviewCommand: OpCommand = {
       const newPath = [path[0], city, String(tenantId)].join('.');
       // The path is carried by the tenant, its users and every record it owns.
       await tx.updateTable('ZuHu').set({ OrganizationPath: newPath }).where('ID', '=', tenantId).execute();
-      for (const table of ['YongHu', ...entities.filter((e) => e.read !== 'reference').map((e) => e.table)]) {
+      for (const table of new Set(['YongHu', ...entities.filter((e) => e.read !== 'reference').map((e) => e.table)])) {
         await tx.updateTable(table).set({ BelongOrganizationPath: newPath }).where('BelongTenantID', '=', tenantId).execute();
       }
       return [...lines, `企业组织路径已改为 ${newPath}`];
