@@ -45,10 +45,7 @@ export async function stockRow(t: TestApp, tenant: TestTenant, key: { store: str
   });
 }
 
-/**
- * A goods line on a note, its weight drawn from the row through the ledger as a line save does,
- * until the goods-line class has its own paths. Answers the line id.
- */
+/** A goods line on a note written straight to the tables, its weight drawn through the ledger as a line save does. Answers the line id. */
 export async function addGoodsLine(t: TestApp, tenant: TestTenant, noteId: string, line: { rowId: string; hundredths: number; price?: number }): Promise<string> {
   return inTransaction(t.app.database, async (tx) => {
     const row = await tx.selectFrom('KuCun').selectAll().where('ID', '=', line.rowId).executeTakeFirstOrThrow();
