@@ -18,10 +18,11 @@ import { searchRoutes } from './search/search-routes.js';
 import { registrationRoutes } from './registration/registration-routes.js';
 import { returnToStockRoutes } from './retail/return-to-stock.js';
 import { noteRoutes } from './shipping/note-routes.js';
+import { receiptRoutes } from './shipping/receipt-routes.js';
 
 /** Every business class's paths; the router knows nothing else. */
 export const allRoutes: readonly RouteEntries[] = [
   loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, goodsCodeRoutes, userAccountRoutes,
-  qualificationRoutes, goodsBatchEnterpriseRoutes, staffRoutes, supplementRoutes, noteRoutes, noticeRoutes, searchRoutes, returnToStockRoutes,
+  qualificationRoutes, goodsBatchEnterpriseRoutes, staffRoutes, supplementRoutes, noteRoutes, receiptRoutes, noticeRoutes, searchRoutes, returnToStockRoutes,
   ...[...entities, ...readThroughEntities].map(standardRoutes),
 ];

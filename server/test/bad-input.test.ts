@@ -280,5 +280,23 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
         expect(res.headers['content-type']).toMatch(/^text\/plain/);
       }
     });
+
+    it.each([
+      ['a line with SQL as its batch number', 'POST', 'XinZeng', { ShangPinBianMa: '02023000', PiCiHao: "PC1' or '1'='1", ShouFaHuoChongLiang: '1' }, '发货重量超过库存剩余重量！'],
+      ['a line with a weight that is no number', 'POST', 'XinZeng', { ShangPinBianMa: '02023000', PiCiHao: 'PC1', ShouFaHuoChongLiang: '1e3' }, texts.badFormat('ShouFaHuoChongLiang')],
+      ['a line on a note id that is no GUID', 'POST', 'XinZeng', { ShangPinBianMa: '02023000', PiCiHao: 'PC1', ShouFaHuoChongLiang: '1', HuoChanID: "x' or 1=1" }, texts.badFormat('HuoChanID')],
+      ['label parameters of an id that is SQL', 'GET', 'FanHuiDaYinCanShu', { ID: "1' or '1'='1" }, texts.badFormat('ID')],
+      ['a receipt of ids that are SQL', 'POST', 'QueRenShouHuo', { IDs: "1,2' or '1'='1", CangKuMingChen: 'A的冷库' }, texts.badFormat('IDs')],
+      ['a receipt into a store named by SQL', 'GET', 'YiJianShouHuo', { CangKuMingChen: "A的冷库' or '1'='1" }, '请选择本企业的冷库！'],
+      ['a rejection by an id that is no GUID', 'POST', 'JuJueShouHuo', { ID: '../../etc/passwd' }, '缺少货单ID！'],
+    ])('goods lines: %s → a clear refusal, nothing changed', async (_name, method, verb, values, error) => {
+      const stored = async () => [await t.app.database.db.selectFrom('ShouFaHuoChanShangPin').selectAll().execute(), await t.app.database.db.selectFrom('KuCunLiuShui').selectAll().execute()];
+      const before = await stored();
+      const path = `/LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu/${verb}`;
+      const form = verb === 'XinZeng' ? { HuoChanID: String(note.ID), ...values } : values;
+      const answer = method === 'GET' ? await t.get(path, form as Record<string, string>, a.token) : verb === 'JuJueShouHuo' ? await t.postJson(path, form, a.token) : await t.post(path, form, a.token);
+      expect(answer).toMatchObject({ Success: false, Errors: [error] });
+      expect(await stored()).toEqual(before);
+    });
   });
 });

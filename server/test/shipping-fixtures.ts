@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { inTransaction } from '../src/db/database.js';
 import { addGoodsLine } from '../src/shipping/goods-lines.js';
 import { moveStock, openStockRow, type LedgerScope } from '../src/stock/stock-ledger.js';
-import type { TestApp, TestTenant } from './harness.js';
+import { addTenant, type TestApp, type TestTenant } from './harness.js';
 
 /**
  * Gives the tenant a qualification record approved in force under that name, so it passes the gate
@@ -31,6 +31,16 @@ export async function approve(t: TestApp, tenant: Pick<TestTenant, 'tenantId' | 
   return name;
 }
 
+/** Sender, receiver and a bystander, each approved under its name, and the sender's row holding 1000 kg of batch PC1. */
+export async function shippingParties(t: TestApp): Promise<{ a: TestTenant; b: TestTenant; stranger: TestTenant; rowId: string }> {
+  const [a, b, stranger] = [await addTenant(t), await addTenant(t), await addTenant(t)];
+  await approve(t, a, '发货企业甲');
+  await approve(t, b, '收货企业乙');
+  await approve(t, stranger, '旁观企业丙');
+  const rowId = await stockRow(t, a, { store: '一号冷库', goodsCode: '02023000', batchNumber: 'PC1', hundredths: 100_000 });
+  return { a, b, stranger, rowId };
+}
+
 export async function addPartner(t: TestApp, token: string, name: string): Promise<void> {
   const answer = await t.post('/ShengWaiKeHuGuanLiYeWu/XinZeng', { ShengWaiGongYingShangMingChen: name, ShengWaiGongYingShangXinYongDaiMa: '91320500MA1XYZ1234', GongYingShangDiZhi: '320505|江苏省/苏州市/虎丘区|长江路88号' }, token);
   if (!answer.Success) throw new Error(answer.Errors.join(''));
@@ -51,7 +61,7 @@ export async function stockRow(t: TestApp, tenant: TestTenant, key: { store: str
   });
 }
 
-/** A goods line on a note, drawn through the ledger as a line save does, until the goods-line class has its own paths. */
+/** A goods line on a note written without the line paths, its weight drawn through the ledger as a line save does. Answers the line id. */
 export function addLine(t: TestApp, tenant: TestTenant, noteId: string, line: { rowId: string; hundredths: number; price?: number }): Promise<string> {
   return inTransaction(t.app.database, (tx) => addGoodsLine(scopeOf(t, tenant, tx), { noteId, rowId: line.rowId, hundredths: line.hundredths, price: line.price ?? null }));
 }

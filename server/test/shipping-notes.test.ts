@@ -3,7 +3,7 @@ import { texts } from '../src/http/envelope.js';
 import { noteTexts } from '../src/shipping/note-texts.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
 import { pdfPageTexts } from './pdf-text.js';
-import { addLine, addPartner, approve, remaining, stockRow } from './shipping-fixtures.js';
+import { addLine, addPartner, approve, remaining, shippingParties, stockRow } from './shipping-fixtures.js';
 
 const notes = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
 type Row = Record<string, unknown>;
@@ -16,14 +16,8 @@ describeEachDatabase('shipping notes', (dialect) => {
   let rowId: string;
   beforeAll(async () => {
     t = await startTestApp(dialect);
-    a = await addTenant(t);
-    b = await addTenant(t);
-    stranger = await addTenant(t);
-    await approve(t, a, '发货企业甲');
-    await approve(t, b, '收货企业乙');
-    await approve(t, stranger, '旁观企业丙');
+    ({ a, b, stranger, rowId } = await shippingParties(t));
     await addPartner(t, a.token, '江南冷链贸易有限公司');
-    rowId = await stockRow(t, a, { store: '一号冷库', goodsCode: '02023000', batchNumber: 'PC1', hundredths: 100_000 });
   });
   afterAll(() => t.close());
 

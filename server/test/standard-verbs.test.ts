@@ -71,6 +71,8 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
       changeField: 'ShengWaiGongYingShangXinYongDaiMa',
     },
   },
+  // A line lives only under a note and draws on stock, so its writes are tried in goods-lines.test.ts.
+  LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu: {},
   YongHuGuanLiYeWu: { writes: { sample: (n) => ({ LoginAccount: `a${String(n).padStart(3, '0')}`, UserName: `用户${n}` }), changeField: 'UserName', existing: 1 } },
   QiYeZiZhiRenDingYeWu: {},
   // Sales and own use have no change or delete path; their writes are covered in retail.test.ts.

@@ -54,7 +54,7 @@ function listOf(ui: Ui): LieBiaoJiLu {
   return ui.kongJian(LIE_BIAO_MING_CHENG, LIE_BIAO_KONG_JIAN).kongJian as LieBiaoJiLu;
 }
 
-const rowsOf = (envelope: FanHuiJieGuo) => (Array.isArray(envelope.Data) ? envelope.Data : []);
+const answeredRows = (envelope: FanHuiJieGuo) => (Array.isArray(envelope.Data) ? envelope.Data : []);
 
 /** The stop rule: the loaded pages hold every row on the server. */
 function allLoaded(list: LieBiaoJiLu): boolean {
@@ -97,6 +97,8 @@ export interface ListPageOptions {
   pickModes?: readonly string[];
   /** The action panel's one entry that opens the record page in "新增"; "新增" by default. */
   addItem?: { readonly name: string; readonly value: string };
+  /** How the page shows each answered row (a state relabelled), applied to loads and refreshes alike. */
+  row?(row: Record<string, unknown>): Record<string, unknown>;
 }
 
 export function listPage(options: ListPageOptions = {}) {
@@ -105,6 +107,7 @@ export function listPage(options: ListPageOptions = {}) {
     return options.shownRows ? options.shownRows(rows as Record<string, unknown>[], page) : rows;
   };
   const pickModes = options.pickModes ?? ['调用'];
+  const rowsOf = (envelope: FanHuiJieGuo) => (options.row ? answeredRows(envelope).map((r) => options.row!(r as Record<string, unknown>)) : answeredRows(envelope));
   const filters = (page: PageInstance) => options.filters?.(page) ?? {};
   const requestParameters = (yeHao: number, list: LieBiaoJiLu, shuJuYuan: ShuJuYuanPeiZhi) => ({
     YeHao: yeHao,

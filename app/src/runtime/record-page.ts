@@ -24,6 +24,9 @@ export interface RecordAction {
   run(page: PageInstance): void;
 }
 
+/** Runs after a successful save went back, with the save's answer. */
+export type AfterSave = (answer: FanHuiJieGuo) => void;
+
 export interface RecordPageOptions {
   /** The member of `CanShu` holding the record id; `JiLuID` by default. */
   idKey?: string;
@@ -90,7 +93,7 @@ export function recordPage(options: RecordPageOptions = {}) {
   const showSave = (page: PageInstance, xianShi: boolean) => page.jieMianUi.kongJian(saveButton, '按钮').sheZhiShuXingZhi('显示', xianShi);
 
   /** Posts a change under the mask; success reloads the calling list and goes back, failure leaves the page as it was. */
-  function send(page: PageInstance, path: string, body: unknown, asJson = false): Promise<void> {
+  function send(page: PageInstance, path: string, body: unknown, asJson = false, afterBack?: AfterSave): Promise<void> {
     const ui = page.jieMianUi;
     return ui.ajax.post(path, body, asJson).then(
       (answer: FanHuiJieGuo) => {
@@ -98,6 +101,7 @@ export function recordPage(options: RecordPageOptions = {}) {
         ui.sheZhiZheZhao(false);
         reloadCallingList(page.CanShu.LieBiaoUi, ui.shuJuYuan!.MingCheng);
         ui.fanHuiShangYiJi();
+        afterBack?.(answer);
       },
       (failure: unknown) => {
         void ui.jingGaoKuang(errorsOf(failure), '提示：', failureOptions(page));
@@ -130,31 +134,36 @@ export function recordPage(options: RecordPageOptions = {}) {
 
   /** "保存": validates, then adds or changes the record by the page's mode. */
   function save(this: PageInstance): Promise<void> | undefined {
-    const ui = this.jieMianUi;
-    if (options.beforeSave && !options.beforeSave(this)) return undefined;
+    return saveThen(this, options.validationToastSeconds ?? 2);
+  }
+
+  /** The save, with its own validation toast, and work once it went back with the answer (a label to print). */
+  function saveThen(page: PageInstance, toastSeconds: number, afterBack?: AfterSave): Promise<void> | undefined {
+    const ui = page.jieMianUi;
+    if (options.beforeSave && !options.beforeSave(page)) return undefined;
     if (!ui.shuRuKongJianJiaoYan()) {
-      ui.xiaoXiKuang(JIAO_YAN_SHI_BAI, { TuBiaoLeiXing: '错误', XianShiShiJian: options.validationToastSeconds ?? 2 });
+      ui.xiaoXiKuang(JIAO_YAN_SHI_BAI, { TuBiaoLeiXing: '错误', XianShiShiJian: toastSeconds });
       return undefined;
     }
     return ui.singleFlight(CHANGE_REQUEST, () => {
       const shuJuYuan = ui.shuJuYuan!;
-      const moShi = this.CanShu.CaoZuoMoShi;
+      const moShi = page.CanShu.CaoZuoMoShi;
       ui.sheZhiZheZhao(true);
       if (moShi === '新增') {
-        const record = { ...ui.shuRuKongJianQuZhi(shuJuYuan.MingCheng), ...options.newRecord?.(this), ...options.saveFields?.(this) };
-        return send(this, path(this, 'XinZeng'), record);
+        const record = { ...ui.shuRuKongJianQuZhi(shuJuYuan.MingCheng), ...options.newRecord?.(page), ...options.saveFields?.(page) };
+        return send(page, path(page, 'XinZeng'), record, false, afterBack);
       }
       if (moShi === '修改') {
         const loaded = shuJuYuan.ShuJuJi?.Data;
         const row = Array.isArray(loaded) ? loaded[0] : undefined;
-        if (!isRecord(row) || row.ID !== this.CanShu[idKey]) {
+        if (!isRecord(row) || row.ID !== page.CanShu[idKey]) {
           void ui.jingGaoKuang(XIU_GAI_MEI_YOU_JI_LU, '提示：', { QueRenAnNiuZiFu: '确定' });
           ui.sheZhiZheZhao(false);
           return Promise.resolve();
         }
         // The loaded record keeps its ID, Timestamp and every member no input shows.
-        Object.assign(row, ui.shuRuKongJianQuZhi(shuJuYuan.MingCheng), options.saveFields?.(this));
-        return send(this, path(this, 'XiuGai'), row);
+        Object.assign(row, ui.shuRuKongJianQuZhi(shuJuYuan.MingCheng), options.saveFields?.(page));
+        return send(page, path(page, 'XiuGai'), row, false, afterBack);
       }
       void ui.jingGaoKuang(MO_SHI_YI_CHANG + String(moShi), '提示：', { QueRenAnNiuZiFu: '确定' });
       ui.sheZhiZheZhao(false);
@@ -190,6 +199,8 @@ export function recordPage(options: RecordPageOptions = {}) {
       this.jieMianUi.kongJianJinYong(SHU_RU_KONG_JIAN, true);
       if (hideSaveInView) showSave(this, false);
     },
+    /** The save with work once it went back with the answer, for a page with a save of its own. */
+    saveThen,
     /** The page's methods under their standard names, for the page to spread and override. */
     handlers: {
       /** The record's load: by its id, all its properties, into the bound inputs. */

@@ -3,8 +3,7 @@ import { inTransaction } from '../db/database.js';
 import type { LoggedInContext } from '../http/context.js';
 import { Refusal, texts } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
-import { syncFileReferences } from '../files/file-references.js';
-import { storeQrPicture } from '../files/qr-picture.js';
+import { attachRecordQr } from '../files/record-qr.js';
 import { requireQualification } from '../qualification/qualification-gate.js';
 import { giveLinesBack } from '../shipping/goods-lines.js';
 import { noteNumberKind } from '../shipping/note-numbers.js';
@@ -134,11 +133,7 @@ export const shouFaHuoChan = defineEntity({
   // The note's QR is made once its id exists; the answer carries the saved note.
   async afterAdd(row, ctx) {
     const id = String(row.ID);
-    const key = await storeQrPicture(ctx.app, { tenantId: ctx.session.tenantId, userId: ctx.session.userId }, id);
-    await inTransaction(ctx.app.database, async (tx) => {
-      await tx.updateTable('ShouFaHuoChan').set({ ErWeiMa: key }).where('ID', '=', id).execute();
-      await syncFileReferences(tx, 'LengLianShiPinZhuiSuShouFaHuoChanYeWu', id, 'ErWeiMa', key);
-    });
+    await attachRecordQr(shouFaHuoChan, ctx, id);
     return { Data: [await readRecord(shouFaHuoChan, ctx, id)] };
   },
 });

@@ -138,6 +138,8 @@ export interface EntityDefinition {
   readonly derive?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => StoredRow | Promise<StoredRow>;
   /** Work after a create's transaction (a QR picture to store); its parts join the answer. */
   readonly afterAdd?: (row: StoredRow, ctx: LoggedInContext) => Promise<EnvelopeParts>;
+  /** Parts a change's answer carries beside its message (the changed record's id). */
+  readonly changeAnswer?: (row: StoredRow) => EnvelopeParts;
   /** Rules of a create or change, on the merged row, inside the write transaction; throw a Refusal to refuse. */
   readonly validate?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<void>;
   /** Work a create (`existing` null) or change brings along, inside its transaction after the row is written; answers server-set fields to store with it. */

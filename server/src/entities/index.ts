@@ -12,6 +12,7 @@ import { shangPinPiCi } from './LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu.js';
 import { lengLianShiPinZiDiZiYong } from './LengLianShiPinZiDiZiYongGuanLiYeWu.js';
 import { lianJiKeFu } from './LianJiKeFuYeWu.js';
 import { qiYeZiZhiRenDing } from './QiYeZiZhiRenDingYeWu.js';
+import { shouFaHuoChanShangPin } from './LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu.js';
 import { shouFaHuoChan } from './LengLianShiPinZhuiSuShouFaHuoChanYeWu.js';
 import { shengWaiKeHu } from './ShengWaiKeHuGuanLiYeWu.js';
 import { shiPinLengLianCongYeRenYuan } from './ShiPinLengLianCongYeRenYuanQingKuangYeWu.js';
@@ -23,6 +24,7 @@ import { yongHu } from './YongHuGuanLiYeWu.js';
 export const entities: readonly EntityDefinition[] = [
   gongShangYingYeZhiZhao, lengKuJiBenXinXi, lengLianShiPinZhuiSuCangKu, lianJiKeFu, lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, yongHu,
   qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan, tongZhi, shangPinPiCi, weiRuZongCangShangPin, lengLianShiPinLingShou, lengLianShiPinZiDiZiYong, shouFaHuoChan,
+  shouFaHuoChanShangPin,
 ];
 
 /** Reference tables answered under another class's paths: the qualification class's jurisdictions and offices. */

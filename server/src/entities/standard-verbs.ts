@@ -251,13 +251,13 @@ export async function updateRecord(entity: EntityDefinition, ctx: LoggedInContex
 
 async function changeRecord(entity: EntityDefinition, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   const values = decodeWritable(entity, ctx);
-  const released = await inTransaction(ctx.app.database, async (tx) => {
+  const { row, released } = await inTransaction(ctx.app.database, async (tx) => {
     const existing = await loadForWrite(entity, ctx, tx, true);
-    const row = await updateRecord(entity, ctx, tx, existing, values);
-    return syncFiles(entity, row, tx);
+    const changed = await updateRecord(entity, ctx, tx, existing, values);
+    return { row: changed, released: await syncFiles(entity, changed, tx) };
   });
   await removeReleasedFiles(ctx.app, released);
-  return success({ Messages: [entity.messages?.changed ?? '修改成功！'] });
+  return success({ Messages: [entity.messages?.changed ?? '修改成功！'], ...entity.changeAnswer?.(row) });
 }
 
 async function deleteRecord(entity: EntityDefinition, ctx: LoggedInContext): Promise<FanHuiJieGuo> {

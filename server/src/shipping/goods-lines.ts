@@ -12,6 +12,7 @@ export interface GoodsLine {
   readonly ShangPinMingChen: string | null;
   readonly ShangPinBianMa: string;
   readonly PiCiHao: string;
+  readonly NeiBuShangPinBianMa: string | null;
   readonly ShangPinPiCiID: string | null;
   readonly ShouFaHuoChongLiang: number;
   readonly DanJia: number | null;
@@ -22,7 +23,7 @@ export interface GoodsLine {
 export async function liveLinesOf(db: DbOrTx, noteId: string): Promise<GoodsLine[]> {
   const rows = await db
     .selectFrom(goodsLineTable)
-    .select(['ID', 'ShangPinMingChen', 'ShangPinBianMa', 'PiCiHao', 'ShangPinPiCiID', 'ShouFaHuoChongLiang', 'DanJia', 'KuCunID'])
+    .select(['ID', 'ShangPinMingChen', 'ShangPinBianMa', 'PiCiHao', 'NeiBuShangPinBianMa', 'ShangPinPiCiID', 'ShouFaHuoChongLiang', 'DanJia', 'KuCunID'])
     .where('HuoChanID', '=', noteId)
     .where('ShiFouShanChu', '=', 0)
     .orderBy('CreatedTime')

@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPageDriver, type PageDriver } from '../../test/page-driver';
+import LengLianShiPinZhuiSuWoDeYiFaHuoHuoChanLieBiaoJieMian from './LengLianShiPinZhuiSuWoDeYiFaHuoHuoChanLieBiaoJieMian';
+import LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian from './LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian';
+
+const LOAD = 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_LieBiaoJiaZai';
+const REFRESH = 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_XiaLaShuaXin';
+const TAP = 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi';
+const RIGHT = 'DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu';
+const NOTES = [{ ID: 'n1', HuoChanChanHao: 'FH1', HuoChanZhuangTai: '已发货' }, { ID: 'n2', HuoChanChanHao: 'FH2', HuoChanZhuangTai: '已收货' }];
+
+let driver: PageDriver;
+beforeEach(() => {
+  driver = installPageDriver();
+});
+
+const rows = (page: ReturnType<PageDriver['open']>) => (page.control('列表数据展示1').kongJian.ShuJuJi as { HuoChanZhuangTai: string }[]).map((r) => r.HuoChanZhuangTai);
+
+describe('the shipped-note lists', () => {
+  it('the to-receive list asks for notes shipped to the enterprise and shows "已发货" as "已发货，未收货", on loads and refreshes', async () => {
+    const page = driver.open(LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian, { CaoZuoMoShi: '收货', ShouHuoQiYeZuHu: 1002 });
+    void page.call(LOAD);
+    await driver.sent[0].answer({ Data: NOTES, TotalRowCount: 2 });
+    expect(driver.sent[0].data).toMatchObject({ YeHao: 1, YeRongLiang: 25, HuoChanZhuangTai: '已发货', ShiFouFaHuoChan: true, ShouHuoQiYeZuHu: 1002 });
+    expect(rows(page)).toEqual(['已发货，未收货', '已收货']);
+    void page.call(REFRESH);
+    await driver.sent[1].answer({ Data: NOTES.slice(0, 1), TotalRowCount: 1 });
+    expect(rows(page)).toEqual(['已发货，未收货']);
+  });
+
+  it('the shipped list keeps the state as it comes and has no action panel', async () => {
+    const page = driver.open(LengLianShiPinZhuiSuWoDeYiFaHuoHuoChanLieBiaoJieMian, {});
+    void page.call(LOAD);
+    await driver.sent[0].answer({ Data: NOTES, TotalRowCount: 2 });
+    expect(rows(page)).toEqual(['已发货', '已收货']);
+    expect(page.control('冷链食品追溯已发货货单列表顶部导航').kongJian.XianShiYouCeTuBiao).toBe(false);
+  });
+
+  it.each([
+    [LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian, { CaoZuoMoShi: '查看', diaoyong: '调用' }],
+    [LengLianShiPinZhuiSuWoDeYiFaHuoHuoChanLieBiaoJieMian, { CaoZuoMoShi: '我的已发货单' }],
+  ])('a row opens the note page with the row', (pageClass, mode) => {
+    const page = driver.open(pageClass, {});
+    page.call(TAP, NOTES[0]);
+    const [opened, key] = driver.services.router.openPage.mock.calls.at(-1) as [string, string];
+    expect(opened).toBe('LengLianShiPinZhuiSuFaHuoChanBianJiJieMian');
+    expect(page.page.jieMianUi.yingYongXinXi.yeMianTiaoZhuanChuanCan[key]).toMatchObject({ ...mode, JiLuID: 'n1', ShiTiJiLu: NOTES[0] });
+  });
+
+  it('"一键收货" opens the receiving page with the list to reload', () => {
+    const page = driver.open(LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian, { ShouHuoQiYeZuHu: 1002 });
+    page.call(RIGHT);
+    const [panel] = driver.services.popups.dongZuoMianBan.mock.calls.at(-1) as [{ XuanXiangLieBiao: { name: string }[]; TiaoMuDanJi(i: { value: string }): void }];
+    expect(panel.XuanXiangLieBiao.map((i) => i.name)).toEqual(['一键收货']);
+    panel.TiaoMuDanJi({ value: 'YiJianShouHuo' });
+    const [opened, key] = driver.services.router.openPage.mock.calls.at(-1) as [string, string];
+    expect(opened).toBe('ShuaZeShouHuoCangKuBianJiJieMian');
+    expect(page.page.jieMianUi.yingYongXinXi.yeMianTiaoZhuanChuanCan[key]).toMatchObject({ CaoZuoMoShi: '一键收货', LieBiaoUi: page.page.jieMianUi });
+  });
+});

@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPageDriver, type PageDriver } from '../../test/page-driver';
+import ShuaZeShouHuoCangKuBianJiJieMian from './ShuaZeShouHuoCangKuBianJiJieMian';
+
+const PICK = 'CangKuMingChen_WenBenKuangAnNiu_AnNiuChanJi';
+const OK = 'QueDing_AnNiu_ChanJi';
+
+let driver: PageDriver;
+beforeEach(() => {
+  driver = installPageDriver();
+});
+
+function pickStore(page: ReturnType<PageDriver['open']>, name: string) {
+  page.call(PICK);
+  const [pageClass, key] = driver.services.router.openPage.mock.calls.at(-1) as [string, string];
+  expect(pageClass).toBe('LengKuJiBenXinXiLieBiaoJieMian');
+  (page.page.jieMianUi.yingYongXinXi.yeMianTiaoZhuanChuanCan[key] as { xuanZhongGaiBian(r: unknown): void }).xuanZhongGaiBian({ LengKuMingChen: name });
+}
+
+describe('choosing the receiving cold store', () => {
+  it('"确定" without a store sends nothing and says why', () => {
+    driver.open(ShuaZeShouHuoCangKuBianJiJieMian, { CaoZuoMoShi: '一键收货' }).call(OK);
+    expect(driver.sent).toHaveLength(0);
+    expect(driver.toasts()).toContain('界面中有必输项未输入或输入的内容格式不正确！');
+  });
+
+  it('"确认收货" posts the note id as IDs with the store, then goes back two pages', async () => {
+    const opener = driver.open(ShuaZeShouHuoCangKuBianJiJieMian, {});
+    const page = driver.open(ShuaZeShouHuoCangKuBianJiJieMian, { CaoZuoMoShi: '确认收货', xuanZhongJiLu: { ID: 'n1' }, FaHuoDanBianJiUi: opener.page.jieMianUi });
+    pickStore(page, '哲洛一号库');
+    page.call(OK);
+    page.call(OK);
+    expect(driver.sent).toHaveLength(1);
+    expect(driver.sent[0].path).toContain('/LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu/QueRenShouHuo');
+    expect(driver.sent[0].data).toEqual({ IDs: 'n1', CangKuMingChen: '哲洛一号库' });
+    await driver.sent[0].answer({ Messages: ['收货成功！'] });
+    expect(driver.toasts()).toContain('收货成功！');
+    expect(driver.services.router.back).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['succeeds', (s: PageDriver['sent'][number]) => s.answer({ Messages: ['已收货2张货单！'] })],
+    ['fails', (s: PageDriver['sent'][number]) => s.fail({ Errors: ['请选择本企业的冷库！'] })],
+  ])('"一键收货" sends only the store in the query and goes back once when it %s', async (_case, settle) => {
+    const page = driver.open(ShuaZeShouHuoCangKuBianJiJieMian, { CaoZuoMoShi: '一键收货' });
+    pickStore(page, '哲洛一号库');
+    page.call(OK);
+    expect(driver.sent[0]).toMatchObject({ operation: 'get', data: { CangKuMingChen: '哲洛一号库' } });
+    await settle(driver.sent[0]);
+    expect(driver.services.router.back).toHaveBeenCalledOnce();
+  });
+
+  it('another mode says so and sends nothing', () => {
+    const page = driver.open(ShuaZeShouHuoCangKuBianJiJieMian, { CaoZuoMoShi: '查看' });
+    pickStore(page, 'x');
+    page.call(OK);
+    expect(driver.sent).toHaveLength(0);
+    expect(driver.alerts().at(-1)).toMatchObject({ message: '没有操作模式为查看', title: '提示：' });
+  });
+});

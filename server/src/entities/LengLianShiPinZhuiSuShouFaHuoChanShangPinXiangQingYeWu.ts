@@ -1,0 +1,119 @@
+import { sql } from 'kysely';
+import type { DbOrTx } from '../db/database.js';
+import { attachRecordQr } from '../files/record-qr.js';
+import type { LoggedInContext } from '../http/context.js';
+import { Refusal, texts } from '../http/envelope.js';
+import { inputText } from '../http/request-inputs.js';
+import { requireQualification } from '../qualification/qualification-gate.js';
+import { goodsLineClass, goodsLineTable } from '../shipping/goods-lines.js';
+import { lineTexts } from '../shipping/line-texts.js';
+import { noteStates, noteTexts, pastShipping } from '../shipping/note-texts.js';
+import { ledgerScope, moveStock, rowForDraw } from '../stock/stock-ledger.js';
+import { defineEntity, type FieldSpec, type StoredRow } from './entity.js';
+import { parseGuid } from './field-types.js';
+
+const code: FieldSpec = { type: 'string', writable: true, required: true, key: true, maxLength: 50 };
+const MIN_WEIGHT = 100;
+const MAX_PRICE = 1_000_000;
+
+/** The caller's own note the line belongs to, which must still be unshipped for any write. */
+async function unshippedNote(tx: DbOrTx, ctx: LoggedInContext, noteId: unknown) {
+  const note = await tx
+    .selectFrom('ShouFaHuoChan')
+    .select(['ID', 'HuoChanChanHao', 'HuoChanZhuangTai'])
+    .where('ID', '=', String(noteId ?? ''))
+    .where('BelongTenantID', '=', ctx.session.tenantId)
+    .where('ShiFouShanChu', '=', 0)
+    .executeTakeFirst();
+  if (!note) throw new Refusal(texts.notFound);
+  if (note.HuoChanZhuangTai !== noteStates.unshipped) throw new Refusal(noteTexts.changeShipped);
+  return note;
+}
+
+/** The line's draw from its stock row: given back whole, in the caller's transaction. */
+const giveBack = (tx: DbOrTx, ctx: LoggedInContext, line: StoredRow) =>
+  moveStock(ledgerScope(tx, ctx), [{ rowId: String(line.KuCunID), kind: 'FAHUO_TUIHUI', hundredths: Number(line.ShouFaHuoChongLiang), source: { className: goodsLineClass, id: String(line.ID) } }]);
+
+const drawKeys = ['ShangPinBianMa', 'PiCiHao', 'NeiBuShangPinBianMa', 'ShouFaHuoChongLiang'] as const;
+
+/**
+ * Goods lines of a note (冷链食品追溯收发货单商品详情实体). A line's weight leaves its stock row at save,
+ * so the bound the form showed stays true across every unshipped note; a change returns the old draw
+ * before taking the new one, a delete gives it back.
+ */
+export const shouFaHuoChanShangPin = defineEntity({
+  className: goodsLineClass,
+  table: goodsLineTable,
+  fields: {
+    CreatedTime: { type: 'DateTime', notNull: true, serverOnly: true },
+    ShangPinBianMa: code,
+    PiCiHao: code,
+    NeiBuShangPinBianMa: { type: 'string', writable: true, key: true, maxLength: 50 },
+    ShouFaHuoChongLiang: { type: 'decimal', writable: true, required: true },
+    DanJia: { type: 'decimal', writable: true },
+    HuoChanID: { type: 'Guid', writable: true, required: true },
+    ShangPinPiCiID: { type: 'Guid' },
+    HuoChanDanHao: { type: 'string' },
+    ShangPinMingChen: { type: 'string' },
+    ErWeiMa: { type: 'string', fileKeys: true },
+    CangKuMingChen: { type: 'string', serverOnly: true },
+    KuCunID: { type: 'Guid', notNull: true, serverOnly: true },
+    ShiFouShanChu: { type: 'bool', notNull: true, serverOnly: true },
+  },
+  // The receiver reads the lines of a note shipped to it; writes stay with the sender.
+  read: {
+    rows: (eb, session) =>
+      eb('HuoChanID', 'in', eb.selectFrom('ShouFaHuoChan').select('ID').where('ShouHuoQiYeZuHuID', '=', session.tenantId).where('HuoChanZhuangTai', 'in', [...pastShipping])),
+  },
+  verbs: {
+    HuoQuDuoTiaoJiLu: {
+      verb: 'HuoQuDuoTiaoJiLu',
+      filter: (query, ctx) => {
+        const noteId = parseGuid(inputText(ctx.input, 'HuoDanID'));
+        return noteId ? query.where('HuoChanID', '=', noteId) : query.where(sql<boolean>`1 = 0`);
+      },
+    },
+    HuoQuDanTiaoJiLu: 'HuoQuDanTiaoJiLu',
+    XinZeng: 'XinZeng',
+    XiuGai: 'XiuGai',
+    ShanChu: 'ShanChu',
+  },
+  order: [{ column: 'CreatedTime' }],
+  softDelete: 'ShiFouShanChu',
+  messages: { added: lineTexts.saved, changed: lineTexts.saved },
+  // The label printed after a change reads the line's id from the answer, as after a create.
+  changeAnswer: (row) => ({ Data: String(row.ID) }),
+  // Note, origin batch, goods name and stock row come from the server; only the draw's keys and the price from the form.
+  async derive(row, existing, { tx, ctx }) {
+    await requireQualification(tx, ctx.session);
+    const note = await unshippedNote(tx, ctx, existing ? existing.HuoChanID : row.HuoChanID);
+    const store = inputText(ctx.input, 'CangKuMingChen')?.trim() || null;
+    const kept = { HuoChanID: note.ID, HuoChanDanHao: note.HuoChanChanHao, ShiFouShanChu: 0, ErWeiMa: existing ? existing.ErWeiMa : null };
+    if (existing && !store && drawKeys.every((k) => String(row[k] ?? '') === String(existing[k] ?? ''))) return kept;
+    const hundredths = Number(row.ShouFaHuoChongLiang);
+    if (hundredths < MIN_WEIGHT) throw new Refusal(texts.badFormat('ShouFaHuoChongLiang'));
+    if (existing) await giveBack(tx, ctx, existing);
+    const stock = await rowForDraw(tx, {
+      tenantId: ctx.session.tenantId, goodsCode: String(row.ShangPinBianMa), batchNumber: String(row.PiCiHao), internalCode: row.NeiBuShangPinBianMa as string | null, store, hundredths,
+    });
+    if (!stock) throw new Refusal(lineTexts.overdraw);
+    await moveStock(ledgerScope(tx, ctx), [{ rowId: stock.ID, kind: 'FAHUO', hundredths, source: { className: goodsLineClass, id: String(row.ID) }, shortText: lineTexts.overdraw }]);
+    return {
+      ...kept, KuCunID: stock.ID, CangKuMingChen: stock.CangKuMingChen, ShangPinPiCiID: stock.ShangPinPiCiID, ShangPinMingChen: stock.ShangPinMingChen,
+      NeiBuShangPinBianMa: stock.NeiBuShangPinBianMa,
+    };
+  },
+  async validate(row) {
+    if (row.DanJia !== null && row.DanJia !== undefined && (Number(row.DanJia) < 0 || Number(row.DanJia) > MAX_PRICE)) throw new Refusal(texts.badFormat('DanJia'));
+  },
+  async beforeDelete(row, { tx, ctx }) {
+    await unshippedNote(tx, ctx, row.HuoChanID);
+    await giveBack(tx, ctx, row);
+  },
+  // The line's QR holds its trace address; the answer is the new line's id.
+  async afterAdd(row, ctx) {
+    const id = String(row.ID);
+    await attachRecordQr(shouFaHuoChanShangPin, ctx, id);
+    return { Data: id };
+  },
+});

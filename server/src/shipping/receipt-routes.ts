@@ -1,0 +1,129 @@
+import { inTransaction, type DbOrTx } from '../db/database.js';
+import { shouFaHuoChanShangPin } from '../entities/LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu.js';
+import { parseGuid } from '../entities/field-types.js';
+import { readableRows } from '../entities/read-scope.js';
+import { traceContent } from '../files/qr-picture.js';
+import type { LoggedInContext, RouteEntries } from '../http/context.js';
+import { Refusal, success, texts } from '../http/envelope.js';
+import { inputText } from '../http/request-inputs.js';
+import { requireQualification } from '../qualification/qualification-gate.js';
+import { kilogramText } from '../stock/kilograms.js';
+import { ledgerScope, moveStock, receivingStockRow, type Movement } from '../stock/stock-ledger.js';
+import { goodsLineClass, liveLinesOf } from './goods-lines.js';
+import { lineTexts as t } from './line-texts.js';
+import { noteStates, noteTexts } from './note-texts.js';
+import { passedCentralWarehouse } from './origin-batch.js';
+
+const lineClass = shouFaHuoChanShangPin.className;
+
+/** "25.50" → "25.5", "10.00" → "10": the weight as the label caption prints it. */
+const captionWeight = (hundredths: number) => kilogramText(hundredths).replace(/\.?0+$/, '');
+
+/** What the label printer needs of a line: its trace address, the central-warehouse mark and the caption. */
+async function printParameters(ctx: LoggedInContext) {
+  const id = parseGuid(inputText(ctx.input, 'ID'));
+  if (!id) throw new Refusal(texts.badFormat('ID'));
+  const db = ctx.app.database.db;
+  const line = await readableRows(db, shouFaHuoChanShangPin, ctx.session).select(['ID', 'ShangPinMingChen', 'ShangPinBianMa', 'ShouFaHuoChongLiang', 'ShangPinPiCiID']).where('ID', '=', id).executeTakeFirst();
+  if (!line) throw new Refusal(texts.notFound);
+  return success({
+    Data1: traceContent(ctx.app.config, id),
+    Data2: (await passedCentralWarehouse(db, ctx.app.config, line.ShangPinPiCiID as string | null)) ? 1 : 0,
+    Data3: `${line.ShangPinMingChen || line.ShangPinBianMa} ${captionWeight(Number(line.ShouFaHuoChongLiang))}kg`,
+  });
+}
+
+/** Moves the note from "已发货" to a receiver's end state; the state guard lets only one request do it. */
+async function closeIncoming(tx: DbOrTx, ctx: LoggedInContext, noteId: string, values: Record<string, unknown>): Promise<void> {
+  const done = await tx
+    .updateTable('ShouFaHuoChan')
+    .set((eb) => ({ ...values, ShouHuoRen: ctx.session.userName, Timestamp: eb('Timestamp', '+', 1) }))
+    .where('ID', '=', noteId)
+    .where('ShouHuoQiYeZuHuID', '=', ctx.session.tenantId)
+    .where('HuoChanZhuangTai', '=', noteStates.shipped)
+    .where('ShiFouShanChu', '=', 0)
+    .executeTakeFirst();
+  if (Number(done.numUpdatedRows) !== 1) throw new Refusal(t.notAwaiting);
+}
+
+/**
+ * Takes the notes into one of the caller's cold stores, all or none: every line's weight goes into
+ * the caller's row of that store, code and batch number, which keeps the line's origin batch.
+ */
+async function receive(ctx: LoggedInContext, noteIds: readonly string[] | 'awaiting'): Promise<number> {
+  const store = inputText(ctx.input, 'CangKuMingChen')?.trim() ?? '';
+  return inTransaction(ctx.app.database, async (tx) => {
+    await requireQualification(tx, ctx.session);
+    const own = await tx.selectFrom('LengKuJiBenXinXi').select('ID').where('BelongTenantID', '=', ctx.session.tenantId).where('LengKuMingChen', '=', store).executeTakeFirst();
+    if (!store || !own) throw new Refusal(t.ownStore);
+    const ids = noteIds !== 'awaiting' ? noteIds : (await tx
+      .selectFrom('ShouFaHuoChan')
+      .select('ID')
+      .where('ShouHuoQiYeZuHuID', '=', ctx.session.tenantId)
+      .where('HuoChanZhuangTai', '=', noteStates.shipped)
+      .where('ShiFouShanChu', '=', 0)
+      .orderBy('CreatedTime')
+      .orderBy('ID')
+      .execute()).map((n) => String(n.ID));
+    const scope = ledgerScope(tx, ctx);
+    const movements: Movement[] = [];
+    for (const id of ids) {
+      await closeIncoming(tx, ctx, id, { HuoChanZhuangTai: noteStates.received, ShouHuoRiQi: scope.now, ShouHuoRenLianJiDianHua: ctx.session.phone });
+      for (const line of await liveLinesOf(tx, id)) {
+        const rowId = await receivingStockRow(scope, {
+          tenantId: ctx.session.tenantId, store, goodsCode: line.ShangPinBianMa, batchNumber: line.PiCiHao, organizationPath: ctx.session.organizationPath,
+          goodsName: line.ShangPinMingChen, internalCode: line.NeiBuShangPinBianMa, originBatchId: line.ShangPinPiCiID, enterpriseName: ctx.session.tenantName,
+          creditCode: ctx.session.creditCode, drawable: true,
+        });
+        movements.push({ rowId, kind: 'SHOUHUO', hundredths: line.ShouFaHuoChongLiang, source: { className: goodsLineClass, id: line.ID } });
+      }
+    }
+    if (movements.length) await moveStock(scope, movements);
+    return ids.length;
+  });
+}
+
+/** The note ids of a receipt: one id or a comma list, each a GUID, none twice. */
+function noteIdList(ctx: LoggedInContext): string[] {
+  const sent = (inputText(ctx.input, 'IDs') ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  if (!sent.length) throw new Refusal(noteTexts.missingNoteId);
+  const ids = sent.map(parseGuid);
+  if (ids.some((id) => !id)) throw new Refusal(texts.badFormat('IDs'));
+  return [...new Set(ids as string[])];
+}
+
+/** The receiver refuses a shipped note: every line's weight goes back to the sender's row it left. */
+async function reject(ctx: LoggedInContext) {
+  const id = parseGuid(inputText(ctx.input, 'ID'));
+  if (!id) throw new Refusal(noteTexts.missingNoteId);
+  await inTransaction(ctx.app.database, async (tx) => {
+    const scope = ledgerScope(tx, ctx);
+    await closeIncoming(tx, ctx, id, { HuoChanZhuangTai: noteStates.rejected, JuShouShiJian: scope.now });
+    const lines = await liveLinesOf(tx, id);
+    if (lines.length) {
+      await moveStock(scope, lines.map((line) => ({ rowId: line.KuCunID, kind: 'JUSHOU_TUIHUI' as const, hundredths: line.ShouFaHuoChongLiang, source: { className: goodsLineClass, id: line.ID } })));
+    }
+  });
+  return success({ Messages: [t.rejected] });
+}
+
+/** The goods-line paths beyond the standard verbs: the label's parameters, receipt and rejection. */
+export const receiptRoutes: RouteEntries = {
+  [`${lineClass}/FanHuiDaYinCanShu`]: { methods: ['GET'], handler: printParameters },
+  [`${lineClass}/QueRenShouHuo`]: {
+    methods: ['POST'],
+    handler: async (ctx) => {
+      await receive(ctx, noteIdList(ctx));
+      return success({ Messages: [t.received] });
+    },
+  },
+  [`${lineClass}/YiJianShouHuo`]: {
+    methods: ['GET'],
+    handler: async (ctx) => {
+      const count = await receive(ctx, 'awaiting');
+      return success({ Messages: [count ? t.receivedCount(count) : t.noneAwaiting] });
+    },
+  },
+  // The row copy of the list: only its `ID` is read; the stored state decides.
+  [`${lineClass}/JuJueShouHuo`]: { methods: ['POST'], handler: reject },
+};
