@@ -12,6 +12,7 @@ import { createApp } from '../server/dist/create-app.js';
 import { createSession } from '../server/dist/auth/session.js';
 import { inTransaction } from '../server/dist/db/database.js';
 import { moveStock, openStockRow } from '../server/dist/stock/stock-ledger.js';
+import { addBenchTenant } from './bench-tenant.mjs';
 import { measure } from './http-load.mjs';
 
 const TOTAL_ROWS = 1_000_000;
@@ -25,9 +26,7 @@ const running = await createApp(config, { logger: false });
 const { database } = running.app;
 const db = database.db;
 const now = Date.now();
-await db.insertInto('ZuHu').values({ ID: 1, TenantFullName: '基准企业', OrganizationPath: '53.5302.1', TongYiSheHuiXinYongDaiMa: null, FaDingDaiBiaoRen: null, ZhuangTai: '正常', CreatedTime: now }).execute();
-const userId = randomUUID();
-await db.insertInto('YongHu').values({ ID: userId, Timestamp: 1, CreatedTime: now, BelongTenantID: 1, BelongOrganizationPath: '53.5302.1', LoginAccount: 'bench', UserName: 'bench', MiMaHaXi: 'x', ShiBaiCiShu: 0, YiTingYong: 0, IsAdmin: 1, IsDeveloper: 0 }).execute();
+const userId = await addBenchTenant(db, now);
 
 const scope = (tx) => ({ tx, dialect: database.dialect, userId, now: Date.now() });
 const newRow = (batchNumber, hundredths) =>

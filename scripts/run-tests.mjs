@@ -22,9 +22,10 @@ function step(title, command, args, options) {
   return ok;
 }
 
-function vitest(title, workspace) {
-  const file = path.join(reports, `${workspace}.json`);
-  const ok = run(title, 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${file}`], { cwd: path.join(root, workspace) });
+function vitest(title, workspace, config) {
+  const file = path.join(reports, `${workspace}${config ? `-${config}` : ''}.json`);
+  const configArgs = config ? ['--config', config] : [];
+  const ok = run(title, 'npx', ['vitest', 'run', ...configArgs, '--reporter=default', '--reporter=json', `--outputFile.json=${file}`], { cwd: path.join(root, workspace) });
   if (!fs.existsSync(file)) {
     totals.failed += 1;
     return;
@@ -56,8 +57,12 @@ step('lint', 'npm', ['run', 'lint']);
 vitest('app unit tests', 'app');
 console.log(process.env.TEST_DATABASE_URL ? '\n(server tests run on SQLite and PostgreSQL)' : '\n(server tests run on SQLite only: TEST_DATABASE_URL is not set)');
 vitest('server tests', 'server');
-if (step('build', 'npm', ['run', 'build']) && step('e2e build', 'npm', ['run', 'build:e2e', '-w', 'app'])) playwright();
-else totals.failed += 1;
+if (step('build', 'npm', ['run', 'build'])) {
+  // The built server as child processes: several on one database, killed mid-write, stopped by SIGTERM.
+  vitest('server process tests', 'server', 'vitest.processes.config.ts');
+  if (step('e2e build', 'npm', ['run', 'build:e2e', '-w', 'app'])) playwright();
+  else totals.failed += 1;
+} else totals.failed += 1;
 
 fs.rmSync(reports, { recursive: true, force: true });
 const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';

@@ -70,7 +70,8 @@ describe('every page class', () => {
     expect(strays).toEqual([]);
   });
 
-  it('binds only events its controls emit', async () => {
+  // It imports every control class a page binds, each compiled on first use: slow on a busy machine, not a measure of anything.
+  it('binds only events its controls emit', { timeout: 30_000 }, async () => {
     const emitsOf = new Map<string, string[]>();
     const bound = new Set(pages.flatMap(({ kongJianLieBiao, shiJian }) => Object.keys(shiJian).map((key) => KONG_JIAN_LEI[kongJianLieBiao[key].KongJianMingChen])));
     for (const entry of kongJianLeiLieBiao.filter(({ name }) => bound.has(name))) {

@@ -50,10 +50,10 @@ export async function choose(page: Page, label: string, option: string) {
   await expect(visibleDialog(page)).toHaveCount(0);
 }
 
-/** The nav bar's right icon, then an entry of the action panel it opens. */
+/** The nav bar's right icon, then an entry of the action panel it opens, by its whole text ("修改货单" is not "修改货单商品"). */
 export async function action(page: Page, entry: string) {
   await page.locator('.van-nav-bar__right:visible').click();
-  await page.locator('.van-action-sheet__item:visible', { hasText: entry }).click();
+  await page.locator('.van-action-sheet__item:visible').filter({ hasText: new RegExp(`^${entry}$`) }).click();
 }
 
 export async function shoot(page: Page, testInfo: TestInfo, name: string) {

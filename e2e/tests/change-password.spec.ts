@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dialogMessage, logIn, openLoginScreen } from './login-screen.js';
+import { openFromPersonalPage } from './main-frame.js';
 import { attachScreenshot } from './screenshots.js';
 
 type TestWindow = { kx: { config: { loginUser: { token: string } } } };
@@ -28,8 +29,7 @@ test('a user changes its password: the old one stops at once, every session ends
   const other = await browser.newPage();
   await loggedIn(other, ACCOUNT, temporary);
   await loggedIn(page, ACCOUNT, temporary);
-  // Opened by its route address, as the personal page's link will open it.
-  await page.evaluate(() => (window.location.hash = '#/XiuGaiMiMaJieMian'));
+  await openFromPersonalPage(page, '修改密码');
   await expect(page.locator('.van-nav-bar__title')).toHaveText('修改密码');
   await field(page, '旧密码').fill(temporary);
   await field(page, '新密码').fill(NEW_PASSWORD);
@@ -48,7 +48,7 @@ test('a user changes its password: the old one stops at once, every session ends
   await attachScreenshot(page, testInfo, 'after-change');
 
   // The other session ended with the change: its next call meets the login timeout.
-  await other.evaluate(() => (window.location.hash = '#/YongHuGuanLiLieBiaoJieMian'));
+  await openFromPersonalPage(other, '用户管理');
   await expect(other).toHaveURL(/#\/login$/);
   await other.close();
 

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, go, loggedIn, openPage, rowOf, rows, shoot, visibleDialog } from './page-helpers.js';
-
-// The personal page that links the cold-store list and the search tab are not on this branch yet:
-// the list is opened by its route, the read-only form as the search tab opens it.
+import { openFromPersonalPage, openFromSearch } from './main-frame.js';
+import { field, loggedIn, rowOf, rows, shoot, visibleDialog } from './page-helpers.js';
 
 async function choose(page: Page, label: string, item: string) {
   await field(page, label).click();
@@ -50,7 +48,8 @@ test.describe.serial('cold stores', () => {
   test.afterAll(() => page.close());
 
   test('adds a cold store with dictionary choices, an address and the volume rules', async () => {
-    await go(page, '/LengKuJiBenXinXiLieBiaoJieMian');
+    await openFromPersonalPage(page, '冷库信息');
+    await expect(page).toHaveURL(/#\/LengKuJiBenXinXiLieBiaoJieMian$/);
     await expect(rowOf(page, '一号冷库')).toBeVisible();
     await openActions(page, '新增');
     await expect(page).toHaveURL(/#\/LengKuJiBenXinXiBianJiJieMian$/);
@@ -114,7 +113,10 @@ test.describe.serial('cold stores', () => {
   });
 
   test('shows a store read-only with its lease block and leads on to the stock list', async () => {
-    await openPage(page, 'KuCunShangPinXinXiBianJiJieMian', { CaoZuoMoShi: '查看', ShenQingBiaoID: storeId, ShiTiJiLu: { ID: storeId, LengKuMingChen: 'E2E二号冷库' } });
+    const load = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/HuoQuDanTiaoJiLu'));
+    await openFromSearch(page, 'E2E二号冷库');
+    await expect(page).toHaveURL(/#\/KuCunShangPinXinXiBianJiJieMian$/);
+    expect(new URL((await load).url()).searchParams.get('ShenQingBiaoID')).toBe(storeId);
     await expect(field(page, '冷库名称').locator('input')).toHaveValue('E2E二号冷库');
     await expect(field(page, '负责人').locator('input')).toHaveValue('张三');
     await expect(field(page, '是否租赁')).toBeVisible();
@@ -126,7 +128,7 @@ test.describe.serial('cold stores', () => {
   });
 
   test('deletes the new store from its form', async () => {
-    await go(page, '/LengKuJiBenXinXiLieBiaoJieMian');
+    await openFromPersonalPage(page, '冷库信息');
     await rowOf(page, 'E2E二号冷库').click();
     await openActions(page, '删除');
     const deleted = await answerOf(page, '/ShanChu', () => visibleDialog(page).locator('.van-dialog__confirm').click());

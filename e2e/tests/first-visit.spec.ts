@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { accountField, confirmDialog, dialogMessage, logIn, loginButton, openLoginScreen, passwordField } from './login-screen.js';
+import { openFromHomeGrid } from './main-frame.js';
 import { startOwnServer, type OwnServer } from './own-server.js';
 
 const ACCOUNT = '13800000001';
@@ -110,7 +111,7 @@ test('the manual opens as a page that offers the PDF by its name, embedded only 
   await openLoginScreen(page);
   await logIn(page, ACCOUNT, PASSWORD);
   await expect(page).toHaveURL(/#\/$/);
-  await page.evaluate(() => (window as unknown as { e2e: { openPage(name: string, canShu: object): void } }).e2e.openPage('LianJiKeFuBianJiJieMian', {}));
+  await openFromHomeGrid(page, '联系客服');
   await page.locator('.van-field', { hasText: '下载操作文档' }).click();
   const viewer = context.waitForEvent('page');
   await page.locator('.wen-jian-shang-chuan__name--stored', { hasText: '操作文档.pdf' }).click();

@@ -3,6 +3,8 @@ import { action, choose, field, logInAsDemo, openRoute, rows, shoot, toast, toke
 
 const GOODS = '/LengLianShiPinZhuiSuShangPinGuanLiYeWu';
 
+// No page links the goods catalogue yet: it is opened by its route.
+
 test('goods: "一键生成" issues a code the server takes once; the catalogue searches when the box loses focus', async ({ page }, testInfo) => {
   await logInAsDemo(page);
   await openRoute(page, 'ShangPinGuanLiLieBiaoJieMian');

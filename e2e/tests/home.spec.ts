@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { dialogMessage, confirmDialog } from './login-screen.js';
-import { attachScreenshot, logInToMainFrame } from './main-frame.js';
+import { attachScreenshot, backToMainFrame, logInToMainFrame } from './main-frame.js';
 
 const ENTRIES = ['境外省外商品入库', '省内收货入库', '发货出库', '库存商品信息', '自提自用', '商品零售', '修改货单', '联系客服', '总仓商品补码'];
 const entry = (page: Page, text: string) => page.locator('.van-grid-item', { hasText: text });
@@ -28,7 +28,7 @@ test('an approved enterprise passes the gate; "总仓商品补码" outside the c
   expect(await (await passed).json()).toMatchObject({ Success: true });
   await expect(dialogMessage(page)).toHaveCount(0);
 
-  await page.goto('/#/');
+  await backToMainFrame(page);
   const central = page.waitForResponse((r) => r.url().includes('/IsZheLuoQiYe'));
   await entry(page, '总仓商品补码').click();
   expect(await (await central).json()).toMatchObject({ Success: false });

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { accountField, confirmDialog, dialogMessage, logIn, loginButton, openLoginScreen, passwordField } from './login-screen.js';
+import { openFromHomeGrid } from './main-frame.js';
 
-// The e2e build's hooks (app/test/pages/index.ts) and the parts of kx read here.
+// The parts of kx read here.
 type TestWindow = {
-  e2e: { openPage(name: string, canShu: Record<string, unknown>): void };
   kx: { config: { loginUser: { token?: string } | null; currentToken: string | null } };
 };
 
@@ -97,7 +97,7 @@ test('a session that ended on the server sends the next data-source load back to
   const ended = await page.request.post(`/Login/TuiChuDengLu?tk=${token}`);
   expect((await ended.json()).Success).toBe(true);
 
-  await page.evaluate(() => (window as unknown as TestWindow).e2e.openPage('LianJiKeFuBianJiJieMian', {}));
+  await openFromHomeGrid(page, '联系客服');
   await expect(page).toHaveURL(/#\/login$/);
   await expect(loginButton(page)).toBeVisible();
   const config = await page.evaluate(() => (window as unknown as TestWindow).kx.config);
@@ -121,7 +121,7 @@ test('the contact page shows the support contacts and the manual, read-only', as
   await openLoginScreen(page);
   await logIn(page, ACCOUNT, PASSWORD);
   await expect(page).toHaveURL(/#\/$/);
-  await page.evaluate(() => (window as unknown as TestWindow).e2e.openPage('LianJiKeFuBianJiJieMian', {}));
+  await openFromHomeGrid(page, '联系客服');
   await expect(page.locator('.van-nav-bar__title')).toHaveText('客服详情');
   const box = (label: string) => page.locator('.van-field', { hasText: label });
   await expect(box('QQ服务群').locator('textarea')).toHaveValue('123456789');

@@ -1,15 +1,6 @@
-// What the browser tests of the business pages share: logging in, opening a page, fields, rows, dialogs, pictures.
+// What the browser tests of the business pages share: logging in, fields, rows, dialogs, pictures.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { logIn, openLoginScreen } from './login-screen.js';
-
-type TestWindow = { e2e: { openPage(name: string, canShu: Record<string, unknown>): void; go(path: string): Promise<unknown> } };
-
-/** A page by its route, where the app's own link to it is not on this branch yet. */
-export const go = (page: Page, path: string) => page.evaluate((to) => (window as unknown as TestWindow).e2e.go(to), path);
-
-/** A page opened by name with a parameter record, as an opener's handler opens it. */
-export const openPage = (page: Page, name: string, canShu: Record<string, unknown>) =>
-  page.evaluate(([n, c]) => (window as unknown as TestWindow).e2e.openPage(n as string, c as Record<string, unknown>), [name, canShu] as const);
 
 export const field = (page: Page, label: string) => page.locator('.van-field').filter({ has: page.getByText(label, { exact: true }) }).first();
 export const rows = (page: Page) => page.locator('.lie-biao-hang');

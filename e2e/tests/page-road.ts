@@ -6,6 +6,8 @@ export const field = (page: Page, label: string) => page.locator('.van-field').f
 export const input = (page: Page, label: string) => field(page, label).locator('input');
 export const toast = (page: Page) => page.locator('.van-toast:visible');
 export const rows = (page: Page) => page.locator('.lie-biao-hang:visible');
+/** A one-pixel PNG, for uploads that need real picture bytes. */
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
 export async function attachScreenshot(page: Page, testInfo: TestInfo, name: string) {
   const file = testInfo.outputPath(`${name}.png`);

@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { action, field, logInAsDemo, openPicker, openRoute, picked, rows, shoot, toast, visibleDialog } from './app-pages.js';
+import { backToMainFrame } from './main-frame.js';
+
+// No page links the partner list yet (the forms that pick from it are not built): it is opened by its route.
 
 const NAME = 'E2E北京冷链贸易有限公司';
 
@@ -46,7 +49,7 @@ test('partners: added with an address outside the province, listed, picked, chan
   await expect(rows(page).filter({ hasText: `${NAME}（东城）` })).toHaveCount(1);
 
   // Picked from the home tab, as a form opens the picker over itself; the pick goes back there.
-  await page.goto('/#/');
+  await backToMainFrame(page);
   await openPicker(page, 'ShengWaiKeHuGuanLiLieBiaoJieMian', '选择省外企业');
   await rows(page).filter({ hasText: `${NAME}（东城）` }).click();
   await expect(page).toHaveURL(/#\/$/);

@@ -2,7 +2,10 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { confirmDialog, logIn, openLoginScreen } from './login-screen.js';
-import { attachScreenshot, choose, field, input, openRoute, openSheet, pick, rows, toast } from './page-road.js';
+import { openFromPersonalPage } from './main-frame.js';
+import { attachScreenshot, choose, field, input, openRoute, openSheet, pick, PNG, rows, toast } from './page-road.js';
+
+// No page links the application list or the enterprise detail yet: they are opened by their routes.
 
 // A licence of the registry sample (server/seed/gongshang.csv) that no other browser test registers.
 const CODE = '91530111MAWWW3564T';
@@ -10,7 +13,6 @@ const NAME = '沐桥恒冷冷链仓储有限公司';
 const REPRESENTATIVE = '孙丽华';
 const PHONE = '13700000061';
 const PASSWORD = 'Qual@2026';
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
 type AppWindow = { kx: { config: { loginUser: { token: string } } } };
 
@@ -48,7 +50,8 @@ test.describe.serial('a new enterprise from registration through qualification, 
   });
 
   test('completes its own enterprise form: jurisdiction, office picker, address, scope, licence pictures, and submits', async ({}, testInfo) => {
-    await openRoute(page, 'WanShanXinXiBianJiJieMian');
+    await openFromPersonalPage(page, '企业信息');
+    await expect(page).toHaveURL(/#\/WanShanXinXiBianJiJieMian$/);
     await expect(page.locator('.van-nav-bar__title')).toHaveText('信息录入');
     await expect(input(page, '企业名称')).toHaveValue(NAME);
     await expect(input(page, '联系人')).toHaveValue(REPRESENTATIVE);

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { confirmDialog, logIn, openLoginScreen } from './login-screen.js';
+import { openFromPersonalPage } from './main-frame.js';
 import { attachScreenshot, input, openRoute, openSheet, pick, rows, toast } from './page-road.js';
+
+// No page links the station list yet: it is opened by its route.
 
 test.describe.serial('the demo enterprise keeps its staff and sees the other stations', () => {
   let page: Page;
@@ -14,7 +17,8 @@ test.describe.serial('the demo enterprise keeps its staff and sees the other sta
   test.afterAll(() => page.close());
 
   test('adds a staff member under the enterprise name the server gives, then changes it', async ({}, testInfo) => {
-    await openRoute(page, 'ShiPinLengLianCongYeRenYuanLieBiaoJieMian');
+    await openFromPersonalPage(page, '从业人员信息');
+    await expect(page).toHaveURL(/#\/ShiPinLengLianCongYeRenYuanLieBiaoJieMian$/);
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText('张三');
 

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { field, go, loggedIn, rowOf, rows, shoot } from './page-helpers.js';
+import { openFromHomeGrid } from './main-frame.js';
+import { field, loggedIn, rowOf, rows, shoot } from './page-helpers.js';
 
-// The home grid that links the stock entry list is not on this branch yet: it is opened by its route.
+// The batch picker is opened as the shipping form will open it, which is not built yet.
 
 test.describe.serial('the stock ledger', () => {
   let page: Page;
@@ -12,7 +13,8 @@ test.describe.serial('the stock ledger', () => {
   test.afterAll(() => page.close());
 
   test('the stock entry list leads to the ledger, which shows the demo batch and searches on every keystroke', async () => {
-    await go(page, '/KuCunShangPinXinXiLieBiaoJieMian');
+    await openFromHomeGrid(page, '库存商品信息');
+    await expect(page).toHaveURL(/#\/KuCunShangPinXinXiLieBiaoJieMian$/);
     await expect(page.locator('.van-nav-bar__right')).toHaveCount(0);
     // Whichever store is tapped, the ledger lists every store's batches (it is not narrowed to the store).
     await rows(page).first().click();

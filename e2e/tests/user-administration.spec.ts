@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { confirmDialog, dialogMessage, logIn, openLoginScreen } from './login-screen.js';
+import { openFromPersonalPage } from './main-frame.js';
 import { attachScreenshot } from './screenshots.js';
 
 // Demo enterprise B's administrator, whose enterprise has no other account at first.
@@ -12,12 +13,6 @@ const field = (page: Page, label: string) => page.locator('.van-field', { hasTex
 const rows = (page: Page) => page.locator('.lie-biao-hang');
 const searchBox = (page: Page) => page.getByPlaceholder('输入用户名/登录名查询');
 const toast = (page: Page) => page.locator('.van-toast');
-
-/** Opens a page by its route address, inside the running app, as its link will. */
-async function openRoute(page: Page, name: string) {
-  await page.evaluate((route) => (window.location.hash = `#/${route}`), name);
-  await expect(page).toHaveURL(new RegExp(`#/${name}$`));
-}
 
 /** Taps the nav bar's right icon and the action panel's entry. */
 async function choose(page: Page, entry: string) {
@@ -57,7 +52,8 @@ test.describe.serial('an administrator manages the enterprise’s users', () => 
   test.afterAll(() => admin.close());
 
   test('lists the accounts and adds one, whose temporary password shows once; the list shows it after the next search', async ({}, testInfo) => {
-    await openRoute(admin, LIST);
+    await openFromPersonalPage(admin, '用户管理');
+    await expect(admin).toHaveURL(new RegExp(`#/${LIST}$`));
     await expect(admin.locator('.van-nav-bar__title')).toHaveText('用户管理');
     await expect(rows(admin)).toHaveCount(1);
     await expect(rows(admin).first()).toContainText(ADMIN);
@@ -100,7 +96,8 @@ test.describe.serial('an administrator manages the enterprise’s users', () => 
 
   test('a user who is no administrator is refused with the server’s text', async ({ browser }, testInfo) => {
     const user = await loggedIn(browser, ACCOUNT, temporary);
-    await openRoute(user, LIST);
+    await openFromPersonalPage(user, '用户管理');
+    await expect(user).toHaveURL(new RegExp(`#/${LIST}$`));
     await expect(rows(user)).toHaveCount(0);
     await choose(user, '新增');
     await field(user, '用户名').fill('越权');
@@ -118,7 +115,7 @@ test.describe.serial('an administrator manages the enterprise’s users', () => 
     await confirmDialog(admin);
     await expect(toast(admin)).toHaveText('已停止该用户的服务！');
     await attachScreenshot(admin, testInfo, 'user-stopped');
-    await openRoute(user, LIST);
+    await openFromPersonalPage(user, '用户管理');
     await expect(user).toHaveURL(/#\/login$/);
     await user.close();
     await refusedLogin(browser, ACCOUNT, temporary, '账号或密码错误！');
@@ -138,7 +135,7 @@ test.describe.serial('an administrator manages the enterprise’s users', () => 
     const reset = await temporaryPassword(admin, /^密码已重置为临时密码([A-Za-z2-9]{10})，请告知用户登录后立即修改。$/);
     await attachScreenshot(admin, testInfo, 'password-reset');
     expect(reset).not.toBe(temporary);
-    await openRoute(user, LIST);
+    await openFromPersonalPage(user, '用户管理');
     await expect(user).toHaveURL(/#\/login$/);
     await user.close();
 

@@ -4,6 +4,7 @@ import { entities, readThroughEntities } from './entities/index.js';
 import { goodsBatchEnterpriseRoutes } from './entities/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu.js';
 import { goodsCodeRoutes } from './entities/LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
 import { staffRoutes } from './entities/ShiPinLengLianCongYeRenYuanQingKuangYeWu.js';
+import { supplementRoutes } from './entities/WeiRuZheLuoZongCangKuCunShangPinGuanLiYeWu.js';
 import { standardRoutes } from './entities/standard-verbs.js';
 import { userAccountRoutes } from './entities/user-account-actions.js';
 import { fileRoutes } from './files/file-routes.js';
@@ -15,9 +16,12 @@ import { qualificationRoutes } from './qualification/qualification-routes.js';
 import { releaseRoutes } from './reference/release-routes.js';
 import { searchRoutes } from './search/search-routes.js';
 import { registrationRoutes } from './registration/registration-routes.js';
+import { returnToStockRoutes } from './retail/return-to-stock.js';
+import { noteRoutes } from './shipping/note-routes.js';
 
 /** Every business class's paths; the router knows nothing else. */
 export const allRoutes: readonly RouteEntries[] = [
   loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, goodsCodeRoutes, userAccountRoutes,
-  qualificationRoutes, goodsBatchEnterpriseRoutes, staffRoutes, noticeRoutes, searchRoutes, ...[...entities, ...readThroughEntities].map(standardRoutes),
+  qualificationRoutes, goodsBatchEnterpriseRoutes, staffRoutes, supplementRoutes, noteRoutes, noticeRoutes, searchRoutes, returnToStockRoutes,
+  ...[...entities, ...readThroughEntities].map(standardRoutes),
 ];

@@ -1,6 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { texts } from '../src/http/envelope.js';
+import { approveAll, batchForm, batchPaths, prepareBatchCaller } from './batch-fixtures.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { approve } from './shipping-fixtures.js';
 
 const store = '/LengKuJiBenXinXiYeWu';
 const goods = '/LengLianShiPinZhuiSuShangPinGuanLiYeWu';
@@ -46,6 +48,10 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     ['a goods code asked without a login', 'GET', `${goods}/ShangPinYuBianMaQianDuanDiaoYong`, texts.loginTimeout],
     ['a goods code asked by POST', 'POST', `${goods}/ShangPinYuBianMaQianDuanDiaoYong`, texts.unknownPath],
     ['a write verb on a reference list', 'POST', '/LengLianHSShangPinGuanLiYeWu/XinZeng', texts.unknownPath],
+    ['a return to stock without a token', 'GET', '/LengLianShiPinZiDiZiYongGuanLiYeWu/YongYuRuKu?ID=x&RuKuChongLiang=1&CaoZuoMoShi=%E7%94%A8%E4%BD%99%E5%85%A5%E5%BA%93', texts.loginTimeout],
+    ['a return to stock by POST', 'POST', '/LengLianShiPinZiDiZiYongGuanLiYeWu/YongYuRuKu', texts.unknownPath],
+    ['a change of a retail sale', 'POST', '/LengLianShiPinLingShouGuanLiYeWu/XiuGai', texts.unknownPath],
+    ['a delete of an own-use record', 'POST', '/LengLianShiPinZiDiZiYongGuanLiYeWu/ShanChu', texts.unknownPath],
   ] as const)('%s → a 200 envelope refusal', async (_name, method, url, error) => {
     const answer = await raw(method, url);
     expect(answer.status).toBe(200);
@@ -123,6 +129,9 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     ['/GuoNeiKouAnDaiMaBiaoYeWu/HuoQuDuoTiaoJiLu', { ZhongWenMingChen: hostileText }],
     ['/LengLianHSShangPinGuanLiYeWu/HuoQuDuoTiaoJiLu', { SouSuoKuang: hostileText, LaiYuan: "' or 1=1 --" }],
     [`${partners}/HuoQuDuoTiaoJiLu`, { ShengWaiGongYingShangMingChen: hostileText }],
+    [`${batchPaths.batch}/HuoQuDuoTiaoJiLu`, { SouSuoKuang: hostileText, LaiYuan: "' or 1=1 --" }],
+    ['/LengLianShiPinLingShouGuanLiYeWu/HuoQuDuoTiaoJiLu', { GouMaiRen: hostileText }],
+    ['/LengLianShiPinZiDiZiYongGuanLiYeWu/HuoQuDuoTiaoJiLu', { QuYongRen: hostileText }],
   ])('%s: a hostile search matches nothing, hostile paging is refused, hostile field names are dropped', async (path, query) => {
     expect(await t.get(path, query, a.token)).toMatchObject({ Success: true, Data: [], TotalRowCount: 0 });
     expect(await t.get(path, { ...query, YeHao: '1 or 1=1', YeRongLiang: '25' }, a.token)).toMatchObject({ Success: false, Errors: [texts.badPaging] });
@@ -143,6 +152,49 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     expect(await t.post(`${path}/XinZeng`, { ...form, BelongTenantID: String(b.tenantId) }, a.token)).toMatchObject({ Success: false, Errors: [error] });
     expect((await t.get(`${path}/HuoQuDuoTiaoJiLu`, {}, a.token)).TotalRowCount).toBe(0);
     expect((await t.get(`${path}/HuoQuDuoTiaoJiLu`, {}, b.token)).TotalRowCount).toBe(0);
+  });
+
+  it.each([
+    ['a weight with an exponent', { ShangPinChongLiang: '1e3' }, texts.badFormat('ShangPinChongLiang')],
+    ['a negative weight', { ShangPinChongLiang: '-5' }, texts.badFormat('ShangPinChongLiang')],
+    ['a weight of three decimals', { ShangPinChongLiang: '12.345' }, texts.badFormat('ShangPinChongLiang')],
+    ['a production date as words', { ShengChanRiJi: 'tomorrow' }, texts.badFormat('ShengChanRiJi')],
+    ['a batch number with a control character', { PiCiHao: 'PC\u0007' }, texts.badFormat('PiCiHao')],
+    ['an over-long overseas upstream name', { LaiYuan: '境外', SWShangYouQiYe: '企'.repeat(501) }, texts.tooLong('SWShangYouQiYe', 500)],
+    ['a picture key pointing outside the store', { XiaoDuZhengMingTuPian: '../../etc/passwd' }, texts.badFormat('XiaoDuZhengMingTuPian')],
+  ])('a batch with %s → refused, nothing stored', async (_name, overrides, error) => {
+    await approveAll(t);
+    const picture = await prepareBatchCaller(t, a.token);
+    const batches = () => t.app.database.db.selectFrom('ShangPinPiCi').select('ID').execute();
+    const before = await batches();
+    expect(await t.post(`${batchPaths.batch}/XinZeng`, batchForm(1, picture, overrides), a.token)).toMatchObject({ Success: false, Errors: [error] });
+    expect(await batches()).toEqual(before);
+  });
+
+  it('batch verbs that take an id refuse one that is no GUID or is another tenant\'s', async () => {
+    const { batch } = batchPaths;
+    for (const ID of ["' or 1=1 --", '../x', '']) {
+      expect(await t.get(`${batch}/PanDuanShiFouFaHuo`, { ID }, a.token)).toMatchObject({ Success: false, Errors: [texts.notFound] });
+      expect(await t.get(`${batch}/HuoQuDanTiaoJiLu`, { ShiTiJiLuID: ID, ErWeiMaShangPingID: ID, YeHao: 0, YeRongLiang: 0 }, a.token)).toMatchObject({ Success: true, Data: [] });
+    }
+    expect(await t.postJson(`${batch}/ShanChu`, { ID: "' or 1=1 --" }, a.token)).toMatchObject({ Success: false, Errors: [texts.missingDeleteId] });
+  });
+
+  const sale = { QuYongChongLiang: '1', CangKuMingChen: 'A的冷库', ShangPinBianMa: '02023000', PiCiHao: 'PC1', GouMaiRen: '王五' };
+  it.each([
+    ['a sale naming its row with SQL', '/LengLianShiPinLingShouGuanLiYeWu/XinZeng', { ...sale, PiCiHao: "PC1' or '1'='1" }],
+    ['a sale with a time that is no time', '/LengLianShiPinLingShouGuanLiYeWu/XinZeng', { ...sale, XiaoShouShiJian: "now'); drop table KuCun; --" }],
+    ['a sale with an exponent weight', '/LengLianShiPinLingShouGuanLiYeWu/XinZeng', { ...sale, QuYongChongLiang: '1e9' }],
+    ['an own use with a negative weight', '/LengLianShiPinZiDiZiYongGuanLiYeWu/XinZeng', { ...sale, QuYongRen: '张三', QuYongChongLiang: '-5' }],
+    ['a return naming a path as its record', '/LengLianShiPinZiDiZiYongGuanLiYeWu/YongYuRuKu', { ID: '../../etc/passwd', RuKuChongLiang: '1', CaoZuoMoShi: '零售退货' }],
+    ['a return with SQL as its mode', '/LengLianShiPinZiDiZiYongGuanLiYeWu/YongYuRuKu', { ID: '00000000-0000-4000-8000-000000000001', RuKuChongLiang: '1', CaoZuoMoShi: "零售退货' or '1'='1" }],
+  ])('%s → a clear refusal, no record and no movement stored', async (_name, path, values) => {
+    const stored = async () => Promise.all(['LengLianLingShou', 'LengLianZiDiZiYong', 'KuCunLiuShui'].map((table) => t.app.database.db.selectFrom(table).selectAll().execute()));
+    const before = await stored();
+    const answer = path.endsWith('YongYuRuKu') ? await t.get(path, values, a.token) : await t.post(path, values, a.token);
+    expect(answer.Success).toBe(false);
+    expect(answer.Errors).toHaveLength(1);
+    expect(await stored()).toEqual(before);
   });
 
   it('the same name is free in another tenant, and ownership fields sent back change nothing', async () => {
@@ -188,5 +240,45 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     t.advance(31 * 60_000);
     expect(await t.get(`${store}/HuoQuDuoTiaoJiLu`, {}, c.token)).toMatchObject({ Success: false, Errors: ['您登陆后长时间未操作为了安全起见，请重新登陆！'] });
     t.advance(-31 * 60_000);
+  });
+
+  describe('shipping notes', () => {
+    const notes = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
+    let note: Record<string, unknown>;
+    beforeAll(async () => {
+      await approve(t, a, 'A企业');
+      await approve(t, b, 'B企业');
+      const HuoChanChanHao = String((await t.get(`${notes}/QDDYYuBianMa`, {}, a.token)).Data);
+      [note] = (await t.post(`${notes}/XinZeng`, { HuoChanChanHao, ShouHuoZhanDian: 'B企业', SiJiXingMing: '张三' }, a.token)).Data as Record<string, unknown>[];
+    });
+    const entry = { HuoChanChanHao: 'FH-X', ShouHuoZhanDian: 'B企业', SiJiXingMing: '张三' };
+
+    it.each([
+      ['a list with SQL paging', 'GET', 'HuoQuDuoTiaoJiLu', { YeHao: '1;drop table ShouFaHuoChan', YeRongLiang: '25' }, texts.badPaging],
+      ['a list naming a receiver by SQL', 'GET', 'HuoQuDuoTiaoJiLu', { ShouHuoQiYeZuHu: "1 or 1=1" }, '无权查看其他企业的货单！'],
+      ['a create with a shipping date that is no date', 'POST', 'XinZeng', { ...entry, FaHuoRiQi: '明天' }, texts.badFormat('FaHuoRiQi')],
+      ['a create with a flag that is no boolean', 'POST', 'XinZeng', { ...entry, ShiFouShengWai: 'yes' }, texts.badFormat('ShiFouShengWai')],
+      ['a create naming a receiver by SQL', 'POST', 'XinZeng', { ...entry, ShouHuoZhanDian: "B企业' or '1'='1" }, '收货人不存在或未通过资质审核！'],
+      ['a change of an id that is no GUID', 'POST', 'XiuGai', { ...entry, ID: '../../etc/passwd', Timestamp: 'AAAAAAAAAAE=' }, '缺少要修改的记录ID！'],
+      ['a ship by an id that is no GUID', 'GET', 'FaHuo', { HuoDanID: "' or 1=1 --" }, '缺少货单ID！'],
+      ['a ship of a foreign id', 'GET', 'FaHuo', { HuoDanID: '00000000-0000-4000-8000-000000000001' }, texts.notFound],
+      ['a ship without an id', 'POST', 'YiJianFaHuo', {}, '缺少货单ID！'],
+      ['a delete without an id', 'POST', 'ShanChu', {}, texts.missingDeleteId],
+    ])('%s → a clear refusal, nothing changed', async (_name, method, verb, values, error) => {
+      const stored = () => t.app.database.db.selectFrom('ShouFaHuoChan').selectAll().execute();
+      const before = await stored();
+      const path = `${notes}/${verb}`;
+      const answer = method === 'GET' ? await t.get(path, values as Record<string, string>, a.token) : /ShanChu|YiJianFaHuo/.test(verb) ? await t.postJson(path, values, a.token) : await t.post(path, values, a.token);
+      expect(answer).toMatchObject({ Success: false, Errors: [error] });
+      expect(await stored()).toEqual(before);
+    });
+
+    it('the voucher answers short texts, never an envelope or a 5xx, to hostile queries', async () => {
+      for (const query of [`HuoDanID=${note.ID}&Command=${encodeURIComponent('下载PDF格式')}`, `Command=../../etc&HuoDanID=${note.ID}&tk=${a.token}`, `Command=${encodeURIComponent('下载PDF格式')}&HuoDanID=%00&tk=${a.token}`]) {
+        const res = await t.server.inject({ method: 'GET', url: `${notes}/DaYin?${query}` });
+        expect([401, 403, 404]).toContain(res.statusCode);
+        expect(res.headers['content-type']).toMatch(/^text\/plain/);
+      }
+    });
   });
 });

@@ -1,12 +1,17 @@
 import { createCipheriv, createHash } from 'node:crypto';
 import type { FanHuiJieGuo } from '../src/http/envelope.js';
+import type { ServerConfig } from '../src/config.js';
 import type { TestApp } from './harness.js';
 
-/** The app's account-name cipher: UTF-8 filled with zero bytes to a whole block, AES-128-CBC, Base64. */
 export function encryptAccount(t: TestApp, account: string): string {
+  return encryptAccountWith(t.config, account);
+}
+
+/** The app's account-name cipher: UTF-8 filled with zero bytes to a whole block, AES-128-CBC, Base64. */
+export function encryptAccountWith(config: Pick<ServerConfig, 'accountKey' | 'accountIv'>, account: string): string {
   const bytes = Buffer.from(account, 'utf8');
   const filled = Buffer.concat([bytes, Buffer.alloc((16 - (bytes.length % 16)) % 16)]);
-  const cipher = createCipheriv('aes-128-cbc', Buffer.from(t.config.accountKey), Buffer.from(t.config.accountIv));
+  const cipher = createCipheriv('aes-128-cbc', Buffer.from(config.accountKey), Buffer.from(config.accountIv));
   cipher.setAutoPadding(false);
   return Buffer.concat([cipher.update(filled), cipher.final()]).toString('base64');
 }

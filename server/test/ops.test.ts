@@ -44,6 +44,8 @@ describeEachDatabase('demo seed and operator commands', (dialect) => {
     const stock = await t.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu', { FaHuo: 'true', ShuXingLieBiao: 'ShangPinMingChen,PiCiHao,ChongLiang,CangKuMingChen' }, a.Token);
     expect(stock.Data).toEqual([{ ShangPinMingChen: '冻去骨牛肉', PiCiHao: 'PC20260301', ChongLiang: 1000, CangKuMingChen: '一号冷库' }]);
     expect((await t.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu', {}, b.Token)).TotalRowCount).toBe(0);
+    const batches = await t.get('/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/HuoQuDuoTiaoJiLu', { ShuXingLieBiao: 'PiCiHao,LaiYuan,YiRuKu,ShengYuChongLiang,ErWeiMa' }, a.Token);
+    expect(batches.Data).toEqual([{ PiCiHao: 'PC20260301', LaiYuan: '境外', YiRuKu: '已入库', ShengYuChongLiang: 1000, ErWeiMa: expect.stringMatching(/^\|image\/png\|\.png\|追溯码\.png\|\d+\|[0-9a-f-]{36}$/) }]);
     expect(await runOpCommand(['stock-check'], t.app)).toEqual(['企业1001：库存 1000.00 kg = 入库 1000.00 + 收货 0.00 − 发货 0.00 − 零售 0.00 − 自用 0.00 + 退回 0.00', '库存核对无差异']);
   });
 

@@ -1,8 +1,13 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { inTransaction } from '../src/db/database.js';
 import { entities } from '../src/entities/index.js';
 import { texts } from '../src/http/envelope.js';
 import { registeredSources, type RegisteredSource } from '../src/search/search-query.js';
+import { approveAll, batchForm, batchPaths, moveToCentralCity, prepareBatchCaller, tenantOf } from './batch-fixtures.js';
+import { moveStock, openStockRow } from '../src/stock/stock-ledger.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addLine, addPartner, approve, stockRow } from './shipping-fixtures.js';
 
 const search = '/SouYiSouYeWu/HuoQuDuoTiaoJiLu';
 const rowFields = 'ID,Timestamp,MingChen,LeiXing';
@@ -20,7 +25,88 @@ interface SourceCase {
 const idOf = async (t: TestApp, table: string, column: string, value: string) =>
   String((await t.app.database.db.selectFrom(table).select('ID').where(column, '=', value).executeTakeFirstOrThrow()).ID);
 
+/** A batch of the class whose goods name holds the marker; the supplement's caller lies in the central city. */
+function batchCase(path: string, central: boolean): SourceCase {
+  return {
+    async create(t, tenant, marker) {
+      await approveAll(t);
+      if (central) await moveToCentralCity(t, await tenantOf(t, tenant.token));
+      const form = batchForm(Number(marker.length) + (central ? 7000 : 8000), await prepareBatchCaller(t, tenant.token), { ShangPinMingChen: `冻牛肉${marker}` });
+      expect(await t.post(`${path}/XinZeng`, form, tenant.token)).toMatchObject({ Success: true });
+      return { id: await idOf(t, 'ShangPinPiCi', 'ShangPinMingChen', form.ShangPinMingChen), name: `${form.ShangPinMingChen} ${form.PiCiHao}` };
+    },
+    async retire(t, tenant, id) {
+      expect(await t.postJson(`${path}/ShanChu`, { ID: id }, tenant.token)).toMatchObject({ Success: true });
+    },
+  };
+}
+
+/** An approved tenant with a 10 kg stock row of its own batch `batchNumber`, for a sale or an own use to draw on. */
+async function drawableStock(t: TestApp, tenant: TestTenant, batchNumber: string): Promise<void> {
+  const db = t.app.database.db;
+  if (!(await db.selectFrom('QiYeZiZhiRenDing').select('ID').where('BelongTenantID', '=', tenant.tenantId).executeTakeFirst())) {
+    await db.insertInto('QiYeZiZhiRenDing').values({ ID: randomUUID(), Timestamp: 1, CreatedTime: Date.now(), BelongTenantID: tenant.tenantId, BelongOrganizationPath: tenant.path, PiZhunYouXiao: 1 }).execute();
+  }
+  await inTransaction(t.app.database, async (tx) => {
+    const scope = { tx, dialect: t.app.database.dialect, userId: tenant.userId, now: Date.now() };
+    const rowId = await openStockRow(scope, {
+      tenantId: tenant.tenantId, organizationPath: tenant.path, store: '一号冷库', goodsCode: '02023000', batchNumber, goodsName: '冻去骨牛肉',
+      internalCode: null, originBatchId: null, enterpriseName: null, creditCode: null, drawable: true,
+    });
+    await moveStock(scope, [{ rowId, kind: 'RUKU', hundredths: 1000, source: { className: 'Test', id: randomUUID() } }]);
+  });
+}
+
+/** A sale or an own use of 1 kg named by `person`; such records are never deleted, only marked so by the server. */
+const drawingCase = (path: string, table: string, personField: string): SourceCase => ({
+  async create(t, tenant, marker) {
+    await drawableStock(t, tenant, `PC${marker}`);
+    const person = `人${marker}`;
+    const form = { QuYongChongLiang: '1', CangKuMingChen: '一号冷库', ShangPinBianMa: '02023000', PiCiHao: `PC${marker}`, [personField]: person };
+    expect(await t.post(`${path}/XinZeng`, form, tenant.token)).toMatchObject({ Success: true });
+    return { id: await idOf(t, table, personField, person), name: `冻去骨牛肉 ${person}` };
+  },
+  async retire(t, _tenant, id) {
+    await t.app.database.db.updateTable(table).set({ ShiFouShanChu: 1 }).where('ID', '=', id).execute();
+  },
+});
+
+const notes = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
+const noteOf = async (t: TestApp, tenant: TestTenant, values: Record<string, string>) => {
+  const answer = await t.post(`${notes}/XinZeng`, { SiJiXingMing: '张三', ...values }, tenant.token);
+  expect(answer.Errors).toEqual([]);
+  return (answer.Data as Record<string, string>[])[0];
+};
+
 const sourceCases: Readonly<Record<string, SourceCase>> = {
+  '商品零售 → LengLianShiPinLingShouGuanLiBianJiJieMian': drawingCase('/LengLianShiPinLingShouGuanLiYeWu', 'LengLianLingShou', 'GouMaiRen'),
+  '自提自用 → LengLianShiPinZiDiZiYongGuanLiBianJiJieMian': drawingCase('/LengLianShiPinZiDiZiYongGuanLiYeWu', 'LengLianZiDiZiYong', 'QuYongRen'),
+  '发货单 → LengLianShiPinZhuiSuFaHuoChanBianJiJieMian': {
+    async create(t, tenant, marker) {
+      await approve(t, tenant, `发货企业${tenant.tenantId}`);
+      await addPartner(t, tenant.token, `客户${marker}`);
+      const note = await noteOf(t, tenant, { HuoChanChanHao: `FH${marker}`, ShiFouShengWai: 'true', ShengWaiShouHuoRen: `客户${marker}` });
+      return { id: note.ID, name: `FH${marker} 客户${marker}` };
+    },
+    async retire(t, tenant, id) {
+      expect(await t.postJson(`${notes}/ShanChu`, { ID: id }, tenant.token)).toMatchObject({ Success: true });
+    },
+  },
+  '收货单 → LengLianShiPinZhuiSuFaHuoChanBianJiJieMian': {
+    async create(t, tenant, marker) {
+      const station = await approve(t, tenant, `收货企业${tenant.tenantId}`);
+      const sender = await addTenant(t);
+      await approve(t, sender, `发货企业${sender.tenantId}`);
+      const note = await noteOf(t, sender, { HuoChanChanHao: `FH${marker}`, ShouHuoZhanDian: station });
+      await addLine(t, sender, note.ID, { rowId: await stockRow(t, sender, { store: '一号冷库', goodsCode: '02023000', batchNumber: marker, hundredths: 100 }), hundredths: 100 });
+      expect(await t.get(`${notes}/FaHuo`, { HuoDanID: note.ID }, sender.token)).toMatchObject({ Success: true });
+      return { id: note.ID, name: `FH${marker} ${note.FaHuoZhanDian}` };
+    },
+    // A shipped note is deleted by no path; a deleted row must still never show.
+    async retire(t, _tenant, id) {
+      await t.app.database.db.updateTable('ShouFaHuoChan').set({ ShiFouShanChu: 1 }).where('ID', '=', id).execute();
+    },
+  },
   '商品库存信息 → KuCunShangPinXinXiBianJiJieMian': {
     async create(t, tenant, marker) {
       const name = `冷库${marker}`;
@@ -31,6 +117,8 @@ const sourceCases: Readonly<Record<string, SourceCase>> = {
       expect(await t.postJson('/LengKuJiBenXinXiYeWu/ShanChu', { ID: id }, tenant.token)).toMatchObject({ Success: true });
     },
   },
+  '商品入库 → ShangPinPiCiBianJiJieMian': batchCase(batchPaths.batch, false),
+  '商品入库 → WeiRuZheLuoZongCangKuCunShangPinGuanLiBianJiJieMian': batchCase(batchPaths.supplement, true),
 };
 
 const sourceKey = (s: RegisteredSource) => `${s.kind} → ${s.page}`;

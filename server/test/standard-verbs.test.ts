@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { allFields, readableFields, verbsOf, type EntityDefinition, type StandardVerb } from '../src/entities/entity.js';
 import { entities } from '../src/entities/index.js';
 import { texts } from '../src/http/envelope.js';
+import { approveAll, batchForm, prepareBatchCaller } from './batch-fixtures.js';
+import { findSession } from '../src/auth/session.js';
+import { addPartner, approve } from './shipping-fixtures.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
 
 /**
@@ -32,6 +35,20 @@ function goodsCode(n: number, { t, token }: Caller): Promise<string> {
   return issuedCodes.get(key)!;
 }
 
+/** Lets the caller ship (approval in force) to a partner of its own; answers the partner's name. */
+const shippers = new Map<string, Promise<string>>();
+function shipper({ t, token }: Caller): Promise<string> {
+  if (!shippers.has(token)) {
+    shippers.set(token, (async () => {
+      const session = (await findSession(t.app, token))!;
+      await approve(t, { tenantId: session.tenantId, path: session.organizationPath }, session.tenantName);
+      await addPartner(t, token, '省外收货客户');
+      return '省外收货客户';
+    })());
+  }
+  return shippers.get(token)!;
+}
+
 const standardCases: Readonly<Record<string, StandardCase>> = {
   LengKuJiBenXinXiYeWu: { writes: { sample: (n) => ({ LengKuMingChen: `冷库${String(n).padStart(3, '0')}`, KuRong: '50', FuZeRen: '张三' }), changeField: 'FuZeRen' } },
   GongShangYingYeZhiZhaoYeWu: {},
@@ -56,11 +73,30 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
   },
   YongHuGuanLiYeWu: { writes: { sample: (n) => ({ LoginAccount: `a${String(n).padStart(3, '0')}`, UserName: `用户${n}` }), changeField: 'UserName', existing: 1 } },
   QiYeZiZhiRenDingYeWu: {},
+  // Sales and own use have no change or delete path; their writes are covered in retail.test.ts.
+  LengLianShiPinLingShouGuanLiYeWu: {},
+  LengLianShiPinZiDiZiYongGuanLiYeWu: {},
   ShiPinLengLianCongYeRenYuanQingKuangYeWu: {
     writes: { sample: (n) => ({ XingMing: `员工${String(n).padStart(3, '0')}`, ZhengJianLeiXing: '外国（地区）护照', ZhengJianHao: `E${n}`, LianXiDianHua: '13900000001' }), changeField: 'BeiZhu' },
   },
   TongZhiYeWu: {},
+  LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu: { writes: { sample: (n, { t, token }) => batchSample(n, t, token), changeField: 'GuiGe' } },
+  WeiRuZheLuoZongCangKuCunShangPinGuanLiYeWu: { writes: { sample: (n, { t, token }) => batchSample(n + 5000, t, token), changeField: 'GuiGe' } },
+  LengLianShiPinZhuiSuShouFaHuoChanYeWu: {
+    writes: {
+      sample: async (n, caller) => ({
+        HuoChanChanHao: `FH${String(n).padStart(4, '0')}`, ShiFouShengWai: 'true', ShengWaiShouHuoRen: await shipper(caller), SiJiXingMing: `司机${n}`, ChePaiHao: `沪A${n}`,
+      }),
+      changeField: 'ChePaiHao',
+    },
+  },
 };
+
+/** A batch of the caller's (both callers approved, as the gate of the batch writes asks). */
+async function batchSample(n: number, t: TestApp, token: string): Promise<Record<string, string>> {
+  await approveAll(t);
+  return batchForm(n, await prepareBatchCaller(t, token));
+}
 
 describe('the table of standard cases', () => {
   it('has a row for every entity', () => {
@@ -75,7 +111,8 @@ describeEachDatabase('standard verbs', (dialect) => {
   let a: TestTenant;
   let b: TestTenant;
   beforeAll(async () => {
-    t = await startTestApp(dialect);
+    // The test tenants' city is the central one here, so the supplement's paths are open to them.
+    t = await startTestApp(dialect, { centralCityCode: '5302' });
     a = await addTenant(t);
     b = await addTenant(t);
   });

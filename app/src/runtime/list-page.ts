@@ -95,6 +95,8 @@ export interface ListPageOptions {
   shownRows?(rows: Record<string, unknown>[], page: PageInstance): unknown[];
   /** The modes in which a row tap picks the row instead; "调用" by default. */
   pickModes?: readonly string[];
+  /** The action panel's one entry that opens the record page in "新增"; "新增" by default. */
+  addItem?: { readonly name: string; readonly value: string };
 }
 
 export function listPage(options: ListPageOptions = {}) {
@@ -211,10 +213,11 @@ export function listPage(options: ListPageOptions = {}) {
   /** The nav bar's right button: "新增" opens an empty record page. */
   function openAddPanel(this: PageInstance): void {
     const ui = this.jieMianUi;
+    const addItem = options.addItem ?? { name: '新增', value: 'XinZeng' };
     ui.dongZuoMianBan({
-      XuanXiangLieBiao: [{ name: '新增', value: 'XinZeng', disabled: false }],
+      XuanXiangLieBiao: [{ ...addItem, disabled: false }],
       TiaoMuDanJi: (tiaoMu) => {
-        if (tiaoMu.value === 'XinZeng' && options.recordPage) ui.yeMianTiaoZhuan(options.recordPage, { CaoZuoMoShi: '新增', LieBiaoUi: ui });
+        if (tiaoMu.value === addItem.value && options.recordPage) ui.yeMianTiaoZhuan(options.recordPage, { CaoZuoMoShi: '新增', LieBiaoUi: ui });
       },
     });
   }

@@ -72,6 +72,8 @@ export interface PageClassDefinition {
   /** The handlers the descriptor binds, and the page's own methods; `getListData` replaces the plain load. */
   methods?: Record<string, PageMethod>;
   mounted?: PageMethod;
+  /** The cached page shows again (back from a page it opened). */
+  activated?: PageMethod;
 }
 
 export type PageClass = DefineComponent & PageClassOptions & { name: string };
@@ -150,7 +152,7 @@ export function pageDefinitions(): ReadonlyMap<PageClass, PageDescriptor> {
 }
 
 export function definePage(definition: PageClassDefinition): PageClass {
-  const { name, miaoShu, methods = {}, mounted } = definition;
+  const { name, miaoShu, methods = {}, mounted, activated } = definition;
   // Built once; each instance gets its own deep copy, which is far cheaper than building again.
   const descriptor: PageDescriptor = miaoShu ? buildPageDescriptor({ yeMianLei: name, ...miaoShu }) : { kongJianLieBiao: {}, shiJian: {} };
   const { kongJianLieBiao, shiJian } = descriptor;
@@ -172,6 +174,9 @@ export function definePage(definition: PageClassDefinition): PageClass {
     },
     mounted() {
       mounted?.call(this as unknown as PageInstance);
+    },
+    activated() {
+      activated?.call(this as unknown as PageInstance);
     },
     methods: { ...frameMethods, ...methods },
     render() {

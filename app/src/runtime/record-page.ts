@@ -35,8 +35,16 @@ export interface RecordPageOptions {
   hideSaveInView?: boolean;
   /** Keys a new record gets beside the inputs' values. */
   newRecord?(page: PageInstance): Record<string, unknown>;
-  /** The button of a failed save's or delete's alert; the `Ui` default where a page names none. */
-  failureButton?: string;
+  /** Keys both saves set over the collected values, after `newRecord`'s (values read when 保存 is tapped). */
+  saveFields?(page: PageInstance): Record<string, unknown>;
+  /** A check before the validation of a save; false stops the save (the check shows why). */
+  beforeSave?(page: PageInstance): boolean;
+  /** Keys the load sends beside the id. */
+  loadKeys?(page: PageInstance): Record<string, unknown>;
+  /** What the page does once a loaded record filled its inputs. */
+  afterLoad?(page: PageInstance, record: Record<string, unknown>): void;
+  /** The button of a failed save's or delete's alert, or one per mode; the `Ui` default where a page names none. */
+  failureButton?: string | ((moShi: unknown) => string | undefined);
   /** Seconds of the toast after a failed validation. */
   validationToastSeconds?: number;
   /** Whether the action panel opens in every mode, not only in "查看"; a "删除" without a loaded row then posts no row. */
@@ -46,15 +54,17 @@ export interface RecordPageOptions {
 }
 
 /** Loads one record into the inputs bound to the data source: the first row of the answer, with the given keys beside the paging. */
-function loadRecord(page: PageInstance, keys: Record<string, unknown>): Promise<void> {
+function loadRecord(page: PageInstance, keys: Record<string, unknown>, afterLoad?: RecordPageOptions['afterLoad']): Promise<void> {
   const ui = page.jieMianUi;
   const shuJuYuan = ui.shuJuYuan!;
   shuJuYuan.QingQiuCanShu = { ...keys, YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: shuJuYuan.ShiTiShuXing };
   return loadDataSource(ui, {
     loaded: (envelope) => {
       const rows = Array.isArray(envelope.Data) ? envelope.Data : [];
-      if (rows.length > 0) ui.shuRuKongJianFuZhi(shuJuYuan.MingCheng, rows[0]);
-      else void ui.jingGaoKuang(MEI_YOU_JI_LU, '提示：', { QueRenAnNiuZiFu: '确定' });
+      if (rows.length > 0) {
+        ui.shuRuKongJianFuZhi(shuJuYuan.MingCheng, rows[0]);
+        if (isRecord(rows[0])) afterLoad?.(page, rows[0]);
+      } else void ui.jingGaoKuang(MEI_YOU_JI_LU, '提示：', { QueRenAnNiuZiFu: '确定' });
     },
     failed: (failure) => {
       void ui.jingGaoKuang(errorsOf(failure), '提示', { QueRenAnNiuZiFu: '确定' });
@@ -71,7 +81,11 @@ const messagesOf = (answer: unknown) => (isRecord(answer) && Array.isArray(answe
 
 export function recordPage(options: RecordPageOptions = {}) {
   const { idKey = 'JiLuID', loadKey = 'ShiTiJiLuID', saveButton = '保存', hideSaveInView = true } = options;
-  const failureOptions = options.failureButton === undefined ? undefined : { QueRenAnNiuZiFu: options.failureButton };
+  const failureOptions = (page: PageInstance) => {
+    const { failureButton } = options;
+    const button = typeof failureButton === 'function' ? failureButton(page.CanShu.CaoZuoMoShi) : failureButton;
+    return button === undefined ? undefined : { QueRenAnNiuZiFu: button };
+  };
 
   const showSave = (page: PageInstance, xianShi: boolean) => page.jieMianUi.kongJian(saveButton, '按钮').sheZhiShuXingZhi('显示', xianShi);
 
@@ -86,7 +100,7 @@ export function recordPage(options: RecordPageOptions = {}) {
         ui.fanHuiShangYiJi();
       },
       (failure: unknown) => {
-        void ui.jingGaoKuang(errorsOf(failure), '提示：', failureOptions);
+        void ui.jingGaoKuang(errorsOf(failure), '提示：', failureOptions(page));
         ui.sheZhiZheZhao(false);
       },
     );
@@ -94,14 +108,16 @@ export function recordPage(options: RecordPageOptions = {}) {
 
   const path = (page: PageInstance, verb: string) => `/${page.jieMianUi.shuJuYuan!.YeWuLeiMingCheng}/${verb}`;
 
-  function remove(page: PageInstance): void {
+  /** "删除": confirmed, then (when the page asks the server first and it agrees) the list row posted. */
+  function remove(page: PageInstance, agreed?: () => Promise<boolean>): void {
     const ui = page.jieMianUi;
+    const post = () =>
+      ui.singleFlight(CHANGE_REQUEST, () => {
+        ui.sheZhiZheZhao(true);
+        return send(page, path(page, 'ShanChu'), page.CanShu.ShiTiJiLu, true);
+      });
     ui.queRenKuang(SHAN_CHU_QUE_REN, '删除', { QueRenAnNiuZiFu: '确定', QuXiaoAnNiuZiFu: '取消' }).then(
-      () =>
-        ui.singleFlight(CHANGE_REQUEST, () => {
-          ui.sheZhiZheZhao(true);
-          return send(page, path(page, 'ShanChu'), page.CanShu.ShiTiJiLu, true);
-        }),
+      () => (agreed ? agreed().then((ok) => (ok ? post() : undefined)) : post()),
       () => {},
     );
   }
@@ -115,6 +131,7 @@ export function recordPage(options: RecordPageOptions = {}) {
   /** "保存": validates, then adds or changes the record by the page's mode. */
   function save(this: PageInstance): Promise<void> | undefined {
     const ui = this.jieMianUi;
+    if (options.beforeSave && !options.beforeSave(this)) return undefined;
     if (!ui.shuRuKongJianJiaoYan()) {
       ui.xiaoXiKuang(JIAO_YAN_SHI_BAI, { TuBiaoLeiXing: '错误', XianShiShiJian: options.validationToastSeconds ?? 2 });
       return undefined;
@@ -124,7 +141,7 @@ export function recordPage(options: RecordPageOptions = {}) {
       const moShi = this.CanShu.CaoZuoMoShi;
       ui.sheZhiZheZhao(true);
       if (moShi === '新增') {
-        const record = { ...ui.shuRuKongJianQuZhi(shuJuYuan.MingCheng), ...options.newRecord?.(this) };
+        const record = { ...ui.shuRuKongJianQuZhi(shuJuYuan.MingCheng), ...options.newRecord?.(this), ...options.saveFields?.(this) };
         return send(this, path(this, 'XinZeng'), record);
       }
       if (moShi === '修改') {
@@ -136,7 +153,7 @@ export function recordPage(options: RecordPageOptions = {}) {
           return Promise.resolve();
         }
         // The loaded record keeps its ID, Timestamp and every member no input shows.
-        Object.assign(row, ui.shuRuKongJianQuZhi(shuJuYuan.MingCheng));
+        Object.assign(row, ui.shuRuKongJianQuZhi(shuJuYuan.MingCheng), options.saveFields?.(this));
         return send(this, path(this, 'XiuGai'), row);
       }
       void ui.jingGaoKuang(MO_SHI_YI_CHANG + String(moShi), '提示：', { QueRenAnNiuZiFu: '确定' });
@@ -177,11 +194,14 @@ export function recordPage(options: RecordPageOptions = {}) {
     handlers: {
       /** The record's load: by its id, all its properties, into the bound inputs. */
       getListData(this: PageInstance): Promise<void> {
-        return loadRecord(this, { [loadKey]: this.CanShu[idKey] });
+        return loadRecord(this, { [loadKey]: this.CanShu[idKey], ...options.loadKeys?.(this) }, options.afterLoad);
       },
       [BAO_CUN_AN_NIU]: save,
       [YOU_CE_AN_NIU]: openActionPanel,
       [ZUO_CE_AN_NIU]: goBack,
     },
+    /** For pages with an action panel of their own: "修改" in place and "删除". */
+    edit,
+    remove,
   };
 }

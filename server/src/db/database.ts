@@ -31,6 +31,10 @@ export function openSqlite(file: string): Database {
 
 export function openPostgres(url: string, max = 10): Database {
   const pool = new pg.Pool({ connectionString: url, max });
+  // An idle connection the database ends (restart, fail-over, an operator's terminate) is reported
+  // here; unheard, it would end the process. The pool drops that client and opens a new one when
+  // next asked, and a query that was running fails through its own promise.
+  pool.on('error', () => {});
   const db = new Kysely<any>({ dialect: new PostgresDialect({ pool }) });
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }

@@ -13,6 +13,9 @@ import * as uniqueUserPhones from './migrations/0010-unique-user-phones.js';
 import * as qualificationStaff from './migrations/0011-qualification-staff.js';
 import * as stockLedger from './migrations/0012-stock-ledger.js';
 import * as notices from './migrations/0013-notices.js';
+import * as retailOwnUse from './migrations/0014-retail-own-use.js';
+import * as goodsBatches from './migrations/0016-goods-batches.js';
+import * as shippingNotes from './migrations/0015-shipping-notes.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
 const migrations: Record<string, Migration> = {
@@ -29,6 +32,9 @@ const migrations: Record<string, Migration> = {
   '0011-qualification-staff': qualificationStaff,
   '0012-stock-ledger': stockLedger,
   '0013-notices': notices,
+  '0014-retail-own-use': retailOwnUse,
+  '0016-goods-batches': goodsBatches,
+  '0015-shipping-notes': shippingNotes,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,15 +1,15 @@
-import type { ServerConfig } from '../config.js';
-import type { RouteEntries, Session } from '../http/context.js';
+import { isCentralCityEnterprise } from '../batches/central-city.js';
+import { goodsBatchEntity, shippedCheckRoute } from '../batches/goods-batch.js';
+import type { RouteEntries } from '../http/context.js';
 import { failure, success } from '../http/envelope.js';
 import { qualificationTexts as t } from '../qualification/qualification-texts.js';
 
-/** Does the enterprise lie in the central-warehouse city? Its organisation path names the city after the province. */
-export function isCentralCityEnterprise(session: Session, config: ServerConfig): boolean {
-  return session.organizationPath.includes(`.${config.centralCityCode}`);
-}
+/** Goods batches taken into the enterprise's cold stores (商品批次管理). */
+export const shangPinPiCi = goodsBatchEntity({ className: 'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu', supplement: false });
 
-/** The goods-batch class's paths that look only at the caller's enterprise. */
+/** The goods-batch class's paths beyond the standard verbs: the shipped check and the two that look only at the caller's enterprise. */
 export const goodsBatchEnterpriseRoutes: RouteEntries = {
+  ...shippedCheckRoute(shangPinPiCi),
   'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/IsZheLuoQiYe': {
     methods: ['GET'],
     handler: async (ctx) =>

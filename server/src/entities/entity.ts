@@ -1,6 +1,7 @@
 import type { AliasableExpression, Expression, ExpressionBuilder, SelectQueryBuilder, SqlBool } from 'kysely';
 import type { DbOrTx } from '../db/database.js';
 import type { LoggedInContext, Session } from '../http/context.js';
+import type { EnvelopeParts } from '../http/envelope.js';
 import type { SearchSource } from '../search/search-source.js';
 import type { FieldType, Stored } from './field-types.js';
 
@@ -52,6 +53,8 @@ export interface SharedRead {
   readonly rows: (eb: ExpressionBuilder<any, any>, session: Session) => Expression<SqlBool>;
   /** Fields another tenant's row shows; every other field answers null. Absent: every readable field. */
   readonly othersSee?: readonly string[];
+  /** Another tenant reads such a row one at a time (by its id, and its files), but never finds it in a list. */
+  readonly notListed?: boolean;
 }
 
 /**
@@ -132,13 +135,23 @@ export interface EntityDefinition {
   /** Unique keys: checked before a write, and a clash the check could not see (two writes at once) gets the same text. */
   readonly unique?: readonly UniqueKey[];
   /** Server-set fields of a create (`existing` null) or change, from the merged row and the session; written with the client's fields. */
-  readonly derive?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => StoredRow;
+  readonly derive?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => StoredRow | Promise<StoredRow>;
+  /** Work after a create's transaction (a QR picture to store); its parts join the answer. */
+  readonly afterAdd?: (row: StoredRow, ctx: LoggedInContext) => Promise<EnvelopeParts>;
   /** Rules of a create or change, on the merged row, inside the write transaction; throw a Refusal to refuse. */
   readonly validate?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<void>;
+  /** Work a create (`existing` null) or change brings along, inside its transaction after the row is written; answers server-set fields to store with it. */
+  readonly afterWrite?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<StoredRow | void>;
   /** Made before a create's transaction, kept out of the repeat check; its values are written with the client's fields. */
   readonly createExtras?: (ctx: LoggedInContext) => Promise<CreateExtras>;
   /** Rules before a delete, inside the transaction. */
   readonly beforeDelete?: (row: StoredRow, scope: VerbScope) => Promise<void>;
+  /** Column values every row of the class carries, for classes sharing a table: set on create, and no read or write sees another row. */
+  readonly rowsWhere?: Readonly<Record<string, string | number>>;
+  /** A server-only bool column that ShanChu sets instead of removing the row; no read or write sees such a row again. */
+  readonly softDelete?: string;
+  /** Runs on every path of the class after `callers`, for rules that need the settings or the database; throw a Refusal to refuse. */
+  readonly guard?: (verb: StandardVerb, ctx: LoggedInContext) => Promise<void>;
   /** The kinds of the class's records the search tab finds (`SouYiSouYeWu`). */
   readonly searchSources?: readonly SearchSource[];
   /** The class's own success texts of XinZeng, XiuGai and ShanChu. */
@@ -194,6 +207,8 @@ export function defineEntity(entity: EntityDefinition): EntityDefinition {
     ...(typeof entity.read === 'object' ? entity.read.othersSee ?? [] : []),
     ...(entity.unique ?? []).flatMap((k) => k.columns),
     ...entity.order.map((t) => t.column),
+    ...(entity.softDelete ? [entity.softDelete] : []),
+    ...Object.keys(entity.rowsWhere ?? {}),
     ...(entity.searchSources ?? []).flatMap((s) => [...s.matches, s.time]),
   ].filter((name) => !Object.hasOwn(fields, name));
   if (unknown.length) throw new Error(`${entity.className} names unknown fields: ${unknown.join(', ')}`);

@@ -2,7 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { AliasedExpression, ExpressionBuilder } from 'kysely';
 import { inTransaction, type DbOrTx } from '../db/database.js';
 import type { LoggedInContext, RouteEntries } from '../http/context.js';
-import { failure, Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
+import { Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { checkFileKeys, dropFileReferences, syncFileReferences } from '../files/file-references.js';
 import { isFileKeyText } from '../files/file-keys.js';
@@ -92,7 +92,7 @@ async function listRecords(entity: EntityDefinition, variant: VerbVariant, ctx: 
   const paging = parsePaging(ctx);
   const shape = rowShape(entity, ctx);
   const filters = [entity.listFilter, variant.filter];
-  const matching = () => filters.reduce((q, filter) => (filter ? filter(q, ctx) : q), searched(readableRows(ctx.app.database.db, entity, ctx.session), variant, entity, ctx));
+  const matching = () => filters.reduce((q, filter) => (filter ? filter(q, ctx) : q), searched(readableRows(ctx.app.database.db, entity, ctx.session, true), variant, entity, ctx));
   let query = matching().select(shape.columns);
   for (const term of [...(variant.order ?? entity.order), { column: 'ID' }]) query = query.orderBy(term.column, term.desc ? 'desc' : 'asc');
   query = limitToPage(query, paging);
@@ -109,6 +109,13 @@ function recordIdOf(entity: EntityDefinition, ctx: LoggedInContext): string | nu
     if (id) return id;
   }
   return null;
+}
+
+/** A record as its single read answers it with every readable field, or null when the caller may not read it. */
+export async function readRecord(entity: EntityDefinition, ctx: LoggedInContext, id: string): Promise<Record<string, unknown> | null> {
+  const shape = { names: readableFields(entity), columns: ['ID', ...readableFields(entity).filter((n) => !allFields(entity)[n].withheld), 'BelongTenantID'] };
+  const row = await readableRows(ctx.app.database.db, entity, ctx.session).select([...new Set(shape.columns)]).where('ID', '=', id).executeTakeFirst();
+  return row ? emitRow(entity, row as StoredRow, shape, ctx) : null;
 }
 
 async function getRecord(entity: EntityDefinition, variant: VerbVariant, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
@@ -187,20 +194,32 @@ export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContex
     CreatedTime: now,
     BelongTenantID: ctx.session.tenantId,
     BelongOrganizationPath: ctx.session.organizationPath,
+    ...entity.rowsWhere,
+    ...(entity.softDelete ? { [entity.softDelete]: 0 } : {}),
   };
-  Object.assign(row, entity.derive?.(row, null, { tx, ctx }));
+  Object.assign(row, await entity.derive?.(row, null, { tx, ctx }));
   await checkRow(entity, row, null, tx, ctx);
   await refuseRepeatedCreate(tx, entity, ctx, values);
   await withUniqueTexts(entity, () => tx.insertInto(entity.table).values(row).execute());
+  await storeAfterWrite(entity, row, null, tx, ctx);
   await syncFiles(entity, row, tx);
   return row;
+}
+
+/** Stores what the class's after-write work answers on the written row (the row version is already bumped). */
+async function storeAfterWrite(entity: EntityDefinition, row: StoredRow, existing: StoredRow | null, tx: DbOrTx, ctx: LoggedInContext): Promise<void> {
+  const fields = await entity.afterWrite?.(row, existing, { tx, ctx });
+  if (!fields || Object.keys(fields).length === 0) return;
+  await tx.updateTable(entity.table).set(fields).where('ID', '=', row.ID).execute();
+  Object.assign(row, fields);
 }
 
 async function addRecord(entity: EntityDefinition, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   const values = decodeWritable(entity, ctx);
   const extras = await entity.createExtras?.(ctx);
-  await inTransaction(ctx.app.database, (tx) => insertRecord(entity, ctx, tx, values, extras?.values));
-  return success({ Messages: [extras?.message ?? entity.messages?.added ?? '新增成功！'] });
+  const row = await inTransaction(ctx.app.database, (tx) => insertRecord(entity, ctx, tx, values, extras?.values));
+  const after = await entity.afterAdd?.(row, ctx);
+  return success({ Messages: [extras?.message ?? entity.messages?.added ?? '新增成功！'], ...after });
 }
 
 /** Loads the caller's row by `ID` for a change or delete, checking the row version when one is sent. */
@@ -219,13 +238,14 @@ async function loadForWrite(entity: EntityDefinition, ctx: LoggedInContext, tx: 
 /** Writes the changed writable fields when the stored row version is still the one the client loaded. */
 export async function updateRecord(entity: EntityDefinition, ctx: LoggedInContext, tx: DbOrTx, existing: StoredRow, values: StoredRow): Promise<StoredRow> {
   const merged: StoredRow = { ...existing, ...values, Timestamp: Number(existing.Timestamp) + 1 };
-  const written = { ...values, ...entity.derive?.(merged, existing, { tx, ctx }) };
+  const written = { ...values, ...(await entity.derive?.(merged, existing, { tx, ctx })) };
   const row = { ...merged, ...written };
   await checkRow(entity, row, existing, tx, ctx);
   const result = await withUniqueTexts(entity, () =>
     tx.updateTable(entity.table).set({ ...written, Timestamp: row.Timestamp }).where('ID', '=', existing.ID).where('Timestamp', '=', existing.Timestamp).executeTakeFirst(),
   );
   if (Number(result.numUpdatedRows) !== 1) throw new Refusal(texts.stale);
+  await storeAfterWrite(entity, row, existing, tx, ctx);
   return row;
 }
 
@@ -244,11 +264,19 @@ async function deleteRecord(entity: EntityDefinition, ctx: LoggedInContext): Pro
   const released = await inTransaction(ctx.app.database, async (tx) => {
     const existing = await loadForWrite(entity, ctx, tx, false);
     await entity.beforeDelete?.(existing, { tx, ctx });
-    await tx.deleteFrom(entity.table).where('ID', '=', existing.ID).execute();
+    if (entity.softDelete) {
+      await tx.updateTable(entity.table).set({ [entity.softDelete]: 1, Timestamp: Number(existing.Timestamp) + 1 }).where('ID', '=', existing.ID).execute();
+    } else await tx.deleteFrom(entity.table).where('ID', '=', existing.ID).execute();
     return dropFileReferences(tx, entity.className, String(existing.ID));
   });
   await removeReleasedFiles(ctx.app, released);
   return success({ Messages: [entity.messages?.deleted ?? '删除成功！'] });
+}
+
+/** The class's own admission of a caller to one of its paths: who may call it, then its guard. */
+export async function admitCaller(entity: EntityDefinition, verb: StandardVerb, ctx: LoggedInContext): Promise<void> {
+  if (entity.callers && !entity.callers.allowed(ctx.session)) throw new Refusal(entity.callers.text);
+  await entity.guard?.(verb, ctx);
 }
 
 type VerbRun = (entity: EntityDefinition, variant: VerbVariant, ctx: LoggedInContext) => Promise<FanHuiJieGuo>;
@@ -266,7 +294,10 @@ export function standardRoutes(entity: EntityDefinition): RouteEntries {
   return Object.fromEntries(
     verbsOf(entity).map(([name, variant]) => {
       const { method, run } = verbHandlers[variant.verb];
-      const handler = async (ctx: LoggedInContext) => (entity.callers && !entity.callers.allowed(ctx.session) ? failure(entity.callers.text) : run(entity, variant, ctx));
+      const handler = async (ctx: LoggedInContext) => {
+        await admitCaller(entity, variant.verb, ctx);
+        return run(entity, variant, ctx);
+      };
       return [`${entity.className}/${name}`, { methods: [method], handler }];
     }),
   );

@@ -91,6 +91,17 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
     watchBodyRate(request.raw, times);
     done();
   });
+  // Once stopping, each answer closes its connection: a kept-alive socket would hold the exit until
+  // the client drops it, and the next call belongs on another process.
+  let stopping = false;
+  server.addHook('preClose', (done) => {
+    stopping = true;
+    done();
+  });
+  server.addHook('onSend', (_request, reply, payload, done) => {
+    if (stopping) reply.header('connection', 'close');
+    done(null, payload);
+  });
   sizePasswordPool(config.passwordThreads, config.passwordQueue);
   const app: AppContext = { ...options.app, log: server.log };
   const table = new RouteTable(options.routes);

@@ -1,5 +1,6 @@
 import { parseArgs } from 'node:util';
 import { manualCommand } from '../contact/manual-file.js';
+import { confirmBatchCommand } from './confirm-batch-command.js';
 import { designInitCommand } from '../designer/design-init-command.js';
 import { sweepFiles } from '../files/sweep.js';
 import { noticeCommand } from '../notices/notice-command.js';
@@ -24,6 +25,7 @@ const filesSweepCommand: OpCommand = {
 export const opCommands: Readonly<Record<string, OpCommand>> = {
   release: releaseCommand,
   review: reviewCommand,
+  'confirm-batch': confirmBatchCommand,
   user: userCommand,
   'files-sweep': filesSweepCommand,
   'sso-map': ssoMapCommand,

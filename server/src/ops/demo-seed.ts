@@ -3,7 +3,10 @@ import { nameGuid } from '@lenglian/shared';
 import { hashPassword } from '../auth/password.js';
 import { attachManual, currentManual, shippedManual, shippedManualName } from '../contact/manual-file.js';
 import { inTransaction } from '../db/database.js';
+import { shangPinPiCi } from '../entities/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu.js';
+import { syncFileReferences } from '../files/file-references.js';
 import { findStockRow, moveStock, openStockRow } from '../stock/stock-ledger.js';
+import { storeQrPicture, storeTraceQr } from '../trace/trace-qr.js';
 import { demoEnterprises, demoPassword, type DemoEnterprise } from './demo-data.js';
 import { OpError, type OpContext } from './op-context.js';
 
@@ -181,6 +184,39 @@ const stockStep: DemoStep = {
   },
 };
 
+/** The batch record behind the stock row: imported from Brazil through Tianjin, stocked, with its QR and sample certificates. */
+const batchStep: DemoStep = {
+  title: '商品批次',
+  async run(ctx, e) {
+    const batch = e.batch;
+    if (!batch) return;
+    const id = demoId('ShangPinPiCi', `${e.tenantId}/${batch.batchNumber}`);
+    const db = ctx.database.db;
+    if (await db.selectFrom('ShangPinPiCi').select('ID').where('ID', '=', id).executeTakeFirst()) return;
+    const row = await findStockRow(db, { tenantId: e.tenantId, store: e.coldStore.name, goodsCode: batch.goodsCode, batchNumber: batch.batchNumber });
+    if (!row) return;
+    const now = ctx.now();
+    const owner = { tenantId: e.tenantId, userId: demoId('YongHu', e.phone), now };
+    await inTransaction(ctx.database, async (tx) => {
+      const sample = (name: string) => storeQrPicture(tx, ctx.config, owner, `${name}（演示样例）`, `${name}.png`);
+      const record = {
+        ID: id, Timestamp: 1, CreatedTime: now, BelongTenantID: e.tenantId, BelongOrganizationPath: e.organizationPath, ShangPinMingChen: batch.goodsName,
+        ZhanDianMingChen: e.name, ShengChanRiJi: now - 60 * 86_400_000, PiCiHao: batch.batchNumber, YuanChanGuo: '巴西', YuanChanGuoAnHao: 'SIF 2543',
+        ShangPinChongLiang: batch.hundredths, ShangYouQiYe: 'JBS S.A.', ZhengMingBianHao: '120000026030100001', ShengChanPiHao: 'BR2026010501',
+        RuJingRiQi: now - 30 * 86_400_000, RuJingKouAn: '天津港', BaoJianZongChongLiang: String(batch.hundredths / 100),
+        JianYanJianYiZhengMingTuPian: await sample('检验检疫证明'), HeSuanJianCeBaoGaoTuPian: await sample('核酸检测报告'), XiaoDuZhengMingTuPian: await sample('消毒证明'),
+        IsFaHuo: 0, IsChuHuo: 0, QiYeMingChen: e.name, TongYiSheHuiXinYongDaiMa: e.creditCode, ShangPinBianMa: batch.goodsCode, ShengYuChongLiang: row.ChongLiang,
+        ErWeiMa: await storeTraceQr(tx, ctx.config, owner, id), CangKuMingChen: e.coldStore.name, GuiGe: '25kg/箱', LaiYuan: '境外', YiRuKu: '已入库',
+        packageType: '纸箱40件', ShiFouJingGuoZongCang: 0, LuRuLei: shangPinPiCi.className, KuCunID: row.ID, ShiFouShanChu: 0,
+      };
+      await tx.insertInto('ShangPinPiCi').values(record).execute();
+      for (const field of ['JianYanJianYiZhengMingTuPian', 'HeSuanJianCeBaoGaoTuPian', 'XiaoDuZhengMingTuPian', 'ErWeiMa'] as const) {
+        await syncFileReferences(tx, shangPinPiCi.className, id, field, record[field]);
+      }
+    });
+  },
+};
+
 // A system record: the first enterprise's run attaches it, the second finds it there.
 const manualStep: DemoStep = {
   title: '操作文档',
@@ -189,7 +225,7 @@ const manualStep: DemoStep = {
   },
 };
 
-export const demoSteps: readonly DemoStep[] = [tenantStep, adminStep, qualificationStep, coldStoreStep, staffStep, partnerStep, goodsStep, stockStep, manualStep];
+export const demoSteps: readonly DemoStep[] = [tenantStep, adminStep, qualificationStep, coldStoreStep, staffStep, partnerStep, goodsStep, stockStep, batchStep, manualStep];
 
 /** Writes whatever of the demo is missing; running it again changes nothing. */
 export async function seedDemo(ctx: OpContext): Promise<string[]> {

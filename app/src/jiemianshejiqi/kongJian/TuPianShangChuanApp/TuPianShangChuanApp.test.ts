@@ -85,7 +85,8 @@ describe('TuPianShangChuanApp', () => {
     const { wrapper, PeiZhi, extras } = mountControl(TuPianShangChuanApp, entry());
     extras.upload.mockRejectedValueOnce({ Success: false, Errors: ['x'], Messages: [] });
     await pick(wrapper, pickedFile('b.png'));
-    expect(states(wrapper)).toEqual(['上传失败']);
+    // The file reader and the refused upload settle in their own time on a busy machine.
+    await vi.waitFor(() => expect(states(wrapper)).toEqual(['上传失败']));
     expect(wrapper.emitted('ShangChuanShiBai')).toEqual([[]]);
     expect(extras.alert).not.toHaveBeenCalled();
     PeiZhi.CuoWuTiShi = '';

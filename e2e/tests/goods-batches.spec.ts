@@ -1,0 +1,107 @@
+import { expect, test, type Page } from '@playwright/test';
+import jsqr from 'jsqr';
+import { PNG } from 'pngjs';
+import { action, field, logInAsDemo, rows, shoot, toast, visibleDialog } from './app-pages.js';
+import { call, pickFrom, pickToday, uploadCertificates } from './batch-form.js';
+
+const BATCH_NUMBER = `E2E${Date.now() % 1_000_000}`;
+
+const input = (page: Page, label: string) => field(page, label).locator('input');
+
+const stockOf = async (page: Page, batchNumber: string) =>
+  ((await call(page, '/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu', { ChaXunNeiRong: batchNumber })).Data as { ChongLiang: number; CangKuMingChen: string }[]);
+
+test.describe.serial('the goods batch road', () => {
+  let page: Page;
+  test.beforeAll(async ({ browser }) => {
+    page = await browser.newPage();
+    await logInAsDemo(page, '13800000001');
+  });
+  test.afterAll(() => page.close());
+
+  test('a batch from Brazil is entered with its pickers, certificates and dates, and its stock row holds the weight', async ({}, testInfo) => {
+    await page.locator('.van-grid-item', { hasText: '境外省外商品入库' }).click();
+    await expect(page).toHaveURL(/#\/ShangPinPiCiLieBiaoJieMian$/);
+    await expect(rows(page).filter({ hasText: 'PC20260301' })).toHaveCount(1);
+    await action(page, '新增');
+    await expect(page).toHaveURL(/#\/ShangPinPiCiBianJiJieMian$/);
+    await expect(input(page, '是否经过总仓')).toHaveValue('否');
+    await expect(field(page, '联系人')).toHaveCount(0);
+
+    await pickFrom(page, '商品编码', '冻去骨牛肉', '0202');
+    await expect(input(page, '商品名称')).toHaveValue('冻去骨牛肉');
+    await expect(input(page, '商品编码')).toHaveValue('02023000');
+    await pickFrom(page, '仓库名称', '一号冷库');
+    await pickToday(page, '生产日期');
+    await input(page, '批次号').fill(BATCH_NUMBER);
+    await pickFrom(page, '原产国', '巴西', '巴西');
+    await expect(input(page, '来源')).toHaveValue('境外');
+    await input(page, '商品重量(千克)').fill('500');
+    await input(page, '上游企业').fill('JBS S.A.');
+    await input(page, '原产国厂号').fill('SIF 2543');
+    await input(page, '证明编号').fill('120000026030100099');
+    await input(page, '生产批号').fill('BR2026');
+    await pickToday(page, '入境日期');
+    await pickFrom(page, '入境口岸', '天津港', '天津');
+    await input(page, '报检总重量(千克)').fill('500');
+    await input(page, '包装种类及数量').fill('纸箱20件');
+    await input(page, '规格').fill('25kg/箱');
+    await uploadCertificates(page);
+    await shoot(page, testInfo, '商品批次-新增');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toContainText('新增成功！');
+    await expect(page).toHaveURL(/#\/ShangPinPiCiLieBiaoJieMian$/);
+    await expect(rows(page).filter({ hasText: BATCH_NUMBER })).toContainText('已入库');
+    expect(await stockOf(page, BATCH_NUMBER)).toMatchObject([{ ChongLiang: 500, CangKuMingChen: '一号冷库' }]);
+  });
+
+  test('the batch shows its QR, which downloads as a picture of the trace address of the batch', async ({}, testInfo) => {
+    await rows(page).filter({ hasText: BATCH_NUMBER }).click();
+    const qr = field(page, '二维码').locator('img');
+    await expect(qr).toHaveCount(1);
+    await shoot(page, testInfo, '商品批次-查看');
+    const opened = page.context().waitForEvent('page');
+    await action(page, '下载追溯码');
+    const download = await opened;
+    const address = new URL(download.url());
+    expect(address.pathname).toBe('/WenJianShangChuanGuanLiYeWu/DownloadFile');
+    const picture = await page.request.get(download.url());
+    expect(picture.headers()['content-type']).toBe('image/png');
+    const png = PNG.sync.read(await picture.body());
+    const batch = ((await call(page, '/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/HuoQuDuoTiaoJiLu', { SouSuoKuang: BATCH_NUMBER })).Data as { ID: string }[])[0];
+    expect(jsqr.default(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toMatch(new RegExp(`/ZhuiSu\\?id=${batch.ID}$`));
+    await testInfo.attach('追溯码', { body: await picture.body(), contentType: 'image/png' });
+    await download.close();
+  });
+
+  test('an undrawn batch is changed (the ledger follows the weight) and deleted (its stock row goes)', async ({}, testInfo) => {
+    await action(page, '修改');
+    await expect(page.getByRole('button', { name: '保存' })).toBeVisible();
+    await input(page, '商品重量(千克)').fill('650');
+    await shoot(page, testInfo, '商品批次-修改');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toContainText('修改成功！');
+    await expect(page).toHaveURL(/#\/ShangPinPiCiLieBiaoJieMian$/);
+    expect(await stockOf(page, BATCH_NUMBER)).toMatchObject([{ ChongLiang: 650 }]);
+
+    await rows(page).filter({ hasText: BATCH_NUMBER }).click();
+    await action(page, '删除');
+    await expect(visibleDialog(page)).toContainText('将删除选中的记录, 是否继续?');
+    await visibleDialog(page).locator('.van-dialog__confirm').click();
+    await expect(toast(page)).toContainText('删除成功！');
+    await expect(rows(page).filter({ hasText: BATCH_NUMBER })).toHaveCount(0);
+    expect(await stockOf(page, BATCH_NUMBER)).toEqual([]);
+  });
+
+  test('a production date in the future is cleared with its toast', async ({}, testInfo) => {
+    await action(page, '新增');
+    await field(page, '生产日期').click();
+    const picker = page.locator('.van-popup:visible .van-picker');
+    // The year column's next year lies in the future.
+    await picker.locator('.van-picker-column').first().locator('.van-picker-column__item--selected + .van-picker-column__item').click();
+    await picker.locator('.van-picker__confirm').click();
+    await expect(toast(page)).toContainText('生产日期不可大于当前日期,请重新填写!');
+    await expect(input(page, '生产日期')).toHaveValue('');
+    await shoot(page, testInfo, '商品批次-未来日期');
+  });
+});

@@ -1,0 +1,143 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { pdfPageTexts } from '../../server/test/pdf-text.js';
+import { action, choose, field, logInAsDemo, openRoute, rows, shoot, toast, token, visibleDialog } from './app-pages.js';
+import { openTab } from './main-frame.js';
+
+const NOTES = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
+const root = path.resolve(import.meta.dirname, '..', '..');
+
+/** A note entered through the server, as the entry form of the goods-line pages will send it. */
+async function enterNote(page: Page, phone: string): Promise<Record<string, unknown>> {
+  const tk = await token(page);
+  const number = (await (await page.request.get(`${NOTES}/QDDYYuBianMa?tk=${tk}`)).json()).Data as string;
+  const answer = await (
+    await page.request.post(`${NOTES}/XinZeng?tk=${tk}`, {
+      multipart: { HuoChanChanHao: number, ShiFouShengWai: 'true', ShengWaiShouHuoRen: '江南冷链贸易有限公司', SiJiXingMing: '王五', SiJiLianJiDianHua: phone },
+    })
+  ).json();
+  expect(answer.Errors).toEqual([]);
+  return answer.Data[0];
+}
+
+const noteRow = (page: Page, phone: string) => rows(page).filter({ hasText: phone });
+const confirm = (page: Page) => visibleDialog(page).locator('.van-dialog__confirm').click();
+
+test.describe.serial('the shipping-note road', () => {
+  let page: Page;
+  let shipped: Record<string, unknown>;
+  let dropped: Record<string, unknown>;
+  test.beforeAll(async ({ browser }) => {
+    page = await browser.newPage();
+    await logInAsDemo(page);
+    shipped = await enterNote(page, '13900000019');
+    dropped = await enterNote(page, '13900000018');
+  });
+  test.afterAll(() => page.close());
+
+  test('a note from the list is changed in place with the station and staff pickers', async ({}, testInfo) => {
+    // The home grid's "修改货单", after its qualification check.
+    await page.goto('/#/');
+    await page.locator('.van-grid-item', { hasText: '修改货单' }).click();
+    await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuFaHuoChanLieBiaoJieMian$/);
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('货单列表');
+    await expect(noteRow(page, '13900000019')).toContainText('江南冷链贸易有限公司');
+    await expect(noteRow(page, '13900000018')).toContainText('未发货');
+    await shoot(page, testInfo, 'unshipped-list');
+
+    await noteRow(page, '13900000019').click();
+    await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuFaHuoChanBianJiJieMian$/);
+    await expect(field(page, '省外收货人').locator('input')).toHaveValue('江南冷链贸易有限公司');
+    await expect(field(page, '货单单号').locator('input')).toHaveValue(String(shipped.HuoChanChanHao));
+    await expect(page.getByRole('button', { name: '保存' })).toBeHidden();
+    await shoot(page, testInfo, 'note-view');
+
+    // Changed in place: to the station in the province, and the driver from the staff.
+    await action(page, '修改货单');
+    await choose(page, '是否省外', '否');
+    await expect(field(page, '省外收货人')).toHaveCount(0);
+    await field(page, '收货人').locator('.van-icon-ellipsis').click();
+    await expect(page).toHaveURL(/#\/ShangPinZhanDianLieBiaoJieMian$/);
+    await rows(page).filter({ hasText: '哲洛冷链物流有限公司' }).click();
+    await expect(field(page, '收货人').locator('input')).toHaveValue('哲洛冷链物流有限公司');
+    await field(page, '配送人员').locator('.van-icon-ellipsis').click();
+    await expect(page).toHaveURL(/#\/ShiPinLengLianCongYeRenYuanLieBiaoJieMian$/);
+    await rows(page).filter({ hasText: '张三' }).click();
+    await expect(field(page, '配送人员').locator('input')).toHaveValue('张三');
+    await expect(field(page, '联系电话').locator('input')).toHaveValue('13900000001');
+    await shoot(page, testInfo, 'note-change');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page)).toHaveText('修改成功！');
+    await expect(page.getByRole('button', { name: '保存' })).toBeDisabled();
+  });
+
+  test('shipping is refused without goods, then ships once with a goods line', async ({}, testInfo) => {
+    // Shipping without goods: the server's text, and back to the list.
+    await action(page, '发货');
+    await expect(visibleDialog(page).locator('.van-dialog__message')).toHaveText('您确认要发货吗?');
+    await confirm(page);
+    await expect(visibleDialog(page).locator('.van-dialog__message')).toHaveText('货单中没有商品，不能发货！');
+    await shoot(page, testInfo, 'ship-refused');
+    await confirm(page);
+    await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuFaHuoChanLieBiaoJieMian$/);
+
+    // A goods line through the ledger (its form comes with the goods-line pages), then shipped from the reloaded row.
+    execFileSync(process.execPath, ['e2e/add-goods-line.mjs', String(shipped.ID), '25.5', '40'], { cwd: root, env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR } });
+    await expect(noteRow(page, '13900000001')).toContainText('哲洛冷链物流有限公司');
+    await noteRow(page, '13900000001').click();
+    await action(page, '发货');
+    await confirm(page);
+    await expect(toast(page)).toHaveText('发货成功！');
+    await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuFaHuoChanLieBiaoJieMian$/);
+    await expect(noteRow(page, '13900000001')).toHaveCount(0);
+    const tk = await token(page);
+    const again = await (await page.request.post(`${NOTES}/YiJianFaHuo?tk=${tk}`, { data: { ID: shipped.ID } })).json();
+    expect(again.Errors).toEqual(['货单已发货，不能重复发货！']);
+  });
+
+  test('an unshipped note is deleted from its form', async () => {
+    // The other note is deleted while unshipped.
+    await noteRow(page, '13900000018').click();
+    await action(page, '删除发货单');
+    await expect(visibleDialog(page).locator('.van-dialog__message')).toHaveText('将删除选中的记录, 是否继续?');
+    await confirm(page);
+    await expect(toast(page)).toHaveText('删除成功！');
+    await expect(noteRow(page, '13900000018')).toHaveCount(0);
+    const tk = await token(page);
+    expect((await (await page.request.get(`${NOTES}/HuoQuDanTiaoJiLu?tk=${tk}&ShiTiJiLuID=${dropped.ID}&YeHao=0&YeRongLiang=0`)).json()).Data).toEqual([]);
+  });
+
+  test('the receiver finds it in 收货入库 and reads its purchase-sale voucher', async ({ browser }, testInfo) => {
+    // The receiver sees it in "收货入库" (reached only by its route) and prints the purchase-sale voucher.
+    const receiver = await (await browser.newContext({ baseURL: testInfo.project.use.baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN' })).newPage();
+    await logInAsDemo(receiver, '13800000002');
+    await openRoute(receiver, 'LengLianShiPinZhuiSuShouHuoChanLieBiaoJieMian');
+    const row = rows(receiver).filter({ hasText: String(shipped.HuoChanChanHao) });
+    await expect(row).toContainText('已发货');
+    await shoot(receiver, testInfo, 'received-list');
+    await row.click();
+    await expect(field(receiver, '配送人员').locator('input')).toHaveValue('张三');
+    const popup = receiver.waitForEvent('popup');
+    await action(receiver, '食品购销凭证');
+    const voucher = await popup;
+    expect(voucher.url()).toContain(`${NOTES}/DaYin?Command=`);
+    const pdf = await receiver.request.get(voucher.url());
+    expect(pdf.headers()['content-type']).toBe('application/pdf');
+    const bytes = await pdf.body();
+    await testInfo.attach('voucher.pdf', { body: bytes, contentType: 'application/pdf' });
+    const [text] = await pdfPageTexts(bytes);
+    for (const expected of ['食品购销凭证', String(shipped.HuoChanChanHao), '沐桥鲜达进口食品有限公司', '哲洛冷链物流有限公司', '张三', '13900000001', '冻虾仁', 'E2E-FH-01', '03061700', '25.50', '40.00', '1020.00']) {
+      expect(text).toContain(expected);
+    }
+
+    // Not received yet, so "我的已收货单" (the personal page's "我的收货单") does not hold it.
+    await receiver.goto('/#/');
+    await openTab(receiver, '我的');
+    await receiver.getByText('我的收货单', { exact: true }).click();
+    await expect(receiver).toHaveURL(/#\/LengLianShiPinZhuiSuYiShouHuoChanLieBiaoJieMian$/);
+    await expect(receiver.locator('.van-nav-bar__title')).toHaveText('我的已收货单');
+    await expect(rows(receiver).filter({ hasText: String(shipped.HuoChanChanHao) })).toHaveCount(0);
+    await receiver.context().close();
+  });
+});

@@ -1,0 +1,38 @@
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import type { ServerConfig } from '../config.js';
+import type { DbOrTx } from '../db/database.js';
+import { fileKeyOf } from '../files/file-keys.js';
+import { storedFilePath } from '../files/file-store.js';
+import { qrPng } from './qr-png.js';
+
+/** The traceability address a QR picture carries; the id comes last, so the text after "id=" is the record's GUID. */
+export function traceContent(config: ServerConfig, recordId: string): string {
+  return `${config.traceAddress ?? '/ZhuiSu'}?id=${recordId}`;
+}
+
+export interface QrOwner {
+  readonly tenantId: number;
+  readonly userId: string | null;
+  readonly now: number;
+}
+
+/** Makes a QR picture of the text and stores it as a file of the owner tenant, its row written in the caller's transaction; answers its file key. */
+export async function storeQrPicture(tx: DbOrTx, config: ServerConfig, owner: QrOwner, content: string, name: string): Promise<string> {
+  const png = qrPng(content);
+  const file = { ID: randomUUID(), ShuJuKu: '', LeiXing: 'image/png', KuoZhanMing: '.png', MingCheng: name, DaXiao: png.length };
+  const target = storedFilePath(config.dataDir, file.ID);
+  await fs.mkdir(path.dirname(target), { recursive: true });
+  await fs.writeFile(target, png);
+  await tx
+    .insertInto('WenJian')
+    .values({ ...file, SuoYouZuHuID: owner.tenantId, ShangChuanYongHuID: owner.userId, CreatedTime: owner.now, ShanChuQingQiu: null })
+    .execute();
+  return fileKeyOf(file);
+}
+
+/** The record's traceability QR picture, as the file key the record keeps. */
+export function storeTraceQr(tx: DbOrTx, config: ServerConfig, owner: QrOwner, recordId: string): Promise<string> {
+  return storeQrPicture(tx, config, owner, traceContent(config, recordId), '追溯码.png');
+}
