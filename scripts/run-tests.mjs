@@ -1,4 +1,4 @@
-// Runs every suite (type check, app and server unit tests, browser tests) and ends with one plain
+// Runs every suite (type check, lint, app and server unit tests, browser tests) and ends with one plain
 // line "N passed, N failed" summed over all of them; exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -53,6 +53,7 @@ function playwright() {
 }
 
 step('type check', 'npm', ['run', 'typecheck']);
+step('lint', 'npm', ['run', 'lint']);
 vitest('app unit tests', 'app');
 console.log(process.env.TEST_DATABASE_URL ? '\n(server tests run on SQLite and PostgreSQL)' : '\n(server tests run on SQLite only: TEST_DATABASE_URL is not set)');
 vitest('server tests', 'server');

@@ -1,7 +1,7 @@
 // The goods batch form (商品信息): one inbound batch taken in, shown, changed or deleted, with its
 // traceability QR shown and downloaded. The origin and the source decide the upstream inputs and
 // the entry-inspection group; an enterprise of the central-warehouse city gives a contact.
-import { readMoment } from '@/jiemianshejiqi/kongJian/riQi/ri-qi-zhi';
+import { readMoment } from '@/jiemianshejiqi/kongJian/ri-qi/ri-qi-zhi';
 import { daoHangLan } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { definePage, type PageInstance } from '@/runtime/page-frame';

@@ -46,16 +46,33 @@ export const WEN_JIAN_BU_CUN_ZAI = '文件不存在！';
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const named = (name: unknown): name is string => typeof name === 'string' && name !== '';
 
+/** The parts of the map service's answer that we read; the service fills them as it sees fit. */
+interface MapAnswer {
+  status?: unknown;
+  msg?: unknown;
+  result?: { location?: MapPlace; addressComponent?: MapArea; formatted_address: string };
+}
+interface MapPlace {
+  lng: number;
+  lat: number;
+}
+interface MapArea {
+  province: string;
+  city: string;
+  district: string;
+  adcode: string;
+}
+
 /** The map service's answer, as our proxy hands it on in `Data`. */
-async function mapAnswer(ajax: MediaContext['ajax'], path: string, params: Record<string, string>): Promise<any> {
+async function mapAnswer(ajax: MediaContext['ajax'], path: string, params: Record<string, string>): Promise<MapAnswer> {
   const envelope = await ajax.get(path, params);
-  return envelope?.Data ?? {};
+  return (envelope?.Data ?? {}) as MapAnswer;
 }
 
 export async function huoQuDiZhiZuoBiao(context: Pick<MediaContext, 'ajax'>, address: unknown): Promise<ZuoBiao> {
   const answer = await mapAnswer(context.ajax, GEOCODING_PATH, { address: text(address) });
   if (answer.status !== 0) throw `调用百度地图地理编码接口获取[${text(address)}]地址地理坐标时出错：${text(answer.msg)}`;
-  const location = answer.result?.location ?? {};
+  const location = answer.result?.location ?? ({} as MapPlace);
   return { JingDu: location.lng, WeiDu: location.lat };
 }
 
@@ -65,13 +82,13 @@ export async function huoQuDiZhi(context: Pick<MediaContext, 'ajax'>, jingDu: un
   if (answer.status !== 0) {
     throw `调用百度地图逆地理编码接口获取经度为[${text(jingDu)}]，纬度为[${text(weiDu)}]地址信息时出错：${text(answer.msg)}`;
   }
-  const component = answer.result?.addressComponent ?? {};
+  const component = answer.result?.addressComponent ?? ({} as MapArea);
   return {
     Sheng: component.province,
     Shi: component.city,
     XianQu: component.district,
     XingZhengQuYuDaiMa: component.adcode,
-    DiZhiXinXi: answer.result?.formatted_address,
+    DiZhiXinXi: answer.result?.formatted_address as string,
   };
 }
 

@@ -58,6 +58,8 @@ export interface PageInstance {
 }
 
 /** A handler or any other method of a page class. */
+// Any handler signature must fit, whatever the arguments its control passes.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageMethod = (this: PageInstance, ...args: any[]) => unknown;
 
 export interface PageClassDefinition {

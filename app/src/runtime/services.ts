@@ -131,6 +131,8 @@ export interface DialogServices {
 
 // ---------------------------------------------------------------- the application object
 
+// Each operation answers with its own value, and each caller's callback names that value's type.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Callback = (value?: any) => void;
 
 /** The device bridge `device` of `kx`; every operation answers through its callbacks. */

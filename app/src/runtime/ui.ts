@@ -95,7 +95,7 @@ export class Ui {
   readonly my_messageOpen: RuntimeServices['popups']['myMessage'];
   readonly my_messageClose: () => void;
   readonly CanShu: CanShu | null;
-  readonly FuRongQi: any;
+  readonly FuRongQi: unknown;
   readonly tianJiaFuWuQiDiZhi: (address: string) => string;
   readonly tianJiaLingPai: (address: string) => string;
   readonly md5BianMa = Md5.encrypt;

@@ -14,6 +14,8 @@ export interface KongJianZhongLei {
 }
 
 /** Chinese name → member; one meaning in every kind that has the name. */
+// Several pairs a line, kept as written so the table stays a page long.
+// prettier-ignore
 export const ZHONG_WEN_MING_CHENG: Readonly<Record<string, string>> = {
   参数: 'CanShu', 显示文本: 'XianShiWenBen', 禁用: 'JinYong', 显示: 'XianShi', 图标: 'TuBiao',
   刷新状态: 'ShuaXinZhuangTai', 刷新完成提示: 'ShuaXinWanChengTiShi', 下拉刷新: 'XiaLaShuaXin',

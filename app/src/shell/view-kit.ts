@@ -12,7 +12,7 @@ export function publishViewKit(app: App): void {
   app.use(Vant);
   app.component(
     'QuillEditor',
-    defineAsyncComponent(() => import('@/jiemianshejiqi/kongJian/fuWenBen/QuillEditor.vue')),
+    defineAsyncComponent(() => import('@/jiemianshejiqi/kongJian/fu-wen-ben/QuillEditor.vue')),
   );
   app.component('file-upload', FileUpload);
   // The chart renderer and the video player are large: views get their loaders.

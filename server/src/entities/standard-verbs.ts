@@ -2,7 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { AliasedExpression, ExpressionBuilder } from 'kysely';
 import { inTransaction, type DbOrTx } from '../db/database.js';
 import type { LoggedInContext, RouteEntries } from '../http/context.js';
-import { failure, Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
+import { Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { checkFileKeys, dropFileReferences, syncFileReferences } from '../files/file-references.js';
 import { isFileKeyText } from '../files/file-keys.js';

@@ -4,7 +4,7 @@ import { enableAutoUnmount } from '@vue/test-utils';
 import Quill from 'quill';
 import { nextTick } from 'vue';
 import FuWenBenBianJiQiApp from './FuWenBenBianJiQiApp.vue';
-import { jingHuaHtml } from './fuWenBen/jing-hua-html';
+import { jingHuaHtml } from './fu-wen-ben/jing-hua-html';
 import { mountControl } from './testing/mount-control';
 
 enableAutoUnmount(afterEach);

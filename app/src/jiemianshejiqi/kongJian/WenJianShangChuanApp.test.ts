@@ -1,4 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { FanHuiJieGuo } from '@/runtime/types';
 import { describe, expect, it } from 'vitest';
 import { fileKey, GUID_A, GUID_B, mountControl, pickedFile } from '../../../test/extras-fakes';
 import WenJianShangChuanApp from './WenJianShangChuanApp.vue';
@@ -61,7 +62,7 @@ describe('WenJianShangChuanApp', () => {
     const { wrapper, PeiZhi, extras } = await openDialog({ ShuJuZhi: stored, ShuJuKuMingCheng: 'db', ShaungChuanShuLiang: 5 });
     await pick(wrapper, pickedFile('b.png'), pickedFile('c.png'));
     let progress!: (share: number) => void;
-    let answer!: (value: unknown) => void;
+    let answer!: (value: FanHuiJieGuo) => void;
     extras.upload.mockImplementation((_path, _form, onProgress) => {
       progress = onProgress;
       return new Promise((resolve) => (answer = resolve));

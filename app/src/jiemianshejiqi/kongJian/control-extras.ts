@@ -7,6 +7,7 @@ import { inject, type InjectionKey } from 'vue';
 import { routerKey } from 'vue-router';
 import { huoQuDiZhi, type DiZhi } from '@/runtime/media-services';
 import { runtimeServices, type DeviceBridge } from '@/runtime/services';
+import type { FanHuiJieGuo } from '@/runtime/types';
 import { createRestClient } from '@/shell/ajax';
 import { loginToken } from '@/shell/deng-lu-xin-xi';
 import { xhrTransport } from './files/upload-transport';
@@ -36,7 +37,7 @@ export interface ControlExtras {
   /** The address at a place, longitude first. */
   huoQuDiZhi(jingDu: number, weiDu: number): Promise<DiZhiJiLu>;
   /** Posts a ready multipart form through the REST client's rules, reporting the share sent (0 to 1). */
-  upload(path: string, form: FormData, onProgress: (share: number) => void): Promise<any>;
+  upload(path: string, form: FormData, onProgress: (share: number) => void): Promise<FanHuiJieGuo>;
   scroll: DocumentScroll;
   /** Where photos are stamped. */
   drawing: DrawingSurface;

@@ -3,7 +3,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import RiQiKuangApp from './RiQiKuangApp.vue';
 import RiQiShiJianKuangApp from './RiQiShiJianKuangApp.vue';
-import { NOT_A_MOMENT, clampDateTime, dateTimeColumns, readMoment } from './riQi/ri-qi-zhi';
+import { NOT_A_MOMENT, clampDateTime, dateTimeColumns, readMoment } from './ri-qi/ri-qi-zhi';
 import { fakeControlServices, mountControl } from './testing/mount-control';
 
 enableAutoUnmount(afterEach);

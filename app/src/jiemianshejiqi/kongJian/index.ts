@@ -2,6 +2,7 @@
 // hyphenated form). None is part of the app's start: each loads the first time a page draws it,
 // the light ones together, the two with a large library (the region dictionary, the rich-text
 // editor) each with its own chunk. Kept in the order of the files of this folder.
+// Naming here: kebab-case sub-folders, but a control's own folder bears its class name; a test lies beside the file it tests and bears its name (or its family's).
 import type { LazyClass } from '@/shell/registry';
 
 type LightControl = keyof typeof import('./light-controls');

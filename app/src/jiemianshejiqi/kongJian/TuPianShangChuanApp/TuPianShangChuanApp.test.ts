@@ -1,4 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { FanHuiJieGuo } from '@/runtime/types';
 import { describe, expect, it, vi } from 'vitest';
 import { fileKey, GUID_A, GUID_B, mountControl, pickedFile } from '../../../../test/extras-fakes';
 import { addWatermark, type StampCanvas } from './photo';
@@ -65,7 +66,7 @@ describe('TuPianShangChuanApp', () => {
 
   it('uploads a pick at once and appends the answer to the value', async () => {
     const { wrapper, PeiZhi, extras } = mountControl(TuPianShangChuanApp, entry({ ShuJuZhi: fileKey(GUID_A) }));
-    let answer!: (value: unknown) => void;
+    let answer!: (value: FanHuiJieGuo) => void;
     extras.upload.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await pick(wrapper, pickedFile('b.png'));
     const [path, form] = extras.upload.mock.calls[0];

@@ -1,7 +1,7 @@
 // The calls of the server's file service and the addresses of its files.
 // Every file address carries the login token while a user is logged in.
 import { testGuid } from '@/runtime/guid';
-import { isRecord } from '@/runtime/types';
+import { isRecord, type FanHuiJieGuo } from '@/runtime/types';
 import { errorsOf } from '@/shell/failure-text';
 import type { ControlExtras } from '../control-extras';
 import type { ControlServices } from '../use-kong-jian';
@@ -54,11 +54,11 @@ export function uploadFiles(
   parts: UploadPart[],
   databaseName: unknown,
   onProgress: (share: number) => void,
-): Promise<any> {
+): Promise<FanHuiJieGuo> {
   return extras.upload(UPLOAD_PATH, uploadForm(parts, databaseName), onProgress);
 }
 
-export function deleteFile(services: Pick<ControlServices, 'post'>, guid: string, databaseName: unknown): Promise<any> {
+export function deleteFile(services: Pick<ControlServices, 'post'>, guid: string, databaseName: unknown): Promise<FanHuiJieGuo> {
   return services.post(DELETE_PATH, { KeyIDs: guid, DatabaseName: named(databaseName) ? databaseName : '' });
 }
 
@@ -96,7 +96,7 @@ export async function openStoredFile(
     await extras.alert('令牌不存在，请重新登录！', '提示');
     return;
   }
-  let answer: any;
+  let answer: FanHuiJieGuo;
   try {
     answer = await services.get(`${EXISTENCE_PATH}?tk=${token}`, {
       KeyID: file.guid,

@@ -5,7 +5,7 @@ import { asText, isSet } from '../use-kong-jian';
 import { sixFields } from '../files/file-keys';
 import { pictureAddress, VIEW_DOWNLOAD_PATH } from '../files/file-service';
 
-export type Row = Record<string, any>;
+export type Row = Record<string, unknown>;
 
 /** The row's value of the property a setting names; nothing when the setting is empty. */
 export function rowText(row: Row, property: unknown): string {

@@ -3,17 +3,17 @@ import { DropdownItem, Steps, Tabs } from 'vant';
 import { defineComponent, h, onMounted, type PropType } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { registerClass } from '@/shell/registry';
-import { mountControl } from '../../../../test/extras-fakes';
-import AnNiuApp from '../AnNiuApp.vue';
-import BiaoQianLanApp from '../BiaoQianLanApp.vue';
-import BiaoQianYeApp from '../BiaoQianYeApp.vue';
-import BuZhouTiaoApp from '../BuZhouTiaoApp.vue';
-import DanYuanGeApp from '../DanYuanGeApp.vue';
-import DanYuanGeZuApp from '../DanYuanGeZuApp.vue';
-import DaoHangLanApp from '../DaoHangLanApp.vue';
-import GongGeDaoHangApp from '../GongGeDaoHangApp.vue';
-import SouSuoKuangApp from '../SouSuoKuangApp.vue';
-import XiaLaCaiDanApp from '../XiaLaCaiDanApp.vue';
+import { mountControl } from '../../../test/extras-fakes';
+import AnNiuApp from './AnNiuApp.vue';
+import BiaoQianLanApp from './BiaoQianLanApp.vue';
+import BiaoQianYeApp from './BiaoQianYeApp.vue';
+import BuZhouTiaoApp from './BuZhouTiaoApp.vue';
+import DanYuanGeApp from './DanYuanGeApp.vue';
+import DanYuanGeZuApp from './DanYuanGeZuApp.vue';
+import DaoHangLanApp from './DaoHangLanApp.vue';
+import GongGeDaoHangApp from './GongGeDaoHangApp.vue';
+import SouSuoKuangApp from './SouSuoKuangApp.vue';
+import XiaLaCaiDanApp from './XiaLaCaiDanApp.vue';
 
 describe('DaoHangLanApp', () => {
   const bar = (overrides: Record<string, unknown>) =>

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import DiZhiKuangApp from './DiZhiKuangApp.vue';
-import { diZhiXianShi, pickedRegion } from './diZhi/di-zhi-shu-ju-zhi';
+import { diZhiXianShi, pickedRegion } from './di-zhi/di-zhi-shu-ju-zhi';
 import { mountControl } from './testing/mount-control';
 
 enableAutoUnmount(afterEach);
