@@ -43,7 +43,15 @@ export default tseslint.config(
   },
   {
     // The query layer works over tables known only at run time, so Kysely's schema type is `any` there.
-    files: ['server/src/db/**', 'server/src/entities/**', 'server/src/files/**', 'server/src/search/**', 'server/src/batches/**', 'server/src/shipping/**', 'server/src/stock/**'],
+    files: [
+      'server/src/db/**',
+      'server/src/entities/**',
+      'server/src/files/**',
+      'server/src/search/**',
+      'server/src/batches/**',
+      'server/src/shipping/**',
+      'server/src/stock/**',
+    ],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {

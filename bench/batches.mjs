@@ -24,13 +24,60 @@ const running = await createApp(config, { logger: false });
 const db = running.app.database.db;
 const now = Date.now();
 const orgPath = '53.5302.1';
-await db.insertInto('ZuHu').values({ ID: 1, TenantFullName: '基准企业', OrganizationPath: orgPath, TongYiSheHuiXinYongDaiMa: null, FaDingDaiBiaoRen: null, ZhuangTai: '正常', CreatedTime: now }).execute();
+await db
+  .insertInto('ZuHu')
+  .values({
+    ID: 1,
+    TenantFullName: '基准企业',
+    OrganizationPath: orgPath,
+    TongYiSheHuiXinYongDaiMa: null,
+    FaDingDaiBiaoRen: null,
+    ZhuangTai: '正常',
+    CreatedTime: now,
+  })
+  .execute();
 const userId = randomUUID();
-await db.insertInto('YongHu').values({ ID: userId, Timestamp: 1, CreatedTime: now, BelongTenantID: 1, BelongOrganizationPath: orgPath, LoginAccount: 'bench', UserName: 'bench', MiMaHaXi: 'x', ShiBaiCiShu: 0, YiTingYong: 0, IsAdmin: 1, IsDeveloper: 0 }).execute();
-await db.insertInto('QiYeZiZhiRenDing').values({ ID: randomUUID(), Timestamp: 1, CreatedTime: now, BelongTenantID: 1, BelongOrganizationPath: orgPath, ShenPiZhuangTai: 1, PiZhunYouXiao: 1 }).execute();
-await db.insertInto('LengKuJiBenXinXi').values({ ID: randomUUID(), Timestamp: 1, CreatedTime: now, BelongTenantID: 1, BelongOrganizationPath: orgPath, LengKuMingChen: '基准冷库' }).execute();
+await db
+  .insertInto('YongHu')
+  .values({
+    ID: userId,
+    Timestamp: 1,
+    CreatedTime: now,
+    BelongTenantID: 1,
+    BelongOrganizationPath: orgPath,
+    LoginAccount: 'bench',
+    UserName: 'bench',
+    MiMaHaXi: 'x',
+    ShiBaiCiShu: 0,
+    YiTingYong: 0,
+    IsAdmin: 1,
+    IsDeveloper: 0,
+  })
+  .execute();
+await db
+  .insertInto('QiYeZiZhiRenDing')
+  .values({ ID: randomUUID(), Timestamp: 1, CreatedTime: now, BelongTenantID: 1, BelongOrganizationPath: orgPath, ShenPiZhuangTai: 1, PiZhunYouXiao: 1 })
+  .execute();
+await db
+  .insertInto('LengKuJiBenXinXi')
+  .values({ ID: randomUUID(), Timestamp: 1, CreatedTime: now, BelongTenantID: 1, BelongOrganizationPath: orgPath, LengKuMingChen: '基准冷库' })
+  .execute();
 const pictureId = randomUUID();
-await db.insertInto('WenJian').values({ ID: pictureId, ShuJuKu: '', MingCheng: '证明.png', KuoZhanMing: '.png', LeiXing: 'image/png', DaXiao: 1, SuoYouZuHuID: 1, ShangChuanYongHuID: userId, CreatedTime: now, ShanChuQingQiu: null }).execute();
+await db
+  .insertInto('WenJian')
+  .values({
+    ID: pictureId,
+    ShuJuKu: '',
+    MingCheng: '证明.png',
+    KuoZhanMing: '.png',
+    LeiXing: 'image/png',
+    DaXiao: 1,
+    SuoYouZuHuID: 1,
+    ShangChuanYongHuID: userId,
+    CreatedTime: now,
+    ShanChuQingQiu: null,
+  })
+  .execute();
 const picture = `|image/png|.png|证明.png|1|${pictureId}`;
 const token = await createSession(running.app, userId, 1);
 
@@ -38,9 +85,20 @@ const token = await createSession(running.app, userId, 1);
 const form = (n) => {
   const data = new FormData();
   const fields = {
-    ShangPinMingChen: '冻去骨牛肉', ShengChanRiJi: String(now - 86_400_000), PiCiHao: `PC${n}`, YuanChanGuo: '中国', ShangPinChongLiang: '100', ShangYouQiYe: '省内上游企业',
-    LaiYuan: '省内', ShangPinBianMa: '02023000', CangKuMingChen: '基准冷库', JianYanJianYiZhengMingTuPian: picture, HeSuanJianCeBaoGaoTuPian: picture,
-    XiaoDuZhengMingTuPian: picture, IsFaHuo: 'false', SWShangYouQiYe: '',
+    ShangPinMingChen: '冻去骨牛肉',
+    ShengChanRiJi: String(now - 86_400_000),
+    PiCiHao: `PC${n}`,
+    YuanChanGuo: '中国',
+    ShangPinChongLiang: '100',
+    ShangYouQiYe: '省内上游企业',
+    LaiYuan: '省内',
+    ShangPinBianMa: '02023000',
+    CangKuMingChen: '基准冷库',
+    JianYanJianYiZhengMingTuPian: picture,
+    HeSuanJianCeBaoGaoTuPian: picture,
+    XiaoDuZhengMingTuPian: picture,
+    IsFaHuo: 'false',
+    SWShangYouQiYe: '',
   };
   for (const [k, v] of Object.entries(fields)) data.append(k, v);
   return data;
@@ -68,8 +126,14 @@ for (let round = 0; round < 3; round += 1) {
   insertUs += await perOp(SAVES / 3, bareInsert);
   saveUs += await perOp(SAVES / 3, save, (round * SAVES) / 3);
 }
-const [{ n: qrFiles }] = await db.selectFrom('WenJian').select((eb) => eb.fn.countAll().as('n')).where('MingCheng', '=', '追溯码.png').execute();
-console.log(`bare insert of one row: ${(insertUs / 3).toFixed(0)} µs; one batch save with intake and QR: ${(saveUs / 3).toFixed(0)} µs  → ${(saveUs / insertUs).toFixed(2)}× (aim ≤ 4×); ${qrFiles} QR pictures stored`);
+const [{ n: qrFiles }] = await db
+  .selectFrom('WenJian')
+  .select((eb) => eb.fn.countAll().as('n'))
+  .where('MingCheng', '=', '追溯码.png')
+  .execute();
+console.log(
+  `bare insert of one row: ${(insertUs / 3).toFixed(0)} µs; one batch save with intake and QR: ${(saveUs / 3).toFixed(0)} µs  → ${(saveUs / insertUs).toFixed(2)}× (aim ≤ 4×); ${qrFiles} QR pictures stored`,
+);
 
 // 2. The batch list of the caller's 50,000 batches among 1,000,000.
 process.stdout.write(`filling ${TOTAL_ROWS.toLocaleString()} batches (${OWN_ROWS.toLocaleString()} of the caller)… `);
@@ -89,7 +153,10 @@ const port = running.server.server.address().port;
 
 const fields =
   'ID,Timestamp,BelongTenantID,BelongOrganizationPath,ShangPinMingChen,ZhanDianMingChen,ShengChanRiJi,PiCiHao,YuanChanGuo,YuanChanGuoAnHao,ShangPinChongLiang,ShangYouQiYe,ShangYouShengFen,ZhengMingBianHao,ShengChanPiHao,RuJingRiQi,RuJingKouAn,BaoJianZongChongLiang,JianYanJianYiZhengMingTuPian,HeSuanJianCeBaoGaoTuPian,IsFaHuo,IsChuHuo,CaiGouShiJian,QiYeMingChen,TongYiSheHuiXinYongDaiMa,ShangPinBianMa,NeiBuShangPinBianMa,XiaoDuZhengMingTuPian,FaHuoRen,RuJingZhengMingShouHuoRen,ShangYouChengShi,ShengYuChongLiang,ErWeiMa,CangKuMingChen,CangKuDeZhi,GuiGe,LaiYuan,YiRuKu,packageType,ZhuangTai,ZongCangZuHuID,ShiFouJingGuoZongCang,LianJiRen,LianJiDianHua';
-const columns = fields.split(',').map((c) => `"${c}"`).join(', ');
+const columns = fields
+  .split(',')
+  .map((c) => `"${c}"`)
+  .join(', ');
 const pattern = (text) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`.toLowerCase();
 const like = (column, text) => sql`lower(${sql.ref(column)}) like ${pattern(text)} escape '\\'`;
 const pad = (n) => String(n).padStart(2, '0');
@@ -114,9 +181,16 @@ plain.get('/batches', async (request, reply) => {
     const bool = (v) => (v === null ? null : Number(v) === 1);
     const date = (v) => (v === null ? null : localText(Number(v)));
     return {
-      ...r, Timestamp: version.toString('base64'), ShengChanRiJi: date(r.ShengChanRiJi), RuJingRiQi: date(r.RuJingRiQi), CaiGouShiJian: date(r.CaiGouShiJian),
-      ShangPinChongLiang: Number(r.ShangPinChongLiang) / 100, ShengYuChongLiang: r.ShengYuChongLiang === null ? null : Number(r.ShengYuChongLiang) / 100,
-      IsFaHuo: bool(r.IsFaHuo), IsChuHuo: bool(r.IsChuHuo), ShiFouJingGuoZongCang: bool(r.ShiFouJingGuoZongCang),
+      ...r,
+      Timestamp: version.toString('base64'),
+      ShengChanRiJi: date(r.ShengChanRiJi),
+      RuJingRiQi: date(r.RuJingRiQi),
+      CaiGouShiJian: date(r.CaiGouShiJian),
+      ShangPinChongLiang: Number(r.ShangPinChongLiang) / 100,
+      ShengYuChongLiang: r.ShengYuChongLiang === null ? null : Number(r.ShengYuChongLiang) / 100,
+      IsFaHuo: bool(r.IsFaHuo),
+      IsChuHuo: bool(r.IsChuHuo),
+      ShiFouJingGuoZongCang: bool(r.ShiFouJingGuoZongCang),
     };
   });
   reply.headers({ 'cache-control': 'no-store', 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff' }).type('application/json; charset=utf-8');
@@ -126,15 +200,24 @@ await plain.listen({ port: 0, host: '127.0.0.1' });
 const plainPort = plain.server.address().port;
 
 const tokens = await Promise.all(Array.from({ length: 8 }, () => createSession(running.app, userId, 1)));
-const listPath = (page, text = '') => (i) => `/${CLASS}/HuoQuDuoTiaoJiLu?LaiYuan=App&SouSuoKuang=${encodeURIComponent(text)}&YeHao=${page}&YeRongLiang=25&ShuXingLieBiao=${fields}&tk=${tokens[i % 8]}`;
+const listPath =
+  (page, text = '') =>
+  (i) =>
+    `/${CLASS}/HuoQuDuoTiaoJiLu?LaiYuan=App&SouSuoKuang=${encodeURIComponent(text)}&YeHao=${page}&YeRongLiang=25&ShuXingLieBiao=${fields}&tk=${tokens[i % 8]}`;
 const plainPath = (page, text = '') => `/batches?page=${page}&text=${encodeURIComponent(text)}`;
 await measure(plainPort, () => plainPath(1), { count: 200 });
 await measure(port, listPath(1), { count: 200 });
-for (const [name, page, text] of [['first page of 25', 1, ''], ['page 100 of 25', 100, ''], ['search "PB00012", first page', 1, 'PB00012']]) {
+for (const [name, page, text] of [
+  ['first page of 25', 1, ''],
+  ['page 100 of 25', 100, ''],
+  ['search "PB00012", first page', 1, 'PB00012'],
+]) {
   const count = text ? 300 : 1000;
   const baseline = await measure(plainPort, () => plainPath(page, text), { count });
   const ours = await measure(port, listPath(page, text), { count });
-  console.log(`batch list, ${name.padEnd(28)} plain ${baseline.toFixed(0).padStart(6)} µs, ours ${ours.toFixed(0).padStart(6)} µs  → ${(ours / baseline).toFixed(2)}× (aim ≤ 1.3×)`);
+  console.log(
+    `batch list, ${name.padEnd(28)} plain ${baseline.toFixed(0).padStart(6)} µs, ours ${ours.toFixed(0).padStart(6)} µs  → ${(ours / baseline).toFixed(2)}× (aim ≤ 1.3×)`,
+  );
 }
 
 await plain.close();

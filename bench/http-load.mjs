@@ -11,13 +11,21 @@ export async function measure(port, makePath, { count = 3000, concurrency = 8, m
     new Promise((resolve, reject) => {
       const payload = body ? body(i) : undefined;
       const req = http.request(
-        { host: '127.0.0.1', port, path: makePath(i), method, agent, headers: payload ? { 'content-type': payload.type, 'content-length': payload.data.length } : {} },
+        {
+          host: '127.0.0.1',
+          port,
+          path: makePath(i),
+          method,
+          agent,
+          headers: payload ? { 'content-type': payload.type, 'content-length': payload.data.length } : {},
+        },
         (res) => {
           let text = '';
           res.setEncoding('utf8');
           res.on('data', (chunk) => (text += chunk));
           res.on('end', () => {
-            if (res.statusCode !== 200 || !text.includes('"Success":true')) reject(new Error(`${makePath(i)} answered ${res.statusCode}: ${text.slice(0, 200)}`));
+            if (res.statusCode !== 200 || !text.includes('"Success":true'))
+              reject(new Error(`${makePath(i)} answered ${res.statusCode}: ${text.slice(0, 200)}`));
             else resolve();
           });
         },

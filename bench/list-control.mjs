@@ -75,7 +75,9 @@ try {
     }
   }
 
-  console.log(`baseline: a plain Vant van-list of the same rows, ${TOTAL_ROWS} rows in pages of ${PAGE_SIZE} (${LATENCY_MS} ms each), scrolled ${STEP} px a frame, ${ROUNDS} runs each`);
+  console.log(
+    `baseline: a plain Vant van-list of the same rows, ${TOTAL_ROWS} rows in pages of ${PAGE_SIZE} (${LATENCY_MS} ms each), scrolled ${STEP} px a frame, ${ROUNDS} runs each`,
+  );
   for (const [name, measure] of [
     ['mean frame time', mean],
     ['95th percentile frame time', (values) => percentile(values, 95)],

@@ -17,9 +17,36 @@ if (!fs.existsSync(path.join(config.appDir, 'config.js'))) throw new Error('Buil
 const running = await createApp(config, { logger: false, openPathLimit: 1_000_000 });
 const db = running.app.database.db;
 const now = Date.now();
-await db.insertInto('ZuHu').values({ ID: 1, TenantFullName: '基准企业', OrganizationPath: '53.5302.1', TongYiSheHuiXinYongDaiMa: null, FaDingDaiBiaoRen: null, ZhuangTai: '正常', CreatedTime: now }).execute();
+await db
+  .insertInto('ZuHu')
+  .values({
+    ID: 1,
+    TenantFullName: '基准企业',
+    OrganizationPath: '53.5302.1',
+    TongYiSheHuiXinYongDaiMa: null,
+    FaDingDaiBiaoRen: null,
+    ZhuangTai: '正常',
+    CreatedTime: now,
+  })
+  .execute();
 const userId = randomUUID();
-await db.insertInto('YongHu').values({ ID: userId, Timestamp: 1, CreatedTime: now, BelongTenantID: 1, BelongOrganizationPath: '53.5302.1', LoginAccount: 'bench', UserName: 'bench', MiMaHaXi: 'x', ShiBaiCiShu: 0, YiTingYong: 0, IsAdmin: 1, IsDeveloper: 0 }).execute();
+await db
+  .insertInto('YongHu')
+  .values({
+    ID: userId,
+    Timestamp: 1,
+    CreatedTime: now,
+    BelongTenantID: 1,
+    BelongOrganizationPath: '53.5302.1',
+    LoginAccount: 'bench',
+    UserName: 'bench',
+    MiMaHaXi: 'x',
+    ShiBaiCiShu: 0,
+    YiTingYong: 0,
+    IsAdmin: 1,
+    IsDeveloper: 0,
+  })
+  .execute();
 const token = await createSession(running.app, userId, 1);
 await running.server.listen({ port: 0, host: '127.0.0.1' });
 const base = `http://127.0.0.1:${running.server.server.address().port}`;
@@ -50,7 +77,9 @@ const paths = {
 const idle = {};
 for (const [name, url] of Object.entries(paths)) idle[name] = median(await sample(url, 30));
 
-const tokens = await Promise.all(Array.from({ length: FLOOD }, async () => (await (await fetch(`${base}/Login/GetLoginParameter?ApplicationEditionID=1`)).json()).Data.Token));
+const tokens = await Promise.all(
+  Array.from({ length: FLOOD }, async () => (await (await fetch(`${base}/Login/GetLoginParameter?ApplicationEditionID=1`)).json()).Data.Token),
+);
 const wrong = createHash('md5').update('wrong').digest('hex').toUpperCase();
 const floodStart = performance.now();
 const flood = tokens.map((Token, i) =>
@@ -66,10 +95,14 @@ const answers = await Promise.all(flood);
 const floodMs = performance.now() - floodStart;
 
 const refused = answers.filter((a) => a.Errors[0] === '操作过于频繁，请稍后再试！').length;
-console.log(`flood of ${FLOOD} wrong logins: ${FLOOD - refused} password checks, ${refused} refused as too frequent, all answered in ${(floodMs / 1000).toFixed(1)} s (pool ${JSON.stringify(passwordPool().stats())})`);
+console.log(
+  `flood of ${FLOOD} wrong logins: ${FLOOD - refused} password checks, ${refused} refused as too frequent, all answered in ${(floodMs / 1000).toFixed(1)} s (pool ${JSON.stringify(passwordPool().stats())})`,
+);
 for (const name of Object.keys(paths)) {
   const worst = Math.max(...busy[name]);
-  console.log(`${name.padEnd(16)} idle ${idle[name].toFixed(1)} ms; under the flood median ${median(busy[name]).toFixed(1)} ms (×${(median(busy[name]) / idle[name]).toFixed(1)}), worst ${worst.toFixed(1)} ms (×${(worst / idle[name]).toFixed(1)})`);
+  console.log(
+    `${name.padEnd(16)} idle ${idle[name].toFixed(1)} ms; under the flood median ${median(busy[name]).toFixed(1)} ms (×${(median(busy[name]) / idle[name]).toFixed(1)}), worst ${worst.toFixed(1)} ms (×${(worst / idle[name]).toFixed(1)})`,
+  );
 }
 await running.close();
 fs.rmSync(dataDir, { recursive: true, force: true });

@@ -20,12 +20,24 @@ const { database } = running.app;
 const db = database.db;
 const now = Date.now();
 const userId = await addBenchTenant(db, now);
-await db.insertInto('QiYeZiZhiRenDing').values({ ID: randomUUID(), Timestamp: 1, CreatedTime: now, BelongTenantID: 1, BelongOrganizationPath: '53.5302.1', PiZhunYouXiao: 1 }).execute();
+await db
+  .insertInto('QiYeZiZhiRenDing')
+  .values({ ID: randomUUID(), Timestamp: 1, CreatedTime: now, BelongTenantID: 1, BelongOrganizationPath: '53.5302.1', PiZhunYouXiao: 1 })
+  .execute();
 const rowId = await inTransaction(database, async (tx) => {
   const scope = { tx, dialect: database.dialect, userId, now };
   const id = await openStockRow(scope, {
-    tenantId: 1, organizationPath: '53.5302.1', store: '基准冷库', goodsCode: '02023000', batchNumber: 'PC-RETAIL', goodsName: '冻去骨牛肉', internalCode: null,
-    originBatchId: randomUUID(), enterpriseName: '基准企业', creditCode: null, drawable: true,
+    tenantId: 1,
+    organizationPath: '53.5302.1',
+    store: '基准冷库',
+    goodsCode: '02023000',
+    batchNumber: 'PC-RETAIL',
+    goodsName: '冻去骨牛肉',
+    internalCode: null,
+    originBatchId: randomUUID(),
+    enterpriseName: '基准企业',
+    creditCode: null,
+    drawable: true,
   });
   await moveStock(scope, [{ rowId: id, kind: 'RUKU', hundredths: KILOGRAMS * 100, source: { className: 'Bench', id: randomUUID() } }]);
   return id;
@@ -38,8 +50,17 @@ const base = `http://127.0.0.1:${running.server.server.address().port}`;
 async function sell(client, n) {
   const form = new FormData();
   const values = {
-    XiaoShouRen: 'bench', XiaoShouShiJian: String(Date.now()), ShangPinMingChen: '冻去骨牛肉', QuYongChongLiang: '1', GouMaiRenZhuSuo: '', CangKuMingChen: '基准冷库',
-    ShangPinBianMa: '02023000', PiCiHao: 'PC-RETAIL', GouMaiRen: `买家${client}-${n}`, GouMaiRenLianXiFangShi: '', GouMaiRenShenFenZhengZhaoPian: '',
+    XiaoShouRen: 'bench',
+    XiaoShouShiJian: String(Date.now()),
+    ShangPinMingChen: '冻去骨牛肉',
+    QuYongChongLiang: '1',
+    GouMaiRenZhuSuo: '',
+    CangKuMingChen: '基准冷库',
+    ShangPinBianMa: '02023000',
+    PiCiHao: 'PC-RETAIL',
+    GouMaiRen: `买家${client}-${n}`,
+    GouMaiRenLianXiFangShi: '',
+    GouMaiRenShenFenZhengZhaoPian: '',
   };
   for (const [k, v] of Object.entries(values)) form.append(k, v);
   const answer = await (await fetch(`${base}/LengLianShiPinLingShouGuanLiYeWu/XinZeng?tk=${tokens[client]}`, { method: 'POST', body: form })).json();
@@ -64,8 +85,15 @@ await Promise.all(
 const seconds = Number(process.hrtime.bigint() - start) / 1e9;
 const total = sold.reduce((a, b) => a + b, 0);
 const [{ ChongLiang }] = await db.selectFrom('KuCun').select('ChongLiang').where('ID', '=', rowId).execute();
-const [{ n: journal }] = await db.selectFrom('KuCunLiuShui').select((eb) => eb.fn.sum('ChongLiang').as('n')).where('KuCunID', '=', rowId).execute();
-const [{ n: records }] = await db.selectFrom('LengLianLingShou').select((eb) => eb.fn.countAll().as('n')).execute();
+const [{ n: journal }] = await db
+  .selectFrom('KuCunLiuShui')
+  .select((eb) => eb.fn.sum('ChongLiang').as('n'))
+  .where('KuCunID', '=', rowId)
+  .execute();
+const [{ n: records }] = await db
+  .selectFrom('LengLianLingShou')
+  .select((eb) => eb.fn.countAll().as('n'))
+  .execute();
 const sound = total === KILOGRAMS && Number(records) === KILOGRAMS && Number(ChongLiang) === 0 && Number(journal) === 0 && unexpected.length === 0;
 console.log(
   `${CLIENTS} clients sold a ${KILOGRAMS} kg row empty in ${total} sales of 1 kg (${sold.join('/')}), ${records} sale records; row ${Number(ChongLiang) / 100} kg, ` +

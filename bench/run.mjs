@@ -2,7 +2,17 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
-const benches = ['server.mjs', 'stock.mjs', 'batches.mjs', 'retail.mjs', 'voucher.mjs', 'login-flood.mjs', 'page-runtime.mjs', 'list-control.mjs', 'start-up.mjs'];
+const benches = [
+  'server.mjs',
+  'stock.mjs',
+  'batches.mjs',
+  'retail.mjs',
+  'voucher.mjs',
+  'login-flood.mjs',
+  'page-runtime.mjs',
+  'list-control.mjs',
+  'start-up.mjs',
+];
 let failed = false;
 for (const bench of benches) {
   console.log(`\n### ${bench}`);

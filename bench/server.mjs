@@ -22,13 +22,16 @@ async function bareServer() {
   const server = Fastify({ logger: false });
   const envelope = JSON.stringify({ Success: true, Data: [], Data1: null, Data2: null, Data3: null, Errors: [], Messages: [], TotalRowCount: 0 });
   server.get('/:cls/:method', (_req, reply) => {
-    reply.headers({ 'cache-control': 'no-store', 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff' }).type('application/json; charset=utf-8').send(envelope);
+    reply
+      .headers({ 'cache-control': 'no-store', 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff' })
+      .type('application/json; charset=utf-8')
+      .send(envelope);
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
   return server;
 }
 
-const searchTexts = { '': 'latest of every kind', '冷库00001': 'a text 100 of the caller’s records hold', '无此冷库': 'a text nothing holds' };
+const searchTexts = { '': 'latest of every kind', 冷库00001: 'a text 100 of the caller’s records hold', 无此冷库: 'a text nothing holds' };
 const searchFields = 'ID,Timestamp,MingChen,LeiXing';
 
 /**
@@ -47,20 +50,57 @@ async function plainSearchServer(db, file, session) {
   const server = Fastify({ logger: false });
   server.get('/SouYiSouYeWu/HuoQuDuoTiaoJiLu', (request, reply) => {
     const s = statements[request.query.ChaXunNeiRong];
-    const Data = s.page.all(s.pageParameters).map((r) => ({ ID: r.ID, Timestamp: r.Timestamp, MingChen: r.MingChen, LeiXing: r.LeiXing, BianJiJieMianPinYin: r.BianJiJieMianPinYin }));
+    const Data = s.page
+      .all(s.pageParameters)
+      .map((r) => ({ ID: r.ID, Timestamp: r.Timestamp, MingChen: r.MingChen, LeiXing: r.LeiXing, BianJiJieMianPinYin: r.BianJiJieMianPinYin }));
     const TotalRowCount = s.count.get(s.countParameters).n;
-    reply.headers({ 'cache-control': 'no-store', 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff' }).type('application/json; charset=utf-8')
+    reply
+      .headers({ 'cache-control': 'no-store', 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff' })
+      .type('application/json; charset=utf-8')
       .send(JSON.stringify({ Success: true, Data, Data1: null, Data2: null, Data3: null, Errors: [], Messages: [], TotalRowCount }));
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
-  return { server, close: async () => { await server.close(); connection.close(); } };
+  return {
+    server,
+    close: async () => {
+      await server.close();
+      connection.close();
+    },
+  };
 }
 
 async function fill(db) {
   const now = Date.now();
-  await db.insertInto('ZuHu').values({ ID: 1, TenantFullName: '基准企业', OrganizationPath: '53.5302.1', TongYiSheHuiXinYongDaiMa: null, FaDingDaiBiaoRen: null, ZhuangTai: '正常', CreatedTime: now }).execute();
+  await db
+    .insertInto('ZuHu')
+    .values({
+      ID: 1,
+      TenantFullName: '基准企业',
+      OrganizationPath: '53.5302.1',
+      TongYiSheHuiXinYongDaiMa: null,
+      FaDingDaiBiaoRen: null,
+      ZhuangTai: '正常',
+      CreatedTime: now,
+    })
+    .execute();
   const userId = randomUUID();
-  await db.insertInto('YongHu').values({ ID: userId, Timestamp: 1, CreatedTime: now, BelongTenantID: 1, BelongOrganizationPath: '53.5302.1', LoginAccount: 'bench', UserName: 'bench', MiMaHaXi: 'x', ShiBaiCiShu: 0, YiTingYong: 0, IsAdmin: 1, IsDeveloper: 0 }).execute();
+  await db
+    .insertInto('YongHu')
+    .values({
+      ID: userId,
+      Timestamp: 1,
+      CreatedTime: now,
+      BelongTenantID: 1,
+      BelongOrganizationPath: '53.5302.1',
+      LoginAccount: 'bench',
+      UserName: 'bench',
+      MiMaHaXi: 'x',
+      ShiBaiCiShu: 0,
+      YiTingYong: 0,
+      IsAdmin: 1,
+      IsDeveloper: 0,
+    })
+    .execute();
   // One statement fills the table: the caller's rows first, then the other enterprises'.
   await sql`
     with recursive n(i) as (select 1 union all select i + 1 from n where i < ${TOTAL_ROWS})
@@ -81,7 +121,11 @@ await running.server.listen({ port: 0, host: '127.0.0.1' });
 const port = running.server.server.address().port;
 const bare = await bareServer();
 const barePort = bare.server.address().port;
-const plainSearch = await plainSearchServer(running.app.database.db, path.join(dataDir, 'lenglian.sqlite'), { tenantId: 1, userId, organizationPath: '53.5302.1' });
+const plainSearch = await plainSearchServer(running.app.database.db, path.join(dataDir, 'lenglian.sqlite'), {
+  tenantId: 1,
+  userId,
+  organizationPath: '53.5302.1',
+});
 const plainSearchPort = plainSearch.server.server.address().port;
 const [{ ID: someId }] = await running.app.database.db.selectFrom('LengKuJiBenXinXi').select('ID').where('BelongTenantID', '=', 1).limit(1).execute();
 
@@ -90,7 +134,11 @@ const listPath = (page) => `/LengKuJiBenXinXiYeWu/HuoQuDuoTiaoJiLu?YeHao=${page}
 const form = (i) => {
   const boundary = 'benchboundary';
   const parts = { LengKuMingChen: `新冷库${i}-${Date.now()}`, KuRong: '50', FuZeRen: '李四' };
-  const data = Buffer.from(Object.entries(parts).map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('') + `--${boundary}--\r\n`);
+  const data = Buffer.from(
+    Object.entries(parts)
+      .map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+      .join('') + `--${boundary}--\r\n`,
+  );
   return { type: `multipart/form-data; boundary=${boundary}`, data };
 };
 

@@ -55,7 +55,14 @@ async function startAppServer() {
   let exitCode;
   const exited = new Promise((resolve) => child.once('exit', (code) => resolve((exitCode = code))));
   const url = `http://127.0.0.1:${port}/`;
-  for (let tries = 0; !(await fetch(`${url}index.html`).then((res) => res.ok, () => false)); tries += 1) {
+  for (
+    let tries = 0;
+    !(await fetch(`${url}index.html`).then(
+      (res) => res.ok,
+      () => false,
+    ));
+    tries += 1
+  ) {
     if (exitCode !== undefined) throw new Error(`the server ended with ${exitCode}`);
     if (tries > 300) throw new Error('the server did not start');
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -70,7 +77,16 @@ async function startAppServer() {
   };
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.ttf': 'font/ttf', '.png': 'image/png' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+};
 
 /** The baseline's dist through a plain static server. */
 async function startStaticServer(dir) {
@@ -166,7 +182,9 @@ try {
   const baseline = result('baseline');
   console.log(`baseline: an empty Vite + Vue + Vant page with one button, built the same way (medians of ${RUNS} cold starts, CPU ${CPU_SLOWDOWN}× slower)`);
   const line = (name, value, base, unit, aim) =>
-    console.log(`${name.padEnd(38)} ${value.toFixed(1).padStart(8)} ${unit}  vs ${base.toFixed(1).padStart(8)} ${unit}  ${(value / base).toFixed(2)}× baseline  (${aim})`);
+    console.log(
+      `${name.padEnd(38)} ${value.toFixed(1).padStart(8)} ${unit}  vs ${base.toFixed(1).padStart(8)} ${unit}  ${(value / base).toFixed(2)}× baseline  (${aim})`,
+    );
   line('start to an interactive login screen', app.ms, baseline.ms, 'ms', `aim: at most ${AIM.startRatio}×`);
   line('JavaScript before login, gzip', app.kb, baseline.kb, 'KB', `aim: at most ${AIM.scriptKb} KB`);
 } finally {

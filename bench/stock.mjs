@@ -32,14 +32,25 @@ const scope = (tx) => ({ tx, dialect: database.dialect, userId, now: Date.now() 
 const newRow = (batchNumber, hundredths) =>
   inTransaction(database, async (tx) => {
     const rowId = await openStockRow(scope(tx), {
-      tenantId: 1, organizationPath: '53.5302.1', store: '基准冷库', goodsCode: '02023000', batchNumber, goodsName: '冻去骨牛肉', internalCode: null,
-      originBatchId: randomUUID(), enterpriseName: '基准企业', creditCode: null, drawable: true,
+      tenantId: 1,
+      organizationPath: '53.5302.1',
+      store: '基准冷库',
+      goodsCode: '02023000',
+      batchNumber,
+      goodsName: '冻去骨牛肉',
+      internalCode: null,
+      originBatchId: randomUUID(),
+      enterpriseName: '基准企业',
+      creditCode: null,
+      drawable: true,
     });
     await moveStock(scope(tx), [{ rowId, kind: 'RUKU', hundredths, source: { className: 'Bench', id: randomUUID() } }]);
     return rowId;
   });
 const draw = (rowId, hundredths) =>
-  inTransaction(database, (tx) => moveStock(scope(tx), [{ rowId, kind: 'LINGSHOU', hundredths, source: { className: 'Bench', id: randomUUID() }, shortText: '销售重量超过库存剩余重量！' }]));
+  inTransaction(database, (tx) =>
+    moveStock(scope(tx), [{ rowId, kind: 'LINGSHOU', hundredths, source: { className: 'Bench', id: randomUUID() }, shortText: '销售重量超过库存剩余重量！' }]),
+  );
 const perOp = async (count, op) => {
   const start = process.hrtime.bigint();
   for (let i = 0; i < count; i += 1) await op(i);
@@ -55,7 +66,9 @@ for (let round = 0; round < 3; round += 1) {
   insertUs += await perOp(DRAWS / 3, bareInsert);
   drawUs += await perOp(DRAWS / 3, () => draw(big, 1));
 }
-console.log(`bare insert of one row: ${(insertUs / 3).toFixed(0)} µs; one stock draw: ${(drawUs / 3).toFixed(0)} µs  → ${(drawUs / insertUs).toFixed(2)}× (aim ≤ 3×)`);
+console.log(
+  `bare insert of one row: ${(insertUs / 3).toFixed(0)} µs; one stock draw: ${(drawUs / 3).toFixed(0)} µs  → ${(drawUs / insertUs).toFixed(2)}× (aim ≤ 3×)`,
+);
 
 // 2. Eight clients draw 1 kg each time from one 2,000 kg row until it is empty.
 const shared = await newRow('PC-SHARED', 200_000);
@@ -78,10 +91,16 @@ await Promise.all(
 );
 const seconds = Number(process.hrtime.bigint() - start) / 1e9;
 const [{ ChongLiang }] = await db.selectFrom('KuCun').select('ChongLiang').where('ID', '=', shared).execute();
-const [{ n: journal }] = await db.selectFrom('KuCunLiuShui').select((eb) => eb.fn.sum('ChongLiang').as('n')).where('KuCunID', '=', shared).execute();
+const [{ n: journal }] = await db
+  .selectFrom('KuCunLiuShui')
+  .select((eb) => eb.fn.sum('ChongLiang').as('n'))
+  .where('KuCunID', '=', shared)
+  .execute();
 const total = drawn.reduce((a, b) => a + b, 0);
 const sound = total === 2000 && Number(ChongLiang) === 0 && Number(journal) === 0 && refused === CLIENTS;
-console.log(`${CLIENTS} clients emptied a 2,000 kg row in ${total} draws of 1 kg (${drawn.join('/')}), ${refused} refused at empty; row ${Number(ChongLiang) / 100} kg, journal ${Number(journal) / 100} kg: ${sound ? 'no draw lost, none beyond the weight' : 'LEDGER BROKEN'}; ${(total / seconds).toFixed(0)} draws/s`);
+console.log(
+  `${CLIENTS} clients emptied a 2,000 kg row in ${total} draws of 1 kg (${drawn.join('/')}), ${refused} refused at empty; row ${Number(ChongLiang) / 100} kg, journal ${Number(journal) / 100} kg: ${sound ? 'no draw lost, none beyond the weight' : 'LEDGER BROKEN'}; ${(total / seconds).toFixed(0)} draws/s`,
+);
 
 // 3. The stock list of the caller's 50,000 rows among 1,000,000.
 process.stdout.write(`filling ${TOTAL_ROWS.toLocaleString()} stock rows (${OWN_ROWS.toLocaleString()} of the caller)… `);
@@ -99,8 +118,12 @@ const tokens = await Promise.all(Array.from({ length: CLIENTS }, () => createSes
 await running.server.listen({ port: 0, host: '127.0.0.1' });
 const port = running.server.server.address().port;
 
-const fields = 'ID,Timestamp,BelongTenantID,BelongOrganizationPath,ShangPinMingChen,ShangPinBianMa,PiCiHao,ChongLiang,QiYeMingChen,TongYiSheHuiXinYongDaiMa,CangKuMingChen,NeiBuShangPinBianMa';
-const columns = fields.split(',').map((c) => `"${c}"`).join(', ');
+const fields =
+  'ID,Timestamp,BelongTenantID,BelongOrganizationPath,ShangPinMingChen,ShangPinBianMa,PiCiHao,ChongLiang,QiYeMingChen,TongYiSheHuiXinYongDaiMa,CangKuMingChen,NeiBuShangPinBianMa';
+const columns = fields
+  .split(',')
+  .map((c) => `"${c}"`)
+  .join(', ');
 const pattern = (text) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`.toLowerCase();
 const like = (column, text) => sql`lower(${sql.ref(column)}) like ${pattern(text)} escape '\\'`;
 
@@ -108,9 +131,13 @@ const like = (column, text) => sql`lower(${sql.ref(column)}) like ${pattern(text
 const plain = Fastify({ logger: false });
 plain.get('/stock', async (request, reply) => {
   const { page, text } = request.query;
-  const search = text ? sql`and (${like('ShangPinMingChen', text)} or ${like('ShangPinBianMa', text)} or ${like('PiCiHao', text)} or ${like('CangKuMingChen', text)})` : sql``;
+  const search = text
+    ? sql`and (${like('ShangPinMingChen', text)} or ${like('ShangPinBianMa', text)} or ${like('PiCiHao', text)} or ${like('CangKuMingChen', text)})`
+    : sql``;
   const [rows, count] = await Promise.all([
-    sql`select ${sql.raw(columns)} from "KuCun" where "BelongTenantID" = ${1} ${search} order by "ShangPinMingChen", "PiCiHao", "CangKuMingChen", "ID" limit 25 offset ${(Number(page) - 1) * 25}`.execute(db),
+    sql`select ${sql.raw(columns)} from "KuCun" where "BelongTenantID" = ${1} ${search} order by "ShangPinMingChen", "PiCiHao", "CangKuMingChen", "ID" limit 25 offset ${(Number(page) - 1) * 25}`.execute(
+      db,
+    ),
     sql`select count(*) as n from "KuCun" where "BelongTenantID" = ${1} ${search}`.execute(db),
   ]);
   const data = rows.rows.map((r) => {
@@ -124,7 +151,10 @@ plain.get('/stock', async (request, reply) => {
 await plain.listen({ port: 0, host: '127.0.0.1' });
 const plainPort = plain.server.address().port;
 
-const listPath = (page, text = '') => (i) => `/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu?ChaXunNeiRong=${encodeURIComponent(text)}&AppChaXun=App&YeHao=${page}&YeRongLiang=25&ShuXingLieBiao=${fields}&tk=${tokens[i % CLIENTS]}`;
+const listPath =
+  (page, text = '') =>
+  (i) =>
+    `/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu?ChaXunNeiRong=${encodeURIComponent(text)}&AppChaXun=App&YeHao=${page}&YeRongLiang=25&ShuXingLieBiao=${fields}&tk=${tokens[i % CLIENTS]}`;
 const plainPath = (page, text = '') => `/stock?page=${page}&text=${encodeURIComponent(text)}`;
 const cases = [
   ['first page of 25', 1, ''],
@@ -137,7 +167,9 @@ for (const [name, page, text] of cases) {
   const count = text ? 300 : 1000;
   const baseline = await measure(plainPort, () => plainPath(page, text), { count });
   const ours = await measure(port, listPath(page, text), { count });
-  console.log(`stock list, ${name.padEnd(28)} plain ${baseline.toFixed(0).padStart(6)} µs, ours ${ours.toFixed(0).padStart(6)} µs  → ${(ours / baseline).toFixed(2)}× (aim ≤ 1.3×)`);
+  console.log(
+    `stock list, ${name.padEnd(28)} plain ${baseline.toFixed(0).padStart(6)} µs, ours ${ours.toFixed(0).padStart(6)} µs  → ${(ours / baseline).toFixed(2)}× (aim ≤ 1.3×)`,
+  );
 }
 
 await plain.close();

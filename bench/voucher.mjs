@@ -13,10 +13,23 @@ const font = fs.readFileSync(require.resolve('@expo-google-fonts/noto-sans-sc/40
 const config = loadConfig({ LOG_LEVEL: 'silent' });
 
 const note = {
-  id: randomUUID(), number: 'FH2026031510010003', state: '已发货', shippedOn: Date.now(), receivedOn: null,
-  sender: { name: '沐桥鲜达进口食品有限公司', creditCode: '91530200MA6K000001' }, receiver: { name: '哲洛冷链物流有限公司', creditCode: '91530100MA6K000002' },
-  driver: '张三', driverPhone: '13900000001', plate: '云A12345',
-  lines: Array.from({ length: 50 }, (_, i) => ({ goodsName: `冻去骨牛肉${i + 1}`, goodsCode: '02023000', batchNumber: `PC202603${String(i).padStart(2, '0')}`, weight: 2550 + i, price: 4000 })),
+  id: randomUUID(),
+  number: 'FH2026031510010003',
+  state: '已发货',
+  shippedOn: Date.now(),
+  receivedOn: null,
+  sender: { name: '沐桥鲜达进口食品有限公司', creditCode: '91530200MA6K000001' },
+  receiver: { name: '哲洛冷链物流有限公司', creditCode: '91530100MA6K000002' },
+  driver: '张三',
+  driverPhone: '13900000001',
+  plate: '云A12345',
+  lines: Array.from({ length: 50 }, (_, i) => ({
+    goodsName: `冻去骨牛肉${i + 1}`,
+    goodsCode: '02023000',
+    batchNumber: `PC202603${String(i).padStart(2, '0')}`,
+    weight: 2550 + i,
+    price: 4000,
+  })),
 };
 
 function onePage() {

@@ -20,12 +20,23 @@ try {
     let row = await findStockRow(tx, key);
     if (!row) {
       const rowId = await openStockRow(scope, {
-        ...key, organizationPath: note.BelongOrganizationPath, internalCode: null, originBatchId: randomUUID(), enterpriseName: null, creditCode: null, drawable: true,
+        ...key,
+        organizationPath: note.BelongOrganizationPath,
+        internalCode: null,
+        originBatchId: randomUUID(),
+        enterpriseName: null,
+        creditCode: null,
+        drawable: true,
       });
       await moveStock(scope, [{ rowId, kind: 'RUKU', hundredths: 10_000, source: { className: 'e2e', id: randomUUID() } }]);
       row = await findStockRow(tx, key);
     }
-    return addGoodsLine(scope, { noteId, rowId: row.ID, hundredths: Math.round(Number(kilograms) * 100), price: price ? Math.round(Number(price) * 100) : null });
+    return addGoodsLine(scope, {
+      noteId,
+      rowId: row.ID,
+      hundredths: Math.round(Number(kilograms) * 100),
+      price: price ? Math.round(Number(price) * 100) : null,
+    });
   });
   console.log(id);
 } finally {

@@ -5,7 +5,10 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 // The runner and its workers share one server: pick its port and data folder once, in the runner.
-const freePort = () => execFileSync(process.execPath, ['-e', "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"]).toString().trim();
+const freePort = () =>
+  execFileSync(process.execPath, ['-e', "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})"])
+    .toString()
+    .trim();
 if (!process.env.E2E_PORT) {
   process.env.E2E_PORT = freePort();
   process.env.E2E_SMS_PORT = freePort();
@@ -35,28 +38,31 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: [{
-    command: 'node e2e/sms-stand-in.mjs',
-    cwd: root,
-    url: `http://127.0.0.1:${smsPort}/`,
-    reuseExistingServer: false,
-    env: { SMS_PORT: String(smsPort) },
-  }, {
-    command: 'node server/dist/seed-demo.js && node server/dist/main.js',
-    cwd: root,
-    url: `http://127.0.0.1:${port}/index.html`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: process.env.E2E_DATA_DIR!,
-      // The e2e build: the app with its test pages and hooks.
-      APP_DIR: path.join(root, 'app', 'dist-e2e'),
-      LOG_LEVEL: 'warn',
-      SCRYPT_N: '16384',
-      DUANXIN_URL: `http://127.0.0.1:${smsPort}`,
-      FUWU_DIZHI: `http://127.0.0.1:${port}`,
+  webServer: [
+    {
+      command: 'node e2e/sms-stand-in.mjs',
+      cwd: root,
+      url: `http://127.0.0.1:${smsPort}/`,
+      reuseExistingServer: false,
+      env: { SMS_PORT: String(smsPort) },
     },
-  }],
+    {
+      command: 'node server/dist/seed-demo.js && node server/dist/main.js',
+      cwd: root,
+      url: `http://127.0.0.1:${port}/index.html`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: process.env.E2E_DATA_DIR!,
+        // The e2e build: the app with its test pages and hooks.
+        APP_DIR: path.join(root, 'app', 'dist-e2e'),
+        LOG_LEVEL: 'warn',
+        SCRYPT_N: '16384',
+        DUANXIN_URL: `http://127.0.0.1:${smsPort}`,
+        FUWU_DIZHI: `http://127.0.0.1:${port}`,
+      },
+    },
+  ],
 });

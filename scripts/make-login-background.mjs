@@ -47,7 +47,10 @@ function crystal(cx, cy, r, turn) {
     const angle = turn + (arm * Math.PI) / 3;
     const [ux, uy] = [Math.cos(angle), Math.sin(angle)];
     segments.push([cx, cy, cx + ux * r, cy + uy * r]);
-    for (const [at, length] of [[0.45, 0.3], [0.72, 0.2]]) {
+    for (const [at, length] of [
+      [0.45, 0.3],
+      [0.72, 0.2],
+    ]) {
       const [bx, by] = [cx + ux * r * at, cy + uy * r * at];
       for (const side of [-1, 1]) {
         const branch = angle + (side * Math.PI) / 4;

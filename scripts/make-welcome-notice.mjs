@@ -24,7 +24,9 @@ const hex = (text) => Buffer.from(text, 'utf16le').swap16().toString('hex').toUp
 const wrap = (text, width) => (text.length <= width ? [text] : [text.slice(0, width), ...wrap(text.slice(width), width)]);
 const body = lines.flatMap((l) => (l ? wrap(l, 32) : ['']));
 const content = [
-  'BT /F1 20 Tf 1 0 0 1 72 760 Tm', `<${hex(title)}> Tj`, 'ET',
+  'BT /F1 20 Tf 1 0 0 1 72 760 Tm',
+  `<${hex(title)}> Tj`,
+  'ET',
   ...body.map((l, i) => `BT /F1 14 Tf 1 0 0 1 72 ${715 - i * 24} Tm <${hex(l)}> Tj ET`),
 ].join('\n');
 

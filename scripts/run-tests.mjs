@@ -25,7 +25,9 @@ function step(title, command, args, options) {
 function vitest(title, workspace, config) {
   const file = path.join(reports, `${workspace}${config ? `-${config}` : ''}.json`);
   const configArgs = config ? ['--config', config] : [];
-  const ok = run(title, 'npx', ['vitest', 'run', ...configArgs, '--reporter=default', '--reporter=json', `--outputFile.json=${file}`], { cwd: path.join(root, workspace) });
+  const ok = run(title, 'npx', ['vitest', 'run', ...configArgs, '--reporter=default', '--reporter=json', `--outputFile.json=${file}`], {
+    cwd: path.join(root, workspace),
+  });
   if (!fs.existsSync(file)) {
     totals.failed += 1;
     return;
@@ -55,7 +57,9 @@ function playwright() {
 step('type check', 'npm', ['run', 'typecheck']);
 step('lint', 'npm', ['run', 'lint']);
 vitest('app unit tests', 'app');
-console.log(process.env.TEST_DATABASE_URL ? '\n(server tests run on SQLite and PostgreSQL)' : '\n(server tests run on SQLite only: TEST_DATABASE_URL is not set)');
+console.log(
+  process.env.TEST_DATABASE_URL ? '\n(server tests run on SQLite and PostgreSQL)' : '\n(server tests run on SQLite only: TEST_DATABASE_URL is not set)',
+);
 vitest('server tests', 'server');
 if (step('build', 'npm', ['run', 'build'])) {
   // The built server as child processes: several on one database, killed mid-write, stopped by SIGTERM.

@@ -45,7 +45,17 @@ describe('the main module', () => {
 
   it('registers the login form, the components, the pop-ups and the multi-file window by name', () => {
     expect(componentsAtMount).toEqual(
-      expect.arrayContaining(['Login', 'WenBenKuangApp', 'ZhuYe', 'KongBaiShengCheng', 'DongZuoMianBan', 'DaYinXinXiTianXie', 'MyMessage', 'ZheZhao', 'DuoWenJianShanChuanLieBiao']),
+      expect.arrayContaining([
+        'Login',
+        'WenBenKuangApp',
+        'ZhuYe',
+        'KongBaiShengCheng',
+        'DongZuoMianBan',
+        'DaYinXinXiTianXie',
+        'MyMessage',
+        'ZheZhao',
+        'DuoWenJianShanChuanLieBiao',
+      ]),
     );
     expect(componentsAtMount).not.toContain('Message');
   });
@@ -59,7 +69,7 @@ describe('the main module', () => {
     mask.close();
   });
 
-  it('publishes the view kit only after the login screen\'s requests are answered', async () => {
+  it("publishes the view kit only after the login screen's requests are answered", async () => {
     expect(componentsAtMount).not.toContain('file-upload');
     expect(requests).toContain('/Login/GetLoginParameter');
     await new Promise((resolve) => setTimeout(resolve, 300));

@@ -31,7 +31,9 @@ const routes = new Set(Object.values(routeModule).flatMap((module) => module.all
 const entities = new Map(entityList.map((entity) => [entity.className, entity]));
 // A class may answer some paths from another table (the qualification class's offices), so fields are checked per path.
 const entityOfPath = new Map(
-  [...entityList, ...readThroughEntities].flatMap((entity) => verbsOf(entity).map(([method]): [string, ServerEntity] => [`${entity.className}/${method}`, entity])),
+  [...entityList, ...readThroughEntities].flatMap((entity) =>
+    verbsOf(entity).map(([method]): [string, ServerEntity] => [`${entity.className}/${method}`, entity]),
+  ),
 );
 
 /** Paths no server route answers, on purpose. */
@@ -46,7 +48,8 @@ const UNROUTED: Record<string, string> = {
 const BASE = new Set(['ID', 'KongJianID', 'KongJianMingChen', 'KongJianLeiXing', 'FuKongJianID', 'PaiXu', ...OUR_SETTINGS]);
 
 const pages = [...pageDefinitions()].map(([pageClass, descriptor]) => ({ name: String(pageClass.name), ...descriptor }));
-const controlsOf = (records: Record<string, KongJianPeiZhi>) => Object.entries(records).filter(([, r]) => typeof r.FuKongJianID === 'string' || r.FuKongJianID === null);
+const controlsOf = (records: Record<string, KongJianPeiZhi>) =>
+  Object.entries(records).filter(([, r]) => typeof r.FuKongJianID === 'string' || r.FuKongJianID === null);
 const dataSourceOf = (records: Record<string, KongJianPeiZhi>) => records.DataSource as ShuJuYuanPeiZhi | undefined;
 
 describe('every page class', () => {
@@ -73,7 +76,9 @@ describe('every page class', () => {
   // It imports every control class a page binds, each compiled on first use: slow on a busy machine, not a measure of anything.
   it('binds only events its controls emit', { timeout: 30_000 }, async () => {
     const emitsOf = new Map<string, string[]>();
-    const bound = new Set(pages.flatMap(({ kongJianLieBiao, shiJian }) => Object.keys(shiJian).map((key) => KONG_JIAN_LEI[kongJianLieBiao[key].KongJianMingChen])));
+    const bound = new Set(
+      pages.flatMap(({ kongJianLieBiao, shiJian }) => Object.keys(shiJian).map((key) => KONG_JIAN_LEI[kongJianLieBiao[key].KongJianMingChen])),
+    );
     for (const entry of kongJianLeiLieBiao.filter(({ name }) => bound.has(name))) {
       const { emits } = (await loadClass(entry)) as { emits?: string[] | Record<string, unknown> };
       emitsOf.set(entry.name, Array.isArray(emits) ? emits : Object.keys(emits ?? {}));

@@ -38,7 +38,11 @@ export const picked = (page: Page) => page.evaluate(() => (window as unknown as 
 export const token = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).kx.config.loginUser!.token!);
 
 export const rows = (page: Page) => page.locator('.lie-biao-hang:visible');
-export const field = (page: Page, label: string) => page.locator('.van-field:visible').filter({ has: page.getByText(label, { exact: true }) }).first();
+export const field = (page: Page, label: string) =>
+  page
+    .locator('.van-field:visible')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .first();
 export const visibleDialog = (page: Page) => page.locator('.van-dialog:visible');
 export const toast = (page: Page) => page.locator('.van-toast:visible');
 
@@ -53,7 +57,10 @@ export async function choose(page: Page, label: string, option: string) {
 /** The nav bar's right icon, then an entry of the action panel it opens, by its whole text ("修改货单" is not "修改货单商品"). */
 export async function action(page: Page, entry: string) {
   await page.locator('.van-nav-bar__right:visible').click();
-  await page.locator('.van-action-sheet__item:visible').filter({ hasText: new RegExp(`^${entry}$`) }).click();
+  await page
+    .locator('.van-action-sheet__item:visible')
+    .filter({ hasText: new RegExp(`^${entry}$`) })
+    .click();
 }
 
 export async function shoot(page: Page, testInfo: TestInfo, name: string) {

@@ -8,7 +8,10 @@ const PNG_PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAD
 export async function pickFrom(page: Page, label: string, row: string, search?: string) {
   await field(page, label).locator('.van-field__button').click();
   if (search) await page.locator('input[type="search"]:visible').pressSequentially(search);
-  await rows(page).filter({ has: page.getByText(row, { exact: true }) }).first().click();
+  await rows(page)
+    .filter({ has: page.getByText(row, { exact: true }) })
+    .first()
+    .click();
 }
 
 /** A date box confirmed at the day it opens on: today. */
@@ -20,7 +23,9 @@ export async function pickToday(page: Page, label: string) {
 
 export async function uploadCertificates(page: Page) {
   for (const label of ['检验检疫证明', '核酸检测报告', '消毒证明']) {
-    await field(page, label).locator('input[type=file]').setInputFiles({ name: `${label}.png`, mimeType: 'image/png', buffer: PNG_PIXEL });
+    await field(page, label)
+      .locator('input[type=file]')
+      .setInputFiles({ name: `${label}.png`, mimeType: 'image/png', buffer: PNG_PIXEL });
     await expect(field(page, label).locator('.van-uploader__preview img')).toHaveCount(1);
   }
 }

@@ -63,7 +63,9 @@ test.describe.serial('the central-warehouse supplement road', () => {
     await shoot(page, testInfo, '总仓补码-已确认');
   });
 
-  test('an enterprise outside the central city is refused with the city rule\'s text on the home grid and by the class itself', async ({ browser }, testInfo) => {
+  test("an enterprise outside the central city is refused with the city rule's text on the home grid and by the class itself", async ({
+    browser,
+  }, testInfo) => {
     const other = await browser.newPage();
     await logInAsDemo(other, '13800000001');
     await other.locator('.van-grid-item', { hasText: '总仓商品补码' }).click();
@@ -71,7 +73,9 @@ test.describe.serial('the central-warehouse supplement road', () => {
     await shoot(other, testInfo, '总仓补码-非哲洛企业');
     await expect(other).toHaveURL(/#\/$/);
     // The class itself holds the rule, whoever calls it.
-    expect(await call(other, '/WeiRuZheLuoZongCangKuCunShangPinGuanLiYeWu/HuoQuDuoTiaoJiLu', { YiRuKu: '已入库待监管端' })).toMatchObject({ Errors: [CITY_REFUSAL] });
+    expect(await call(other, '/WeiRuZheLuoZongCangKuCunShangPinGuanLiYeWu/HuoQuDuoTiaoJiLu', { YiRuKu: '已入库待监管端' })).toMatchObject({
+      Errors: [CITY_REFUSAL],
+    });
     await other.close();
   });
 });

@@ -63,7 +63,12 @@ test.describe.serial('cold stores', () => {
     await fillAddress(page, '冷库地址', '港城大道8号');
 
     const volume = field(page, '库容(m³)').locator('input');
-    for (const [text, message] of [['0', '输入的库容(m³)格式有误！'], ['0.5', '输入的库容(m³)不能小于1！'], ['1.234', '输入的库容(m³)小数位数不能大于2位！'], ['10000000', '输入的库容(m³)不能大于9999999！']]) {
+    for (const [text, message] of [
+      ['0', '输入的库容(m³)格式有误！'],
+      ['0.5', '输入的库容(m³)不能小于1！'],
+      ['1.234', '输入的库容(m³)小数位数不能大于2位！'],
+      ['10000000', '输入的库容(m³)不能大于9999999！'],
+    ]) {
       await volume.fill(text);
       await volume.blur();
       await page.getByRole('button', { name: '保存' }).click();
@@ -138,4 +143,3 @@ test.describe.serial('cold stores', () => {
     await expect(rowOf(page, 'E2E二号冷库')).toHaveCount(0);
   });
 });
-

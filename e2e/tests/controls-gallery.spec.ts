@@ -70,7 +70,11 @@ test.describe.serial('the control gallery', () => {
   const lastPayload = async (name: string, event: string) => (await eventsOf(name, event)).at(-1)?.payload;
 
   /** A field of the kit by its exact label. */
-  const field = (label: string) => page.locator('.van-field').filter({ has: page.getByText(label, { exact: true }) }).first();
+  const field = (label: string) =>
+    page
+      .locator('.van-field')
+      .filter({ has: page.getByText(label, { exact: true }) })
+      .first();
   /** The layout cell that holds a control: the innermost cell around the element carrying the entry's ID. */
   const cellOf = async (name: string) => {
     const { ID } = (await peiZhi(name))!;
@@ -167,7 +171,10 @@ test.describe.serial('the control gallery', () => {
       await expect(rows()).toHaveCount(Math.min(total, 50));
       expect(await peiZhi('列表数据展示1')).toMatchObject({ JiaZaiChengGongCiShu: 2, JiaZaiWanCheng: total <= 50 });
       expect(listLoads.map((url) => url.searchParams.get('YeHao'))).toEqual(['1', '2']);
-      expect(Object.fromEntries(listLoads[1].searchParams)).toMatchObject({ YeRongLiang: '25', ShuXingLieBiao: 'ID,LengKuMingChen,KuRong,FuZeRen,LengKuLeiBie,ShiFouZuLin,ZhuCunPinLei,LengKuDeZhi' });
+      expect(Object.fromEntries(listLoads[1].searchParams)).toMatchObject({
+        YeRongLiang: '25',
+        ShuXingLieBiao: 'ID,LengKuMingChen,KuRong,FuZeRen,LengKuLeiBie,ShiFouZuLin,ZhuCunPinLei,LengKuDeZhi',
+      });
     });
 
     test('hands a tapped row to the page, and climbs back to the top with "Top"', async () => {

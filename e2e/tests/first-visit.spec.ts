@@ -32,7 +32,7 @@ test.describe('a login screen left open', () => {
   });
 });
 
-test('after five refused logins of another account the right password logs in, on the keyboard\'s Enter', async ({ page }) => {
+test("after five refused logins of another account the right password logs in, on the keyboard's Enter", async ({ page }) => {
   await openLoginScreen(page);
   for (let i = 0; i < 5; i += 1) {
     await logIn(page, '13900000077', 'wrong-password');
@@ -82,13 +82,19 @@ test.describe('on a small phone (360×640, touch)', () => {
     await expect(loginButton(page)).toBeEnabled();
   });
 
-  test('registration: labels on one line, the digit keypad for the phone, and a tap on "注册" that acts although a blur clears an error line', async ({ page }) => {
+  test('registration: labels on one line, the digit keypad for the phone, and a tap on "注册" that acts although a blur clears an error line', async ({
+    page,
+  }) => {
     await openLoginScreen(page);
     await page.locator('.deng-lu-biao-dan__link', { hasText: '注册' }).click();
     await expect(page).toHaveURL(/#\/YiTiHuaQiYeZhuCeBianJiJieMian$/);
-    const wrapped = await page.locator('.van-field__label').evaluateAll((labels) =>
-      labels.filter((label) => label.getClientRects().length > 0 && label.scrollHeight > 1.5 * parseFloat(getComputedStyle(label).lineHeight)).map((label) => label.textContent),
-    );
+    const wrapped = await page
+      .locator('.van-field__label')
+      .evaluateAll((labels) =>
+        labels
+          .filter((label) => label.getClientRects().length > 0 && label.scrollHeight > 1.5 * parseFloat(getComputedStyle(label).lineHeight))
+          .map((label) => label.textContent),
+      );
     expect(wrapped).toEqual([]);
     await expect(field(page, '手机号码：')).toHaveAttribute('type', 'tel');
 

@@ -9,7 +9,10 @@ const BATCH_NUMBER = `E2E${Date.now() % 1_000_000}`;
 const input = (page: Page, label: string) => field(page, label).locator('input');
 
 const stockOf = async (page: Page, batchNumber: string) =>
-  ((await call(page, '/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu', { ChaXunNeiRong: batchNumber })).Data as { ChongLiang: number; CangKuMingChen: string }[]);
+  (await call(page, '/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu', { ChaXunNeiRong: batchNumber })).Data as {
+    ChongLiang: number;
+    CangKuMingChen: string;
+  }[];
 
 test.describe.serial('the goods batch road', () => {
   let page: Page;
@@ -68,7 +71,9 @@ test.describe.serial('the goods batch road', () => {
     const picture = await page.request.get(download.url());
     expect(picture.headers()['content-type']).toBe('image/png');
     const png = PNG.sync.read(await picture.body());
-    const batch = ((await call(page, '/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/HuoQuDuoTiaoJiLu', { SouSuoKuang: BATCH_NUMBER })).Data as { ID: string }[])[0];
+    const batch = (
+      (await call(page, '/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/HuoQuDuoTiaoJiLu', { SouSuoKuang: BATCH_NUMBER })).Data as { ID: string }[]
+    )[0];
     expect(jsqr.default(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toMatch(new RegExp(`/ZhuiSu\\?id=${batch.ID}$`));
     await testInfo.attach('追溯码', { body: await picture.body(), contentType: 'image/png' });
     await download.close();

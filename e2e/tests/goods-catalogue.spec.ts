@@ -35,7 +35,14 @@ test('goods: "一键生成" issues a code the server takes once; the catalogue s
 
   // The same code a second time, straight to the server: it was used.
   const again = await page.request.post(`${GOODS}/XinZeng?tk=${await token(page)}`, {
-    multipart: { ShangPinBianMa: issued, ShangPinLeiBie: '冷链禽肉', ShangPinMingChen: '重复', CunChuFangShi: '冷冻', IsJingKouShangPing: 'false', IsChengPing: 'true' },
+    multipart: {
+      ShangPinBianMa: issued,
+      ShangPinLeiBie: '冷链禽肉',
+      ShangPinMingChen: '重复',
+      CunChuFangShi: '冷冻',
+      IsJingKouShangPing: 'false',
+      IsChengPing: 'true',
+    },
   });
   expect(await again.json()).toMatchObject({ Success: false, Errors: ['商品编码无效，请点击“一键生成”重新生成！'] });
 

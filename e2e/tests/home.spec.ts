@@ -43,7 +43,14 @@ test('an enterprise whose qualification is not approved gets the gate\'s text, a
   const password = 'Gate@2026';
   const md5 = (text: string) => createHash('md5').update(text).digest('hex').toUpperCase();
   const registered = await page.request.post('/YiTiHuaQiYeZhuCeYeWu/ShenQingZhangHao', {
-    form: { ShouJiHaoMa: phone, MiMa: md5(password), TongYiSheHuiXinYongDaiMa: '91530322MAKGNPB2UK', FaDingDaiBiaoRen: '韩磊', QiYeMingCheng: '云屿市好邻居连锁超市有限公司', ZhuCeHaoLeiXing: 'true' },
+    form: {
+      ShouJiHaoMa: phone,
+      MiMa: md5(password),
+      TongYiSheHuiXinYongDaiMa: '91530322MAKGNPB2UK',
+      FaDingDaiBiaoRen: '韩磊',
+      QiYeMingCheng: '云屿市好邻居连锁超市有限公司',
+      ZhuCeHaoLeiXing: 'true',
+    },
   });
   expect(await registered.json()).toMatchObject({ Success: true });
   await logInToMainFrame(page, phone, password);

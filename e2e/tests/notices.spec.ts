@@ -3,7 +3,10 @@ import { attachScreenshot, logInToMainFrame, sessionToken } from './main-frame.j
 
 const WELCOME = '欢迎使用冷链食品追溯企业管理平台';
 
-test('the notice bar opens the notice list; a tap marks the notice read and opens it, and its body opens in the viewer', async ({ page, context }, testInfo) => {
+test('the notice bar opens the notice list; a tap marks the notice read and opens it, and its body opens in the viewer', async ({
+  page,
+  context,
+}, testInfo) => {
   await logInToMainFrame(page);
   await page.locator('.van-notice-bar').click();
   await expect(page).toHaveURL(/#\/TongZhiLieBiaoJieMian$/);
@@ -14,7 +17,10 @@ test('the notice bar opens the notice list; a tap marks the notice read and open
   await attachScreenshot(page, testInfo, 'notice-list');
 
   const token = await sessionToken(page);
-  const read = () => page.request.get('/TongZhiYeWu/HuoQuDuoTiaoJiLu', { params: { YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: 'BiaoTi,ShiFouYiDou', tk: token } }).then((r) => r.json());
+  const read = () =>
+    page.request
+      .get('/TongZhiYeWu/HuoQuDuoTiaoJiLu', { params: { YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: 'BiaoTi,ShiFouYiDou', tk: token } })
+      .then((r) => r.json());
   expect((await read()).Data).toContainEqual({ BiaoTi: WELCOME, ShiFouYiDou: false });
   const marked = page.waitForResponse((r) => r.url().includes('/TongZhiYeWu/YiDu'));
   await row.click();

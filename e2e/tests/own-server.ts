@@ -45,7 +45,10 @@ export async function startOwnServer(settings: Record<string, string>): Promise<
   const baseURL = `http://127.0.0.1:${port}`;
   for (;;) {
     if (server.exitCode !== null) throw new Error('The own server stopped at its start.');
-    const ready = await fetch(`${baseURL}/index.html`).then((r) => r.ok, () => false);
+    const ready = await fetch(`${baseURL}/index.html`).then(
+      (r) => r.ok,
+      () => false,
+    );
     if (ready) break;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }

@@ -2,7 +2,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { logIn, openLoginScreen } from './login-screen.js';
 
-export const field = (page: Page, label: string) => page.locator('.van-field').filter({ has: page.getByText(label, { exact: true }) }).first();
+export const field = (page: Page, label: string) =>
+  page
+    .locator('.van-field')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .first();
 export const rows = (page: Page) => page.locator('.lie-biao-hang');
 export const rowOf = (page: Page, name: string): Locator => rows(page).filter({ hasText: name });
 export const visibleDialog = (page: Page) => page.locator('.van-dialog:visible');

@@ -2,7 +2,11 @@
 // action sheet, screenshots, and opening a page class by its route address.
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
-export const field = (page: Page, label: string) => page.locator('.van-field').filter({ has: page.getByText(label, { exact: true }) }).first();
+export const field = (page: Page, label: string) =>
+  page
+    .locator('.van-field')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .first();
 export const input = (page: Page, label: string) => field(page, label).locator('input');
 export const toast = (page: Page) => page.locator('.van-toast:visible');
 export const rows = (page: Page) => page.locator('.lie-biao-hang:visible');

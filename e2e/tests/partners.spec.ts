@@ -51,12 +51,16 @@ test('partners: added with an address outside the province, listed, picked, chan
   // Picked from the home tab, as a form opens the picker over itself; the pick goes back there.
   await backToMainFrame(page);
   await openPicker(page, 'ShengWaiKeHuGuanLiLieBiaoJieMian', '选择省外企业');
-  await rows(page).filter({ hasText: `${NAME}（东城）` }).click();
+  await rows(page)
+    .filter({ hasText: `${NAME}（东城）` })
+    .click();
   await expect(page).toHaveURL(/#\/$/);
   expect(await picked(page)).toMatchObject({ ShengWaiGongYingShangMingChen: `${NAME}（东城）`, SuoZaiSheng: '北京市', SuoZaiOu: '东城区' });
 
   await openRoute(page, 'ShengWaiKeHuGuanLiLieBiaoJieMian');
-  await rows(page).filter({ hasText: `${NAME}（东城）` }).click();
+  await rows(page)
+    .filter({ hasText: `${NAME}（东城）` })
+    .click();
   await action(page, '删除');
   await expect(visibleDialog(page).locator('.van-dialog__message')).toHaveText('将删除选中的记录, 是否继续?');
   await visibleDialog(page).locator('.van-dialog__confirm').click();

@@ -80,7 +80,10 @@ test.describe.serial('a new enterprise from registration through qualification, 
     await choose(page, '经营范围', '国产冷链食品', '其他进口冷链食品');
 
     const uploaders = page.locator('.tu-pian-shang-chuan');
-    for (const [i, name] of [[0, '许可证.png'], [1, '营业执照.png']] as const) {
+    for (const [i, name] of [
+      [0, '许可证.png'],
+      [1, '营业执照.png'],
+    ] as const) {
       await uploaders.nth(i).locator('input[type=file]').setInputFiles({ name, mimeType: 'image/png', buffer: PNG });
       await expect(uploaders.nth(i).locator('.van-uploader__preview')).toHaveCount(1);
     }

@@ -60,7 +60,9 @@ test.describe.serial('an enterprise registers itself, then resets its password',
     await expect(page).toHaveURL(/#\/YiTiHuaQiYeZhuCeBianJiJieMian$/);
   });
 
-  test('asks for a reset in the message window of the login screen, confirms it by the link sent to the phone; the old password then stops working', async ({ page }) => {
+  test('asks for a reset in the message window of the login screen, confirms it by the link sent to the phone; the old password then stops working', async ({
+    page,
+  }) => {
     await openLoginScreen(page);
     await accountField(page).fill(PHONE);
     await page.locator('.deng-lu-biao-dan__link', { hasText: '忘记密码' }).click();

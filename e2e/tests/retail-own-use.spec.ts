@@ -168,7 +168,10 @@ test.describe.serial('enterprise A sells and uses goods from its stock and retur
     await expect(found.filter({ hasText: `${BEEF} 张三` }).first()).toContainText('自提自用');
     await attachScreenshot(page, testInfo, 'search-own-use');
     await page.locator('.van-search input').fill('王五');
-    await found.filter({ hasText: `${BEEF} 王五` }).first().click();
+    await found
+      .filter({ hasText: `${BEEF} 王五` })
+      .first()
+      .click();
     await expect(page).toHaveURL(/#\/LengLianShiPinLingShouGuanLiBianJiJieMian$/);
     await expect(input(page, '购买人')).toHaveValue('王五');
     await expect(page.getByRole('button', { name: '保存', exact: true })).toBeHidden();

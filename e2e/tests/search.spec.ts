@@ -20,7 +20,13 @@ test('typing searches on every input, a slow answer to an earlier text never rea
 
   const token = await sessionToken(page);
   const found = async (text: string) =>
-    (await (await page.request.get('/SouYiSouYeWu/HuoQuDuoTiaoJiLu', { params: { ChaXunNeiRong: text, YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: 'MingChen,LeiXing', tk: token } })).json()).Data;
+    (
+      await (
+        await page.request.get('/SouYiSouYeWu/HuoQuDuoTiaoJiLu', {
+          params: { ChaXunNeiRong: text, YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: 'MingChen,LeiXing', tk: token },
+        })
+      ).json()
+    ).Data;
   expect(await found('一号冷库')).toEqual([{ MingChen: '一号冷库', LeiXing: '商品库存信息', BianJiJieMianPinYin: 'KuCunShangPinXinXiBianJiJieMian' }]);
 
   const box = page.locator('.van-search input');
@@ -40,7 +46,15 @@ test('typing searches on every input, a slow answer to an earlier text never rea
   // The row a tap opens here names the contact page, which every installation has, so that the road
   // does not hang on which record pages are built.
   await page.route('**/SouYiSouYeWu/HuoQuDuoTiaoJiLu?*ChaXunNeiRong=%E5%AE%A2%E6%9C%8D*', (route) =>
-    route.fulfill({ json: { Success: true, Data: [{ ID: '0b6f4c2e-8d3a-4f71-a5e9-6c1d2b7e9f40', MingChen: '客服', LeiXing: '', BianJiJieMianPinYin: 'LianJiKeFuBianJiJieMian' }], TotalRowCount: 1, Errors: [], Messages: [] } }),
+    route.fulfill({
+      json: {
+        Success: true,
+        Data: [{ ID: '0b6f4c2e-8d3a-4f71-a5e9-6c1d2b7e9f40', MingChen: '客服', LeiXing: '', BianJiJieMianPinYin: 'LianJiKeFuBianJiJieMian' }],
+        TotalRowCount: 1,
+        Errors: [],
+        Messages: [],
+      },
+    }),
   );
   await box.fill('客服');
   await rows.filter({ hasText: '客服' }).click();

@@ -83,7 +83,10 @@ test.describe.serial('the shipping-note road', () => {
     await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuFaHuoChanLieBiaoJieMian$/);
 
     // A goods line through the ledger (its form comes with the goods-line pages), then shipped from the reloaded row.
-    execFileSync(process.execPath, ['e2e/add-goods-line.mjs', String(shipped.ID), '25.5', '40'], { cwd: root, env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR } });
+    execFileSync(process.execPath, ['e2e/add-goods-line.mjs', String(shipped.ID), '25.5', '40'], {
+      cwd: root,
+      env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
+    });
     await expect(noteRow(page, '13900000001')).toContainText('哲洛冷链物流有限公司');
     await noteRow(page, '13900000001').click();
     await action(page, '发货');
@@ -110,7 +113,9 @@ test.describe.serial('the shipping-note road', () => {
 
   test('the receiver finds it in 收货入库 and reads its purchase-sale voucher', async ({ browser }, testInfo) => {
     // The receiver sees it in "收货入库" (reached only by its route) and prints the purchase-sale voucher.
-    const receiver = await (await browser.newContext({ baseURL: testInfo.project.use.baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN' })).newPage();
+    const receiver = await (
+      await browser.newContext({ baseURL: testInfo.project.use.baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
+    ).newPage();
     await logInAsDemo(receiver, '13800000002');
     await openRoute(receiver, 'LengLianShiPinZhuiSuShouHuoChanLieBiaoJieMian');
     const row = rows(receiver).filter({ hasText: String(shipped.HuoChanChanHao) });
@@ -127,7 +132,20 @@ test.describe.serial('the shipping-note road', () => {
     const bytes = await pdf.body();
     await testInfo.attach('voucher.pdf', { body: bytes, contentType: 'application/pdf' });
     const [text] = await pdfPageTexts(bytes);
-    for (const expected of ['食品购销凭证', String(shipped.HuoChanChanHao), '沐桥鲜达进口食品有限公司', '哲洛冷链物流有限公司', '张三', '13900000001', '冻虾仁', 'E2E-FH-01', '03061700', '25.50', '40.00', '1020.00']) {
+    for (const expected of [
+      '食品购销凭证',
+      String(shipped.HuoChanChanHao),
+      '沐桥鲜达进口食品有限公司',
+      '哲洛冷链物流有限公司',
+      '张三',
+      '13900000001',
+      '冻虾仁',
+      'E2E-FH-01',
+      '03061700',
+      '25.50',
+      '40.00',
+      '1020.00',
+    ]) {
       expect(text).toContain(expected);
     }
 

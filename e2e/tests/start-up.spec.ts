@@ -8,5 +8,7 @@ test('the app starts from its configuration, assembles kx and asks the server fo
   expect(await answer.json()).toMatchObject({ Success: true, Data: [] });
   const members = await page.evaluate(() => Object.keys((window as unknown as { kx: object }).kx));
   expect(members.slice(0, 8)).toEqual(['config', 'login', 'ajax', 'util', 'device', 'lanYaDaYin', 'luYouJiLu', 'debug']);
-  expect(await page.evaluate(() => (window as unknown as { kx: { config: { YingYongMingCheng: string } } }).kx.config.YingYongMingCheng)).toBe('沐桥省冷链食品追溯企业管理平台');
+  expect(await page.evaluate(() => (window as unknown as { kx: { config: { YingYongMingCheng: string } } }).kx.config.YingYongMingCheng)).toBe(
+    '沐桥省冷链食品追溯企业管理平台',
+  );
 });

@@ -50,13 +50,19 @@ test.describe.serial('the stock ledger', () => {
     await page.evaluate(() => {
       const w = window as unknown as { picked?: unknown[]; e2e: { openPage(name: string, canShu: Record<string, unknown>): void } };
       w.picked = [];
-      w.e2e.openPage('LengLianShiPinZhuiSuCangKuLieBiaoJieMian', { CaoZuoMoShi: '选择商品批次', FaHuo: true, xuanZhongGaiBian: (row: unknown) => w.picked!.push(row) });
+      w.e2e.openPage('LengLianShiPinZhuiSuCangKuLieBiaoJieMian', {
+        CaoZuoMoShi: '选择商品批次',
+        FaHuo: true,
+        xuanZhongGaiBian: (row: unknown) => w.picked!.push(row),
+      });
     });
     await picked;
     await shoot(page, '库存-选择批次');
     await rowOf(page, '冻去骨牛肉').click();
     await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuCangKuBianJiJieMian$/);
     const rowsPicked = await page.evaluate(() => (window as unknown as { picked: Record<string, unknown>[] }).picked);
-    expect(rowsPicked).toEqual([expect.objectContaining({ ShangPinMingChen: '冻去骨牛肉', PiCiHao: 'PC20260301', ChongLiang: 1000, CangKuMingChen: '一号冷库' })]);
+    expect(rowsPicked).toEqual([
+      expect.objectContaining({ ShangPinMingChen: '冻去骨牛肉', PiCiHao: 'PC20260301', ChongLiang: 1000, CangKuMingChen: '一号冷库' }),
+    ]);
   });
 });

@@ -22,7 +22,23 @@ import { receiptRoutes } from './shipping/receipt-routes.js';
 
 /** Every business class's paths; the router knows nothing else. */
 export const allRoutes: readonly RouteEntries[] = [
-  loginRoutes, releaseRoutes, dictionaryRoutes, fileRoutes, registrationRoutes, mapRoutes, designerRoutes, goodsCodeRoutes, userAccountRoutes,
-  qualificationRoutes, goodsBatchEnterpriseRoutes, staffRoutes, supplementRoutes, noteRoutes, receiptRoutes, noticeRoutes, searchRoutes, returnToStockRoutes,
+  loginRoutes,
+  releaseRoutes,
+  dictionaryRoutes,
+  fileRoutes,
+  registrationRoutes,
+  mapRoutes,
+  designerRoutes,
+  goodsCodeRoutes,
+  userAccountRoutes,
+  qualificationRoutes,
+  goodsBatchEnterpriseRoutes,
+  staffRoutes,
+  supplementRoutes,
+  noteRoutes,
+  receiptRoutes,
+  noticeRoutes,
+  searchRoutes,
+  returnToStockRoutes,
   ...[...entities, ...readThroughEntities].map(standardRoutes),
 ];

@@ -25,7 +25,12 @@ const creates: readonly Create[] = [
     list: partners,
     field: 'ShengWaiGongYingShangMingChen',
     write: async (server, tk, name) => {
-      const form = { ShengWaiGongYingShangMingChen: name, ShengWaiGongYingShangXinYongDaiMa: name, GongYingShangDiZhi: '110101|北京市/北京市/东城区|东长安街1号', ShenQingShuID: '' };
+      const form = {
+        ShengWaiGongYingShangMingChen: name,
+        ShengWaiGongYingShangXinYongDaiMa: name,
+        GongYingShangDiZhi: '110101|北京市/北京市/东城区|东长安街1号',
+        ShenQingShuID: '',
+      };
       return (await server.post(`${partners}/XinZeng`, form, tk)).Success;
     },
   },
@@ -34,7 +39,16 @@ const creates: readonly Create[] = [
     field: 'ShangPinMingChen',
     write: async (server, tk, name) => {
       const code = String((await server.get(`${goods}/ShangPinYuBianMaQianDuanDiaoYong`, {}, tk)).Data);
-      const item = { ShangPinBianMa: code, ShangPinLeiBie: '冷链禽肉', JiaGongShiPin: '', ShangPinMingChen: name, NeiBuShangPinBianMa: '', CunChuFangShi: '冷冻', IsJingKouShangPing: 'false', IsChengPing: 'true' };
+      const item = {
+        ShangPinBianMa: code,
+        ShangPinLeiBie: '冷链禽肉',
+        JiaGongShiPin: '',
+        ShangPinMingChen: name,
+        NeiBuShangPinBianMa: '',
+        CunChuFangShi: '冷冻',
+        IsJingKouShangPing: 'false',
+        IsChengPing: 'true',
+      };
       return (await server.post(`${goods}/XinZeng`, item, tk)).Success;
     },
   },

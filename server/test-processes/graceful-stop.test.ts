@@ -16,12 +16,16 @@ function heldPost(server: ServerProcess, pathname: string, form: Record<string, 
     answered = resolve;
     failed = reject;
   });
-  const request = http.request(`${server.url}${pathname}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': body.length } }, (res) => {
-    let text = '';
-    res.setEncoding('utf8');
-    res.on('data', (chunk) => (text += chunk));
-    res.on('end', () => answered({ status: res.statusCode!, connection: res.headers.connection, body: text }));
-  });
+  const request = http.request(
+    `${server.url}${pathname}`,
+    { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': body.length } },
+    (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => answered({ status: res.statusCode!, connection: res.headers.connection, body: text }));
+    },
+  );
   request.on('error', failed);
   request.write(body.subarray(0, half));
   return { answer, finish: () => request.end(body.subarray(half)) };

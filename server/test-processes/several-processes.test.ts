@@ -29,7 +29,9 @@ describe.runIf(process.env.TEST_DATABASE_URL)('three server processes on one Pos
     const on = (i: number) => ({ server: servers[i % 3], tk: tokens[i % 3] });
     const codes = await Promise.all(Array.from({ length: 24 }, (_, i) => on(i).server.get(`${goods}/ShangPinYuBianMaQianDuanDiaoYong`, {}, on(i).tk)));
     expect(new Set(codes.map((c) => String(c.Data))).size).toBe(24);
-    const saves = await Promise.all(Array.from({ length: 6 }, (_, i) => on(i).server.post(`${stores}/XinZeng`, { LengKuMingChen: '并发冷库', KuRong: '100' }, on(i).tk)));
+    const saves = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => on(i).server.post(`${stores}/XinZeng`, { LengKuMingChen: '并发冷库', KuRong: '100' }, on(i).tk)),
+    );
     expect(saves.filter((s) => s.Success)).toHaveLength(1);
     const listed = (await servers[0].get(`${stores}/HuoQuDuoTiaoJiLu`, {}, tokens[0])).Data as { LengKuMingChen: string }[];
     expect(listed.filter((s) => s.LengKuMingChen === '并发冷库')).toHaveLength(1);
@@ -40,7 +42,9 @@ describe.runIf(process.env.TEST_DATABASE_URL)('three server processes on one Pos
     const admin = new pg.Client({ connectionString: group.env.DATABASE_URL });
     await admin.connect();
     try {
-      const { rowCount } = await admin.query('select pg_terminate_backend(pid) from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid()');
+      const { rowCount } = await admin.query(
+        'select pg_terminate_backend(pid) from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid()',
+      );
       expect(rowCount).toBeGreaterThan(0);
     } finally {
       await admin.end();

@@ -48,7 +48,12 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     ['a goods code asked without a login', 'GET', `${goods}/ShangPinYuBianMaQianDuanDiaoYong`, texts.loginTimeout],
     ['a goods code asked by POST', 'POST', `${goods}/ShangPinYuBianMaQianDuanDiaoYong`, texts.unknownPath],
     ['a write verb on a reference list', 'POST', '/LengLianHSShangPinGuanLiYeWu/XinZeng', texts.unknownPath],
-    ['a return to stock without a token', 'GET', '/LengLianShiPinZiDiZiYongGuanLiYeWu/YongYuRuKu?ID=x&RuKuChongLiang=1&CaoZuoMoShi=%E7%94%A8%E4%BD%99%E5%85%A5%E5%BA%93', texts.loginTimeout],
+    [
+      'a return to stock without a token',
+      'GET',
+      '/LengLianShiPinZiDiZiYongGuanLiYeWu/YongYuRuKu?ID=x&RuKuChongLiang=1&CaoZuoMoShi=%E7%94%A8%E4%BD%99%E5%85%A5%E5%BA%93',
+      texts.loginTimeout,
+    ],
     ['a return to stock by POST', 'POST', '/LengLianShiPinZiDiZiYongGuanLiYeWu/YongYuRuKu', texts.unknownPath],
     ['a change of a retail sale', 'POST', '/LengLianShiPinLingShouGuanLiYeWu/XiuGai', texts.unknownPath],
     ['a delete of an own-use record', 'POST', '/LengLianShiPinZiDiZiYongGuanLiYeWu/ShanChu', texts.unknownPath],
@@ -81,7 +86,10 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     ['an item outside its dictionary', { LengKuMingChen: '冷库D', LengKuLeiBie: "冷藏库' or 1=1" }, '字段[LengKuLeiBie]的值不是字典[冷库类别]中的项！'],
     ['a name the tenant already uses', { LengKuMingChen: 'A的冷库' }, '冷库名称已存在！'],
   ])('XinZeng with %s → refused, nothing stored', async (_name, form, error) => {
-    expect(await t.post(`${store}/XinZeng`, { ...form, NotAField: 'x', 'ID; drop table ZuHu': '1' }, a.token)).toMatchObject({ Success: false, Errors: [error] });
+    expect(await t.post(`${store}/XinZeng`, { ...form, NotAField: 'x', 'ID; drop table ZuHu': '1' }, a.token)).toMatchObject({
+      Success: false,
+      Errors: [error],
+    });
     expect((await t.get(`${store}/HuoQuDuoTiaoJiLu`, {}, a.token)).TotalRowCount).toBe(1);
   });
 
@@ -91,8 +99,18 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     ['the address text with a malformed address', '/QiYeZiZhiRenDingYeWu/DiZhiJieQu', { QiYeDiZhi: '<script>|x' }, texts.badFormat('QiYeDiZhi')],
     ['the submit with a malformed telephone', '/QiYeZiZhiRenDingYeWu/TiJiao', { BelongOrganizationPath: '', DianHua: "1' or '1'='1" }, null],
     ['the submit with a row version for an id', '/QiYeZiZhiRenDingYeWu/TiJiao', { ShenQingShuID: 'AAAAAAAAAAE=' }, texts.notFound],
-    ['a staff change of a foreign id', '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/XiuGai', { ID: '00000000-0000-4000-8000-000000000001', Timestamp: 'AAAAAAAAAAE=', XingMing: 'x' }, texts.notFound],
-    ['a staff create with a health picture of no file', '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/XinZeng', { XingMing: 'x', ZhengJianHao: '1', LianXiDianHua: '13900000001', JianKangZhengZhaoPian: '|image/png|.png|a|1|00000000-0000-4000-8000-000000000001' }, null],
+    [
+      'a staff change of a foreign id',
+      '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/XiuGai',
+      { ID: '00000000-0000-4000-8000-000000000001', Timestamp: 'AAAAAAAAAAE=', XingMing: 'x' },
+      texts.notFound,
+    ],
+    [
+      'a staff create with a health picture of no file',
+      '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/XinZeng',
+      { XingMing: 'x', ZhengJianHao: '1', LianXiDianHua: '13900000001', JianKangZhengZhaoPian: '|image/png|.png|a|1|00000000-0000-4000-8000-000000000001' },
+      null,
+    ],
     ['the withdrawal of an id that is no GUID', '/QiYeZiZhiRenDingYeWu/TiJiao1', { ShenQingShuID: '../../etc/passwd' }, texts.notFound],
   ])('%s → a clear refusal, nothing changed', async (_name, path, values, error) => {
     const stored = async () => [
@@ -113,13 +131,18 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     ['a write verb on the read-only stock', 'XinZeng', {}, texts.unknownPath],
     ['a delete on the read-only stock', 'ShanChu', {}, texts.unknownPath],
   ])('stock rows with %s → refused', async (_name, method, query, error) => {
-    const answer = method.startsWith('HuoQu') ? await t.get(`/LengLianShiPinZhuiSuCangKuYeWu/${method}`, query, a.token) : await t.post(`/LengLianShiPinZhuiSuCangKuYeWu/${method}`, query, a.token);
+    const answer = method.startsWith('HuoQu')
+      ? await t.get(`/LengLianShiPinZhuiSuCangKuYeWu/${method}`, query, a.token)
+      : await t.post(`/LengLianShiPinZhuiSuCangKuYeWu/${method}`, query, a.token);
     expect(answer).toMatchObject({ Success: false, Errors: [error] });
   });
 
   it('a stock record id that is no GUID answers no row', async () => {
     for (const ShiTiJiLuID of ["' or 1=1 --", '00000000-0000-0000-0000-00000000000g', '']) {
-      expect(await t.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDanTiaoJiLu', { ShiTiJiLuID, YeHao: 0, YeRongLiang: 0 }, a.token)).toMatchObject({ Success: true, Data: [] });
+      expect(await t.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDanTiaoJiLu', { ShiTiJiLuID, YeHao: 0, YeRongLiang: 0 }, a.token)).toMatchObject({
+        Success: true,
+        Data: [],
+      });
     }
   });
 
@@ -140,14 +163,28 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
   });
 
   const goodsItem = { ShangPinLeiBie: '冷链畜肉', ShangPinMingChen: '冻牛腩', CunChuFangShi: '冷冻', IsJingKouShangPing: 'true', IsChengPing: 'true' };
-  const partner = { ShengWaiGongYingShangMingChen: '省外甲', ShengWaiGongYingShangXinYongDaiMa: '91110000000000000X', GongYingShangDiZhi: '110101|北京市/北京市/东城区|一号' };
+  const partner = {
+    ShengWaiGongYingShangMingChen: '省外甲',
+    ShengWaiGongYingShangXinYongDaiMa: '91110000000000000X',
+    GongYingShangDiZhi: '110101|北京市/北京市/东城区|一号',
+  };
   it.each([
     ['goods with a code never issued', goods, { ...goodsItem, ShangPinBianMa: "SP1' or '1'='1" }, '商品编码无效，请点击“一键生成”重新生成！'],
     ['goods without a code', goods, goodsItem, texts.required('ShangPinBianMa')],
     ['goods with an over-long code', goods, { ...goodsItem, ShangPinBianMa: 'S'.repeat(33) }, texts.tooLong('ShangPinBianMa', 32)],
-    ['a partner with a hostile address', partners, { ...partner, GongYingShangDiZhi: "1|x|'; drop table ShengWaiKeHu; --" }, texts.badFormat('GongYingShangDiZhi')],
+    [
+      'a partner with a hostile address',
+      partners,
+      { ...partner, GongYingShangDiZhi: "1|x|'; drop table ShengWaiKeHu; --" },
+      texts.badFormat('GongYingShangDiZhi'),
+    ],
     ['a partner without a credit code', partners, { ...partner, ShengWaiGongYingShangXinYongDaiMa: ' ' }, texts.required('ShengWaiGongYingShangXinYongDaiMa')],
-    ['a partner with an over-long name', partners, { ...partner, ShengWaiGongYingShangMingChen: '客'.repeat(101) }, texts.tooLong('ShengWaiGongYingShangMingChen', 100)],
+    [
+      'a partner with an over-long name',
+      partners,
+      { ...partner, ShengWaiGongYingShangMingChen: '客'.repeat(101) },
+      texts.tooLong('ShengWaiGongYingShangMingChen', 100),
+    ],
   ])('XinZeng of %s → refused, nothing stored', async (_name, path, form, error) => {
     expect(await t.post(`${path}/XinZeng`, { ...form, BelongTenantID: String(b.tenantId) }, a.token)).toMatchObject({ Success: false, Errors: [error] });
     expect((await t.get(`${path}/HuoQuDuoTiaoJiLu`, {}, a.token)).TotalRowCount).toBe(0);
@@ -171,11 +208,14 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     expect(await batches()).toEqual(before);
   });
 
-  it('batch verbs that take an id refuse one that is no GUID or is another tenant\'s', async () => {
+  it("batch verbs that take an id refuse one that is no GUID or is another tenant's", async () => {
     const { batch } = batchPaths;
     for (const ID of ["' or 1=1 --", '../x', '']) {
       expect(await t.get(`${batch}/PanDuanShiFouFaHuo`, { ID }, a.token)).toMatchObject({ Success: false, Errors: [texts.notFound] });
-      expect(await t.get(`${batch}/HuoQuDanTiaoJiLu`, { ShiTiJiLuID: ID, ErWeiMaShangPingID: ID, YeHao: 0, YeRongLiang: 0 }, a.token)).toMatchObject({ Success: true, Data: [] });
+      expect(await t.get(`${batch}/HuoQuDanTiaoJiLu`, { ShiTiJiLuID: ID, ErWeiMaShangPingID: ID, YeHao: 0, YeRongLiang: 0 }, a.token)).toMatchObject({
+        Success: true,
+        Data: [],
+      });
     }
     expect(await t.postJson(`${batch}/ShanChu`, { ID: "' or 1=1 --" }, a.token)).toMatchObject({ Success: false, Errors: [texts.missingDeleteId] });
   });
@@ -186,10 +226,19 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     ['a sale with a time that is no time', '/LengLianShiPinLingShouGuanLiYeWu/XinZeng', { ...sale, XiaoShouShiJian: "now'); drop table KuCun; --" }],
     ['a sale with an exponent weight', '/LengLianShiPinLingShouGuanLiYeWu/XinZeng', { ...sale, QuYongChongLiang: '1e9' }],
     ['an own use with a negative weight', '/LengLianShiPinZiDiZiYongGuanLiYeWu/XinZeng', { ...sale, QuYongRen: '张三', QuYongChongLiang: '-5' }],
-    ['a return naming a path as its record', '/LengLianShiPinZiDiZiYongGuanLiYeWu/YongYuRuKu', { ID: '../../etc/passwd', RuKuChongLiang: '1', CaoZuoMoShi: '零售退货' }],
-    ['a return with SQL as its mode', '/LengLianShiPinZiDiZiYongGuanLiYeWu/YongYuRuKu', { ID: '00000000-0000-4000-8000-000000000001', RuKuChongLiang: '1', CaoZuoMoShi: "零售退货' or '1'='1" }],
+    [
+      'a return naming a path as its record',
+      '/LengLianShiPinZiDiZiYongGuanLiYeWu/YongYuRuKu',
+      { ID: '../../etc/passwd', RuKuChongLiang: '1', CaoZuoMoShi: '零售退货' },
+    ],
+    [
+      'a return with SQL as its mode',
+      '/LengLianShiPinZiDiZiYongGuanLiYeWu/YongYuRuKu',
+      { ID: '00000000-0000-4000-8000-000000000001', RuKuChongLiang: '1', CaoZuoMoShi: "零售退货' or '1'='1" },
+    ],
   ])('%s → a clear refusal, no record and no movement stored', async (_name, path, values) => {
-    const stored = async () => Promise.all(['LengLianLingShou', 'LengLianZiDiZiYong', 'KuCunLiuShui'].map((table) => t.app.database.db.selectFrom(table).selectAll().execute()));
+    const stored = async () =>
+      Promise.all(['LengLianLingShou', 'LengLianZiDiZiYong', 'KuCunLiuShui'].map((table) => t.app.database.db.selectFrom(table).selectAll().execute()));
     const before = await stored();
     const answer = path.endsWith('YongYuRuKu') ? await t.get(path, values, a.token) : await t.post(path, values, a.token);
     expect(answer.Success).toBe(false);
@@ -199,18 +248,43 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
 
   it('the same name is free in another tenant, and ownership fields sent back change nothing', async () => {
     expect(await t.post(`${store}/XinZeng`, { LengKuMingChen: 'A的冷库' }, b.token)).toMatchObject({ Success: true });
-    expect(await t.post(`${store}/XiuGai`, { ...aRow, BelongTenantID: String(b.tenantId), BelongOrganizationPath: 'evil', FuZeRen: '王五' }, a.token)).toMatchObject({ Success: true });
-    const [row] = (await t.get(`${store}/HuoQuDanTiaoJiLu`, { ShenQingBiaoID: String(aRow.ID), YeHao: 0, YeRongLiang: 0 }, a.token)).Data as Record<string, unknown>[];
+    expect(
+      await t.post(`${store}/XiuGai`, { ...aRow, BelongTenantID: String(b.tenantId), BelongOrganizationPath: 'evil', FuZeRen: '王五' }, a.token),
+    ).toMatchObject({ Success: true });
+    const [row] = (await t.get(`${store}/HuoQuDanTiaoJiLu`, { ShenQingBiaoID: String(aRow.ID), YeHao: 0, YeRongLiang: 0 }, a.token)).Data as Record<
+      string,
+      unknown
+    >[];
     expect(row).toMatchObject({ BelongTenantID: a.tenantId, BelongOrganizationPath: a.path, FuZeRen: '王五' });
   });
 
   it.each([
     ['a notice id holding SQL', '/TongZhiYeWu/YiDu', { ID: "x' or '1'='1" }, { Success: false, Errors: ['缺少通知ID！'] }],
     ['a notice id of nothing', '/TongZhiYeWu/YiDu', { ID: '00000000-0000-0000-0000-000000000000' }, { Success: false, Errors: [texts.notFound] }],
-    ['a notice read by an id holding SQL', '/TongZhiYeWu/HuoQuDanTiaoJiLu', { ShiTiJiLuID: "x' or 1=1 --", YeHao: 0, YeRongLiang: 0 }, { Success: true, Data: [] }],
-    ['search paging holding SQL', '/SouYiSouYeWu/HuoQuDuoTiaoJiLu', { ChaXunNeiRong: '', YeHao: '1;drop table ZuHu', YeRongLiang: 25 }, { Success: false, Errors: [texts.badPaging] }],
-    ['a search text of SQL and wildcards', '/SouYiSouYeWu/HuoQuDuoTiaoJiLu', { ChaXunNeiRong: "%' or '1'='1", YeHao: 1, YeRongLiang: 25 }, { Success: true, Data: [], TotalRowCount: 0 }],
-    ['a search text of 10,000 characters', '/SouYiSouYeWu/HuoQuDuoTiaoJiLu', { ChaXunNeiRong: 'A'.repeat(10_000), YeHao: 1, YeRongLiang: 25 }, { Success: true, Data: [] }],
+    [
+      'a notice read by an id holding SQL',
+      '/TongZhiYeWu/HuoQuDanTiaoJiLu',
+      { ShiTiJiLuID: "x' or 1=1 --", YeHao: 0, YeRongLiang: 0 },
+      { Success: true, Data: [] },
+    ],
+    [
+      'search paging holding SQL',
+      '/SouYiSouYeWu/HuoQuDuoTiaoJiLu',
+      { ChaXunNeiRong: '', YeHao: '1;drop table ZuHu', YeRongLiang: 25 },
+      { Success: false, Errors: [texts.badPaging] },
+    ],
+    [
+      'a search text of SQL and wildcards',
+      '/SouYiSouYeWu/HuoQuDuoTiaoJiLu',
+      { ChaXunNeiRong: "%' or '1'='1", YeHao: 1, YeRongLiang: 25 },
+      { Success: true, Data: [], TotalRowCount: 0 },
+    ],
+    [
+      'a search text of 10,000 characters',
+      '/SouYiSouYeWu/HuoQuDuoTiaoJiLu',
+      { ChaXunNeiRong: 'A'.repeat(10_000), YeHao: 1, YeRongLiang: 25 },
+      { Success: true, Data: [] },
+    ],
   ])('%s → a clear answer, nothing marked', async (_name, path, query, answer) => {
     expect(await t.get(path, query, a.token)).toMatchObject(answer);
     expect(await t.app.database.db.selectFrom('TongZhiYiDu').selectAll().execute()).toEqual([]);
@@ -223,9 +297,27 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     ['a file id that is a path', 'GET', '/YongHuGuanLiYeWu/QianMingTuPianShanChu', { WenJianID: '../../etc/passwd' }, { Errors: ['缺少文件ID！'] }],
     ['passwords in a query', 'GET', '/YongHuGuanLiYeWu/XiuGaiMiMa', { JiuMiMa: '0'.repeat(32), XinMiMa: '1'.repeat(32) }, { Errors: [texts.postOnly] }],
     ['passwords that are no MD5', 'POST', '/YongHuGuanLiYeWu/XiuGaiMiMa', { JiuMiMa: "' or 1=1 --", XinMiMa: 'x' }, { Errors: [texts.badFormat('JiuMiMa')] }],
-    ['a login name with a control character', 'POST', '/YongHuGuanLiYeWu/XinZeng', { UserName: '甲', LoginAccount: 'ab\u0007cd' }, { Errors: [texts.badFormat('LoginAccount')] }],
-    ['a signature that is no file key', 'POST', '/YongHuGuanLiYeWu/XinZeng', { UserName: '甲', LoginAccount: 'abcd', QianMingTuPian: '../x' }, { Errors: [texts.badFormat('QianMingTuPian')] }],
-    ['a user search of SQL and wildcards', 'GET', '/YongHuGuanLiYeWu/HuoQuDuoTiaoJiLu', { YongHuMingDengLuMingChaXun: "%' or '1'='1", YeHao: 1, YeRongLiang: 25 }, { Success: true, Data: [], TotalRowCount: 0 }],
+    [
+      'a login name with a control character',
+      'POST',
+      '/YongHuGuanLiYeWu/XinZeng',
+      { UserName: '甲', LoginAccount: 'ab\u0007cd' },
+      { Errors: [texts.badFormat('LoginAccount')] },
+    ],
+    [
+      'a signature that is no file key',
+      'POST',
+      '/YongHuGuanLiYeWu/XinZeng',
+      { UserName: '甲', LoginAccount: 'abcd', QianMingTuPian: '../x' },
+      { Errors: [texts.badFormat('QianMingTuPian')] },
+    ],
+    [
+      'a user search of SQL and wildcards',
+      'GET',
+      '/YongHuGuanLiYeWu/HuoQuDuoTiaoJiLu',
+      { YongHuMingDengLuMingChaXun: "%' or '1'='1", YeHao: 1, YeRongLiang: 25 },
+      { Success: true, Data: [], TotalRowCount: 0 },
+    ],
   ] as const)('user path with %s → a clear answer, no account changed', async (_name, method, path, fields, answer) => {
     const accounts = () => t.app.database.db.selectFrom('YongHu').select(['ID', 'Timestamp', 'MiMaHaXi', 'YiTingYong']).orderBy('ID').execute();
     const before = await accounts();
@@ -249,13 +341,16 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
       await approve(t, a, 'A企业');
       await approve(t, b, 'B企业');
       const HuoChanChanHao = String((await t.get(`${notes}/QDDYYuBianMa`, {}, a.token)).Data);
-      [note] = (await t.post(`${notes}/XinZeng`, { HuoChanChanHao, ShouHuoZhanDian: 'B企业', SiJiXingMing: '张三' }, a.token)).Data as Record<string, unknown>[];
+      [note] = (await t.post(`${notes}/XinZeng`, { HuoChanChanHao, ShouHuoZhanDian: 'B企业', SiJiXingMing: '张三' }, a.token)).Data as Record<
+        string,
+        unknown
+      >[];
     });
     const entry = { HuoChanChanHao: 'FH-X', ShouHuoZhanDian: 'B企业', SiJiXingMing: '张三' };
 
     it.each([
       ['a list with SQL paging', 'GET', 'HuoQuDuoTiaoJiLu', { YeHao: '1;drop table ShouFaHuoChan', YeRongLiang: '25' }, texts.badPaging],
-      ['a list naming a receiver by SQL', 'GET', 'HuoQuDuoTiaoJiLu', { ShouHuoQiYeZuHu: "1 or 1=1" }, '无权查看其他企业的货单！'],
+      ['a list naming a receiver by SQL', 'GET', 'HuoQuDuoTiaoJiLu', { ShouHuoQiYeZuHu: '1 or 1=1' }, '无权查看其他企业的货单！'],
       ['a create with a shipping date that is no date', 'POST', 'XinZeng', { ...entry, FaHuoRiQi: '明天' }, texts.badFormat('FaHuoRiQi')],
       ['a create with a flag that is no boolean', 'POST', 'XinZeng', { ...entry, ShiFouShengWai: 'yes' }, texts.badFormat('ShiFouShengWai')],
       ['a create naming a receiver by SQL', 'POST', 'XinZeng', { ...entry, ShouHuoZhanDian: "B企业' or '1'='1" }, '收货人不存在或未通过资质审核！'],
@@ -268,13 +363,22 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
       const stored = () => t.app.database.db.selectFrom('ShouFaHuoChan').selectAll().execute();
       const before = await stored();
       const path = `${notes}/${verb}`;
-      const answer = method === 'GET' ? await t.get(path, values as Record<string, string>, a.token) : /ShanChu|YiJianFaHuo/.test(verb) ? await t.postJson(path, values, a.token) : await t.post(path, values, a.token);
+      const answer =
+        method === 'GET'
+          ? await t.get(path, values as Record<string, string>, a.token)
+          : /ShanChu|YiJianFaHuo/.test(verb)
+            ? await t.postJson(path, values, a.token)
+            : await t.post(path, values, a.token);
       expect(answer).toMatchObject({ Success: false, Errors: [error] });
       expect(await stored()).toEqual(before);
     });
 
     it('the voucher answers short texts, never an envelope or a 5xx, to hostile queries', async () => {
-      for (const query of [`HuoDanID=${note.ID}&Command=${encodeURIComponent('下载PDF格式')}`, `Command=../../etc&HuoDanID=${note.ID}&tk=${a.token}`, `Command=${encodeURIComponent('下载PDF格式')}&HuoDanID=%00&tk=${a.token}`]) {
+      for (const query of [
+        `HuoDanID=${note.ID}&Command=${encodeURIComponent('下载PDF格式')}`,
+        `Command=../../etc&HuoDanID=${note.ID}&tk=${a.token}`,
+        `Command=${encodeURIComponent('下载PDF格式')}&HuoDanID=%00&tk=${a.token}`,
+      ]) {
         const res = await t.server.inject({ method: 'GET', url: `${notes}/DaYin?${query}` });
         expect([401, 403, 404]).toContain(res.statusCode);
         expect(res.headers['content-type']).toMatch(/^text\/plain/);
@@ -282,19 +386,45 @@ describeEachDatabase('hostile and malformed input', (dialect) => {
     });
 
     it.each([
-      ['a line with SQL as its batch number', 'POST', 'XinZeng', { ShangPinBianMa: '02023000', PiCiHao: "PC1' or '1'='1", ShouFaHuoChongLiang: '1' }, '发货重量超过库存剩余重量！'],
-      ['a line with a weight that is no number', 'POST', 'XinZeng', { ShangPinBianMa: '02023000', PiCiHao: 'PC1', ShouFaHuoChongLiang: '1e3' }, texts.badFormat('ShouFaHuoChongLiang')],
-      ['a line on a note id that is no GUID', 'POST', 'XinZeng', { ShangPinBianMa: '02023000', PiCiHao: 'PC1', ShouFaHuoChongLiang: '1', HuoChanID: "x' or 1=1" }, texts.badFormat('HuoChanID')],
+      [
+        'a line with SQL as its batch number',
+        'POST',
+        'XinZeng',
+        { ShangPinBianMa: '02023000', PiCiHao: "PC1' or '1'='1", ShouFaHuoChongLiang: '1' },
+        '发货重量超过库存剩余重量！',
+      ],
+      [
+        'a line with a weight that is no number',
+        'POST',
+        'XinZeng',
+        { ShangPinBianMa: '02023000', PiCiHao: 'PC1', ShouFaHuoChongLiang: '1e3' },
+        texts.badFormat('ShouFaHuoChongLiang'),
+      ],
+      [
+        'a line on a note id that is no GUID',
+        'POST',
+        'XinZeng',
+        { ShangPinBianMa: '02023000', PiCiHao: 'PC1', ShouFaHuoChongLiang: '1', HuoChanID: "x' or 1=1" },
+        texts.badFormat('HuoChanID'),
+      ],
       ['label parameters of an id that is SQL', 'GET', 'FanHuiDaYinCanShu', { ID: "1' or '1'='1" }, texts.badFormat('ID')],
       ['a receipt of ids that are SQL', 'POST', 'QueRenShouHuo', { IDs: "1,2' or '1'='1", CangKuMingChen: 'A的冷库' }, texts.badFormat('IDs')],
       ['a receipt into a store named by SQL', 'GET', 'YiJianShouHuo', { CangKuMingChen: "A的冷库' or '1'='1" }, '请选择本企业的冷库！'],
       ['a rejection by an id that is no GUID', 'POST', 'JuJueShouHuo', { ID: '../../etc/passwd' }, '缺少货单ID！'],
     ])('goods lines: %s → a clear refusal, nothing changed', async (_name, method, verb, values, error) => {
-      const stored = async () => [await t.app.database.db.selectFrom('ShouFaHuoChanShangPin').selectAll().execute(), await t.app.database.db.selectFrom('KuCunLiuShui').selectAll().execute()];
+      const stored = async () => [
+        await t.app.database.db.selectFrom('ShouFaHuoChanShangPin').selectAll().execute(),
+        await t.app.database.db.selectFrom('KuCunLiuShui').selectAll().execute(),
+      ];
       const before = await stored();
       const path = `/LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu/${verb}`;
       const form = verb === 'XinZeng' ? { HuoChanID: String(note.ID), ...values } : values;
-      const answer = method === 'GET' ? await t.get(path, form as Record<string, string>, a.token) : verb === 'JuJueShouHuo' ? await t.postJson(path, form, a.token) : await t.post(path, form, a.token);
+      const answer =
+        method === 'GET'
+          ? await t.get(path, form as Record<string, string>, a.token)
+          : verb === 'JuJueShouHuo'
+            ? await t.postJson(path, form, a.token)
+            : await t.post(path, form, a.token);
       expect(answer).toMatchObject({ Success: false, Errors: [error] });
       expect(await stored()).toEqual(before);
     });

@@ -18,7 +18,15 @@ export async function approveAll(t: TestApp): Promise<void> {
     else {
       await db
         .insertInto('QiYeZiZhiRenDing')
-        .values({ ID: crypto.randomUUID(), Timestamp: 1, CreatedTime: Date.now(), BelongTenantID: tenant.ID, BelongOrganizationPath: tenant.OrganizationPath, ShenPiZhuangTai: 1, PiZhunYouXiao: 1 })
+        .values({
+          ID: crypto.randomUUID(),
+          Timestamp: 1,
+          CreatedTime: Date.now(),
+          BelongTenantID: tenant.ID,
+          BelongOrganizationPath: tenant.OrganizationPath,
+          ShenPiZhuangTai: 1,
+          PiZhunYouXiao: 1,
+        })
         .execute();
     }
   }
@@ -50,10 +58,13 @@ const prepared = new Map<string, Promise<string>>();
 /** The caller's store and one certificate picture, made once per session; answers the picture key. */
 export function prepareBatchCaller(t: TestApp, token: string): Promise<string> {
   if (!prepared.has(token)) {
-    prepared.set(token, (async () => {
-      await t.post('/LengKuJiBenXinXiYeWu/XinZeng', { LengKuMingChen: batchStore }, token);
-      return uploadPicture(t, token);
-    })());
+    prepared.set(
+      token,
+      (async () => {
+        await t.post('/LengKuJiBenXinXiYeWu/XinZeng', { LengKuMingChen: batchStore }, token);
+        return uploadPicture(t, token);
+      })(),
+    );
   }
   return prepared.get(token)!;
 }
@@ -61,9 +72,22 @@ export function prepareBatchCaller(t: TestApp, token: string): Promise<string> {
 /** A valid in-province batch form: the picture key fills the three certificate fields. */
 export function batchForm(n: number, picture: string, overrides: Record<string, string> = {}): Record<string, string> {
   return {
-    ShangPinMingChen: `冻去骨牛肉${n}`, ShengChanRiJi: String(Date.now() - 10 * 86_400_000), PiCiHao: `PC${String(n).padStart(4, '0')}`, YuanChanGuo: '中国',
-    ShangPinChongLiang: '100', ShangYouQiYe: '省内上游企业', SWShangYouQiYe: '', LaiYuan: '省内', ShangPinBianMa: '02023000', CangKuMingChen: batchStore,
-    JianYanJianYiZhengMingTuPian: picture, HeSuanJianCeBaoGaoTuPian: picture, XiaoDuZhengMingTuPian: picture, LianJiRen: '王五', LianJiDianHua: '13900000009',
-    IsFaHuo: 'false', ...overrides,
+    ShangPinMingChen: `冻去骨牛肉${n}`,
+    ShengChanRiJi: String(Date.now() - 10 * 86_400_000),
+    PiCiHao: `PC${String(n).padStart(4, '0')}`,
+    YuanChanGuo: '中国',
+    ShangPinChongLiang: '100',
+    ShangYouQiYe: '省内上游企业',
+    SWShangYouQiYe: '',
+    LaiYuan: '省内',
+    ShangPinBianMa: '02023000',
+    CangKuMingChen: batchStore,
+    JianYanJianYiZhengMingTuPian: picture,
+    HeSuanJianCeBaoGaoTuPian: picture,
+    XiaoDuZhengMingTuPian: picture,
+    LianJiRen: '王五',
+    LianJiDianHua: '13900000009',
+    IsFaHuo: 'false',
+    ...overrides,
   };
 }

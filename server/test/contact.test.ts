@@ -16,7 +16,15 @@ describeEachDatabase('contact record and operating manual', (dialect) => {
   const read = (extra: Record<string, string> = {}) => t.get(contact, { YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: fields, ...extra }, a.token);
   const manualKey = async () => ((await read()).Data as { CaoZuoWenDang: string }[])[0].CaoZuoWenDang;
   const manualFiles = async () =>
-    Number((await t.app.database.db.selectFrom('WenJian').where('ShuJuKu', '=', t.config.manualStore).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+    Number(
+      (
+        await t.app.database.db
+          .selectFrom('WenJian')
+          .where('ShuJuKu', '=', t.config.manualStore)
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
 
   beforeAll(async () => {
     t = await startTestApp(dialect);
@@ -39,7 +47,13 @@ describeEachDatabase('contact record and operating manual', (dialect) => {
     expect(await manualFiles()).toBe(1);
     const key = await manualKey();
     const [store, type, extension, name, size, id] = key.split('|');
-    expect([store, type, extension, name, Number(size)]).toEqual([t.config.manualStore, 'application/pdf', '.pdf', '操作文档.pdf', fs.statSync(shippedManual).size]);
+    expect([store, type, extension, name, Number(size)]).toEqual([
+      t.config.manualStore,
+      'application/pdf',
+      '.pdf',
+      '操作文档.pdf',
+      fs.statSync(shippedManual).size,
+    ]);
     expect((await t.get('/WenJianShangChuanGuanLiYeWu/WenJianShiFouCunZai', { KeyID: id, DatabaseName: store }, a.token)).Data).toBe(true);
     const bytes = await t.server.inject({ method: 'GET', url: `/UploadManager/DownloadFile?ID=${id}&DatabaseName=${store}&tk=${a.token}` });
     expect(bytes.statusCode).toBe(200);

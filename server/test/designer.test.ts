@@ -20,7 +20,15 @@ describeEachDatabase('designer calls', (dialect) => {
     t.get(`/KongJianShiLi/${method}`, { JieMianLeiID: page, LiShiJiLuID: history, ...query }, tk);
   const design = async (id = history) => (await call('SheJiShengCheng', { LiShiJiLuID: id })).Data as DesignMap;
   const cells = (map: DesignMap) => Object.values(map).filter((r) => r.KongJianMingChen === '列');
-  const historyRows = async () => Number((await t.app.database.db.selectFrom('JieMianSheJi').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+  const historyRows = async () =>
+    Number(
+      (
+        await t.app.database.db
+          .selectFrom('JieMianSheJi')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
   const changed = (answer: FanHuiJieGuo) => {
     expect(answer).toMatchObject({ Success: true, Messages: [dt.done] });
     history = answer.Data as string;
@@ -120,9 +128,12 @@ describeEachDatabase('designer calls', (dialect) => {
       const newest = (await newestDesign(t.app.database.db, page))!;
       const parsed = parseDesign(newest.map);
       listId = randomUUID();
-      parsed.root.rows[0].cells[0].children.push({ record: { ID: listId, MingCheng: '列表数据展示1', KongJianMingChen: '列表数据展示扩展', XianShiShuXingPeiZhi: [] } });
+      parsed.root.rows[0].cells[0].children.push({
+        record: { ID: listId, MingCheng: '列表数据展示1', KongJianMingChen: '列表数据展示扩展', XianShiShuXingPeiZhi: [] },
+      });
       const dataSource = {
-        ID: randomUUID(), KongJianMingChen: '数据源',
+        ID: randomUUID(),
+        KongJianMingChen: '数据源',
         ZiDuan: [
           { ID: fieldIds[0], ZhongWenMingChen: '名称', YingWenMingChen: 'MingChen', LeiXing: 'string' },
           { ID: fieldIds[1], ZhongWenMingChen: '代码', YingWenMingChen: 'DaiMa', LeiXing: 'string' },

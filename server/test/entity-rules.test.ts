@@ -13,10 +13,19 @@ const store = '/LengKuJiBenXinXiYeWu';
 async function uniqueIndexes(db: Db, dialect: Dialect, table: string): Promise<string[][]> {
   if (dialect === 'sqlite') {
     const { rows } = await sql<{ name: string }>`select name from pragma_index_list(${table}) where "unique" = 1 and origin <> 'pk'`.execute(db);
-    return Promise.all(rows.map(async ({ name }) => (await sql<{ name: string }>`select name from pragma_index_info(${name})`.execute(db)).rows.map((c) => c.name)));
+    return Promise.all(
+      rows.map(async ({ name }) => (await sql<{ name: string }>`select name from pragma_index_info(${name})`.execute(db)).rows.map((c) => c.name)),
+    );
   }
-  const { rows } = await sql<{ indexdef: string }>`select indexdef from pg_indexes where tablename = ${table} and indexdef like 'CREATE UNIQUE%' and indexname not like '%_pkey'`.execute(db);
-  return rows.map((r) => /\((.+)\)$/.exec(r.indexdef)![1].split(', ').map((c) => c.replace(/"/g, '')));
+  const { rows } = await sql<{
+    indexdef: string;
+  }>`select indexdef from pg_indexes where tablename = ${table} and indexdef like 'CREATE UNIQUE%' and indexname not like '%_pkey'`.execute(db);
+  return rows.map((r) =>
+    /\((.+)\)$/
+      .exec(r.indexdef)![1]
+      .split(', ')
+      .map((c) => c.replace(/"/g, '')),
+  );
 }
 
 const sampleValue = (spec: FieldSpec, n: number) => (spec.type === 'string' ? `值${n}` : spec.type === 'Guid' ? `00000000-0000-4000-8000-00000000000${n}` : n);
@@ -36,7 +45,19 @@ describeEachDatabase('unique keys answer the class text', (dialect) => {
       expect((await uniqueIndexes(t.app.database.db, dialect, entity.table)).map((c) => c.sort()).sort()).toEqual(declared.sort());
       const fields = allFields(entity);
       for (const key of entity.unique ?? []) {
-        const row = (id: number) => Object.fromEntries(Object.entries(fields).map(([name, spec]) => [name, key.columns.includes(name) ? sampleValue(spec, 1) : name === 'ID' ? sampleValue(spec, id) : spec.notNull || spec.required ? sampleValue(spec, id) : null]));
+        const row = (id: number) =>
+          Object.fromEntries(
+            Object.entries(fields).map(([name, spec]) => [
+              name,
+              key.columns.includes(name)
+                ? sampleValue(spec, 1)
+                : name === 'ID'
+                  ? sampleValue(spec, id)
+                  : spec.notNull || spec.required
+                    ? sampleValue(spec, id)
+                    : null,
+            ]),
+          );
         const insert = (id: number) => withUniqueTexts(entity, () => t.app.database.db.insertInto(entity.table).values(row(id)).execute());
         await insert(1);
         await expect(insert(2)).rejects.toMatchObject({ errors: [key.text] });
@@ -82,7 +103,11 @@ describeEachDatabase('names that act as keys and single-line texts', (dialect) =
 
   it('stores a key name without its surrounding white space and invisible characters', async () => {
     expect(await t.post(`${store}/XinZeng`, { LengKuMingChen: ' 五号\u200D冷库 ', FuZeRen: ' 王五 ' }, a.token)).toMatchObject({ Success: true });
-    const row = await t.app.database.db.selectFrom('LengKuJiBenXinXi').select(['LengKuMingChen', 'FuZeRen']).where('LengKuMingChen', 'like', '五号%').executeTakeFirstOrThrow();
+    const row = await t.app.database.db
+      .selectFrom('LengKuJiBenXinXi')
+      .select(['LengKuMingChen', 'FuZeRen'])
+      .where('LengKuMingChen', 'like', '五号%')
+      .executeTakeFirstOrThrow();
     expect(row).toEqual({ LengKuMingChen: '五号冷库', FuZeRen: ' 王五 ' });
   });
 });

@@ -28,7 +28,8 @@ describeEachDatabase('entity fields and the migrated tables', (dialect) => {
         const column = columns[name];
         expect(`${entity.table}.${name} ${column.dataType.toLowerCase()}`).toBe(`${entity.table}.${name} ${storedTypes[dialect][columnKindOf[spec.type]]}`);
         // SQLite lets a text primary key hold null; the server always sets `ID`.
-        if (name !== 'ID') expect(`${entity.table}.${name} nullable ${column.isNullable}`).toBe(`${entity.table}.${name} nullable ${!(spec.notNull || spec.required)}`);
+        if (name !== 'ID')
+          expect(`${entity.table}.${name} nullable ${column.isNullable}`).toBe(`${entity.table}.${name} nullable ${!(spec.notNull || spec.required)}`);
       }
     }
   });

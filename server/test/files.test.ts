@@ -39,7 +39,8 @@ describeEachDatabase('file service', (dialect) => {
   let t: TestApp;
   let a: TestTenant;
   let b: TestTenant;
-  const upload = (tk: string, files: readonly (readonly [string, Buffer])[], fields?: Record<string, string>) => t.post(uploadPath, filesForm(files, fields), tk);
+  const upload = (tk: string, files: readonly (readonly [string, Buffer])[], fields?: Record<string, string>) =>
+    t.post(uploadPath, filesForm(files, fields), tk);
   const uploadOne = async (name = 'a.png', bytes = png, tenant = a) => {
     const answer = await upload(tenant.token, [[name, bytes]]);
     expect(answer.Success).toBe(true);
@@ -47,7 +48,15 @@ describeEachDatabase('file service', (dialect) => {
   };
   const fetchRaw = (pathname: string, query: Record<string, string>, headers: Record<string, string> = {}) =>
     t.server.inject({ method: 'GET', url: `${pathname}?${new URLSearchParams(query)}`, headers });
-  const fileCount = async () => Number((await t.app.database.db.selectFrom('WenJian').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+  const fileCount = async () =>
+    Number(
+      (
+        await t.app.database.db
+          .selectFrom('WenJian')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
 
   beforeAll(async () => {
     t = await startTestApp(dialect, { uploadMaxMb: 1 });
@@ -57,7 +66,12 @@ describeEachDatabase('file service', (dialect) => {
   afterAll(() => t.close());
 
   it('stores pictures told by their bytes and answers their keys in upload order', async () => {
-    const answer = await upload(a.token, [['照片.png', png], ['b.jpeg', jpeg], ['c.gif', gif], ['d', webp]]);
+    const answer = await upload(a.token, [
+      ['照片.png', png],
+      ['b.jpeg', jpeg],
+      ['c.gif', gif],
+      ['d', webp],
+    ]);
     expect(answer).toMatchObject({ Success: true, Errors: [] });
     const keys = (answer.Data as string).split(',');
     expect(keys.map((k) => keyParts(k).slice(0, 5))).toEqual([
@@ -108,7 +122,11 @@ describeEachDatabase('file service', (dialect) => {
 
   it('lets another tenant neither see nor delete a file', async () => {
     const key = await uploadOne();
-    expect(await t.get(existsPath, { KeyID: guidOf(key), DatabaseName: '' }, b.token)).toMatchObject({ Success: true, Data: false, Messages: [fileTexts.missingOrDeleted] });
+    expect(await t.get(existsPath, { KeyID: guidOf(key), DatabaseName: '' }, b.token)).toMatchObject({
+      Success: true,
+      Data: false,
+      Messages: [fileTexts.missingOrDeleted],
+    });
     expect(await t.post(deletePath, { KeyIDs: guidOf(key), DatabaseName: '' }, b.token)).toMatchObject({ Success: false, Errors: [texts.notFound] });
     expect(await t.get(existsPath, { KeyID: guidOf(key), DatabaseName: '' }, a.token)).toMatchObject({ Success: true, Data: true });
   });
@@ -121,7 +139,12 @@ describeEachDatabase('file service', (dialect) => {
     ['a file over the size limit', 'big.png', Buffer.concat([png, Buffer.alloc(1024 * 1024)]), '文件大小不能超过1MB！'],
   ])('refuses %s, and stores nothing of the request', async (_case, name, bytes, error) => {
     const before = await fileCount();
-    expect(await upload(a.token, [['ok.png', png], [name, bytes]])).toMatchObject({ Success: false, Errors: [error], Data: null });
+    expect(
+      await upload(a.token, [
+        ['ok.png', png],
+        [name, bytes],
+      ]),
+    ).toMatchObject({ Success: false, Errors: [error], Data: null });
     expect(await fileCount()).toBe(before);
     expect(fs.readdirSync(path.join(t.config.dataDir, 'tmp'))).toEqual([]);
   });
@@ -149,7 +172,10 @@ describeEachDatabase('file service', (dialect) => {
     const recordId = '0a0a0a0a-1111-4222-8333-444444444444';
     await inTransaction(t.app.database, (tx) => syncFileReferences(tx, 'LengKuJiBenXinXiYeWu', recordId, 'TuPian', `|image/png|.png|a.png|1|${named}`));
 
-    expect(await t.post(deletePath, { KeyIDs: `${loose},${named}`, DatabaseName: '' }, a.token)).toMatchObject({ Success: true, Messages: [fileTexts.deleted] });
+    expect(await t.post(deletePath, { KeyIDs: `${loose},${named}`, DatabaseName: '' }, a.token)).toMatchObject({
+      Success: true,
+      Messages: [fileTexts.deleted],
+    });
     expect((await fetchRaw(downloadPaths[0], { ID: loose, tk: a.token })).statusCode).toBe(404);
     expect(fs.existsSync(storedFilePath(t.config.dataDir, loose))).toBe(false);
     expect((await fetchRaw(downloadPaths[0], { ID: named, tk: a.token })).statusCode).toBe(200);
@@ -171,8 +197,15 @@ describeEachDatabase('file service', (dialect) => {
   });
 
   it('answers the existence check within the read rule and the store list', async () => {
-    expect(await t.get(existsPath, { KeyID: 'nope', DatabaseName: '' }, a.token)).toMatchObject({ Success: true, Data: false, Messages: [fileTexts.missingOrDeleted] });
-    expect(await t.get(existsPath, { KeyID: guidOf(await uploadOne()), DatabaseName: 'Other' }, a.token)).toMatchObject({ Success: false, Errors: [fileTexts.unknownStore] });
+    expect(await t.get(existsPath, { KeyID: 'nope', DatabaseName: '' }, a.token)).toMatchObject({
+      Success: true,
+      Data: false,
+      Messages: [fileTexts.missingOrDeleted],
+    });
+    expect(await t.get(existsPath, { KeyID: guidOf(await uploadOne()), DatabaseName: 'Other' }, a.token)).toMatchObject({
+      Success: false,
+      Errors: [fileTexts.unknownStore],
+    });
     const [manual] = await storeFiles(t.app, [await tempCopy(pdf, 'manual.pdf')], { tenantId: null, userId: null, store: 'CaoZuoWenDang' });
     expect(await t.get(existsPath, { KeyID: manual.ID, DatabaseName: 'CaoZuoWenDang' }, b.token)).toMatchObject({ Data: true });
   });
@@ -187,14 +220,20 @@ describeEachDatabase('file service', (dialect) => {
     expect(page.body).toContain('&#60;img src=x onerror=&#39;alert(1)&#39;&#62;.png');
     expect(page.body).toContain(`<img src="DownloadFile?ID=${id}&#38;tk=${a.token}"`);
 
-    const [doc, clip] = await storeFiles(t.app, [await tempCopy(pdf, 'd.pdf'), await tempCopy(Buffer.from('\0\0\0\x18ftypmp42'), 'v.mp4', 'video/mp4')], { tenantId: a.tenantId, userId: a.userId, store: '' });
+    const [doc, clip] = await storeFiles(t.app, [await tempCopy(pdf, 'd.pdf'), await tempCopy(Buffer.from('\0\0\0\x18ftypmp42'), 'v.mp4', 'video/mp4')], {
+      tenantId: a.tenantId,
+      userId: a.userId,
+      store: '',
+    });
     const pdfPage = await fetchRaw('/UploadManager/ViewFile', { tk: a.token, ID: doc.ID });
     expect(pdfPage.body).toContain(`<a id="file" href="DownloadFile?ID=${doc.ID}&#38;tk=${a.token}" download="d.pdf">d.pdf</a>`);
     // The embed comes only from the page's own script, where the browser can show PDFs.
     expect(pdfPage.body).not.toContain('<embed');
     expect(pdfPage.body).toContain('navigator.pdfViewerEnabled');
     expect(pdfPage.headers['content-security-policy']).toMatch(/script-src 'sha256-[^']+'/);
-    expect((await fetchRaw(downloadPaths[0], { tk: a.token, ID: doc.ID })).headers['content-disposition']).toBe(`attachment; filename="${doc.ID}.pdf"; filename*=UTF-8''d.pdf`);
+    expect((await fetchRaw(downloadPaths[0], { tk: a.token, ID: doc.ID })).headers['content-disposition']).toBe(
+      `attachment; filename="${doc.ID}.pdf"; filename*=UTF-8''d.pdf`,
+    );
     expect((await fetchRaw('/UploadManager/ViewFile', { tk: a.token, ID: clip.ID })).body).toContain('download>下载文件</a>');
     expect((await fetchRaw(downloadPaths[0], { tk: a.token, ID: clip.ID })).headers['content-disposition']).toMatch(/^attachment; /);
   });

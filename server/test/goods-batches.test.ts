@@ -11,7 +11,16 @@ import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestT
 
 const { batch, supplement } = batchPaths;
 const day = 86_400_000;
-const entryGroup = { YuanChanGuoAnHao: 'SIF123', ZhengMingBianHao: 'ZM1', ShengChanPiHao: 'SC1', RuJingRiQi: String(Date.now() - 2 * day), RuJingKouAn: '天津港', BaoJianZongChongLiang: '100', packageType: '纸箱100件', GuiGe: '10kg/箱' };
+const entryGroup = {
+  YuanChanGuoAnHao: 'SIF123',
+  ZhengMingBianHao: 'ZM1',
+  ShengChanPiHao: 'SC1',
+  RuJingRiQi: String(Date.now() - 2 * day),
+  RuJingKouAn: '天津港',
+  BaoJianZongChongLiang: '100',
+  packageType: '纸箱100件',
+  GuiGe: '10kg/箱',
+};
 
 describeEachDatabase('goods batches', (dialect) => {
   let t: TestApp;
@@ -31,7 +40,11 @@ describeEachDatabase('goods batches', (dialect) => {
 
   const form = (overrides: Record<string, string> = {}) => batchForm(++n, picture, overrides);
   const stock = async (tk: string) =>
-    (await t.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu', { ShuXingLieBiao: 'CangKuMingChen,PiCiHao,ChongLiang' }, tk)).Data as { CangKuMingChen: string; PiCiHao: string; ChongLiang: number }[];
+    (await t.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu', { ShuXingLieBiao: 'CangKuMingChen,PiCiHao,ChongLiang' }, tk)).Data as {
+      CangKuMingChen: string;
+      PiCiHao: string;
+      ChongLiang: number;
+    }[];
   const drawable = async (tk: string) => ((await t.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu', { FaHuo: 'true' }, tk)).Data as unknown[]).length;
   async function add(path: string, values: Record<string, string>, tk = a.token): Promise<Record<string, any>> {
     expect(await t.post(`${path}/XinZeng`, values, tk)).toMatchObject({ Success: true, Messages: ['新增成功！'] });
@@ -42,14 +55,33 @@ describeEachDatabase('goods batches', (dialect) => {
   async function drawOn(batchId: string, hundredths: number): Promise<void> {
     const row = await t.app.database.db.selectFrom('ShangPinPiCi').select('KuCunID').where('ID', '=', batchId).executeTakeFirstOrThrow();
     await inTransaction(t.app.database, (tx) =>
-      moveStock({ tx, dialect, userId: null, now: Date.now() }, [{ rowId: String(row.KuCunID), kind: 'FAHUO', hundredths, source: { className: 'Line', id: randomUUID() } }]),
+      moveStock({ tx, dialect, userId: null, now: Date.now() }, [
+        { rowId: String(row.KuCunID), kind: 'FAHUO', hundredths, source: { className: 'Line', id: randomUUID() } },
+      ]),
     );
   }
 
   it('takes a new batch into its stock row and makes its QR picture, whatever state the form claims', async () => {
-    const values = form({ ShangPinChongLiang: '1000.5', YiRuKu: '已入库待监管端', ErWeiMa: picture, ShengYuChongLiang: '1', IsFaHuo: 'true', ShiFouJingGuoZongCang: 'true', ZongCangZuHuID: '7', ZhuangTai: '3' });
+    const values = form({
+      ShangPinChongLiang: '1000.5',
+      YiRuKu: '已入库待监管端',
+      ErWeiMa: picture,
+      ShengYuChongLiang: '1',
+      IsFaHuo: 'true',
+      ShiFouJingGuoZongCang: 'true',
+      ZongCangZuHuID: '7',
+      ZhuangTai: '3',
+    });
     const row = await add(batch, values);
-    expect(row).toMatchObject({ YiRuKu: '已入库', ShiFouJingGuoZongCang: false, ZongCangZuHuID: null, ZhuangTai: null, IsFaHuo: false, ShengYuChongLiang: 1000.5, ZhanDianMingChen: expect.stringMatching(/^测试企业/) });
+    expect(row).toMatchObject({
+      YiRuKu: '已入库',
+      ShiFouJingGuoZongCang: false,
+      ZongCangZuHuID: null,
+      ZhuangTai: null,
+      IsFaHuo: false,
+      ShengYuChongLiang: 1000.5,
+      ZhanDianMingChen: expect.stringMatching(/^测试企业/),
+    });
     expect(await stock(a.token)).toContainEqual({ CangKuMingChen: batchStore, PiCiHao: values.PiCiHao, ChongLiang: 1000.5 });
     const [, mime, extension, , , fileId] = String(row.ErWeiMa).split('|');
     expect([mime, extension]).toEqual(['image/png', '.png']);
@@ -57,11 +89,16 @@ describeEachDatabase('goods batches', (dialect) => {
     expect(download.headers['content-type']).toBe('image/png');
     expect(download.rawPayload.subarray(1, 4).toString()).toBe('PNG');
     expect((await t.server.inject({ method: 'GET', url: `/WenJianShangChuanGuanLiYeWu/DownloadFile?ID=${fileId}&tk=${b.token}` })).statusCode).toBe(404);
-    expect(await t.post(`${batch}/XinZeng`, form({ PiCiHao: values.PiCiHao }), a.token)).toMatchObject({ Success: false, Errors: ['该冷库中已有相同商品编码和批次号的库存！'] });
+    expect(await t.post(`${batch}/XinZeng`, form({ PiCiHao: values.PiCiHao }), a.token)).toMatchObject({
+      Success: false,
+      Errors: ['该冷库中已有相同商品编码和批次号的库存！'],
+    });
   });
 
   it('keeps the overseas or partner name for goods from outside the province, the registry pick for in-province goods', async () => {
-    expect((await add(batch, form({ LaiYuan: '境外', YuanChanGuo: '巴西', ShangYouQiYe: '', SWShangYouQiYe: 'JBS S.A.', ...entryGroup }))).ShangYouQiYe).toBe('JBS S.A.');
+    expect((await add(batch, form({ LaiYuan: '境外', YuanChanGuo: '巴西', ShangYouQiYe: '', SWShangYouQiYe: 'JBS S.A.', ...entryGroup }))).ShangYouQiYe).toBe(
+      'JBS S.A.',
+    );
     expect((await add(batch, form({ LaiYuan: '省内', ShangYouQiYe: '省内甲', SWShangYouQiYe: '省外乙' }))).ShangYouQiYe).toBe('省内甲');
   });
 
@@ -79,9 +116,17 @@ describeEachDatabase('goods batches', (dialect) => {
     ['an unknown source', { LaiYuan: '外星' }, '字段[LaiYuan]的值不在可选范围内！'],
     ['an upstream province no dictionary holds', { ShangYouShengFen: '火星省' }, '字段[ShangYouShengFen]的值不是字典[行政区域划分（全国）]中的项！'],
     ['no upstream enterprise', { ShangYouQiYe: '' }, texts.required('ShangYouQiYe')],
-    ['goods from abroad without the entry data', { LaiYuan: '境外', YuanChanGuo: '巴西', SWShangYouQiYe: 'JBS' }, batchTexts.entryDataNeeded('YuanChanGuoAnHao')],
+    [
+      'goods from abroad without the entry data',
+      { LaiYuan: '境外', YuanChanGuo: '巴西', SWShangYouQiYe: 'JBS' },
+      batchTexts.entryDataNeeded('YuanChanGuoAnHao'),
+    ],
     ['out-of-province goods without a province', { LaiYuan: '省外', YuanChanGuo: '中国香港', SWShangYouQiYe: '港商' }, batchTexts.provinceNeeded],
-    ['out-of-province goods of foreign origin without entry data', { LaiYuan: '省外', YuanChanGuo: '巴西', ShangYouShengFen: '江苏省', SWShangYouQiYe: '苏商' }, batchTexts.entryDataNeeded('YuanChanGuoAnHao')],
+    [
+      'out-of-province goods of foreign origin without entry data',
+      { LaiYuan: '省外', YuanChanGuo: '巴西', ShangYouShengFen: '江苏省', SWShangYouQiYe: '苏商' },
+      batchTexts.entryDataNeeded('YuanChanGuoAnHao'),
+    ],
     ['a certificate picture of no file of the caller', { XiaoDuZhengMingTuPian: `|image/png|.png|a.png|1|${randomUUID()}` }, null],
     ['a malformed contact mobile', { LianJiDianHua: '12345' }, texts.badFormat('LianJiDianHua')],
   ])('refuses %s and stores nothing', async (_name, overrides, error) => {
@@ -101,7 +146,10 @@ describeEachDatabase('goods batches', (dialect) => {
   it('moves the intake when an undrawn batch changes weight or store, and gives it back on delete', async () => {
     await t.post('/LengKuJiBenXinXiYeWu/XinZeng', { LengKuMingChen: '二号冷库' }, a.token);
     const row = await add(batch, form({ ShangPinChongLiang: '100' }));
-    expect(await t.post(`${batch}/XiuGai`, { ...row, ShangPinChongLiang: '150', YiRuKu: '已入库待监管端' }, a.token)).toMatchObject({ Success: true, Messages: ['修改成功！'] });
+    expect(await t.post(`${batch}/XiuGai`, { ...row, ShangPinChongLiang: '150', YiRuKu: '已入库待监管端' }, a.token)).toMatchObject({
+      Success: true,
+      Messages: ['修改成功！'],
+    });
     expect((await stock(a.token)).filter((s) => s.PiCiHao === row.PiCiHao)).toEqual([{ CangKuMingChen: batchStore, PiCiHao: row.PiCiHao, ChongLiang: 150 }]);
     const [changed] = (await t.get(`${batch}/HuoQuDanTiaoJiLu`, { ShiTiJiLuID: row.ID, YeHao: 0, YeRongLiang: 0 }, a.token)).Data as Record<string, any>[];
     expect(changed).toMatchObject({ YiRuKu: '已入库', ShengYuChongLiang: 150 });
@@ -132,12 +180,27 @@ describeEachDatabase('goods batches', (dialect) => {
   it('lets a tenant holding stock of the batch read it without its contact, but never list or change it', async () => {
     const row = await add(batch, form());
     await inTransaction(t.app.database, (tx) =>
-      openStockRow({ tx, dialect, userId: null, now: Date.now() }, {
-        tenantId: b.tenantId, organizationPath: b.path, store: batchStore, goodsCode: '02023000', batchNumber: row.PiCiHao, goodsName: 'x', internalCode: null,
-        originBatchId: row.ID, enterpriseName: null, creditCode: null, drawable: true,
-      }),
+      openStockRow(
+        { tx, dialect, userId: null, now: Date.now() },
+        {
+          tenantId: b.tenantId,
+          organizationPath: b.path,
+          store: batchStore,
+          goodsCode: '02023000',
+          batchNumber: row.PiCiHao,
+          goodsName: 'x',
+          internalCode: null,
+          originBatchId: row.ID,
+          enterpriseName: null,
+          creditCode: null,
+          drawable: true,
+        },
+      ),
     );
-    const [shared] = (await t.get(`${batch}/HuoQuDanTiaoJiLu`, { ErWeiMaShangPingID: row.ID, YeHao: 0, YeRongLiang: 0 }, b.token)).Data as Record<string, any>[];
+    const [shared] = (await t.get(`${batch}/HuoQuDanTiaoJiLu`, { ErWeiMaShangPingID: row.ID, YeHao: 0, YeRongLiang: 0 }, b.token)).Data as Record<
+      string,
+      any
+    >[];
     expect(shared).toMatchObject({ ID: row.ID, PiCiHao: row.PiCiHao, ErWeiMa: row.ErWeiMa, LianJiRen: null, LianJiDianHua: null });
     const fileId = String(row.JianYanJianYiZhengMingTuPian).split('|')[5];
     expect((await t.server.inject({ method: 'GET', url: `/WenJianShangChuanGuanLiYeWu/DownloadFile?ID=${fileId}&tk=${b.token}` })).statusCode).toBe(200);
@@ -163,7 +226,10 @@ describeEachDatabase('goods batches', (dialect) => {
     const zForm = (overrides: Record<string, string> = {}) => batchForm(++n, zPicture, overrides);
 
     it('holds a central-city batch for the supervising side: no QR, not drawable, contacts required', async () => {
-      expect(await t.post(`${batch}/XinZeng`, zForm({ LianJiRen: '' }), z.token)).toMatchObject({ Success: false, Errors: [batchTexts.contactNeeded('LianJiRen')] });
+      expect(await t.post(`${batch}/XinZeng`, zForm({ LianJiRen: '' }), z.token)).toMatchObject({
+        Success: false,
+        Errors: [batchTexts.contactNeeded('LianJiRen')],
+      });
       const row = await add(batch, zForm({ ShiFouJingGuoZongCang: 'false' }), z.token);
       expect(row).toMatchObject({ ShiFouJingGuoZongCang: true, YiRuKu: '已入库待监管端', ErWeiMa: null });
       expect(await drawable(z.token)).toBe(0);
@@ -171,7 +237,8 @@ describeEachDatabase('goods batches', (dialect) => {
 
     it('refuses every supplement path to an enterprise outside the central city', async () => {
       const refusal = { Success: false, Errors: [qualificationTexts.notCentralCity('哲洛')] };
-      for (const verb of ['HuoQuDuoTiaoJiLu', 'HuoQuDanTiaoJiLu', 'PanDuanShiFouFaHuo']) expect(await t.get(`${supplement}/${verb}`, { ID: randomUUID() }, a.token)).toMatchObject(refusal);
+      for (const verb of ['HuoQuDuoTiaoJiLu', 'HuoQuDanTiaoJiLu', 'PanDuanShiFouFaHuo'])
+        expect(await t.get(`${supplement}/${verb}`, { ID: randomUUID() }, a.token)).toMatchObject(refusal);
       for (const verb of ['XinZeng', 'XiuGai']) expect(await t.post(`${supplement}/${verb}`, form(), a.token)).toMatchObject(refusal);
       expect(await t.postJson(`${supplement}/ShanChu`, { ID: randomUUID() }, a.token)).toMatchObject(refusal);
       expect(await t.get(`${batch}/IsZheLuoQiYe`, {}, a.token)).toMatchObject(refusal);
@@ -179,12 +246,18 @@ describeEachDatabase('goods batches', (dialect) => {
     });
 
     it('takes a supplement batch in undrawable until op confirm-batch, which makes it drawable with its QR', async () => {
-      expect(await t.post(`${supplement}/XinZeng`, zForm({ BaoJianZongChongLiang: '100.01' }), z.token)).toMatchObject({ Success: false, Errors: [batchTexts.declaredOverWeight] });
+      expect(await t.post(`${supplement}/XinZeng`, zForm({ BaoJianZongChongLiang: '100.01' }), z.token)).toMatchObject({
+        Success: false,
+        Errors: [batchTexts.declaredOverWeight],
+      });
       const row = await add(supplement, zForm({ BaoJianZongChongLiang: '100' }), z.token);
       expect(row).toMatchObject({ ShiFouJingGuoZongCang: false, YiRuKu: '已入库待监管端', ErWeiMa: null });
       const waiting = await t.get(`${supplement}/HuoQuDuoTiaoJiLu`, { YiRuKu: '已入库待监管端', ShuXingLieBiao: 'ID' }, z.token);
       expect(waiting.Data).toContainEqual({ ID: row.ID });
-      expect(await t.get(`${supplement}/HuoQuDuoTiaoJiLu`, { YiRuKu: "' or 1=1" }, z.token)).toMatchObject({ Success: false, Errors: ['字段[YiRuKu]的值不在可选范围内！'] });
+      expect(await t.get(`${supplement}/HuoQuDuoTiaoJiLu`, { YiRuKu: "' or 1=1" }, z.token)).toMatchObject({
+        Success: false,
+        Errors: ['字段[YiRuKu]的值不在可选范围内！'],
+      });
       expect(((await t.get(`${batch}/HuoQuDuoTiaoJiLu`, { SouSuoKuang: row.PiCiHao }, z.token)).Data as unknown[]).length).toBe(0);
       const drawableBefore = await drawable(z.token);
 
@@ -194,7 +267,10 @@ describeEachDatabase('goods batches', (dialect) => {
       expect(audit).toEqual([{ audit: 'confirm-batch', batch: row.ID, tenant: z.tenantId }]);
       await expect(runOpCommand(['confirm-batch', '--id', row.ID], ctx)).rejects.toThrow('不在“已入库待监管端”状态');
       await expect(runOpCommand(['confirm-batch', '--id', randomUUID()], ctx)).rejects.toThrow('商品批次不存在');
-      const [confirmed] = (await t.get(`${supplement}/HuoQuDanTiaoJiLu`, { ShiTiJiLuID: row.ID, YeHao: 0, YeRongLiang: 0 }, z.token)).Data as Record<string, any>[];
+      const [confirmed] = (await t.get(`${supplement}/HuoQuDanTiaoJiLu`, { ShiTiJiLuID: row.ID, YeHao: 0, YeRongLiang: 0 }, z.token)).Data as Record<
+        string,
+        any
+      >[];
       expect(confirmed.YiRuKu).toBe('已入库');
       expect(String(confirmed.ErWeiMa).split('|')).toHaveLength(6);
       expect(await drawable(z.token)).toBe(drawableBefore + 1);

@@ -17,9 +17,18 @@ describeEachDatabase('goods catalogue and its issued codes', (dialect) => {
 
   const issue = async (tk: string) => String((await t.get(`${goods}/ShangPinYuBianMaQianDuanDiaoYong`, {}, tk)).Data);
   const item = (code: string, extra: Record<string, string> = {}) => ({
-    ShangPinBianMa: code, ShangPinLeiBie: '冷链禽肉', JiaGongShiPin: '', ShangPinMingChen: '冻鸡翅', NeiBuShangPinBianMa: '', CunChuFangShi: '冷冻', IsJingKouShangPing: 'false', IsChengPing: 'true', ...extra,
+    ShangPinBianMa: code,
+    ShangPinLeiBie: '冷链禽肉',
+    JiaGongShiPin: '',
+    ShangPinMingChen: '冻鸡翅',
+    NeiBuShangPinBianMa: '',
+    CunChuFangShi: '冷冻',
+    IsJingKouShangPing: 'false',
+    IsChengPing: 'true',
+    ...extra,
   });
-  const rows = async (tk: string, query: Record<string, string> = {}) => (await t.get(`${goods}/HuoQuDuoTiaoJiLu`, query, tk)).Data as Record<string, unknown>[];
+  const rows = async (tk: string, query: Record<string, string> = {}) =>
+    (await t.get(`${goods}/HuoQuDuoTiaoJiLu`, query, tk)).Data as Record<string, unknown>[];
 
   it('hands out "SP" + tenant + a six-digit number per tenant, distinct even when asked at once', async () => {
     const first = await issue(a.token);
@@ -33,13 +42,22 @@ describeEachDatabase('goods catalogue and its issued codes', (dialect) => {
     const code = await issue(a.token);
     expect(await t.post(`${goods}/XinZeng`, item(code), b.token)).toMatchObject({ Success: false, Errors: [invalidCode] });
     expect(await t.post(`${goods}/XinZeng`, item(code, { ShangPinMingChen: ' ' }), a.token)).toMatchObject({ Success: false });
-    expect(await t.post(`${goods}/XinZeng`, item(code, { JiaGongShiPin: '肉制品,速冻食品' }), a.token)).toMatchObject({ Success: true, Messages: ['新增成功！'] });
+    expect(await t.post(`${goods}/XinZeng`, item(code, { JiaGongShiPin: '肉制品,速冻食品' }), a.token)).toMatchObject({
+      Success: true,
+      Messages: ['新增成功！'],
+    });
     expect(await t.post(`${goods}/XinZeng`, item(code, { ShangPinMingChen: '冻鸡腿' }), a.token)).toMatchObject({ Success: false, Errors: [invalidCode] });
     for (const forged of [`SP${a.tenantId}999999`, '', "SP' or 1=1 --"]) {
       expect((await t.post(`${goods}/XinZeng`, item(forged, { ShangPinMingChen: `伪造${forged}` }), a.token)).Success).toBe(false);
     }
     const [row] = await rows(a.token, { ChaXunNeiRong: code });
-    expect(row).toMatchObject({ ShangPinBianMa: code, JiaGongShiPin: '肉制品,速冻食品', QiYeMingChen: '甲冷链有限公司', IsJingKouShangPing: false, IsChengPing: true });
+    expect(row).toMatchObject({
+      ShangPinBianMa: code,
+      JiaGongShiPin: '肉制品,速冻食品',
+      QiYeMingChen: '甲冷链有限公司',
+      IsJingKouShangPing: false,
+      IsChengPing: true,
+    });
     expect(await rows(b.token)).toEqual([]);
   });
 
@@ -51,7 +69,10 @@ describeEachDatabase('goods catalogue and its issued codes', (dialect) => {
     const spent = await t.post(`${goods}/XinZeng`, item(used, { ShangPinMingChen: '冻鸭' }), a.token);
     expect(spent.Success).toBe(true);
     expect(await t.post(`${goods}/XiuGai`, { ...(await version()), ShangPinBianMa: used }, a.token)).toMatchObject({ Success: false, Errors: [invalidCode] });
-    expect(await t.post(`${goods}/XiuGai`, { ...(await version()), ShangPinBianMa: await issue(b.token) }, a.token)).toMatchObject({ Success: false, Errors: [invalidCode] });
+    expect(await t.post(`${goods}/XiuGai`, { ...(await version()), ShangPinBianMa: await issue(b.token) }, a.token)).toMatchObject({
+      Success: false,
+      Errors: [invalidCode],
+    });
     const fresh = await issue(a.token);
     expect(await t.post(`${goods}/XiuGai`, { ...(await version()), ShangPinBianMa: fresh, QiYeMingChen: '别家' }, a.token)).toMatchObject({ Success: true });
     expect(await version()).toMatchObject({ ShangPinBianMa: fresh, NeiBuShangPinBianMa: 'N-1', QiYeMingChen: '甲冷链有限公司' });

@@ -29,13 +29,25 @@ describeEachDatabase('goods lines and receipt', (dialect) => {
 
   const addNote = async (tenant = a, receiver = '收货企业乙') => {
     const number = String((await t.get(`${notes}/QDDYYuBianMa`, {}, tenant.token)).Data);
-    const answer = await t.post(`${notes}/XinZeng`, { HuoChanChanHao: number, ShiFouShengWai: 'false', ShouHuoZhanDian: receiver, SiJiXingMing: '张三' }, tenant.token);
+    const answer = await t.post(
+      `${notes}/XinZeng`,
+      { HuoChanChanHao: number, ShiFouShengWai: 'false', ShouHuoZhanDian: receiver, SiJiXingMing: '张三' },
+      tenant.token,
+    );
     expect(answer.Errors).toEqual([]);
     return String((answer.Data as Row[])[0].ID);
   };
   const lineForm = (noteId: string, values: Row = {}) => ({
-    ShangPinMingChen: '', ShangPinBianMa: '02023000', PiCiHao: 'PC1', ShouFaHuoChongLiang: '25.5', DanJia: '60', NeiBuShangPinBianMa: '', ErWeiMa: '',
-    HuoChanID: noteId, BelongTenantID: String(stranger.tenantId), ...values,
+    ShangPinMingChen: '',
+    ShangPinBianMa: '02023000',
+    PiCiHao: 'PC1',
+    ShouFaHuoChongLiang: '25.5',
+    DanJia: '60',
+    NeiBuShangPinBianMa: '',
+    ErWeiMa: '',
+    HuoChanID: noteId,
+    BelongTenantID: String(stranger.tenantId),
+    ...values,
   });
   const addLine = async (noteId: string, values: Row = {}, tenant = a) => t.post(`${lines}/XinZeng`, lineForm(noteId, values), tenant.token);
   const lineId = async (noteId: string, values: Row = {}) => {
@@ -43,16 +55,31 @@ describeEachDatabase('goods lines and receipt', (dialect) => {
     expect(answer.Errors).toEqual([]);
     return String(answer.Data);
   };
-  const one = async (id: string, tenant = a) => ((await t.get(`${lines}/HuoQuDanTiaoJiLu`, { ShiTiJiLuID: id, YeHao: 0, YeRongLiang: 0 }, tenant.token)).Data as Row[] | null)?.[0];
+  const one = async (id: string, tenant = a) =>
+    ((await t.get(`${lines}/HuoQuDanTiaoJiLu`, { ShiTiJiLuID: id, YeHao: 0, YeRongLiang: 0 }, tenant.token)).Data as Row[] | null)?.[0];
   const ship = (noteId: string) => t.get(`${notes}/FaHuo`, { HuoDanID: noteId }, a.token);
   const note = async (id: string) => t.app.database.db.selectFrom('ShouFaHuoChan').selectAll().where('ID', '=', id).executeTakeFirstOrThrow();
   const journal = async (id: string) =>
-    (await t.app.database.db.selectFrom('KuCunLiuShui').select(['LeiXing', 'ChongLiang', 'BelongTenantID']).where('LaiYuanID', '=', id).orderBy('ShiJian').orderBy('ID').execute())
+    (
+      await t.app.database.db
+        .selectFrom('KuCunLiuShui')
+        .select(['LeiXing', 'ChongLiang', 'BelongTenantID'])
+        .where('LaiYuanID', '=', id)
+        .orderBy('ShiJian')
+        .orderBy('ID')
+        .execute()
+    )
       .map((j) => [j.LeiXing, Number(j.ChongLiang), Number(j.BelongTenantID)])
       // Movements of one verb share their time, so the lines are compared as a set.
       .sort((x, y) => (JSON.stringify(x) < JSON.stringify(y) ? -1 : 1));
   const bRow = (store: string, batchNumber = 'PC1') =>
-    t.app.database.db.selectFrom('KuCun').selectAll().where('BelongTenantID', '=', b.tenantId).where('CangKuMingChen', '=', store).where('PiCiHao', '=', batchNumber).executeTakeFirst();
+    t.app.database.db
+      .selectFrom('KuCun')
+      .selectAll()
+      .where('BelongTenantID', '=', b.tenantId)
+      .where('CangKuMingChen', '=', store)
+      .where('PiCiHao', '=', batchNumber)
+      .executeTakeFirst();
 
   it('a saved line takes its weight off the row and is filled from the note and the row, with its QR', async () => {
     const noteId = await addNote();
@@ -63,7 +90,12 @@ describeEachDatabase('goods lines and receipt', (dialect) => {
     expect(await remaining(t, rowId)).toBe(before - 2550);
     const line = await one(id);
     expect(line).toMatchObject({
-      ShangPinMingChen: '冻去骨牛肉', HuoChanDanHao: (await note(noteId)).HuoChanChanHao, HuoChanID: noteId, BelongTenantID: a.tenantId, ShouFaHuoChongLiang: 25.5, DanJia: 60,
+      ShangPinMingChen: '冻去骨牛肉',
+      HuoChanDanHao: (await note(noteId)).HuoChanChanHao,
+      HuoChanID: noteId,
+      BelongTenantID: a.tenantId,
+      ShouFaHuoChongLiang: 25.5,
+      DanJia: 60,
     });
     expect(line).not.toHaveProperty('KuCunID');
     expect(String(line!.ErWeiMa).split('|')[1]).toBe('image/png');
@@ -106,7 +138,11 @@ describeEachDatabase('goods lines and receipt', (dialect) => {
     expect(await change({ ShouFaHuoChongLiang: String((before + 1) / 100) })).toMatchObject({ Errors: [lineTexts.overdraw] });
     expect(await remaining(t, rowId)).toBe(before - 3000);
     expect(await change({ DanJia: '61' })).toMatchObject({ Success: true });
-    expect(await journal(id)).toEqual([['FAHUO', -1000, a.tenantId], ['FAHUO', -3000, a.tenantId], ['FAHUO_TUIHUI', 1000, a.tenantId]]);
+    expect(await journal(id)).toEqual([
+      ['FAHUO', -1000, a.tenantId],
+      ['FAHUO', -3000, a.tenantId],
+      ['FAHUO_TUIHUI', 1000, a.tenantId],
+    ]);
     const row = await one(id);
     expect(await t.postJson(`${lines}/ShanChu`, row, b.token)).toMatchObject({ Errors: [texts.notFound] });
     expect(await t.postJson(`${lines}/ShanChu`, row, a.token)).toMatchObject({ Success: true });
@@ -119,7 +155,9 @@ describeEachDatabase('goods lines and receipt', (dialect) => {
     const first = await lineId(noteId, { ShouFaHuoChongLiang: '1' });
     const second = await lineId(noteId, { ShouFaHuoChongLiang: '2' });
     const list = async (tenant: TestTenant, query: Record<string, string> = { HuoDanID: noteId }) =>
-      ((await t.get(`${lines}/HuoQuDuoTiaoJiLu`, { YeHao: 1, YeRongLiang: 10, ...query } as Record<string, string | number>, tenant.token)).Data as Row[]).map((r) => r.ID);
+      ((await t.get(`${lines}/HuoQuDuoTiaoJiLu`, { YeHao: 1, YeRongLiang: 10, ...query } as Record<string, string | number>, tenant.token)).Data as Row[]).map(
+        (r) => r.ID,
+      );
     expect(await list(a)).toEqual([first, second]);
     expect(await list(a, {})).toEqual([]);
     expect(await list(b)).toEqual([]);
@@ -135,10 +173,21 @@ describeEachDatabase('goods lines and receipt', (dialect) => {
       const scope = { tx, dialect: t.app.database.dialect, userId: a.userId, now: Date.now() };
       const batchId = randomUUID();
       const id = await openStockRow(scope, {
-        tenantId: a.tenantId, store: '一号冷库', goodsCode: '03038990', batchNumber: 'ZC1', organizationPath: `53.${t.config.centralCityCode}.${a.tenantId}`, goodsName: '冻鳕鱼',
-        internalCode: null, originBatchId: batchId, enterpriseName: null, creditCode: null, drawable: true,
+        tenantId: a.tenantId,
+        store: '一号冷库',
+        goodsCode: '03038990',
+        batchNumber: 'ZC1',
+        organizationPath: `53.${t.config.centralCityCode}.${a.tenantId}`,
+        goodsName: '冻鳕鱼',
+        internalCode: null,
+        originBatchId: batchId,
+        enterpriseName: null,
+        creditCode: null,
+        drawable: true,
       });
-      await moveStock(scope, [{ rowId: id, kind: 'RUKU', hundredths: 10_000, source: { className: 'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu', id: batchId } }]);
+      await moveStock(scope, [
+        { rowId: id, kind: 'RUKU', hundredths: 10_000, source: { className: 'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu', id: batchId } },
+      ]);
       return id;
     });
     expect(central).toBeTruthy();
@@ -146,7 +195,11 @@ describeEachDatabase('goods lines and receipt', (dialect) => {
     const plain = await lineId(noteId, { ShouFaHuoChongLiang: '10.00' });
     const marked = await lineId(noteId, { ShangPinBianMa: '03038990', PiCiHao: 'ZC1', ShouFaHuoChongLiang: '25.50' });
     const parameters = (id: string, tenant = a) => t.get(`${lines}/FanHuiDaYinCanShu`, { ID: id }, tenant.token);
-    expect(await parameters(plain)).toMatchObject({ Data1: `${t.config.traceAddress ?? `http://${t.config.host}:${t.config.port}/ZhuiSu`}?id=${plain}`, Data2: 0, Data3: '冻去骨牛肉 10kg' });
+    expect(await parameters(plain)).toMatchObject({
+      Data1: `${t.config.traceAddress ?? `http://${t.config.host}:${t.config.port}/ZhuiSu`}?id=${plain}`,
+      Data2: 0,
+      Data3: '冻去骨牛肉 10kg',
+    });
     expect(await parameters(marked)).toMatchObject({ Data2: 1, Data3: '冻鳕鱼 25.5kg' });
     expect(await parameters(plain, b)).toMatchObject({ Errors: [texts.notFound] });
     await ship(noteId);
@@ -170,7 +223,10 @@ describeEachDatabase('goods lines and receipt', (dialect) => {
     expect(await note(noteId)).toMatchObject({ HuoChanZhuangTai: '已收货', ShouHuoRen: `管理员${b.tenantId}` });
     expect(await receipt({ IDs: noteId, CangKuMingChen: '乙一号库' })).toMatchObject({ Errors: [lineTexts.notAwaiting] });
     expect(await t.postJson(`${lines}/JuJueShouHuo`, { ID: noteId, HuoChanZhuangTai: '已发货' }, b.token)).toMatchObject({ Errors: [lineTexts.notAwaiting] });
-    expect(await journal(id)).toEqual([['FAHUO', -4000, a.tenantId], ['SHOUHUO', 4000, b.tenantId]]);
+    expect(await journal(id)).toEqual([
+      ['FAHUO', -4000, a.tenantId],
+      ['SHOUHUO', 4000, b.tenantId],
+    ]);
   });
 
   it('a receipt of several notes moves every line or none', async () => {
@@ -180,7 +236,9 @@ describeEachDatabase('goods lines and receipt', (dialect) => {
     await lineId(second, { ShouFaHuoChongLiang: '6' });
     await ship(first);
     const before = Number((await bRow('乙二号库'))?.ChongLiang ?? 0);
-    expect(await t.post(`${lines}/QueRenShouHuo`, { IDs: `${first},${second}`, CangKuMingChen: '乙二号库' }, b.token)).toMatchObject({ Errors: [lineTexts.notAwaiting] });
+    expect(await t.post(`${lines}/QueRenShouHuo`, { IDs: `${first},${second}`, CangKuMingChen: '乙二号库' }, b.token)).toMatchObject({
+      Errors: [lineTexts.notAwaiting],
+    });
     expect(Number((await bRow('乙二号库'))?.ChongLiang ?? 0)).toBe(before);
     expect((await note(first)).HuoChanZhuangTai).toBe('已发货');
     await ship(second);
@@ -225,7 +283,10 @@ describeEachDatabase('goods lines and receipt', (dialect) => {
     expect(await rejection(b)).toMatchObject({ Errors: [lineTexts.notAwaiting] });
     expect(await remaining(t, rowId)).toBe(before);
     expect(await note(noteId)).toMatchObject({ HuoChanZhuangTai: '已拒收', ShouHuoRen: `管理员${b.tenantId}` });
-    expect(await journal(id)).toEqual([['FAHUO', -700, a.tenantId], ['JUSHOU_TUIHUI', 700, a.tenantId]]);
+    expect(await journal(id)).toEqual([
+      ['FAHUO', -700, a.tenantId],
+      ['JUSHOU_TUIHUI', 700, a.tenantId],
+    ]);
   });
 
   describe('hostile receipts', () => {

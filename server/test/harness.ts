@@ -90,7 +90,12 @@ export async function startTestApp(
       return parse(res.body);
     },
     async postJson(pathname, body, tk) {
-      const res = await running.server.inject({ method: 'POST', url: withToken(pathname, {}, tk), payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+      const res = await running.server.inject({
+        method: 'POST',
+        url: withToken(pathname, {}, tk),
+        payload: JSON.stringify(body),
+        headers: { 'content-type': 'application/json' },
+      });
       return parse(res.body);
     },
     async close() {
@@ -122,14 +127,41 @@ export async function addTenant(app: TestApp, name = `测试企业${nextTenant}`
   const orgPath = `53.5302.${tenantId}`;
   const now = Date.now();
   const db = app.app.database.db;
-  await db.insertInto('ZuHu').values({ ID: tenantId, TenantFullName: name, OrganizationPath: orgPath, TongYiSheHuiXinYongDaiMa: null, FaDingDaiBiaoRen: '法人', ZhuangTai: '正常', CreatedTime: now }).execute();
+  await db
+    .insertInto('ZuHu')
+    .values({
+      ID: tenantId,
+      TenantFullName: name,
+      OrganizationPath: orgPath,
+      TongYiSheHuiXinYongDaiMa: null,
+      FaDingDaiBiaoRen: '法人',
+      ZhuangTai: '正常',
+      CreatedTime: now,
+    })
+    .execute();
   const userId = randomUUID();
   await db
     .insertInto('YongHu')
     .values({
-      ID: userId, Timestamp: 1, CreatedTime: now, BelongTenantID: tenantId, BelongOrganizationPath: orgPath, LoginAccount: `u${tenantId}`,
-      UserName: `管理员${tenantId}`, PhoneNumber: null, DianZiYouXiang: null, QianMingTuPian: null, BuMengID: null, ZhiWu: null, JueSe: null,
-      MiMaHaXi: await hashPassword('0'.repeat(32), 1024), SuoDingZhi: null, ShiBaiCiShu: 0, YiTingYong: 0, IsAdmin: 1, IsDeveloper: options.isDeveloper ? 1 : 0,
+      ID: userId,
+      Timestamp: 1,
+      CreatedTime: now,
+      BelongTenantID: tenantId,
+      BelongOrganizationPath: orgPath,
+      LoginAccount: `u${tenantId}`,
+      UserName: `管理员${tenantId}`,
+      PhoneNumber: null,
+      DianZiYouXiang: null,
+      QianMingTuPian: null,
+      BuMengID: null,
+      ZhiWu: null,
+      JueSe: null,
+      MiMaHaXi: await hashPassword('0'.repeat(32), 1024),
+      SuoDingZhi: null,
+      ShiBaiCiShu: 0,
+      YiTingYong: 0,
+      IsAdmin: 1,
+      IsDeveloper: options.isDeveloper ? 1 : 0,
     })
     .execute();
   const token = await createSession(app.app, userId, tenantId);

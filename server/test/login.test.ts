@@ -26,9 +26,21 @@ describeEachDatabase('account login', (dialect) => {
     expect(answer).toMatchObject({ Success: true, Errors: [] });
     expect(answer.Token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(answer.Data).toEqual({
-      Name: '张独一', ID: a.userId, LoginAccount: account(a), AutoRun: null, Buttons: [], IsDeveloper: false, IsAdmin: true,
-      UserBelongOrganizationPath: a.path, AnNiuQuanXianKongZhi: '', Settings: [], ShouQuanXiTong: [], TongYiShenFenRenZhengLingPai: '',
-      TenantID: a.tenantId, TenantFullName: '甲企业', TenantOrganizationPath: a.path,
+      Name: '张独一',
+      ID: a.userId,
+      LoginAccount: account(a),
+      AutoRun: null,
+      Buttons: [],
+      IsDeveloper: false,
+      IsAdmin: true,
+      UserBelongOrganizationPath: a.path,
+      AnNiuQuanXianKongZhi: '',
+      Settings: [],
+      ShouQuanXiTong: [],
+      TongYiShenFenRenZhengLingPai: '',
+      TenantID: a.tenantId,
+      TenantFullName: '甲企业',
+      TenantOrganizationPath: a.path,
     });
     expect((await dictionary(answer.Token!)).Success).toBe(true);
 
@@ -94,11 +106,15 @@ describeEachDatabase('account login', (dialect) => {
     const attempt = (pw: string) => verifyAccount(t, { Token: token, UserName: encryptAccount(t, 'nobody-here'), Password: pw }, address);
     for (let i = 0; i < 4; i += 1) expect((await attempt(password)).Errors).toEqual([loginTexts.wrongCredentials]);
     expect((await verifyAccount(t, { Token: token, UserName: encryptAccount(t, account(a)), Password: password }, address)).Success).toBe(true);
-    expect((await verifyAccount(t, { Token: token, UserName: encryptAccount(t, account(a)), Password: password }, address)).Errors).toEqual([loginTexts.preLoginExpired]);
+    expect((await verifyAccount(t, { Token: token, UserName: encryptAccount(t, account(a)), Password: password }, address)).Errors).toEqual([
+      loginTexts.preLoginExpired,
+    ]);
 
     const second = await preLoginToken(t);
     for (let i = 0; i < 5; i += 1) await verifyAccount(t, { Token: second, UserName: encryptAccount(t, `other${i}`), Password: password });
-    expect((await verifyAccount(t, { Token: second, UserName: encryptAccount(t, account(a)), Password: password })).Errors).toEqual([loginTexts.preLoginExpired]);
+    expect((await verifyAccount(t, { Token: second, UserName: encryptAccount(t, account(a)), Password: password })).Errors).toEqual([
+      loginTexts.preLoginExpired,
+    ]);
   });
 
   it('lets a pre-login token expire after five minutes', async () => {
@@ -145,7 +161,11 @@ describeEachDatabase('account login', (dialect) => {
   describe('bursts of parallel logins get no more password checks than the limits allow', () => {
     /** Logs in over a real socket: the address is then the socket's own. */
     async function overSocket(fields: Record<string, string>): Promise<FanHuiJieGuo> {
-      const response = await fetch(`${baseUrl}/Login/VerifyAccount`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fields) });
+      const response = await fetch(`${baseUrl}/Login/VerifyAccount`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(fields),
+      });
       return (await response.json()) as FanHuiJieGuo;
     }
     let baseUrl: string;
@@ -157,7 +177,14 @@ describeEachDatabase('account login', (dialect) => {
       // case, attempts, name of attempt i, over a real socket, answers expected, errors of the right password afterwards
       ['one account from as many addresses', 240, (c: TestTenant) => account(c), false, { wrong: 4, locked: 236, busy: 0 }, [loginTexts.locked]],
       ['a name nobody has from as many addresses', 240, () => 'burst-ghost', false, { wrong: 4, locked: 236, busy: 0 }, []],
-      ['as many names from one address', 60, (_c: TestTenant, i: number) => `burst-name-${i}`, true, { wrong: 20, locked: 0, busy: 40 }, [texts.tooManyRequests]],
+      [
+        'as many names from one address',
+        60,
+        (_c: TestTenant, i: number) => `burst-name-${i}`,
+        true,
+        { wrong: 20, locked: 0, busy: 40 },
+        [texts.tooManyRequests],
+      ],
     ] as const)('%s: %i wrong ones at once', async (_case, attempts, name, socket, expected, afterwards) => {
       const c = await addTenant(t);
       const send = (fields: Record<string, string>) => (socket ? overSocket(fields) : verifyAccount(t, fields));

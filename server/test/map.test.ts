@@ -21,7 +21,8 @@ function standIn() {
     answer: (body: unknown, status = 200) => {
       answer = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
     },
-    listen: () => new Promise<string>((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}/map`))),
+    listen: () =>
+      new Promise<string>((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}/map`))),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
@@ -55,9 +56,18 @@ describeEachDatabase('map service through the server', (dialect) => {
   });
 
   it('reverse-geocodes latitude first, and passes a refusal of the service on for the app to show', async () => {
-    service.answer({ status: 0, result: { formatted_address: '沐桥省哲洛市东城区', addressComponent: { province: '沐桥省', city: '哲洛市', district: '东城区', adcode: '530102', street: '民生路' } } });
+    service.answer({
+      status: 0,
+      result: {
+        formatted_address: '沐桥省哲洛市东城区',
+        addressComponent: { province: '沐桥省', city: '哲洛市', district: '东城区', adcode: '530102', street: '民生路' },
+      },
+    });
     const answer = await t.get(reverse, { location: '39.9,116.4' }, a.token);
-    expect(answer.Data).toEqual({ status: 0, result: { formatted_address: '沐桥省哲洛市东城区', addressComponent: { province: '沐桥省', city: '哲洛市', district: '东城区', adcode: '530102' } } });
+    expect(answer.Data).toEqual({
+      status: 0,
+      result: { formatted_address: '沐桥省哲洛市东城区', addressComponent: { province: '沐桥省', city: '哲洛市', district: '东城区', adcode: '530102' } },
+    });
     expect(service.asked.at(-1)!.pathname).toBe('/map/reverse_geocoding/v3/');
     expect(service.asked.at(-1)!.searchParams.get('location')).toBe('39.9,116.4');
 

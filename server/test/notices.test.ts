@@ -17,8 +17,17 @@ describeEachDatabase('notices', (dialect) => {
   let b: TestTenant;
   let bodyFile: string;
   const list = async (tk: string) => (await t.get('/TongZhiYeWu/HuoQuDuoTiaoJiLu', { YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: fields }, tk)).Data as Notice[];
-  const one = async (tk: string, id: string) => (await t.get('/TongZhiYeWu/HuoQuDanTiaoJiLu', { ShiTiJiLuID: id, YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: fields }, tk)).Data as Notice[];
-  const noticeCount = async () => Number((await t.app.database.db.selectFrom('TongZhi').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+  const one = async (tk: string, id: string) =>
+    (await t.get('/TongZhiYeWu/HuoQuDanTiaoJiLu', { ShiTiJiLuID: id, YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: fields }, tk)).Data as Notice[];
+  const noticeCount = async () =>
+    Number(
+      (
+        await t.app.database.db
+          .selectFrom('TongZhi')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
 
   beforeAll(async () => {
     t = await startTestApp(dialect);
@@ -42,11 +51,19 @@ describeEachDatabase('notices', (dialect) => {
   });
 
   it('a notice published to one tenant reaches only that tenant, newest first', async () => {
-    const lines = await runOpCommand(['notice', '--title', '停电通知', '--subtitle', '周六检修', '--sender', '监管所', '--file', bodyFile, '--tenant', String(a.tenantId)], t.app);
+    const lines = await runOpCommand(
+      ['notice', '--title', '停电通知', '--subtitle', '周六检修', '--sender', '监管所', '--file', bodyFile, '--tenant', String(a.tenantId)],
+      t.app,
+    );
     expect(lines).toEqual([expect.stringMatching(new RegExp(`^已发布通知“停电通知”（[0-9a-f-]{36}），对象：企业${a.tenantId}，正文：正文\\.pdf$`))]);
     const mine = await list(a.token);
     expect(mine.map((n) => n.BiaoTi)).toEqual(['停电通知', welcomeNotice.texts.BiaoTi]);
-    expect(mine[0]).toMatchObject({ FuBiaoTi: '周六检修', TongZhiRen: '监管所', BelongTenantID: a.tenantId, TongZhiShiJian: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/) });
+    expect(mine[0]).toMatchObject({
+      FuBiaoTi: '周六检修',
+      TongZhiRen: '监管所',
+      BelongTenantID: a.tenantId,
+      TongZhiShiJian: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/),
+    });
     expect((await list(b.token)).map((n) => n.BiaoTi)).toEqual([welcomeNotice.texts.BiaoTi]);
     const id = String(mine[0].ID);
     expect(await one(b.token, id)).toEqual([]);
@@ -58,10 +75,24 @@ describeEachDatabase('notices', (dialect) => {
     const colleague = randomUUID();
     await t.app.database.db
       .insertInto('YongHu')
-      .values({ ID: colleague, Timestamp: 1, CreatedTime: 0, BelongTenantID: a.tenantId, BelongOrganizationPath: a.path, LoginAccount: `c${a.tenantId}`, UserName: '同事', MiMaHaXi: 'x', ShiBaiCiShu: 0, YiTingYong: 0, IsAdmin: 0, IsDeveloper: 0 })
+      .values({
+        ID: colleague,
+        Timestamp: 1,
+        CreatedTime: 0,
+        BelongTenantID: a.tenantId,
+        BelongOrganizationPath: a.path,
+        LoginAccount: `c${a.tenantId}`,
+        UserName: '同事',
+        MiMaHaXi: 'x',
+        ShiBaiCiShu: 0,
+        YiTingYong: 0,
+        IsAdmin: 0,
+        IsDeveloper: 0,
+      })
       .execute();
     const colleagueToken = await createSession(t.app, colleague, a.tenantId);
-    for (let i = 0; i < 2; i += 1) expect(await t.get('/TongZhiYeWu/YiDu', { ID: welcomeNotice.id.toUpperCase() }, a.token)).toMatchObject({ Success: true, Errors: [], Messages: [] });
+    for (let i = 0; i < 2; i += 1)
+      expect(await t.get('/TongZhiYeWu/YiDu', { ID: welcomeNotice.id.toUpperCase() }, a.token)).toMatchObject({ Success: true, Errors: [], Messages: [] });
     expect((await one(a.token, welcomeNotice.id))[0].ShiFouYiDou).toBe(true);
     expect((await one(colleagueToken, welcomeNotice.id))[0].ShiFouYiDou).toBe(false);
     expect((await list(b.token))[0].ShiFouYiDou).toBe(false);

@@ -18,7 +18,15 @@ const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 describeEachDatabase('demo seed and operator commands', (dialect) => {
   let t: TestApp;
-  const count = async (table: string) => Number((await t.app.database.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+  const count = async (table: string) =>
+    Number(
+      (
+        await t.app.database.db
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
 
   beforeAll(async () => {
     t = await startTestApp(dialect);
@@ -31,22 +39,48 @@ describeEachDatabase('demo seed and operator commands', (dialect) => {
     expect([await count('ZuHu'), await count('YongHu'), await count('LengKuJiBenXinXi')]).toEqual([2, 2, 2]);
 
     const a = await logIn(t, '13800000001', md5('Demo@2026'));
-    expect(a).toMatchObject({ Success: true, Data: { TenantID: 1001, TenantFullName: '沐桥鲜达进口食品有限公司', TenantOrganizationPath: '53.5302.1001', IsAdmin: true } });
+    expect(a).toMatchObject({
+      Success: true,
+      Data: { TenantID: 1001, TenantFullName: '沐桥鲜达进口食品有限公司', TenantOrganizationPath: '53.5302.1001', IsAdmin: true },
+    });
     const b = await logIn(t, '13800000002', md5('Demo@2026'));
     expect(b).toMatchObject({ Success: true, Data: { TenantID: 1002, TenantOrganizationPath: '53.5301.1002' } });
     const stores = await t.get('/LengKuJiBenXinXiYeWu/HuoQuDuoTiaoJiLu', { ShuXingLieBiao: 'LengKuMingChen,LengKuLeiBie,LengKuXingZhi,KuRong' }, b.Token);
     expect(stores.Data).toEqual([{ LengKuMingChen: '哲洛一号库', LengKuLeiBie: '冷冻库', LengKuXingZhi: '自有冷库', KuRong: '800' }]);
     const partners = await t.get('/ShengWaiKeHuGuanLiYeWu/HuoQuDuoTiaoJiLu', { ShuXingLieBiao: 'ShengWaiGongYingShangMingChen,SuoZaiSheng' }, a.Token);
     expect(partners.Data).toEqual([{ ShengWaiGongYingShangMingChen: '江南冷链贸易有限公司', SuoZaiSheng: '江苏省' }]);
-    const goods = await t.get('/LengLianShiPinZhuiSuShangPinGuanLiYeWu/HuoQuDuoTiaoJiLu', { ShuXingLieBiao: 'ShangPinBianMa,ShangPinLeiBie,CunChuFangShi' }, a.Token);
+    const goods = await t.get(
+      '/LengLianShiPinZhuiSuShangPinGuanLiYeWu/HuoQuDuoTiaoJiLu',
+      { ShuXingLieBiao: 'ShangPinBianMa,ShangPinLeiBie,CunChuFangShi' },
+      a.Token,
+    );
     expect(goods.Data).toEqual([{ ShangPinBianMa: 'SP1001000001', ShangPinLeiBie: '冷链畜肉', CunChuFangShi: '冷冻' }]);
     expect((await t.get('/LengLianShiPinZhuiSuShangPinGuanLiYeWu/ShangPinYuBianMaQianDuanDiaoYong', {}, a.Token)).Data).toBe('SP1001000002');
-    const stock = await t.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu', { FaHuo: 'true', ShuXingLieBiao: 'ShangPinMingChen,PiCiHao,ChongLiang,CangKuMingChen' }, a.Token);
+    const stock = await t.get(
+      '/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu',
+      { FaHuo: 'true', ShuXingLieBiao: 'ShangPinMingChen,PiCiHao,ChongLiang,CangKuMingChen' },
+      a.Token,
+    );
     expect(stock.Data).toEqual([{ ShangPinMingChen: '冻去骨牛肉', PiCiHao: 'PC20260301', ChongLiang: 1000, CangKuMingChen: '一号冷库' }]);
     expect((await t.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu', {}, b.Token)).TotalRowCount).toBe(0);
-    const batches = await t.get('/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/HuoQuDuoTiaoJiLu', { ShuXingLieBiao: 'PiCiHao,LaiYuan,YiRuKu,ShengYuChongLiang,ErWeiMa' }, a.Token);
-    expect(batches.Data).toEqual([{ PiCiHao: 'PC20260301', LaiYuan: '境外', YiRuKu: '已入库', ShengYuChongLiang: 1000, ErWeiMa: expect.stringMatching(/^\|image\/png\|\.png\|追溯码\.png\|\d+\|[0-9a-f-]{36}$/) }]);
-    expect(await runOpCommand(['stock-check'], t.app)).toEqual(['企业1001：库存 1000.00 kg = 入库 1000.00 + 收货 0.00 − 发货 0.00 − 零售 0.00 − 自用 0.00 + 退回 0.00', '库存核对无差异']);
+    const batches = await t.get(
+      '/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/HuoQuDuoTiaoJiLu',
+      { ShuXingLieBiao: 'PiCiHao,LaiYuan,YiRuKu,ShengYuChongLiang,ErWeiMa' },
+      a.Token,
+    );
+    expect(batches.Data).toEqual([
+      {
+        PiCiHao: 'PC20260301',
+        LaiYuan: '境外',
+        YiRuKu: '已入库',
+        ShengYuChongLiang: 1000,
+        ErWeiMa: expect.stringMatching(/^\|image\/png\|\.png\|追溯码\.png\|\d+\|[0-9a-f-]{36}$/),
+      },
+    ]);
+    expect(await runOpCommand(['stock-check'], t.app)).toEqual([
+      '企业1001：库存 1000.00 kg = 入库 1000.00 + 收货 0.00 − 发货 0.00 − 零售 0.00 − 自用 0.00 + 退回 0.00',
+      '库存核对无差异',
+    ]);
   });
 
   it('marks a designer account, and refuses unknown accounts and commands', async () => {
@@ -77,9 +111,15 @@ describeEachDatabase('demo seed and operator commands', (dialect) => {
     const upload = async () => guid((await t.post('/WenJianShangChuanGuanLiYeWu/ShangChuanWenJian', form(), a.token)).Data as string);
     const [named, orphan, system] = [await upload(), await upload(), await upload()];
     const asked = await upload();
-    await inTransaction(t.app.database, (tx) => syncFileReferences(tx, 'LengKuJiBenXinXiYeWu', a.userId, 'TuPian', `|image/png|.png|a|1|${named},|image/png|.png|a|1|${asked}`));
+    await inTransaction(t.app.database, (tx) =>
+      syncFileReferences(tx, 'LengKuJiBenXinXiYeWu', a.userId, 'TuPian', `|image/png|.png|a|1|${named},|image/png|.png|a|1|${asked}`),
+    );
     expect((await t.post('/WenJianShangChuanGuanLiYeWu/ShanChuWenJian', { KeyIDs: asked }, a.token)).Success).toBe(true);
-    await t.app.database.db.updateTable('WenJian').set({ CreatedTime: t.app.now() - 25 * 3_600_000 }).where('ID', 'in', [named, orphan, asked]).execute();
+    await t.app.database.db
+      .updateTable('WenJian')
+      .set({ CreatedTime: t.app.now() - 25 * 3_600_000 })
+      .where('ID', 'in', [named, orphan, asked])
+      .execute();
     await t.app.database.db.updateTable('WenJian').set({ SuoYouZuHuID: null, CreatedTime: 0 }).where('ID', '=', system).execute();
 
     expect(await runOpCommand(['files-sweep'], t.app)).toEqual(['已清理文件 1 个']);
@@ -108,7 +148,13 @@ describe('seed and op entry points', () => {
     expect(lines.filter((l) => l.includes('13800000001'))).toHaveLength(2);
     expect(fs.existsSync(path.join(dataDir, 'lenglian.sqlite'))).toBe(true);
     const refusal: string[] = [];
-    expect(await runWithDatabase(env, (ctx) => runOpCommand(['user', '--designer', 'nobody'], ctx), (l) => refusal.push(l))).toBe(1);
+    expect(
+      await runWithDatabase(
+        env,
+        (ctx) => runOpCommand(['user', '--designer', 'nobody'], ctx),
+        (l) => refusal.push(l),
+      ),
+    ).toBe(1);
     expect(refusal).toEqual(['账号不存在：nobody']);
   });
 
@@ -116,7 +162,18 @@ describe('seed and op entry points', () => {
     const t = await startTestApp('sqlite');
     try {
       const first = demoEnterprises[0];
-      await t.app.database.db.insertInto('ZuHu').values({ ID: first.tenantId, TenantFullName: '别的企业', OrganizationPath: '53.5302.1001', TongYiSheHuiXinYongDaiMa: null, FaDingDaiBiaoRen: 'x', ZhuangTai: '正常', CreatedTime: 0 }).execute();
+      await t.app.database.db
+        .insertInto('ZuHu')
+        .values({
+          ID: first.tenantId,
+          TenantFullName: '别的企业',
+          OrganizationPath: '53.5302.1001',
+          TongYiSheHuiXinYongDaiMa: null,
+          FaDingDaiBiaoRen: 'x',
+          ZhuangTai: '正常',
+          CreatedTime: 0,
+        })
+        .execute();
       await expect(seedDemo(t.app)).rejects.toThrow(OpError);
       expect(await t.app.database.db.selectFrom('YongHu').select('ID').execute()).toEqual([]);
     } finally {

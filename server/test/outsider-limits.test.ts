@@ -90,7 +90,15 @@ describeEachDatabase('an outsider cannot stall or flood the service', (dialect) 
       const slowHash = `scrypt$${2 ** 16}$8$1$${Buffer.alloc(16).toString('base64')}$${Buffer.alloc(32).toString('base64')}`;
       const accounts: TestTenant[] = [];
       for (let i = 0; i < 12; i += 1) accounts.push(await addTenant(t));
-      await t.app.database.db.updateTable('YongHu').set({ MiMaHaXi: slowHash }).where('ID', 'in', accounts.map((u) => u.userId)).execute();
+      await t.app.database.db
+        .updateTable('YongHu')
+        .set({ MiMaHaXi: slowHash })
+        .where(
+          'ID',
+          'in',
+          accounts.map((u) => u.userId),
+        )
+        .execute();
       const tokens = await Promise.all(accounts.map(() => preLoginToken(t)));
       const pool = passwordPool();
       const flood = accounts.map((user, index) =>
@@ -103,7 +111,9 @@ describeEachDatabase('an outsider cannot stall or flood the service', (dialect) 
       await until(() => pool.stats().queued === 4);
       const [script, list] = await Promise.all([
         fetch(`${base}/config.js`).then((res) => res.text()),
-        fetch(`${base}/CiDianKu/HuoQuQuanBuCiDianTiaoMu?CiDianMingCheng=${encodeURIComponent('冷库类别')}&tk=${a.token}`).then((res) => res.json() as Promise<FanHuiJieGuo>),
+        fetch(`${base}/CiDianKu/HuoQuQuanBuCiDianTiaoMu?CiDianMingCheng=${encodeURIComponent('冷库类别')}&tk=${a.token}`).then(
+          (res) => res.json() as Promise<FanHuiJieGuo>,
+        ),
       ]);
       const stillWaiting = pool.stats();
       expect(script).toContain('kx');
@@ -140,15 +150,28 @@ describeEachDatabase('an outsider cannot stall or flood the service', (dialect) 
     const cases: ReadonlyArray<readonly [string, { tk?: boolean; body: string; type: string }, string]> = [
       ['deeply nested JSON without a login', { body: nested(100_000), type: 'application/json' }, texts.loginTimeout],
       ['oversized JSON without a login', { body: `{"a":"${'x'.repeat(3 * 1024 * 1024)}"}`, type: 'application/json' }, texts.loginTimeout],
-      ['an upload without a login', { body: '--b\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\n\r\nxx\r\n--b--\r\n', type: 'multipart/form-data; boundary=b' }, texts.loginTimeout],
+      [
+        'an upload without a login',
+        { body: '--b\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\n\r\nxx\r\n--b--\r\n', type: 'multipart/form-data; boundary=b' },
+        texts.loginTimeout,
+      ],
       ['JSON nested past the limit', { tk: true, body: nested(9), type: 'application/json' }, '请求的JSON层次过深！'],
       ['JSON larger than any row copy', { tk: true, body: `{"ID":"${'x'.repeat(300 * 1024)}"}`, type: 'application/json' }, '请求内容过大！'],
       ['JSON at the depth limit', { tk: true, body: '{"a":' + nested(7) + '}', type: 'application/json' }, texts.missingDeleteId],
       ['brackets inside texts do not count', { tk: true, body: `{"a":"${'['.repeat(50)}"}`, type: 'application/json' }, texts.missingDeleteId],
-      ['a large form keeps the form limit', { tk: true, body: `a=${'x'.repeat(1024 * 1024)}`, type: 'application/x-www-form-urlencoded' }, texts.missingDeleteId],
+      [
+        'a large form keeps the form limit',
+        { tk: true, body: `a=${'x'.repeat(1024 * 1024)}`, type: 'application/x-www-form-urlencoded' },
+        texts.missingDeleteId,
+      ],
     ];
     it.each(cases)('%s', async (_title, { tk, body, type }, error) => {
-      const res = await t.server.inject({ method: 'POST', url: tk ? `${deleteStore}?tk=${a.token}` : deleteStore, payload: body, headers: { 'content-type': type } });
+      const res = await t.server.inject({
+        method: 'POST',
+        url: tk ? `${deleteStore}?tk=${a.token}` : deleteStore,
+        payload: body,
+        headers: { 'content-type': type },
+      });
       expect(JSON.parse(res.body).Errors).toEqual([error]);
       expect(fs.existsSync(path.join(t.config.dataDir, 'tmp')) ? fs.readdirSync(path.join(t.config.dataDir, 'tmp')) : []).toEqual([]);
     });
@@ -168,15 +191,20 @@ describeEachDatabase('an outsider cannot stall or flood the service', (dialect) 
     let base: string;
     let a: TestTenant;
     beforeAll(async () => {
-      t = await startTestApp(dialect, { connectionsPerAddress: 3 }, {
-        connectionTimes: { headersTimeoutMs: 300, idleTimeoutMs: 600, keepAliveTimeoutMs: 300, minBodyBytesPerSecond: 1000, bodyRateWindowMs: 200 },
-      });
+      t = await startTestApp(
+        dialect,
+        { connectionsPerAddress: 3 },
+        {
+          connectionTimes: { headersTimeoutMs: 300, idleTimeoutMs: 600, keepAliveTimeoutMs: 300, minBodyBytesPerSecond: 1000, bodyRateWindowMs: 200 },
+        },
+      );
       a = await addTenant(t);
       base = await listen(t);
     });
     afterAll(() => t.close());
 
-    const head = (length: number) => `POST /LengKuJiBenXinXiYeWu/ShanChu?tk=TOKEN HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+    const head = (length: number) =>
+      `POST /LengKuJiBenXinXiYeWu/ShanChu?tk=TOKEN HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
     const cases: ReadonlyArray<readonly [string, (c: ReturnType<typeof connect>, tk: string) => Promise<void>, 'closed' | 'answered']> = [
       ['headers never finished', async (c) => void c.socket.write('GET /config.js HTTP/1.1\r\nHost: x\r\n'), 'closed'],
       ['a connection that sends nothing', async () => {}, 'closed'],
@@ -224,7 +252,13 @@ describeEachDatabase('an outsider cannot stall or flood the service', (dialect) 
       expect(extra.received()).toBe('');
       held[0].socket.destroy();
       await held[0].closed;
-      await until(async () => (await fetch(`${base}/Login/GetLoginParameter`).then((res) => res.status, () => 0)) === 200);
+      await until(
+        async () =>
+          (await fetch(`${base}/Login/GetLoginParameter`).then(
+            (res) => res.status,
+            () => 0,
+          )) === 200,
+      );
       for (const c of held) c.socket.destroy();
     });
   });
@@ -239,7 +273,14 @@ describeEachDatabase('an outsider cannot stall or flood the service', (dialect) 
     const approve = async (tenant: TestTenant) => {
       await t.app.database.db
         .insertInto('QiYeZiZhiRenDing')
-        .values({ ID: randomUUID(), Timestamp: 1, CreatedTime: Date.now(), BelongTenantID: tenant.tenantId, BelongOrganizationPath: tenant.path, PiZhunYouXiao: 1 })
+        .values({
+          ID: randomUUID(),
+          Timestamp: 1,
+          CreatedTime: Date.now(),
+          BelongTenantID: tenant.tenantId,
+          BelongOrganizationPath: tenant.path,
+          PiZhunYouXiao: 1,
+        })
         .execute();
     };
     const quotaText = (mb: number) => `本企业的文件存储空间（${mb}MB）已用完，请删除不用的文件后再上传！`;
@@ -277,7 +318,9 @@ describeEachDatabase('an outsider cannot stall or flood the service', (dialect) 
       const c = connect(base);
       await c.ready;
       const part = '--b\r\nContent-Disposition: form-data; name="files"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n';
-      c.socket.write(`POST ${uploadPath}?tk=${tenant.token} HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 900000\r\n\r\n${part}`);
+      c.socket.write(
+        `POST ${uploadPath}?tk=${tenant.token} HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\nContent-Length: 900000\r\n\r\n${part}`,
+      );
       c.socket.write(pngOf(300_000));
       await until(() => fs.existsSync(tmp) && fs.readdirSync(tmp).some((name) => fs.statSync(path.join(tmp, name)).size > 0));
       c.socket.destroy();
@@ -292,13 +335,16 @@ describeEachDatabase('an outsider cannot stall or flood the service', (dialect) 
     });
     afterAll(() => t.close());
 
-    it.each(['/Login/%E0%A4%A?tk=SECRETTOKEN', '/%?tk=SECRETTOKEN', '/CiDianKu/%zz?tk=SECRETTOKEN&a=%'])('%s is answered in the envelope without echoing it', async (url) => {
-      const res = await t.server.inject({ method: 'GET', url });
-      expect(res.statusCode).toBe(200);
-      expect(JSON.parse(res.body)).toMatchObject({ Success: false, Errors: [texts.unknownPath] });
-      expect(res.body).not.toContain('SECRETTOKEN');
-      expect(res.headers).toMatchObject({ 'cache-control': 'no-store', 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff' });
-    });
+    it.each(['/Login/%E0%A4%A?tk=SECRETTOKEN', '/%?tk=SECRETTOKEN', '/CiDianKu/%zz?tk=SECRETTOKEN&a=%'])(
+      '%s is answered in the envelope without echoing it',
+      async (url) => {
+        const res = await t.server.inject({ method: 'GET', url });
+        expect(res.statusCode).toBe(200);
+        expect(JSON.parse(res.body)).toMatchObject({ Success: false, Errors: [texts.unknownPath] });
+        expect(res.body).not.toContain('SECRETTOKEN');
+        expect(res.headers).toMatchObject({ 'cache-control': 'no-store', 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff' });
+      },
+    );
   });
 });
 

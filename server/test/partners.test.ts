@@ -17,18 +17,30 @@ describeEachDatabase('partners outside the province', (dialect) => {
   const rows = async () => (await t.get(`${partners}/HuoQuDuoTiaoJiLu`, {}, a.token)).Data as Record<string, unknown>[];
 
   it('a new partner takes its province, city and county from the address and its keeper from the login', async () => {
-    const form = { ShengWaiGongYingShangMingChen: '江南冷链贸易有限公司', ShengWaiGongYingShangXinYongDaiMa: '任意代码', GongYingShangDiZhi: address, ShenQingShuID: '', SuoZaiSheng: '伪造', QiYeMingChen: '伪造' };
+    const form = {
+      ShengWaiGongYingShangMingChen: '江南冷链贸易有限公司',
+      ShengWaiGongYingShangXinYongDaiMa: '任意代码',
+      GongYingShangDiZhi: address,
+      ShenQingShuID: '',
+      SuoZaiSheng: '伪造',
+      QiYeMingChen: '伪造',
+    };
     expect(await t.post(`${partners}/XinZeng`, form, a.token)).toMatchObject({ Success: true, Messages: ['新增成功！'] });
     const [row] = await rows();
     expect(row).toMatchObject({ SuoZaiSheng: '北京市', SuoZaiShi: '北京市', SuoZaiOu: '东城区', QiYeMingChen: '乙食品有限公司', GongYingShangDiZhi: address });
     expect(row.CreatedTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
-    expect(await t.post(`${partners}/XinZeng`, { ...form, ShengWaiGongYingShangMingChen: ' 江南冷链贸易有限公司 ' }, a.token)).toMatchObject({ Success: false, Errors: ['省外客户名称已存在！'] });
+    expect(await t.post(`${partners}/XinZeng`, { ...form, ShengWaiGongYingShangMingChen: ' 江南冷链贸易有限公司 ' }, a.token)).toMatchObject({
+      Success: false,
+      Errors: ['省外客户名称已存在！'],
+    });
   });
 
   it('a changed address moves the region fields with it; a rename keeps the record', async () => {
     const [row] = await rows();
     const moved = '310115|上海市/上海市/浦东新区|世纪大道100号';
-    expect(await t.post(`${partners}/XiuGai`, { ...row, ShengWaiGongYingShangMingChen: '江南冷链贸易（上海）有限公司', GongYingShangDiZhi: moved }, a.token)).toMatchObject({ Success: true });
+    expect(
+      await t.post(`${partners}/XiuGai`, { ...row, ShengWaiGongYingShangMingChen: '江南冷链贸易（上海）有限公司', GongYingShangDiZhi: moved }, a.token),
+    ).toMatchObject({ Success: true });
     expect((await rows())[0]).toMatchObject({ ID: row.ID, SuoZaiSheng: '上海市', SuoZaiOu: '浦东新区', CreatedTime: row.CreatedTime });
   });
 

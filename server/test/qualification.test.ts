@@ -18,10 +18,20 @@ const all27 =
 
 /** What the own enterprise form sends: every bound value and the office code. */
 const ownForm = (name: string, extra: Record<string, string> = {}) => ({
-  GuanXiaQuYu: '哲洛市市场监督管理局', SuoShuGuanLiJiGou: '', QiYeMingChen: name, TongYiSheHuiXinYongDaiMa: '91530102MATMAH38KA',
-  QiYeDiZhi: '530102|沐桥省/哲洛市/东城区|民生路12号', DianHua: '0871-63100001', LianJiRen: '李建国', QiYeLeiXing: '进口商',
-  JingYingFanWei: '进口冷藏冷冻肉类和水产类,国产冷链食品', ZhanDianLeiXing: 'true', QiYeJingDu: '102.7', QiYeWeiDu: '25.0',
-  BelongOrganizationPath: '530102001', ...extra,
+  GuanXiaQuYu: '哲洛市市场监督管理局',
+  SuoShuGuanLiJiGou: '',
+  QiYeMingChen: name,
+  TongYiSheHuiXinYongDaiMa: '91530102MATMAH38KA',
+  QiYeDiZhi: '530102|沐桥省/哲洛市/东城区|民生路12号',
+  DianHua: '0871-63100001',
+  LianJiRen: '李建国',
+  QiYeLeiXing: '进口商',
+  JingYingFanWei: '进口冷藏冷冻肉类和水产类,国产冷链食品',
+  ZhanDianLeiXing: 'true',
+  QiYeJingDu: '102.7',
+  QiYeWeiDu: '25.0',
+  BelongOrganizationPath: '530102001',
+  ...extra,
 });
 
 describeEachDatabase('qualification, its gate and review', (dialect) => {
@@ -30,7 +40,8 @@ describeEachDatabase('qualification, its gate and review', (dialect) => {
   let b: TestTenant;
   let c: TestTenant;
   const db = () => t.app.database.db;
-  const own = async (tenant: TestTenant) => ((await t.get(`${q}/HuoQuDanTiaoJiLus`, { YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: all27 }, tenant.token)).Data as Record<string, unknown>[])[0];
+  const own = async (tenant: TestTenant) =>
+    ((await t.get(`${q}/HuoQuDanTiaoJiLus`, { YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: all27 }, tenant.token)).Data as Record<string, unknown>[])[0];
   const gate = async (tenant: TestTenant) => (await t.get(`${q}/PanDuan`, {}, tenant.token)).Errors;
   const review = (tenant: TestTenant, decision: string, opinion = '') =>
     runOpCommand(['review', '--tenant', String(tenant.tenantId), '--decision', decision, '--opinion', opinion, '--reviewer', '审核员'], t.app);
@@ -40,7 +51,16 @@ describeEachDatabase('qualification, its gate and review', (dialect) => {
     const tenant = await addTenant(t, name);
     await db()
       .insertInto('QiYeZiZhiRenDing')
-      .values({ ID: randomUUID(), Timestamp: 1, CreatedTime: t.app.now(), BelongTenantID: tenant.tenantId, BelongOrganizationPath: tenant.path, QiYeMingChen: name, DianHua: '13900000000', PiZhunYouXiao: 0 })
+      .values({
+        ID: randomUUID(),
+        Timestamp: 1,
+        CreatedTime: t.app.now(),
+        BelongTenantID: tenant.tenantId,
+        BelongOrganizationPath: tenant.path,
+        QiYeMingChen: name,
+        DianHua: '13900000000',
+        PiZhunYouXiao: 0,
+      })
       .execute();
     return tenant;
   }
@@ -63,9 +83,19 @@ describeEachDatabase('qualification, its gate and review', (dialect) => {
     expect(returned).toMatchObject({ ShenPiZhuangTai: 2, ShenPiYiJian: '营业执照不清晰', ShenPiRen: '审核员' });
 
     // The application form amends a returned record by its id; the opinion is cleared.
-    expect(await t.post(`${q}/TiJiao`, { ShenQingShuID: String(returned.ID), LianJiRen: '王五', BelongOrganizationPath: '' }, a.token)).toMatchObject({ Success: true });
-    expect(await own(a)).toMatchObject({ ShenPiZhuangTai: 0, ShenPiYiJian: null, ShenPiRen: null, LianJiRen: '王五', SuoShuGuanLiJiGou: '哲洛市东城区市场监督管理所' });
-    expect(await t.post(`${q}/TiJiao`, { ShenQingShuID: String(returned.ID), BelongOrganizationPath: '' }, a.token)).toMatchObject({ Errors: [qt.amendSubmitted] });
+    expect(await t.post(`${q}/TiJiao`, { ShenQingShuID: String(returned.ID), LianJiRen: '王五', BelongOrganizationPath: '' }, a.token)).toMatchObject({
+      Success: true,
+    });
+    expect(await own(a)).toMatchObject({
+      ShenPiZhuangTai: 0,
+      ShenPiYiJian: null,
+      ShenPiRen: null,
+      LianJiRen: '王五',
+      SuoShuGuanLiJiGou: '哲洛市东城区市场监督管理所',
+    });
+    expect(await t.post(`${q}/TiJiao`, { ShenQingShuID: String(returned.ID), BelongOrganizationPath: '' }, a.token)).toMatchObject({
+      Errors: [qt.amendSubmitted],
+    });
 
     expect(await t.post(`${q}/TiJiao1`, { ShenQingShuID: String(returned.ID) }, a.token)).toMatchObject({ Success: true, Messages: [qt.withdrawn] });
     expect(await gate(a)).toEqual([qt.notSubmitted]);
@@ -75,7 +105,9 @@ describeEachDatabase('qualification, its gate and review', (dialect) => {
     expect((await runOpCommand(['review', '--tenant', String(a.tenantId), '--decision', '通过', '--reviewer', '审核员'], t.app))[0]).toContain('通过');
     expect(await t.get(`${q}/PanDuan`, {}, a.token)).toMatchObject({ Success: true, Errors: [] });
     expect(await own(a)).toMatchObject({ ShenPiZhuangTai: 1, ShenPiYiJian: '同意' });
-    expect(await t.post(`${q}/TiJiao`, { ShenQingShuID: String(returned.ID), BelongOrganizationPath: '' }, a.token)).toMatchObject({ Errors: [qt.amendApproved] });
+    expect(await t.post(`${q}/TiJiao`, { ShenQingShuID: String(returned.ID), BelongOrganizationPath: '' }, a.token)).toMatchObject({
+      Errors: [qt.amendApproved],
+    });
     expect(await t.post(`${q}/TiJiao1`, { ShenQingShuID: String(returned.ID) }, a.token)).toMatchObject({ Errors: [qt.withdrawApproved] });
 
     // The own form resubmits an approved record: back to review, the approval stays in force.
@@ -93,9 +125,25 @@ describeEachDatabase('qualification, its gate and review', (dialect) => {
   });
 
   it('ignores review and ownership fields sent with a submit', async () => {
-    const sent = ownForm('乙企业', { ShenPiZhuangTai: '1', PiZhunYouXiao: 'true', ShenPiYiJian: '自批', ShenPiRen: '自己', BelongTenantID: String(a.tenantId), ID: randomUUID(), SuoZaiSheng: 'x' });
+    const sent = ownForm('乙企业', {
+      ShenPiZhuangTai: '1',
+      PiZhunYouXiao: 'true',
+      ShenPiYiJian: '自批',
+      ShenPiRen: '自己',
+      BelongTenantID: String(a.tenantId),
+      ID: randomUUID(),
+      SuoZaiSheng: 'x',
+    });
     expect(await t.post(`${q}/TiJiao`, sent, b.token)).toMatchObject({ Success: true });
-    expect(await own(b)).toMatchObject({ ShenPiZhuangTai: 0, ShenPiYiJian: null, ShenPiRen: null, BelongTenantID: b.tenantId, SuoZaiSheng: '沐桥省', SuoZaiShi: '哲洛市', SuoZaiOu: '东城区' });
+    expect(await own(b)).toMatchObject({
+      ShenPiZhuangTai: 0,
+      ShenPiYiJian: null,
+      ShenPiRen: null,
+      BelongTenantID: b.tenantId,
+      SuoZaiSheng: '沐桥省',
+      SuoZaiShi: '哲洛市',
+      SuoZaiOu: '东城区',
+    });
     expect(await gate(b)).toEqual([qt.underReview]);
     expect((await own(a)).LianJiRen).toBe('李建国');
   });
@@ -135,15 +183,27 @@ describeEachDatabase('qualification, its gate and review', (dialect) => {
     expect(Object.keys(mine).join(',')).toBe(all27);
     const aId = String((await own(a)).ID);
     expect((await t.get(`${q}/HuoQuDanTiaoJiLus`, { ShiTiJiLuID: aId, YeHao: 0, YeRongLiang: 0 }, b.token)).Data).toEqual([]);
-    const [station] = (await t.get(`${q}/HuoQuDanTiaoJiLu`, { ShiTiJiLuID: aId, YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: all27 }, b.token)).Data as Record<string, unknown>[];
-    expect(station).toMatchObject({ ID: aId, QiYeMingChen: '甲企业', GuanXiaQuYu: '哲洛市市场监督管理局', ShenPiZhuangTai: null, ShenPiYiJian: null, XuKeZhengZhao: null, BelongTenantID: null });
+    const [station] = (await t.get(`${q}/HuoQuDanTiaoJiLu`, { ShiTiJiLuID: aId, YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: all27 }, b.token)).Data as Record<
+      string,
+      unknown
+    >[];
+    expect(station).toMatchObject({
+      ID: aId,
+      QiYeMingChen: '甲企业',
+      GuanXiaQuYu: '哲洛市市场监督管理局',
+      ShenPiZhuangTai: null,
+      ShenPiYiJian: null,
+      XuKeZhengZhao: null,
+      BelongTenantID: null,
+    });
     expect((await t.get(`${q}/HuoQuDanTiaoJiLu`, { ShiTiJiLuID: String(mine.ID), YeHao: 0, YeRongLiang: 0 }, a.token)).Data).toEqual([]);
 
     const list = await t.get(`${q}/HuoQuDuoTiaoJiLu`, { YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: 'QiYeMingChen' }, b.token);
     expect(list).toMatchObject({ Data: [{ QiYeMingChen: '乙企业', DianHua: '0871-63100001' }], TotalRowCount: 1 });
 
     const stations = async (tenant: TestTenant, query: Record<string, string> = {}) =>
-      ((await t.get(`${q}/ZhanDianHuoQuDuoTiaoJiLu`, { YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: all27, CaoZuoMoShi: '全部', ...query }, tenant.token)).Data as Record<string, unknown>[]);
+      (await t.get(`${q}/ZhanDianHuoQuDuoTiaoJiLu`, { YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: all27, CaoZuoMoShi: '全部', ...query }, tenant.token))
+        .Data as Record<string, unknown>[];
     expect((await stations(b)).map((s) => s.QiYeMingChen)).toEqual(['甲企业']);
     expect(await stations(a)).toEqual([]);
     expect((await stations(c, { ChaXunNeiRong: '0871-631' })).map((s) => s.QiYeMingChen)).toEqual(['甲企业']);
@@ -153,14 +213,24 @@ describeEachDatabase('qualification, its gate and review', (dialect) => {
 
   it('lists jurisdictions in order, offices by jurisdiction, and builds the address to geocode as plain text', async () => {
     const units = (await t.get(`${q}/HuoQuGuanXiaFanWei`, { ShuXingLieBiao: 'FullName,OrganizationPath,ID' }, a.token)).Data as Record<string, string>[];
-    expect(units.slice(0, 2).map((u) => [u.FullName, u.OrganizationPath])).toEqual([['沐桥省市场监督管理局', '53'], ['哲洛市市场监督管理局', '53.5301']]);
+    expect(units.slice(0, 2).map((u) => [u.FullName, u.OrganizationPath])).toEqual([
+      ['沐桥省市场监督管理局', '53'],
+      ['哲洛市市场监督管理局', '53.5301'],
+    ]);
     const offices = async (unit: string) =>
-      ((await t.get(`${q}/HuoQuRiChangJianDuGuanLiJu`, { YeHao: 1, YeRongLiang: 25, GuanLiJuDaiMa: unit, ShuXingLieBiao: 'JianGuanWangDianMingChen,JianGuanWangDianDaiMa' }, a.token)).Data as Record<string, string>[]);
+      (
+        await t.get(
+          `${q}/HuoQuRiChangJianDuGuanLiJu`,
+          { YeHao: 1, YeRongLiang: 25, GuanLiJuDaiMa: unit, ShuXingLieBiao: 'JianGuanWangDianMingChen,JianGuanWangDianDaiMa' },
+          a.token,
+        )
+      ).Data as Record<string, string>[];
     expect((await offices('哲洛市市场监督管理局')).map((o) => o.JianGuanWangDianDaiMa)).toEqual(['530102001', '530111001', '530112001']);
     expect((await offices('')).length).toBeGreaterThan(6);
     expect(await offices("' or 1=1 --")).toEqual([]);
 
-    const address = async (query: Record<string, string>) => t.server.inject({ method: 'GET', url: `${q}/DiZhiJieQu?${new URLSearchParams({ ...query, tk: a.token })}` });
+    const address = async (query: Record<string, string>) =>
+      t.server.inject({ method: 'GET', url: `${q}/DiZhiJieQu?${new URLSearchParams({ ...query, tk: a.token })}` });
     const typed = await address({ QiYeDiZhi: '530102|沐桥省/哲洛市/东城区|民生路12号', GuanXiaQuYu: '哲洛市市场监督管理局' });
     expect([typed.headers['content-type'], typed.body]).toEqual(['text/plain; charset=utf-8', '沐桥省哲洛市东城区民生路12号']);
     expect((await address({ QiYeDiZhi: '', GuanXiaQuYu: '哲洛市市场监督管理局' })).body).toBe('沐桥省哲洛市');
@@ -175,9 +245,19 @@ describeEachDatabase('qualification, its gate and review', (dialect) => {
 
   it('moves an approved enterprise without a city to its jurisdiction’s city', async () => {
     const d = await registered('丁企业');
-    await db().updateTable('ZuHu').set({ OrganizationPath: `53.0000.${d.tenantId}` }).where('ID', '=', d.tenantId).execute();
-    await db().updateTable('YongHu').set({ BelongOrganizationPath: `53.0000.${d.tenantId}` }).where('BelongTenantID', '=', d.tenantId).execute();
-    expect(await t.post(`${q}/TiJiao`, ownForm('丁企业', { GuanXiaQuYu: '青岚市市场监督管理局', BelongOrganizationPath: '530202001' }), d.token)).toMatchObject({ Success: true });
+    await db()
+      .updateTable('ZuHu')
+      .set({ OrganizationPath: `53.0000.${d.tenantId}` })
+      .where('ID', '=', d.tenantId)
+      .execute();
+    await db()
+      .updateTable('YongHu')
+      .set({ BelongOrganizationPath: `53.0000.${d.tenantId}` })
+      .where('BelongTenantID', '=', d.tenantId)
+      .execute();
+    expect(await t.post(`${q}/TiJiao`, ownForm('丁企业', { GuanXiaQuYu: '青岚市市场监督管理局', BelongOrganizationPath: '530202001' }), d.token)).toMatchObject(
+      { Success: true },
+    );
     const lines = await runOpCommand(['review', '--tenant', String(d.tenantId), '--decision', '通过', '--reviewer', '审核员'], t.app);
     expect(lines[1]).toContain(`53.5302.${d.tenantId}`);
     expect((await t.get('/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/HuoQuBelongOrganizationPath', {}, d.token)).Data).toBe(`53.5302.${d.tenantId}`);
@@ -194,7 +274,10 @@ describe('the demo enterprises', () => {
   afterAll(() => t.close());
 
   it('are approved, pass the gate and see each other as stations, never themselves', async () => {
-    for (const [phone, other] of [['13800000001', '哲洛冷链物流有限公司'], ['13800000002', '沐桥鲜达进口食品有限公司']]) {
+    for (const [phone, other] of [
+      ['13800000001', '哲洛冷链物流有限公司'],
+      ['13800000002', '沐桥鲜达进口食品有限公司'],
+    ]) {
       const { Token } = await logIn(t, phone, md5('Demo@2026'));
       expect(await t.get(`${q}/PanDuan`, {}, Token)).toMatchObject({ Success: true });
       const stations = await t.get(`${q}/ZhanDianHuoQuDuoTiaoJiLu`, { YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: 'QiYeMingChen,ZhanDianLeiXing' }, Token);
@@ -213,7 +296,11 @@ describe('the central-city check', () => {
   it('passes enterprises of the central city only', async () => {
     const outside = await addTenant(t);
     const inside = await addTenant(t);
-    await t.app.database.db.updateTable('YongHu').set({ BelongOrganizationPath: `53.5301.${inside.tenantId}` }).where('BelongTenantID', '=', inside.tenantId).execute();
+    await t.app.database.db
+      .updateTable('YongHu')
+      .set({ BelongOrganizationPath: `53.5301.${inside.tenantId}` })
+      .where('BelongTenantID', '=', inside.tenantId)
+      .execute();
     const check = '/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/IsZheLuoQiYe';
     expect(await t.get(check, {}, inside.token)).toMatchObject({ Success: true });
     expect(await t.get(check, {}, outside.token)).toMatchObject({ Success: false, Errors: ['您的企业不属于哲洛市，不能使用总仓商品补码功能！'] });

@@ -18,7 +18,11 @@ const sharedStores = defineEntity({
     HuoQuDanTiaoJiLu: 'HuoQuDanTiaoJiLu',
     XiuGai: 'XiuGai',
     ShanChu: 'ShanChu',
-    QiTaQiYeHuoQuDuoTiaoJiLu: { verb: 'HuoQuDuoTiaoJiLu', filter: (q, ctx) => q.where('BelongTenantID', '!=', ctx.session.tenantId), order: [{ column: 'LengKuMingChen', desc: true }] },
+    QiTaQiYeHuoQuDuoTiaoJiLu: {
+      verb: 'HuoQuDuoTiaoJiLu',
+      filter: (q, ctx) => q.where('BelongTenantID', '!=', ctx.session.tenantId),
+      order: [{ column: 'LengKuMingChen', desc: true }],
+    },
   },
 });
 const routes = standardRoutes(sharedStores);
@@ -39,7 +43,11 @@ describeEachDatabase('shared read scope', (dialect) => {
     t = await startTestApp(dialect);
     a = await addTenant(t);
     b = await addTenant(t);
-    for (const [tenant, name, number] of [[a, 'A公开', '共享'], [a, 'A自用', ''], [b, 'B自用', '']] as const) {
+    for (const [tenant, name, number] of [
+      [a, 'A公开', '共享'],
+      [a, 'A自用', ''],
+      [b, 'B自用', ''],
+    ] as const) {
       await t.post('/LengKuJiBenXinXiYeWu/XinZeng', { LengKuMingChen: name, LengKuBianHao: number, FuZeRen: '负责人' }, tenant.token);
       ids[name] = String((await t.app.database.db.selectFrom('LengKuJiBenXinXi').select('ID').where('LengKuMingChen', '=', name).executeTakeFirstOrThrow()).ID);
     }
@@ -57,7 +65,9 @@ describeEachDatabase('shared read scope', (dialect) => {
   });
 
   it('reads one row by the same rule', async () => {
-    expect((await call(b, 'HuoQuDanTiaoJiLu', { ShiTiJiLuID: ids.A公开, ShuXingLieBiao: 'LengKuMingChen,FuZeRen' })).Data).toEqual([{ LengKuMingChen: 'A公开', FuZeRen: null }]);
+    expect((await call(b, 'HuoQuDanTiaoJiLu', { ShiTiJiLuID: ids.A公开, ShuXingLieBiao: 'LengKuMingChen,FuZeRen' })).Data).toEqual([
+      { LengKuMingChen: 'A公开', FuZeRen: null },
+    ]);
     expect(await call(b, 'HuoQuDanTiaoJiLu', { ShiTiJiLuID: ids.A自用 })).toMatchObject({ Success: true, Data: [] });
   });
 

@@ -20,7 +20,11 @@ describeEachDatabase('origin countries, ports of entry and customs goods codes',
     ['/LengLianShiPinYuanChanGuoYeWu/HuoQuDuoTiaoJiLu', { ZhongWenMingChen: 'TWN' }, { ZhongWenMing: '中国台湾' }],
     ['/GuoNeiKouAnDaiMaBiaoYeWu/HuoQuDuoTiaoJiLu', { ZhongWenMingChen: '天津' }, { ZhongWenMingChen: '天津港', LuoMaZiMuMingChen: 'TIANJIN XINGANG' }],
     ['/GuoNeiKouAnDaiMaBiaoYeWu/HuoQuDuoTiaoJiLu', { ZhongWenMingChen: 'yangshan' }, { ZhongWenMingChen: '上海洋山港' }],
-    ['/LengLianHSShangPinGuanLiYeWu/HuoQuDuoTiaoJiLu', { LaiYuan: 'APP', SouSuoKuang: '02023' }, { HSBianMa: '02023000', ShangPinMingChen: '冻去骨牛肉', FenLeiMingChen: '冻牛肉', DaLeiBianMa: '02' }],
+    [
+      '/LengLianHSShangPinGuanLiYeWu/HuoQuDuoTiaoJiLu',
+      { LaiYuan: 'APP', SouSuoKuang: '02023' },
+      { HSBianMa: '02023000', ShangPinMingChen: '冻去骨牛肉', FenLeiMingChen: '冻牛肉', DaLeiBianMa: '02' },
+    ],
     ['/LengLianHSShangPinGuanLiYeWu/HuoQuDuoTiaoJiLu', { SouSuoKuang: '对虾' }, { HSBianMa: '03061700' }],
   ])('%s %j finds its seeded row', async (path, query, expected) => {
     const answer = await list(path, query);
@@ -41,7 +45,11 @@ describeEachDatabase('origin countries, ports of entry and customs goods codes',
   });
 
   it('search texts are plain text: wildcards and quotes match only themselves', async () => {
-    for (const [path, key] of [['/LengLianShiPinYuanChanGuoYeWu', 'ZhongWenMingChen'], ['/GuoNeiKouAnDaiMaBiaoYeWu', 'ZhongWenMingChen'], ['/LengLianHSShangPinGuanLiYeWu', 'SouSuoKuang']]) {
+    for (const [path, key] of [
+      ['/LengLianShiPinYuanChanGuoYeWu', 'ZhongWenMingChen'],
+      ['/GuoNeiKouAnDaiMaBiaoYeWu', 'ZhongWenMingChen'],
+      ['/LengLianHSShangPinGuanLiYeWu', 'SouSuoKuang'],
+    ]) {
       for (const text of ['%', '_', "' or '1'='1"]) {
         expect(await list(`${path}/HuoQuDuoTiaoJiLu`, { [key]: text })).toMatchObject({ Success: true, Data: [], TotalRowCount: 0 });
       }

@@ -31,7 +31,13 @@ describeEachDatabase('version check and dictionaries', (dialect) => {
     await release('0.0.6', '正式版', 'https://dl.example.cn/again.apk');
     const answer = await t.get(latest, { BanBengLeiXing: '正式版', APKID: 'lenglian' });
     expect(answer.Data).toEqual([
-      expect.objectContaining({ ZhuBanBenHao: 0, CiBanBenHao: 0, XiuDingBanBenHao: 10, XiaZaiDiZhi: 'https://dl.example.cn/0.0.10.apk', WenJianHaXi: sha.toLowerCase() }),
+      expect.objectContaining({
+        ZhuBanBenHao: 0,
+        CiBanBenHao: 0,
+        XiuDingBanBenHao: 10,
+        XiaZaiDiZhi: 'https://dl.example.cn/0.0.10.apk',
+        WenJianHaXi: sha.toLowerCase(),
+      }),
     ]);
     expect((await t.get(latest, { BanBengLeiXing: '调试版', APKID: 'lenglian' })).Data).toEqual([expect.objectContaining({ CiBanBenHao: 1 })]);
     expect((await t.get(latest, { BanBengLeiXing: '正式版', APKID: 'other' })).Data).toEqual([]);
@@ -48,7 +54,9 @@ describeEachDatabase('version check and dictionaries', (dialect) => {
     ['no address', { url: '' }],
   ])('op release refuses %s', async (_case, change: Record<string, string>) => {
     const options = { apkid: 'x', kind: '正式版', version: '1.0.0', url: 'https://a.cn/x.apk', sha256: sha, ...change };
-    const argv = Object.entries(options).filter(([, v]) => v !== '').flatMap(([k, v]) => [`--${k}`, v]);
+    const argv = Object.entries(options)
+      .filter(([, v]) => v !== '')
+      .flatMap(([k, v]) => [`--${k}`, v]);
     await expect(runOpCommand(['release', ...argv], t.app)).rejects.toThrow(OpError);
   });
 
@@ -57,7 +65,11 @@ describeEachDatabase('version check and dictionaries', (dialect) => {
     expect((answer.Data as { ItemName: string }[]).map((r) => r.ItemName)).toEqual(['冷藏库', '冷冻库', '速冻库', '气调库', '超低温库']);
     for (const row of answer.Data as object[]) expect(Object.keys(row)).toEqual(['ID', 'ItemName']);
 
-    const hostile = await t.get('/CiDianKu/HuoQuQuanBuCiDianTiaoMu', { CiDianMingCheng: '冷库性质', ShuXings: 'ItemName,Bogus,ItemName,ItemName;drop table YongHu' }, a.token);
+    const hostile = await t.get(
+      '/CiDianKu/HuoQuQuanBuCiDianTiaoMu',
+      { CiDianMingCheng: '冷库性质', ShuXings: 'ItemName,Bogus,ItemName,ItemName;drop table YongHu' },
+      a.token,
+    );
     for (const row of hostile.Data as object[]) expect(Object.keys(row)).toEqual(['ItemName']);
     const all = await t.get('/CiDianKu/HuoQuQuanBuCiDianTiaoMu', { CiDianMingCheng: '贮存品类' }, a.token);
     expect(Object.keys((all.Data as object[])[0])).toEqual(['ID', 'CiDianMingCheng', 'ItemName', 'FuID', 'PaiXu']);

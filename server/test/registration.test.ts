@@ -29,7 +29,15 @@ const password = md5('Mima@123');
 describeEachDatabase('self-registration and password reset', (dialect) => {
   let t: TestApp;
   const db = () => t.app.database.db;
-  const count = async (table: string) => Number((await db().selectFrom(table).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+  const count = async (table: string) =>
+    Number(
+      (
+        await db()
+          .selectFrom(table)
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
 
   /** One call from its own address unless one is given, so the address limit stays out of the way. */
   async function call(method: 'GET' | 'POST', url: string, fields: Record<string, string>, address = newAddress()): Promise<FanHuiJieGuo> {
@@ -43,8 +51,13 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
   }
 
   const request = (over: Record<string, string> = {}) => ({
-    ShouJiHaoMa: newPhone(), MiMa: password, TongYiSheHuiXinYongDaiMa: shengYuan.code, FaDingDaiBiaoRen: shengYuan.representative,
-    QiYeMingCheng: shengYuan.name, ZhuCeHaoLeiXing: 'true', ...over,
+    ShouJiHaoMa: newPhone(),
+    MiMa: password,
+    TongYiSheHuiXinYongDaiMa: shengYuan.code,
+    FaDingDaiBiaoRen: shengYuan.representative,
+    QiYeMingCheng: shengYuan.name,
+    ZhuCeHaoLeiXing: 'true',
+    ...over,
   });
 
   const sms = smsStandIn();
@@ -80,19 +93,43 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
     const login = await logIn(t, phone, password);
     expect(login).toMatchObject({
       Success: true,
-      Data: { Name: shengYuan.representative, LoginAccount: phone, IsAdmin: true, IsDeveloper: false, TenantID: 1001, TenantFullName: shengYuan.name, TenantOrganizationPath: '53.5301.1001' },
+      Data: {
+        Name: shengYuan.representative,
+        LoginAccount: phone,
+        IsAdmin: true,
+        IsDeveloper: false,
+        TenantID: 1001,
+        TenantFullName: shengYuan.name,
+        TenantOrganizationPath: '53.5301.1001',
+      },
     });
     const record = await db().selectFrom('QiYeZiZhiRenDing').selectAll().where('BelongTenantID', '=', 1001).executeTakeFirstOrThrow();
-    expect(record).toMatchObject({ QiYeMingChen: shengYuan.name, TongYiSheHuiXinYongDaiMa: shengYuan.code, LianJiRen: shengYuan.representative, DianHua: phone, BelongOrganizationPath: '53.5301.1001', ShenPiZhuangTai: null });
+    expect(record).toMatchObject({
+      QiYeMingChen: shengYuan.name,
+      TongYiSheHuiXinYongDaiMa: shengYuan.code,
+      LianJiRen: shengYuan.representative,
+      DianHua: phone,
+      BelongOrganizationPath: '53.5301.1001',
+      ShenPiZhuangTai: null,
+    });
     expect(Boolean(record.PiZhunYouXiao)).toBe(false);
-    const licence = await db().selectFrom('GongShangYingYeZhiZhao').select('QiYeTenantID').where('TongYiSheHuiXinYongDaiMa', '=', shengYuan.code).executeTakeFirstOrThrow();
+    const licence = await db()
+      .selectFrom('GongShangYingYeZhiZhao')
+      .select('QiYeTenantID')
+      .where('TongYiSheHuiXinYongDaiMa', '=', shengYuan.code)
+      .executeTakeFirstOrThrow();
     expect(Number(licence.QiYeTenantID)).toBe(1001);
   });
 
   it('names a sole trader after the legal representative, and a registration by another document gets city 0000', async () => {
     const trader = request({ TongYiSheHuiXinYongDaiMa: soleTrader.code, FaDingDaiBiaoRen: soleTrader.representative, QiYeMingCheng: '' });
     expect((await call('POST', register, trader)).Success).toBe(true);
-    const other = request({ ZhuCeHaoLeiXing: 'false', TongYiSheHuiXinYongDaiMa: 'JY15301020012345', QiYeMingCheng: '东城区小张冻品摊', FaDingDaiBiaoRen: '张小东' });
+    const other = request({
+      ZhuCeHaoLeiXing: 'false',
+      TongYiSheHuiXinYongDaiMa: 'JY15301020012345',
+      QiYeMingCheng: '东城区小张冻品摊',
+      FaDingDaiBiaoRen: '张小东',
+    });
     expect((await call('POST', register, other)).Success).toBe(true);
     const tenants = await db().selectFrom('ZuHu').select(['ID', 'TenantFullName', 'OrganizationPath']).where('ID', 'in', [1002, 1003]).orderBy('ID').execute();
     expect(tenants.map((r) => [Number(r.ID), r.TenantFullName, r.OrganizationPath])).toEqual([
@@ -114,10 +151,18 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
       expect([await count('ZuHu'), await count('YongHu')]).toEqual([tenants, users]);
 
       expect((await call('POST', register, typed)).Success).toBe(true);
-      const tenant = await db().selectFrom('ZuHu').select(['TenantFullName', 'OrganizationPath']).where('TongYiSheHuiXinYongDaiMa', '=', code).executeTakeFirstOrThrow();
+      const tenant = await db()
+        .selectFrom('ZuHu')
+        .select(['TenantFullName', 'OrganizationPath'])
+        .where('TongYiSheHuiXinYongDaiMa', '=', code)
+        .executeTakeFirstOrThrow();
       expect(tenant.TenantFullName).toBe('哲洛市冷链行业协会');
       expect(tenant.OrganizationPath).toMatch(/^53\.5301\.\d+$/);
-      const record = await db().selectFrom('QiYeZiZhiRenDing').select(['LianJiRen', 'ShenPiZhuangTai']).where('TongYiSheHuiXinYongDaiMa', '=', code).executeTakeFirstOrThrow();
+      const record = await db()
+        .selectFrom('QiYeZiZhiRenDing')
+        .select(['LianJiRen', 'ShenPiZhuangTai'])
+        .where('TongYiSheHuiXinYongDaiMa', '=', code)
+        .executeTakeFirstOrThrow();
       expect(record).toEqual({ LianJiRen: '周会长', ShenPiZhuangTai: null });
     },
   );
@@ -150,7 +195,12 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
       ['a lower-case code', 'POST', { TongYiSheHuiXinYongDaiMa: shengYuan.code.toLowerCase() }, rt.badCreditCode],
       ['a code of another province', 'POST', { TongYiSheHuiXinYongDaiMa: outOfProvince }, rt.otherProvince('沐桥省')],
       ['a code the registry does not hold', 'POST', { TongYiSheHuiXinYongDaiMa: complete('91530102MA0000001') }, rt.notInRegistry],
-      ['a licence no longer valid', 'POST', { TongYiSheHuiXinYongDaiMa: closed.code, QiYeMingCheng: closed.name, FaDingDaiBiaoRen: closed.representative }, rt.notInRegistry],
+      [
+        'a licence no longer valid',
+        'POST',
+        { TongYiSheHuiXinYongDaiMa: closed.code, QiYeMingCheng: closed.name, FaDingDaiBiaoRen: closed.representative },
+        rt.notInRegistry,
+      ],
       ['another legal representative', 'POST', { FaDingDaiBiaoRen: '张三' }, rt.registryMismatch],
       ['another enterprise name', 'POST', { QiYeMingCheng: '别的公司' }, rt.registryMismatch],
       ['an empty name for a licence that has one', 'POST', { QiYeMingCheng: '' }, rt.registryMismatch],
@@ -163,7 +213,15 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
         ['a valid credit code in lower case', haiRun.code.toLowerCase()],
         ['a valid credit code with spaces and dashes', `${haiRun.code.slice(0, 6)} ${haiRun.code.slice(6, 12)}-${haiRun.code.slice(12)}`],
         ['a valid credit code of another province', outOfProvince],
-      ].map(([name, code]) => [`another document whose number is ${name}`, 'POST', { ZhuCeHaoLeiXing: 'false', TongYiSheHuiXinYongDaiMa: code, QiYeMingCheng: haiRun.name }, rt.numberIsCreditCode] as const),
+      ].map(
+        ([name, code]) =>
+          [
+            `another document whose number is ${name}`,
+            'POST',
+            { ZhuCeHaoLeiXing: 'false', TongYiSheHuiXinYongDaiMa: code, QiYeMingCheng: haiRun.name },
+            rt.numberIsCreditCode,
+          ] as const,
+      ),
     ] as const)('%s', async (_case, method, over, error) => {
       const [tenants, users] = [await count('ZuHu'), await count('YongHu')];
       expect(await call(method, register, request(over))).toMatchObject({ Success: false, Errors: [error] });
@@ -181,7 +239,12 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
     const phone = newPhone();
     const bad = request({ ShouJiHaoMa: phone, FaDingDaiBiaoRen: '张三' });
     for (let i = 0; i < 5; i += 1) expect((await call('POST', register, bad)).Errors).toEqual([rt.registryMismatch]);
-    const good = request({ ShouJiHaoMa: phone, TongYiSheHuiXinYongDaiMa: demoEnterprises[1].creditCode, FaDingDaiBiaoRen: demoEnterprises[1].legalRepresentative, QiYeMingCheng: demoEnterprises[1].name });
+    const good = request({
+      ShouJiHaoMa: phone,
+      TongYiSheHuiXinYongDaiMa: demoEnterprises[1].creditCode,
+      FaDingDaiBiaoRen: demoEnterprises[1].legalRepresentative,
+      QiYeMingCheng: demoEnterprises[1].name,
+    });
     expect((await call('POST', register, good)).Errors).toEqual([texts.tooManyRequests]);
     t.advance(3_600_000);
     expect((await call('POST', register, good)).Success).toBe(true);
@@ -197,18 +260,34 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
       t.server.inject(
         method === 'GET'
           ? { method, url: `/YiTiHuaQiYeZhuCeYeWu/QueRenChongZhi?code=${code}`, remoteAddress: newAddress() }
-          : { method, url: '/YiTiHuaQiYeZhuCeYeWu/QueRenChongZhi', payload: `code=${code}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, remoteAddress: newAddress() },
+          : {
+              method,
+              url: '/YiTiHuaQiYeZhuCeYeWu/QueRenChongZhi',
+              payload: `code=${code}`,
+              headers: { 'content-type': 'application/x-www-form-urlencoded' },
+              remoteAddress: newAddress(),
+            },
       );
     const oldStillWorks = async () => expect((await logIn(t, phone, oldPassword)).Success).toBe(true);
     /** A reset started with the right facts; answers the code of the link the phone received. */
     const start = async (pending = newPassword) => {
       t.advance(3_600_000);
-      expect(await call('POST', reset, facts({ MiMa: pending, FaDingDaiBiaoRen: ' 周法人 ' }))).toMatchObject({ Success: true, Messages: [resetTexts.started] });
+      expect(await call('POST', reset, facts({ MiMa: pending, FaDingDaiBiaoRen: ' 周法人 ' }))).toMatchObject({
+        Success: true,
+        Messages: [resetTexts.started],
+      });
       return codeOf(sms.linkTo(phone)!);
     };
 
     beforeAll(async () => {
-      const account = { ShouJiHaoMa: phone, MiMa: oldPassword, ZhuCeHaoLeiXing: 'false', TongYiSheHuiXinYongDaiMa: 'SP-0099', QiYeMingCheng: '周记冻品', FaDingDaiBiaoRen: '周法人' };
+      const account = {
+        ShouJiHaoMa: phone,
+        MiMa: oldPassword,
+        ZhuCeHaoLeiXing: 'false',
+        TongYiSheHuiXinYongDaiMa: 'SP-0099',
+        QiYeMingCheng: '周记冻品',
+        FaDingDaiBiaoRen: '周法人',
+      };
       expect((await call('POST', register, account)).Success).toBe(true);
     });
 
@@ -226,7 +305,12 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
     });
 
     it('refuses self-service reset where no SMS gateway is configured', async () => {
-      const answer = await unconfigured.server.inject({ method: 'POST', url: reset, payload: JSON.stringify(facts()), headers: { 'content-type': 'application/json' } });
+      const answer = await unconfigured.server.inject({
+        method: 'POST',
+        url: reset,
+        payload: JSON.stringify(facts()),
+        headers: { 'content-type': 'application/json' },
+      });
       expect(JSON.parse(answer.body)).toMatchObject({ Success: false, Errors: [resetTexts.noGateway] });
     });
 
@@ -255,7 +339,11 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
       expect(stored).not.toContain(newPassword);
       await oldStillWorks();
 
-      await db().updateTable('YongHu').set({ SuoDingZhi: t.app.now() + 600_000 }).where('LoginAccount', '=', phone).execute();
+      await db()
+        .updateTable('YongHu')
+        .set({ SuoDingZhi: t.app.now() + 600_000 })
+        .where('LoginAccount', '=', phone)
+        .execute();
       for (let i = 0; i < 2; i += 1) {
         const opened = await confirmPage('GET', code);
         expect(opened.headers['content-type']).toBe('text/html; charset=utf-8');

@@ -22,7 +22,11 @@ describe('shipped registry sample', () => {
 
   it('holds both demo enterprises with their codes and legal representatives', () => {
     for (const e of demoEnterprises) {
-      expect(rows.find((r) => r.TongYiSheHuiXinYongDaiMa === e.creditCode)).toMatchObject({ MingChen: e.name, FaDingDaiBiaoRen: e.legalRepresentative, ShiFouYouXiao: 1 });
+      expect(rows.find((r) => r.TongYiSheHuiXinYongDaiMa === e.creditCode)).toMatchObject({
+        MingChen: e.name,
+        FaDingDaiBiaoRen: e.legalRepresentative,
+        ShiFouYouXiao: 1,
+      });
     }
   });
 });
@@ -51,7 +55,11 @@ describeEachDatabase('registry enterprise list', (dialect) => {
     expect(names).not.toContain('哲洛市旧城冷库有限公司');
     expect(rows.every((r) => r.FaDingDaiBiaoRenShenFenZhengHao === null)).toBe(true);
     expect(Object.keys(rows[0])).toEqual(allFields.split(','));
-    expect(rows.find((r) => r.TongYiSheHuiXinYongDaiMa === demoEnterprises[1].creditCode)).toMatchObject({ ShiFouYouXiao: true, QiYeJiXianShiFouChangJi: true, FaDingDaiBiaoRen: '陈立新' });
+    expect(rows.find((r) => r.TongYiSheHuiXinYongDaiMa === demoEnterprises[1].creditCode)).toMatchObject({
+      ShiFouYouXiao: true,
+      QiYeJiXianShiFouChangJi: true,
+      FaDingDaiBiaoRen: '陈立新',
+    });
   });
 
   it.each([

@@ -14,11 +14,26 @@ const returns = `${uses}/YongYuRuKu`;
 
 /** A form as the retail page sends it, naming the stock row. */
 const saleForm = (batchNumber: string, kg: string, buyer = '王五') => ({
-  XiaoShouRen: '管理员', XiaoShouShiJian: String(Date.UTC(2026, 2, 5, 2)), ShangPinMingChen: '页面上的名称', QuYongChongLiang: kg, GouMaiRenZhuSuo: '',
-  CangKuMingChen: '一号冷库', ShangPinBianMa: '02023000', PiCiHao: batchNumber, GouMaiRen: buyer, GouMaiRenLianXiFangShi: '13900000009', GouMaiRenShenFenZhengZhaoPian: '',
+  XiaoShouRen: '管理员',
+  XiaoShouShiJian: String(Date.UTC(2026, 2, 5, 2)),
+  ShangPinMingChen: '页面上的名称',
+  QuYongChongLiang: kg,
+  GouMaiRenZhuSuo: '',
+  CangKuMingChen: '一号冷库',
+  ShangPinBianMa: '02023000',
+  PiCiHao: batchNumber,
+  GouMaiRen: buyer,
+  GouMaiRenLianXiFangShi: '13900000009',
+  GouMaiRenShenFenZhengZhaoPian: '',
 });
 const useForm = (batchNumber: string, kg: string, taker = '张三') => ({
-  ShangPinMingChen: '页面上的名称', QuYongChongLiang: kg, CangKuMingChen: '一号冷库', ShangPinBianMa: '02023000', PiCiHao: batchNumber, QuYongRen: taker, QuYongShiJian: '',
+  ShangPinMingChen: '页面上的名称',
+  QuYongChongLiang: kg,
+  CangKuMingChen: '一号冷库',
+  ShangPinBianMa: '02023000',
+  PiCiHao: batchNumber,
+  QuYongRen: taker,
+  QuYongShiJian: '',
 });
 
 describeEachDatabase('retail, own use and returns to stock', (dialect) => {
@@ -33,7 +48,14 @@ describeEachDatabase('retail, own use and returns to stock', (dialect) => {
   const approve = (tenant: TestTenant) =>
     t.app.database.db
       .insertInto('QiYeZiZhiRenDing')
-      .values({ ID: randomUUID(), Timestamp: 1, CreatedTime: Date.now(), BelongTenantID: tenant.tenantId, BelongOrganizationPath: tenant.path, PiZhunYouXiao: 1 })
+      .values({
+        ID: randomUUID(),
+        Timestamp: 1,
+        CreatedTime: Date.now(),
+        BelongTenantID: tenant.tenantId,
+        BelongOrganizationPath: tenant.path,
+        PiZhunYouXiao: 1,
+      })
       .execute();
 
   /** A stock row of `kg` in a's 一号冷库 under a new batch number. */
@@ -43,8 +65,17 @@ describeEachDatabase('retail, own use and returns to stock', (dialect) => {
     const id = await inTransaction(t.app.database, async (tx) => {
       const scope = { tx, dialect, userId: tenant.userId, now: t.app.now() };
       const row = await openStockRow(scope, {
-        tenantId: tenant.tenantId, organizationPath: tenant.path, store: '一号冷库', goodsCode: '02023000', batchNumber, goodsName: '冻去骨牛肉',
-        internalCode: null, originBatchId: null, enterpriseName: null, creditCode: null, drawable: !options.held,
+        tenantId: tenant.tenantId,
+        organizationPath: tenant.path,
+        store: '一号冷库',
+        goodsCode: '02023000',
+        batchNumber,
+        goodsName: '冻去骨牛肉',
+        internalCode: null,
+        originBatchId: null,
+        enterpriseName: null,
+        creditCode: null,
+        drawable: !options.held,
       });
       await moveStock(scope, [{ rowId: row, kind: 'RUKU', hundredths: kg * 100, source: { className: 'Test', id: randomUUID() } }]);
       return row;
@@ -53,7 +84,8 @@ describeEachDatabase('retail, own use and returns to stock', (dialect) => {
   }
   const kgOf = async (id: string) => (await stockRowById(t.app.database.db, id))!.ChongLiang / 100;
   const list = (path: string, tenant = a) => t.get(`${path}/HuoQuDuoTiaoJiLu`, { YeHao: 0, YeRongLiang: 0 }, tenant.token);
-  const lastRecord = async (path: string) => ((await t.get(`${path}/HuoQuDuoTiaoJiLu`, { YeHao: 1, YeRongLiang: 1 }, a.token)).Data as Record<string, unknown>[])[0];
+  const lastRecord = async (path: string) =>
+    ((await t.get(`${path}/HuoQuDuoTiaoJiLu`, { YeHao: 1, YeRongLiang: 1 }, a.token)).Data as Record<string, unknown>[])[0];
 
   beforeAll(async () => {
     t = await startTestApp(dialect);
@@ -69,12 +101,23 @@ describeEachDatabase('retail, own use and returns to stock', (dialect) => {
   });
 
   it('a sale takes its weight off the named row and keeps the row’s goods name and the caller’s enterprise', async () => {
-    expect(await t.post(`${sales}/XinZeng`, { ...saleForm(batch, '30.25'), QiYeMingChen: '别人', BelongTenantID: String(b.tenantId), ShiFouShanChu: 'true' }, a.token))
-      .toMatchObject({ Success: true, Messages: ['保存成功！'] });
+    expect(
+      await t.post(
+        `${sales}/XinZeng`,
+        { ...saleForm(batch, '30.25'), QiYeMingChen: '别人', BelongTenantID: String(b.tenantId), ShiFouShanChu: 'true' },
+        a.token,
+      ),
+    ).toMatchObject({ Success: true, Messages: ['保存成功！'] });
     expect(await kgOf(rowId)).toBe(69.75);
     expect(await lastRecord(sales)).toMatchObject({
-      QuYongChongLiang: 30.25, ShangPinMingChen: '冻去骨牛肉', QiYeMingChen: '甲冷链公司', BelongTenantID: a.tenantId, ShiFouShanChu: false, GouMaiRen: '王五',
-      GouMaiRenZhengJianHao: null, XiaoShouShiJian: '2026-03-05T10:00:00',
+      QuYongChongLiang: 30.25,
+      ShangPinMingChen: '冻去骨牛肉',
+      QiYeMingChen: '甲冷链公司',
+      BelongTenantID: a.tenantId,
+      ShiFouShanChu: false,
+      GouMaiRen: '王五',
+      GouMaiRenZhengJianHao: null,
+      XiaoShouShiJian: '2026-03-05T10:00:00',
     });
     expect(await lastRecord(sales)).not.toHaveProperty('KuCunID');
     expect((await list(sales, b)).TotalRowCount).toBe(0);
@@ -83,7 +126,13 @@ describeEachDatabase('retail, own use and returns to stock', (dialect) => {
   it('an own use takes its weight off the row; a cleared time is stored empty', async () => {
     expect(await t.post(`${uses}/XinZeng`, useForm(batch, '100'), a.token)).toMatchObject({ Success: true, Messages: ['保存成功！'] });
     expect(await kgOf(rowId)).toBe(0);
-    expect(await lastRecord(uses)).toMatchObject({ QuYongChongLiang: 100, QuYongRen: '张三', QuYongShiJian: null, QuYongYuanYin: null, ShangPinMingChen: '冻去骨牛肉' });
+    expect(await lastRecord(uses)).toMatchObject({
+      QuYongChongLiang: 100,
+      QuYongRen: '张三',
+      QuYongShiJian: null,
+      QuYongYuanYin: null,
+      ShangPinMingChen: '冻去骨牛肉',
+    });
   });
 
   it.each([
@@ -97,7 +146,12 @@ describeEachDatabase('retail, own use and returns to stock', (dialect) => {
     ['a use without a taker', uses, () => ({ ...useForm(batch, '1'), QuYongRen: '' }), texts.required('QuYongRen')],
     ['a weight with three decimals', sales, () => saleForm(batch, '1.234'), texts.badFormat('QuYongChongLiang')],
     ['a sale without a batch number', sales, () => ({ ...saleForm(batch, '1'), PiCiHao: '' }), texts.required('PiCiHao')],
-    ['an identity picture that is no file of the caller', sales, () => ({ ...saleForm(batch, '1'), GouMaiRenShenFenZhengZhaoPian: `|image/png|.png|a.png|1|${randomUUID()}` }), null],
+    [
+      'an identity picture that is no file of the caller',
+      sales,
+      () => ({ ...saleForm(batch, '1'), GouMaiRenShenFenZhengZhaoPian: `|image/png|.png|a.png|1|${randomUUID()}` }),
+      null,
+    ],
   ])('%s is refused and moves nothing', async (_name, path, form, error) => {
     const answer = await t.post(`${path}/XinZeng`, form(), a.token);
     expect(answer.Success).toBe(false);
@@ -169,7 +223,9 @@ describeEachDatabase('retail, own use and returns to stock', (dialect) => {
   it('returns sent at once never give back more than was taken', async () => {
     await t.post(`${uses}/XinZeng`, useForm(batch, '30'), a.token);
     const use = await lastRecord(uses);
-    const answers = await Promise.all(Array.from({ length: 6 }, () => t.get(returns, { ID: String(use.ID), RuKuChongLiang: '10', CaoZuoMoShi: '用余入库' }, a.token)));
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () => t.get(returns, { ID: String(use.ID), RuKuChongLiang: '10', CaoZuoMoShi: '用余入库' }, a.token)),
+    );
     expect(answers.filter((x) => x.Success)).toHaveLength(3);
     for (const refused of answers.filter((x) => !x.Success)) expect(refused.Errors).toEqual([retailTexts.returnTooLarge]);
     expect(await kgOf(rowId)).toBe(100);

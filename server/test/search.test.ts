@@ -31,7 +31,9 @@ function batchCase(path: string, central: boolean): SourceCase {
     async create(t, tenant, marker) {
       await approveAll(t);
       if (central) await moveToCentralCity(t, await tenantOf(t, tenant.token));
-      const form = batchForm(Number(marker.length) + (central ? 7000 : 8000), await prepareBatchCaller(t, tenant.token), { ShangPinMingChen: `冻牛肉${marker}` });
+      const form = batchForm(Number(marker.length) + (central ? 7000 : 8000), await prepareBatchCaller(t, tenant.token), {
+        ShangPinMingChen: `冻牛肉${marker}`,
+      });
       expect(await t.post(`${path}/XinZeng`, form, tenant.token)).toMatchObject({ Success: true });
       return { id: await idOf(t, 'ShangPinPiCi', 'ShangPinMingChen', form.ShangPinMingChen), name: `${form.ShangPinMingChen} ${form.PiCiHao}` };
     },
@@ -45,13 +47,32 @@ function batchCase(path: string, central: boolean): SourceCase {
 async function drawableStock(t: TestApp, tenant: TestTenant, batchNumber: string): Promise<void> {
   const db = t.app.database.db;
   if (!(await db.selectFrom('QiYeZiZhiRenDing').select('ID').where('BelongTenantID', '=', tenant.tenantId).executeTakeFirst())) {
-    await db.insertInto('QiYeZiZhiRenDing').values({ ID: randomUUID(), Timestamp: 1, CreatedTime: Date.now(), BelongTenantID: tenant.tenantId, BelongOrganizationPath: tenant.path, PiZhunYouXiao: 1 }).execute();
+    await db
+      .insertInto('QiYeZiZhiRenDing')
+      .values({
+        ID: randomUUID(),
+        Timestamp: 1,
+        CreatedTime: Date.now(),
+        BelongTenantID: tenant.tenantId,
+        BelongOrganizationPath: tenant.path,
+        PiZhunYouXiao: 1,
+      })
+      .execute();
   }
   await inTransaction(t.app.database, async (tx) => {
     const scope = { tx, dialect: t.app.database.dialect, userId: tenant.userId, now: Date.now() };
     const rowId = await openStockRow(scope, {
-      tenantId: tenant.tenantId, organizationPath: tenant.path, store: '一号冷库', goodsCode: '02023000', batchNumber, goodsName: '冻去骨牛肉',
-      internalCode: null, originBatchId: null, enterpriseName: null, creditCode: null, drawable: true,
+      tenantId: tenant.tenantId,
+      organizationPath: tenant.path,
+      store: '一号冷库',
+      goodsCode: '02023000',
+      batchNumber,
+      goodsName: '冻去骨牛肉',
+      internalCode: null,
+      originBatchId: null,
+      enterpriseName: null,
+      creditCode: null,
+      drawable: true,
     });
     await moveStock(scope, [{ rowId, kind: 'RUKU', hundredths: 1000, source: { className: 'Test', id: randomUUID() } }]);
   });
@@ -98,7 +119,10 @@ const sourceCases: Readonly<Record<string, SourceCase>> = {
       const sender = await addTenant(t);
       await approve(t, sender, `发货企业${sender.tenantId}`);
       const note = await noteOf(t, sender, { HuoChanChanHao: `FH${marker}`, ShouHuoZhanDian: station });
-      await addLine(t, sender, note.ID, { rowId: await stockRow(t, sender, { store: '一号冷库', goodsCode: '02023000', batchNumber: marker, hundredths: 100 }), hundredths: 100 });
+      await addLine(t, sender, note.ID, {
+        rowId: await stockRow(t, sender, { store: '一号冷库', goodsCode: '02023000', batchNumber: marker, hundredths: 100 }),
+        hundredths: 100,
+      });
       expect(await t.get(`${notes}/FaHuo`, { HuoDanID: note.ID }, sender.token)).toMatchObject({ Success: true });
       return { id: note.ID, name: `FH${marker} ${note.FaHuoZhanDian}` };
     },

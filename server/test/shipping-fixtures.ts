@@ -14,18 +14,22 @@ export async function approve(t: TestApp, tenant: Pick<TestTenant, 'tenantId' | 
   if (held) {
     // A tenant made by the harness may hold an unsubmitted record: approve it in force, naming it where it has no name.
     const heldName = held.QiYeMingChen === null ? name : String(held.QiYeMingChen);
-    await db
-      .updateTable('QiYeZiZhiRenDing')
-      .set({ QiYeMingChen: heldName, ShenPiZhuangTai: 1, PiZhunYouXiao: 1 })
-      .where('ID', '=', held.ID)
-      .execute();
+    await db.updateTable('QiYeZiZhiRenDing').set({ QiYeMingChen: heldName, ShenPiZhuangTai: 1, PiZhunYouXiao: 1 }).where('ID', '=', held.ID).execute();
     return heldName;
   }
   await db
     .insertInto('QiYeZiZhiRenDing')
     .values({
-      ID: randomUUID(), Timestamp: 1, CreatedTime: Date.now(), BelongTenantID: tenant.tenantId, BelongOrganizationPath: tenant.path, QiYeMingChen: name,
-      TongYiSheHuiXinYongDaiMa: `91530000${tenant.tenantId}X`, DianHua: '13900000000', ShenPiZhuangTai: 1, PiZhunYouXiao: 1,
+      ID: randomUUID(),
+      Timestamp: 1,
+      CreatedTime: Date.now(),
+      BelongTenantID: tenant.tenantId,
+      BelongOrganizationPath: tenant.path,
+      QiYeMingChen: name,
+      TongYiSheHuiXinYongDaiMa: `91530000${tenant.tenantId}X`,
+      DianHua: '13900000000',
+      ShenPiZhuangTai: 1,
+      PiZhunYouXiao: 1,
     })
     .execute();
   return name;
@@ -42,28 +46,58 @@ export async function shippingParties(t: TestApp): Promise<{ a: TestTenant; b: T
 }
 
 export async function addPartner(t: TestApp, token: string, name: string): Promise<void> {
-  const answer = await t.post('/ShengWaiKeHuGuanLiYeWu/XinZeng', { ShengWaiGongYingShangMingChen: name, ShengWaiGongYingShangXinYongDaiMa: '91320500MA1XYZ1234', GongYingShangDiZhi: '320505|江苏省/苏州市/虎丘区|长江路88号' }, token);
+  const answer = await t.post(
+    '/ShengWaiKeHuGuanLiYeWu/XinZeng',
+    {
+      ShengWaiGongYingShangMingChen: name,
+      ShengWaiGongYingShangXinYongDaiMa: '91320500MA1XYZ1234',
+      GongYingShangDiZhi: '320505|江苏省/苏州市/虎丘区|长江路88号',
+    },
+    token,
+  );
   if (!answer.Success) throw new Error(answer.Errors.join(''));
 }
 
-const scopeOf = (t: TestApp, tenant: TestTenant, tx: LedgerScope['tx']): LedgerScope => ({ tx, dialect: t.app.database.dialect, userId: tenant.userId, now: Date.now() });
+const scopeOf = (t: TestApp, tenant: TestTenant, tx: LedgerScope['tx']): LedgerScope => ({
+  tx,
+  dialect: t.app.database.dialect,
+  userId: tenant.userId,
+  now: Date.now(),
+});
 
 /** A drawable stock row holding an intake of `hundredths`; answers the row id. */
-export async function stockRow(t: TestApp, tenant: TestTenant, key: { store: string; goodsCode: string; batchNumber: string; hundredths: number }): Promise<string> {
+export async function stockRow(
+  t: TestApp,
+  tenant: TestTenant,
+  key: { store: string; goodsCode: string; batchNumber: string; hundredths: number },
+): Promise<string> {
   return inTransaction(t.app.database, async (tx) => {
     const scope = scopeOf(t, tenant, tx);
     const rowId = await openStockRow(scope, {
-      tenantId: tenant.tenantId, store: key.store, goodsCode: key.goodsCode, batchNumber: key.batchNumber, organizationPath: tenant.path,
-      goodsName: '冻去骨牛肉', internalCode: null, originBatchId: randomUUID(), enterpriseName: null, creditCode: null, drawable: true,
+      tenantId: tenant.tenantId,
+      store: key.store,
+      goodsCode: key.goodsCode,
+      batchNumber: key.batchNumber,
+      organizationPath: tenant.path,
+      goodsName: '冻去骨牛肉',
+      internalCode: null,
+      originBatchId: randomUUID(),
+      enterpriseName: null,
+      creditCode: null,
+      drawable: true,
     });
-    await moveStock(scope, [{ rowId, kind: 'RUKU', hundredths: key.hundredths, source: { className: 'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu', id: randomUUID() } }]);
+    await moveStock(scope, [
+      { rowId, kind: 'RUKU', hundredths: key.hundredths, source: { className: 'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu', id: randomUUID() } },
+    ]);
     return rowId;
   });
 }
 
 /** A goods line on a note written without the line paths, its weight drawn through the ledger as a line save does. Answers the line id. */
 export function addLine(t: TestApp, tenant: TestTenant, noteId: string, line: { rowId: string; hundredths: number; price?: number }): Promise<string> {
-  return inTransaction(t.app.database, (tx) => addGoodsLine(scopeOf(t, tenant, tx), { noteId, rowId: line.rowId, hundredths: line.hundredths, price: line.price ?? null }));
+  return inTransaction(t.app.database, (tx) =>
+    addGoodsLine(scopeOf(t, tenant, tx), { noteId, rowId: line.rowId, hundredths: line.hundredths, price: line.price ?? null }),
+  );
 }
 
 /** A row's remaining hundredths. */

@@ -3,7 +3,7 @@ import { texts } from '../src/http/envelope.js';
 import { noteTexts } from '../src/shipping/note-texts.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
 import { pdfPageTexts } from './pdf-text.js';
-import { addLine, addPartner, approve, remaining, shippingParties, stockRow } from './shipping-fixtures.js';
+import { addLine, addPartner, approve, remaining, shippingParties } from './shipping-fixtures.js';
 
 const notes = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
 type Row = Record<string, unknown>;
@@ -23,8 +23,14 @@ describeEachDatabase('shipping notes', (dialect) => {
 
   const number = async (tenant = a) => String((await t.get(`${notes}/QDDYYuBianMa`, {}, tenant.token)).Data);
   const entry = async (values: Row = {}) => ({
-    HuoChanChanHao: await number(), ShiFouShengWai: 'false', ShouHuoZhanDian: '收货企业乙', FaHuoRiQi: '', SiJiXingMing: '张三',
-    SiJiLianJiDianHua: '13900000001', ChePaiHao: '沪A12345', ...values,
+    HuoChanChanHao: await number(),
+    ShiFouShengWai: 'false',
+    ShouHuoZhanDian: '收货企业乙',
+    FaHuoRiQi: '',
+    SiJiXingMing: '张三',
+    SiJiLianJiDianHua: '13900000001',
+    ChePaiHao: '沪A12345',
+    ...values,
   });
   const add = async (values: Row = {}, tenant = a) => t.post(`${notes}/XinZeng`, await entry(values), tenant.token);
   const addNote = async (values: Row = {}) => {
@@ -32,7 +38,8 @@ describeEachDatabase('shipping notes', (dialect) => {
     expect(answer.Errors).toEqual([]);
     return (answer.Data as Row[])[0];
   };
-  const one = async (id: unknown, tenant = a) => ((await t.get(`${notes}/HuoQuDanTiaoJiLu`, { ShiTiJiLuID: String(id), YeHao: 0, YeRongLiang: 0 }, tenant.token)).Data as Row[])[0];
+  const one = async (id: unknown, tenant = a) =>
+    ((await t.get(`${notes}/HuoQuDanTiaoJiLu`, { ShiTiJiLuID: String(id), YeHao: 0, YeRongLiang: 0 }, tenant.token)).Data as Row[])[0];
   const ids = (answer: { Data: unknown }) => (answer.Data as Row[]).map((r) => r.ID);
 
   it('issues numbers per tenant and day, and a number saves one note only', async () => {
@@ -42,14 +49,30 @@ describeEachDatabase('shipping notes', (dialect) => {
     expect(Number(second.slice(-4))).toBe(Number(first.slice(-4)) + 1);
     expect((await number(b)).endsWith(`${b.tenantId}0001`)).toBe(true);
     expect(await t.post(`${notes}/XinZeng`, await entry({ HuoChanChanHao: first }), a.token)).toMatchObject({ Success: true, Messages: [noteTexts.saved] });
-    expect(await t.post(`${notes}/XinZeng`, await entry({ HuoChanChanHao: first, SiJiXingMing: '李四' }), a.token)).toMatchObject({ Success: false, Errors: [noteTexts.numberUsed] });
+    expect(await t.post(`${notes}/XinZeng`, await entry({ HuoChanChanHao: first, SiJiXingMing: '李四' }), a.token)).toMatchObject({
+      Success: false,
+      Errors: [noteTexts.numberUsed],
+    });
   });
 
   it('a new note takes sender, state and receiver from the server, and answers itself with its QR', async () => {
-    const note = await addNote({ HuoChanZhuangTai: '已收货', FaHuoZhanDian: '冒充企业', ShouHuoQiYeZuHuID: String(stranger.tenantId), ShiFouShanChu: 'true', ErWeiMa: 'x' });
+    const note = await addNote({
+      HuoChanZhuangTai: '已收货',
+      FaHuoZhanDian: '冒充企业',
+      ShouHuoQiYeZuHuID: String(stranger.tenantId),
+      ShiFouShanChu: 'true',
+      ErWeiMa: 'x',
+    });
     expect(note).toMatchObject({
-      HuoChanZhuangTai: '未发货', FaHuoZhanDian: '测试企业' + a.tenantId, ShouHuoZhanDian: '收货企业乙', ShouHuoQiYeZuHuID: b.tenantId, BelongTenantID: a.tenantId,
-      ShiFouFaHuoChan: true, ShiFouShouHuoChan: false, ShiFouShanChu: false, ShiFouShengWai: false,
+      HuoChanZhuangTai: '未发货',
+      FaHuoZhanDian: '测试企业' + a.tenantId,
+      ShouHuoZhanDian: '收货企业乙',
+      ShouHuoQiYeZuHuID: b.tenantId,
+      BelongTenantID: a.tenantId,
+      ShiFouFaHuoChan: true,
+      ShiFouShouHuoChan: false,
+      ShiFouShanChu: false,
+      ShiFouShengWai: false,
     });
     expect(Object.keys(note)).toHaveLength(23);
     const key = String(note.ErWeiMa).split('|');
@@ -88,14 +111,30 @@ describeEachDatabase('shipping notes', (dialect) => {
   it('a change while unshipped moves the receiver and keeps number, sender and state; a shipped note is changed no more', async () => {
     const note = await addNote();
     await approve(t, await addTenant(t), '收货企业丁');
-    const changed = { ...note, ShouHuoZhanDian: '收货企业丁', HuoChanChanHao: 'FH-篡改', FaHuoZhanDian: '冒充', HuoChanZhuangTai: '已收货', SiJiXingMing: '王五' };
+    const changed = {
+      ...note,
+      ShouHuoZhanDian: '收货企业丁',
+      HuoChanChanHao: 'FH-篡改',
+      FaHuoZhanDian: '冒充',
+      HuoChanZhuangTai: '已收货',
+      SiJiXingMing: '王五',
+    };
     expect(await t.post(`${notes}/XiuGai`, changed, a.token)).toMatchObject({ Success: true });
     const stored = await one(note.ID);
-    expect(stored).toMatchObject({ ShouHuoZhanDian: '收货企业丁', HuoChanChanHao: note.HuoChanChanHao, FaHuoZhanDian: note.FaHuoZhanDian, HuoChanZhuangTai: '未发货', SiJiXingMing: '王五' });
+    expect(stored).toMatchObject({
+      ShouHuoZhanDian: '收货企业丁',
+      HuoChanChanHao: note.HuoChanChanHao,
+      FaHuoZhanDian: note.FaHuoZhanDian,
+      HuoChanZhuangTai: '未发货',
+      SiJiXingMing: '王五',
+    });
     expect(stored.ShouHuoQiYeZuHuID).not.toBe(b.tenantId);
     await addLine(t, a, String(note.ID), { rowId, hundredths: 100 });
     expect(await t.get(`${notes}/FaHuo`, { HuoDanID: String(note.ID) }, a.token)).toMatchObject({ Success: true, Messages: [noteTexts.shipped] });
-    expect(await t.post(`${notes}/XiuGai`, { ...(await one(note.ID)), SiJiXingMing: '赵六' }, a.token)).toMatchObject({ Success: false, Errors: [noteTexts.changeShipped] });
+    expect(await t.post(`${notes}/XiuGai`, { ...(await one(note.ID)), SiJiXingMing: '赵六' }, a.token)).toMatchObject({
+      Success: false,
+      Errors: [noteTexts.changeShipped],
+    });
   });
 
   it('ships only a note with goods, once, without moving weight; the receiver then reads it but cannot act as sender', async () => {
@@ -204,7 +243,26 @@ describeEachDatabase('shipping notes', (dialect) => {
         expect(answer.statusCode).toBe(200);
         expect(answer.headers['content-type']).toBe('application/pdf');
         const [page] = await pdfPageTexts(answer.rawPayload);
-        for (const text of ['食品购销凭证', `测试企业${a.tenantId}`, '收货企业乙', '钱七', '沪A99999', '13900000001', '已发货', '冻去骨牛肉', 'PC1', '02023000', '25.50', '40.00', '1020.00', '10.00', '35.50', '355.00', '35.50', '1375.00']) {
+        for (const text of [
+          '食品购销凭证',
+          `测试企业${a.tenantId}`,
+          '收货企业乙',
+          '钱七',
+          '沪A99999',
+          '13900000001',
+          '已发货',
+          '冻去骨牛肉',
+          'PC1',
+          '02023000',
+          '25.50',
+          '40.00',
+          '1020.00',
+          '10.00',
+          '35.50',
+          '355.00',
+          '35.50',
+          '1375.00',
+        ]) {
           expect(page).toContain(text);
         }
       }

@@ -26,11 +26,16 @@ export function smsStandIn() {
   return {
     sent,
     /** The link of the last message to this phone. */
-    linkTo: (phone: string) => sent.filter((m) => m.phone === phone).at(-1)?.text.match(/https?:\/\/\S+/)?.[0],
+    linkTo: (phone: string) =>
+      sent
+        .filter((m) => m.phone === phone)
+        .at(-1)
+        ?.text.match(/https?:\/\/\S+/)?.[0],
     answer: (body: unknown, status = 200) => {
       answer = { status, body: JSON.stringify(body) };
     },
-    listen: () => new Promise<string>((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}/sms`))),
+    listen: () =>
+      new Promise<string>((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}/sms`))),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }

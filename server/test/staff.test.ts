@@ -4,8 +4,18 @@ import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestT
 
 const staff = '/ShiPinLengLianCongYeRenYuanQingKuangYeWu';
 const person = (name: string, extra: Record<string, string> = {}) => ({
-  RenMianDanWei: '', XingMing: name, ZhengJianLeiXing: '居民身份证', ZhengJianHao: '11010519491231002X', LianXiDianHua: '13912345678',
-  JianKangZhengZhaoPian: '', HuJiDengJiDiZhi: '', ZhiWu: '', JianKangZhengBianHao: '', JianKangZhengYouXiaoQi: '', BeiZhu: '', ...extra,
+  RenMianDanWei: '',
+  XingMing: name,
+  ZhengJianLeiXing: '居民身份证',
+  ZhengJianHao: '11010519491231002X',
+  LianXiDianHua: '13912345678',
+  JianKangZhengZhaoPian: '',
+  HuJiDengJiDiZhi: '',
+  ZhiWu: '',
+  JianKangZhengBianHao: '',
+  JianKangZhengYouXiaoQi: '',
+  BeiZhu: '',
+  ...extra,
 });
 
 describeEachDatabase('cold-chain staff', (dialect) => {
@@ -23,19 +33,30 @@ describeEachDatabase('cold-chain staff', (dialect) => {
   afterAll(() => t.close());
 
   it('fills an empty appointing unit with the enterprise name and keeps the tenant its own', async () => {
-    expect(await t.post(`${staff}/XinZeng`, person('王五', { QiYeTenantID: String(b.tenantId) }), a.token)).toMatchObject({ Success: true, Messages: ['新增成功！'] });
+    expect(await t.post(`${staff}/XinZeng`, person('王五', { QiYeTenantID: String(b.tenantId) }), a.token)).toMatchObject({
+      Success: true,
+      Messages: ['新增成功！'],
+    });
     const [row] = await rows(a);
     expect(row).toMatchObject({ XingMing: '王五', RenMianDanWei: '甲冷链公司', QiYeTenantID: a.tenantId, BelongTenantID: a.tenantId, ZhiWu: null });
-    const [one] = (await t.get(`${staff}/HuoQuDanTiaoJiLu`, { ShenQingBiaoID: String(row.ID), YeHao: 0, YeRongLiang: 0 }, a.token)).Data as Record<string, unknown>[];
+    const [one] = (await t.get(`${staff}/HuoQuDanTiaoJiLu`, { ShenQingBiaoID: String(row.ID), YeHao: 0, YeRongLiang: 0 }, a.token)).Data as Record<
+      string,
+      unknown
+    >[];
     expect(one.ID).toBe(row.ID);
     const name = await t.server.inject({ method: 'GET', url: `${staff}/HuoQuQiYeMingChen?tk=${a.token}` });
     expect([name.headers['content-type'], name.body]).toEqual(['text/plain; charset=utf-8', '甲冷链公司']);
   });
 
   it('checks the identity number only for a resident identity card', async () => {
-    expect(await t.post(`${staff}/XinZeng`, person('赵六', { ZhengJianHao: '110105194912310021' }), a.token)).toMatchObject({ Success: false, Errors: ['证件号不是有效的居民身份证号码！'] });
+    expect(await t.post(`${staff}/XinZeng`, person('赵六', { ZhengJianHao: '110105194912310021' }), a.token)).toMatchObject({
+      Success: false,
+      Errors: ['证件号不是有效的居民身份证号码！'],
+    });
     expect(await t.post(`${staff}/XinZeng`, person('赵六', { ZhengJianHao: '11010519491231002x' }), a.token)).toMatchObject({ Success: true });
-    expect(await t.post(`${staff}/XinZeng`, person('孙七', { ZhengJianLeiXing: '外国（地区）护照', ZhengJianHao: 'E12345678' }), a.token)).toMatchObject({ Success: true });
+    expect(await t.post(`${staff}/XinZeng`, person('孙七', { ZhengJianLeiXing: '外国（地区）护照', ZhengJianHao: 'E12345678' }), a.token)).toMatchObject({
+      Success: true,
+    });
   });
 
   it.each([
@@ -61,9 +82,23 @@ describeEachDatabase('cold-chain staff', (dialect) => {
 
   it('keeps the loaded hidden fields on a change, with ownership fields ignored', async () => {
     const [row] = await rows(a, { qiYe: '分部' });
-    const change = { ...row, ZhiWu: '仓库管理员', JianKangZhengYouXiaoQi: String(Date.UTC(2027, 0, 1)), BelongTenantID: String(b.tenantId), QiYeTenantID: String(b.tenantId) };
-    expect(await t.post(`${staff}/XiuGai`, Object.fromEntries(Object.entries(change).map(([k, v]) => [k, v === null ? '' : String(v)])), a.token)).toMatchObject({ Success: true });
+    const change = {
+      ...row,
+      ZhiWu: '仓库管理员',
+      JianKangZhengYouXiaoQi: String(Date.UTC(2027, 0, 1)),
+      BelongTenantID: String(b.tenantId),
+      QiYeTenantID: String(b.tenantId),
+    };
+    expect(
+      await t.post(`${staff}/XiuGai`, Object.fromEntries(Object.entries(change).map(([k, v]) => [k, v === null ? '' : String(v)])), a.token),
+    ).toMatchObject({ Success: true });
     const [after] = await rows(a, { qiYe: '分部' });
-    expect(after).toMatchObject({ ZhiWu: '仓库管理员', JianKangZhengYouXiaoQi: '2027-01-01T08:00:00', BelongTenantID: a.tenantId, QiYeTenantID: a.tenantId, RenMianDanWei: '甲冷链公司分部' });
+    expect(after).toMatchObject({
+      ZhiWu: '仓库管理员',
+      JianKangZhengYouXiaoQi: '2027-01-01T08:00:00',
+      BelongTenantID: a.tenantId,
+      QiYeTenantID: a.tenantId,
+      RenMianDanWei: '甲冷链公司分部',
+    });
   });
 });

@@ -31,7 +31,11 @@ interface Caller {
 const issuedCodes = new Map<string, Promise<string>>();
 function goodsCode(n: number, { t, token }: Caller): Promise<string> {
   const key = `${token}/${n}`;
-  if (!issuedCodes.has(key)) issuedCodes.set(key, t.get('/LengLianShiPinZhuiSuShangPinGuanLiYeWu/ShangPinYuBianMaQianDuanDiaoYong', {}, token).then((answer) => String(answer.Data)));
+  if (!issuedCodes.has(key))
+    issuedCodes.set(
+      key,
+      t.get('/LengLianShiPinZhuiSuShangPinGuanLiYeWu/ShangPinYuBianMaQianDuanDiaoYong', {}, token).then((answer) => String(answer.Data)),
+    );
   return issuedCodes.get(key)!;
 }
 
@@ -39,25 +43,35 @@ function goodsCode(n: number, { t, token }: Caller): Promise<string> {
 const shippers = new Map<string, Promise<string>>();
 function shipper({ t, token }: Caller): Promise<string> {
   if (!shippers.has(token)) {
-    shippers.set(token, (async () => {
-      const session = (await findSession(t.app, token))!;
-      await approve(t, { tenantId: session.tenantId, path: session.organizationPath }, session.tenantName);
-      await addPartner(t, token, '省外收货客户');
-      return '省外收货客户';
-    })());
+    shippers.set(
+      token,
+      (async () => {
+        const session = (await findSession(t.app, token))!;
+        await approve(t, { tenantId: session.tenantId, path: session.organizationPath }, session.tenantName);
+        await addPartner(t, token, '省外收货客户');
+        return '省外收货客户';
+      })(),
+    );
   }
   return shippers.get(token)!;
 }
 
 const standardCases: Readonly<Record<string, StandardCase>> = {
-  LengKuJiBenXinXiYeWu: { writes: { sample: (n) => ({ LengKuMingChen: `冷库${String(n).padStart(3, '0')}`, KuRong: '50', FuZeRen: '张三' }), changeField: 'FuZeRen' } },
+  LengKuJiBenXinXiYeWu: {
+    writes: { sample: (n) => ({ LengKuMingChen: `冷库${String(n).padStart(3, '0')}`, KuRong: '50', FuZeRen: '张三' }), changeField: 'FuZeRen' },
+  },
   GongShangYingYeZhiZhaoYeWu: {},
   LengLianShiPinZhuiSuCangKuYeWu: {},
   LianJiKeFuYeWu: {},
   LengLianShiPinZhuiSuShangPinGuanLiYeWu: {
     writes: {
       sample: async (n, caller) => ({
-        ShangPinBianMa: await goodsCode(n, caller), ShangPinMingChen: `冻牛肉${n}`, ShangPinLeiBie: '冷链畜肉', CunChuFangShi: '冷冻', IsJingKouShangPing: 'true', IsChengPing: 'true',
+        ShangPinBianMa: await goodsCode(n, caller),
+        ShangPinMingChen: `冻牛肉${n}`,
+        ShangPinLeiBie: '冷链畜肉',
+        CunChuFangShi: '冷冻',
+        IsJingKouShangPing: 'true',
+        IsChengPing: 'true',
       }),
       changeField: 'NeiBuShangPinBianMa',
     },
@@ -67,19 +81,33 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
   LengLianHSShangPinGuanLiYeWu: {},
   ShengWaiKeHuGuanLiYeWu: {
     writes: {
-      sample: (n) => ({ ShengWaiGongYingShangMingChen: `省外客户${String(n).padStart(3, '0')}`, ShengWaiGongYingShangXinYongDaiMa: '91110101MA01ABCD1X', GongYingShangDiZhi: '110101|北京市/北京市/东城区|长安街1号' }),
+      sample: (n) => ({
+        ShengWaiGongYingShangMingChen: `省外客户${String(n).padStart(3, '0')}`,
+        ShengWaiGongYingShangXinYongDaiMa: '91110101MA01ABCD1X',
+        GongYingShangDiZhi: '110101|北京市/北京市/东城区|长安街1号',
+      }),
       changeField: 'ShengWaiGongYingShangXinYongDaiMa',
     },
   },
   // A line lives only under a note and draws on stock, so its writes are tried in goods-lines.test.ts.
   LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu: {},
-  YongHuGuanLiYeWu: { writes: { sample: (n) => ({ LoginAccount: `a${String(n).padStart(3, '0')}`, UserName: `用户${n}` }), changeField: 'UserName', existing: 1 } },
+  YongHuGuanLiYeWu: {
+    writes: { sample: (n) => ({ LoginAccount: `a${String(n).padStart(3, '0')}`, UserName: `用户${n}` }), changeField: 'UserName', existing: 1 },
+  },
   QiYeZiZhiRenDingYeWu: {},
   // Sales and own use have no change or delete path; their writes are covered in retail.test.ts.
   LengLianShiPinLingShouGuanLiYeWu: {},
   LengLianShiPinZiDiZiYongGuanLiYeWu: {},
   ShiPinLengLianCongYeRenYuanQingKuangYeWu: {
-    writes: { sample: (n) => ({ XingMing: `员工${String(n).padStart(3, '0')}`, ZhengJianLeiXing: '外国（地区）护照', ZhengJianHao: `E${n}`, LianXiDianHua: '13900000001' }), changeField: 'BeiZhu' },
+    writes: {
+      sample: (n) => ({
+        XingMing: `员工${String(n).padStart(3, '0')}`,
+        ZhengJianLeiXing: '外国（地区）护照',
+        ZhengJianHao: `E${n}`,
+        LianXiDianHua: '13900000001',
+      }),
+      changeField: 'BeiZhu',
+    },
   },
   TongZhiYeWu: {},
   LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu: { writes: { sample: (n, { t, token }) => batchSample(n, t, token), changeField: 'GuiGe' } },
@@ -87,7 +115,11 @@ const standardCases: Readonly<Record<string, StandardCase>> = {
   LengLianShiPinZhuiSuShouFaHuoChanYeWu: {
     writes: {
       sample: async (n, caller) => ({
-        HuoChanChanHao: `FH${String(n).padStart(4, '0')}`, ShiFouShengWai: 'true', ShengWaiShouHuoRen: await shipper(caller), SiJiXingMing: `司机${n}`, ChePaiHao: `沪A${n}`,
+        HuoChanChanHao: `FH${String(n).padStart(4, '0')}`,
+        ShiFouShengWai: 'true',
+        ShengWaiShouHuoRen: await shipper(caller),
+        SiJiXingMing: `司机${n}`,
+        ChePaiHao: `沪A${n}`,
       }),
       changeField: 'ChePaiHao',
     },
@@ -131,7 +163,10 @@ describeEachDatabase('standard verbs', (dialect) => {
     it(`${className}: routes exactly the paths it declares, by their verbs' HTTP methods`, async () => {
       const routed = verbsOf(entity);
       for (const [name, { verb }] of routed) {
-        const wrongMethod = verb === 'HuoQuDuoTiaoJiLu' || verb === 'HuoQuDanTiaoJiLu' ? t.post(`/${className}/${name}`, {}, a.token) : t.get(`/${className}/${name}`, {}, a.token);
+        const wrongMethod =
+          verb === 'HuoQuDuoTiaoJiLu' || verb === 'HuoQuDanTiaoJiLu'
+            ? t.post(`/${className}/${name}`, {}, a.token)
+            : t.get(`/${className}/${name}`, {}, a.token);
         expect((await wrongMethod).Errors).toEqual([texts.unknownPath]);
       }
       for (const verb of ['HuoQuDuoTiaoJiLu', 'HuoQuDanTiaoJiLu', 'XinZeng', 'XiuGai', 'ShanChu']) {
@@ -144,7 +179,11 @@ describeEachDatabase('standard verbs', (dialect) => {
     it(`${className}: never answers a withheld or server-only field, nor one it does not know`, async () => {
       const fields = allFields(entity);
       const withheld = Object.keys(fields).filter((n) => fields[n].withheld && fields[n].type === 'string');
-      if (withheld.length) await t.app.database.db.updateTable(entity.table).set(Object.fromEntries(withheld.map((n) => [n, '秘密']))).execute();
+      if (withheld.length)
+        await t.app.database.db
+          .updateTable(entity.table)
+          .set(Object.fromEntries(withheld.map((n) => [n, '秘密'])))
+          .execute();
       const asked = [...Object.keys(fields), 'NoSuchField', '"ID";drop table YongHu;--'];
       const answer = await read(a.token, { ShuXingLieBiao: asked.join(',') });
       expect(answer.Success).toBe(true);
@@ -170,7 +209,16 @@ describeEachDatabase('standard verbs', (dialect) => {
 
     it(`${entity.className}: creates records owned by the caller, whatever ownership the form claims`, async () => {
       for (const n of [3, 1, 2]) {
-        const answer = await t.post(path('XinZeng'), { ...(await sample(n, { t, token: a.token })), BelongTenantID: String(b.tenantId), BelongOrganizationPath: 'x', ID: '00000000-0000-0000-0000-000000000001' }, a.token);
+        const answer = await t.post(
+          path('XinZeng'),
+          {
+            ...(await sample(n, { t, token: a.token })),
+            BelongTenantID: String(b.tenantId),
+            BelongOrganizationPath: 'x',
+            ID: '00000000-0000-0000-0000-000000000001',
+          },
+          a.token,
+        );
         expect(answer).toMatchObject({ Success: true, Errors: [] });
         expect(answer.Messages.length).toBe(1);
       }
@@ -179,7 +227,11 @@ describeEachDatabase('standard verbs', (dialect) => {
       expect(all.Data).toHaveLength(total);
       // Read from the table: a class may keep its ownership columns to the server.
       const ids = (all.Data as { ID: string }[]).map((r) => r.ID);
-      const stored = await t.app.database.db.selectFrom(entity.table).select(['ID', 'BelongTenantID', 'BelongOrganizationPath']).where('ID', 'in', ids).execute();
+      const stored = await t.app.database.db
+        .selectFrom(entity.table)
+        .select(['ID', 'BelongTenantID', 'BelongOrganizationPath'])
+        .where('ID', 'in', ids)
+        .execute();
       for (const row of stored) {
         expect(row).toMatchObject({ BelongTenantID: a.tenantId, BelongOrganizationPath: a.path });
         expect(row.ID).not.toBe('00000000-0000-0000-0000-000000000001');

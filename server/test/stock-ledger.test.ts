@@ -4,7 +4,15 @@ import { inTransaction } from '../src/db/database.js';
 import { OpError } from '../src/ops/op-context.js';
 import { runOpCommand } from '../src/ops/commands.js';
 import {
-  makeDrawable, moveStock, openStockRow, receivingStockRow, removeEmptyRow, rowForDraw, stockRowById, type LedgerScope, type MovementKind,
+  makeDrawable,
+  moveStock,
+  openStockRow,
+  receivingStockRow,
+  removeEmptyRow,
+  rowForDraw,
+  stockRowById,
+  type LedgerScope,
+  type MovementKind,
 } from '../src/stock/stock-ledger.js';
 import { stockTexts } from '../src/stock/stock-texts.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
@@ -28,26 +36,147 @@ const lineShort = '发货重量超过库存剩余重量！';
 
 const cases: readonly LedgerCase[] = [
   { name: 'batch intake', rows: { a: {} }, verb: [['a', 'RUKU', 1000, 'batch']], expected: { a: 1000 } },
-  { name: 'batch change of weight', rows: { a: { kg: 1000 } }, verb: [['a', 'RUKU_CHEXIAO', 1000, 'intake'], ['a', 'RUKU', 800, 'intake']], expected: { a: 800 } },
-  { name: 'batch moved to another store', rows: { a: { kg: 1000 }, b: {} }, verb: [['a', 'RUKU_CHEXIAO', 1000, 'intake'], ['b', 'RUKU', 1000, 'intake']], expected: { a: 0, b: 1000 } },
+  {
+    name: 'batch change of weight',
+    rows: { a: { kg: 1000 } },
+    verb: [
+      ['a', 'RUKU_CHEXIAO', 1000, 'intake'],
+      ['a', 'RUKU', 800, 'intake'],
+    ],
+    expected: { a: 800 },
+  },
+  {
+    name: 'batch moved to another store',
+    rows: { a: { kg: 1000 }, b: {} },
+    verb: [
+      ['a', 'RUKU_CHEXIAO', 1000, 'intake'],
+      ['b', 'RUKU', 1000, 'intake'],
+    ],
+    expected: { a: 0, b: 1000 },
+  },
   { name: 'batch deletion', rows: { a: { kg: 1000 } }, verb: [['a', 'RUKU_CHEXIAO', 1000, 'intake']], expected: { a: 0 } },
   { name: 'goods line saved', rows: { a: { kg: 1000 } }, verb: [['a', 'FAHUO', 250.5, 'line']], expected: { a: 749.5 } },
-  { name: 'goods line changed', rows: { a: { kg: 1000 } }, before: [[['a', 'FAHUO', 250, 'line']]], verb: [['a', 'FAHUO_TUIHUI', 250, 'line'], ['a', 'FAHUO', 300, 'line']], expected: { a: 700 } },
-  { name: 'goods line moved to another row', rows: { a: { kg: 1000 }, b: { kg: 100 } }, before: [[['a', 'FAHUO', 250, 'line']]], verb: [['a', 'FAHUO_TUIHUI', 250, 'line'], ['b', 'FAHUO', 100, 'line']], expected: { a: 1000, b: 0 } },
-  { name: 'goods line or note deleted', rows: { a: { kg: 1000 } }, before: [[['a', 'FAHUO', 250, 'line']]], verb: [['a', 'FAHUO_TUIHUI', 250, 'line']], expected: { a: 1000 } },
-  { name: 'receipt rejected', rows: { a: { kg: 1000 } }, before: [[['a', 'FAHUO', 250, 'line1'], ['a', 'FAHUO', 100, 'line2']]], verb: [['a', 'JUSHOU_TUIHUI', 250, 'line1'], ['a', 'JUSHOU_TUIHUI', 100, 'line2']], expected: { a: 1000 } },
-  { name: 'receipt into the receiver’s row', rows: { a: { kg: 1000 }, r: { receiver: true } }, before: [[['a', 'FAHUO', 250, 'line']]], verb: [['r', 'SHOUHUO', 250, 'line']], expected: { a: 750, r: 250 } },
-  { name: 'retail sale and its return in two parts', rows: { a: { kg: 1000 } }, before: [[['a', 'LINGSHOU', 100, 'sale']], [['a', 'TUIHUO', 30, 'sale']]], verb: [['a', 'TUIHUO', 70, 'sale']], expected: { a: 1000 } },
-  { name: 'own use and the rest back into stock', rows: { a: { kg: 1000 } }, before: [[['a', 'ZIYONG', 100, 'use']]], verb: [['a', 'YONGYU_RUKU', 40, 'use']], expected: { a: 940 } },
+  {
+    name: 'goods line changed',
+    rows: { a: { kg: 1000 } },
+    before: [[['a', 'FAHUO', 250, 'line']]],
+    verb: [
+      ['a', 'FAHUO_TUIHUI', 250, 'line'],
+      ['a', 'FAHUO', 300, 'line'],
+    ],
+    expected: { a: 700 },
+  },
+  {
+    name: 'goods line moved to another row',
+    rows: { a: { kg: 1000 }, b: { kg: 100 } },
+    before: [[['a', 'FAHUO', 250, 'line']]],
+    verb: [
+      ['a', 'FAHUO_TUIHUI', 250, 'line'],
+      ['b', 'FAHUO', 100, 'line'],
+    ],
+    expected: { a: 1000, b: 0 },
+  },
+  {
+    name: 'goods line or note deleted',
+    rows: { a: { kg: 1000 } },
+    before: [[['a', 'FAHUO', 250, 'line']]],
+    verb: [['a', 'FAHUO_TUIHUI', 250, 'line']],
+    expected: { a: 1000 },
+  },
+  {
+    name: 'receipt rejected',
+    rows: { a: { kg: 1000 } },
+    before: [
+      [
+        ['a', 'FAHUO', 250, 'line1'],
+        ['a', 'FAHUO', 100, 'line2'],
+      ],
+    ],
+    verb: [
+      ['a', 'JUSHOU_TUIHUI', 250, 'line1'],
+      ['a', 'JUSHOU_TUIHUI', 100, 'line2'],
+    ],
+    expected: { a: 1000 },
+  },
+  {
+    name: 'receipt into the receiver’s row',
+    rows: { a: { kg: 1000 }, r: { receiver: true } },
+    before: [[['a', 'FAHUO', 250, 'line']]],
+    verb: [['r', 'SHOUHUO', 250, 'line']],
+    expected: { a: 750, r: 250 },
+  },
+  {
+    name: 'retail sale and its return in two parts',
+    rows: { a: { kg: 1000 } },
+    before: [[['a', 'LINGSHOU', 100, 'sale']], [['a', 'TUIHUO', 30, 'sale']]],
+    verb: [['a', 'TUIHUO', 70, 'sale']],
+    expected: { a: 1000 },
+  },
+  {
+    name: 'own use and the rest back into stock',
+    rows: { a: { kg: 1000 } },
+    before: [[['a', 'ZIYONG', 100, 'use']]],
+    verb: [['a', 'YONGYU_RUKU', 40, 'use']],
+    expected: { a: 940 },
+  },
   { name: 'a draw of the whole row', rows: { a: { kg: 1000 } }, verb: [['a', 'LINGSHOU', 1000, 'sale']], expected: { a: 0 } },
-  { name: 'a draw larger than the remaining weight', rows: { a: { kg: 1000 } }, before: [[['a', 'ZIYONG', 999.99, 'use']]], verb: [['a', 'FAHUO', 0.02, 'line']], expected: { refused: lineShort } },
-  { name: 'a draw from a row not yet drawable', rows: { a: { kg: 1000, held: true } }, verb: [['a', 'FAHUO', 1, 'line']], expected: { refused: stockTexts.notDrawable } },
-  { name: 'an intake reversal below what is left', rows: { a: { kg: 1000 } }, before: [[['a', 'LINGSHOU', 500, 'sale']]], verb: [['a', 'RUKU_CHEXIAO', 1000, 'intake']], expected: { refused: stockTexts.short } },
-  { name: 'a line drawing twice without giving back', rows: { a: { kg: 1000 } }, before: [[['a', 'FAHUO', 100, 'line']]], verb: [['a', 'FAHUO', 100, 'line']], expected: { refused: stockTexts.movedAlready } },
-  { name: 'a receipt booked twice', rows: { a: { kg: 1000 }, r: { receiver: true } }, before: [[['r', 'SHOUHUO', 10, 'line']]], verb: [['r', 'SHOUHUO', 10, 'line']], expected: { refused: stockTexts.movedAlready } },
-  { name: 'a return larger than what is still out', rows: { a: { kg: 1000 } }, before: [[['a', 'LINGSHOU', 100, 'sale']], [['a', 'TUIHUO', 60, 'sale']]], verb: [['a', 'TUIHUO', 50, 'sale']], expected: { refused: stockTexts.undoTooLarge } },
-  { name: 'a return of weight never taken', rows: { a: { kg: 1000 } }, verb: [['a', 'FAHUO_TUIHUI', 1, 'line']], expected: { refused: stockTexts.undoTooLarge } },
-  { name: 'a changed line whose new weight does not fit gives nothing back', rows: { a: { kg: 1000 } }, before: [[['a', 'FAHUO', 900, 'line']]], verb: [['a', 'FAHUO_TUIHUI', 900, 'line'], ['a', 'FAHUO', 1000.01, 'line']], expected: { refused: lineShort } },
+  {
+    name: 'a draw larger than the remaining weight',
+    rows: { a: { kg: 1000 } },
+    before: [[['a', 'ZIYONG', 999.99, 'use']]],
+    verb: [['a', 'FAHUO', 0.02, 'line']],
+    expected: { refused: lineShort },
+  },
+  {
+    name: 'a draw from a row not yet drawable',
+    rows: { a: { kg: 1000, held: true } },
+    verb: [['a', 'FAHUO', 1, 'line']],
+    expected: { refused: stockTexts.notDrawable },
+  },
+  {
+    name: 'an intake reversal below what is left',
+    rows: { a: { kg: 1000 } },
+    before: [[['a', 'LINGSHOU', 500, 'sale']]],
+    verb: [['a', 'RUKU_CHEXIAO', 1000, 'intake']],
+    expected: { refused: stockTexts.short },
+  },
+  {
+    name: 'a line drawing twice without giving back',
+    rows: { a: { kg: 1000 } },
+    before: [[['a', 'FAHUO', 100, 'line']]],
+    verb: [['a', 'FAHUO', 100, 'line']],
+    expected: { refused: stockTexts.movedAlready },
+  },
+  {
+    name: 'a receipt booked twice',
+    rows: { a: { kg: 1000 }, r: { receiver: true } },
+    before: [[['r', 'SHOUHUO', 10, 'line']]],
+    verb: [['r', 'SHOUHUO', 10, 'line']],
+    expected: { refused: stockTexts.movedAlready },
+  },
+  {
+    name: 'a return larger than what is still out',
+    rows: { a: { kg: 1000 } },
+    before: [[['a', 'LINGSHOU', 100, 'sale']], [['a', 'TUIHUO', 60, 'sale']]],
+    verb: [['a', 'TUIHUO', 50, 'sale']],
+    expected: { refused: stockTexts.undoTooLarge },
+  },
+  {
+    name: 'a return of weight never taken',
+    rows: { a: { kg: 1000 } },
+    verb: [['a', 'FAHUO_TUIHUI', 1, 'line']],
+    expected: { refused: stockTexts.undoTooLarge },
+  },
+  {
+    name: 'a changed line whose new weight does not fit gives nothing back',
+    rows: { a: { kg: 1000 } },
+    before: [[['a', 'FAHUO', 900, 'line']]],
+    verb: [
+      ['a', 'FAHUO_TUIHUI', 900, 'line'],
+      ['a', 'FAHUO', 1000.01, 'line'],
+    ],
+    expected: { refused: lineShort },
+  },
 ];
 
 const hundredths = (kg: number) => Math.round(kg * 100);
@@ -58,15 +187,34 @@ describeEachDatabase('stock ledger', (dialect) => {
   let b: TestTenant;
   let scope: (tx: LedgerScope['tx']) => LedgerScope;
   const inTx = <T>(work: (s: LedgerScope) => Promise<T>) => inTransaction(t.app.database, (tx) => work(scope(tx)));
-  const journalCount = async () => Number((await t.app.database.db.selectFrom('KuCunLiuShui').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n);
+  const journalCount = async () =>
+    Number(
+      (
+        await t.app.database.db
+          .selectFrom('KuCunLiuShui')
+          .select((eb) => eb.fn.countAll().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n,
+    );
   const weight = async (id: string) => (await stockRowById(t.app.database.db, id))!.ChongLiang / 100;
 
   let n = 0;
   const newRow = (tenant: TestTenant, options: { held?: boolean; origin?: string | null; store?: string; batchNumber?: string } = {}) =>
-    inTx((s) => openStockRow(s, {
-      tenantId: tenant.tenantId, organizationPath: tenant.path, store: options.store ?? '一号冷库', goodsCode: '02023000', batchNumber: options.batchNumber ?? `PC${++n}`,
-      goodsName: '冻去骨牛肉', internalCode: null, originBatchId: options.origin ?? null, enterpriseName: null, creditCode: null, drawable: !options.held,
-    }));
+    inTx((s) =>
+      openStockRow(s, {
+        tenantId: tenant.tenantId,
+        organizationPath: tenant.path,
+        store: options.store ?? '一号冷库',
+        goodsCode: '02023000',
+        batchNumber: options.batchNumber ?? `PC${++n}`,
+        goodsName: '冻去骨牛肉',
+        internalCode: null,
+        originBatchId: options.origin ?? null,
+        enterpriseName: null,
+        creditCode: null,
+        drawable: !options.held,
+      }),
+    );
 
   beforeAll(async () => {
     t = await startTestApp(dialect);
@@ -79,9 +227,14 @@ describeEachDatabase('stock ledger', (dialect) => {
   it.each(cases)('$name', async ({ rows, before = [], verb, expected }) => {
     const ids: Record<string, string> = {};
     const sources = new Map<string, string>();
-    const toMovements = (steps: readonly Step[]) => steps.map(([row, kind, kg, source]) => ({
-      rowId: ids[row], kind, hundredths: hundredths(kg), source: { className: 'Test', id: sources.get(source) ?? sources.set(source, randomUUID()).get(source)! }, shortText: kind === 'FAHUO' ? lineShort : undefined,
-    }));
+    const toMovements = (steps: readonly Step[]) =>
+      steps.map(([row, kind, kg, source]) => ({
+        rowId: ids[row],
+        kind,
+        hundredths: hundredths(kg),
+        source: { className: 'Test', id: sources.get(source) ?? sources.set(source, randomUUID()).get(source)! },
+        shortText: kind === 'FAHUO' ? lineShort : undefined,
+      }));
     for (const [name, row] of Object.entries(rows)) {
       ids[name] = await newRow(row.receiver ? b : a);
       if (row.kg) await inTx((s) => moveStock(s, toMovements([[name, 'RUKU', row.kg!, 'intake']])));
@@ -106,10 +259,16 @@ describeEachDatabase('stock ledger', (dialect) => {
   it('two concurrent draws whose sum exceeds the row: one is refused, the other is whole', async () => {
     const row = await newRow(a);
     await inTx((s) => moveStock(s, [{ rowId: row, kind: 'RUKU', hundredths: 100_000, source: { className: 'Test', id: randomUUID() } }]));
-    const draw = () => inTx((s) => moveStock(s, [{ rowId: row, kind: 'LINGSHOU', hundredths: 60_000, source: { className: 'Test', id: randomUUID() }, shortText: '销售重量超过库存剩余重量！' }]));
+    const draw = () =>
+      inTx((s) =>
+        moveStock(s, [
+          { rowId: row, kind: 'LINGSHOU', hundredths: 60_000, source: { className: 'Test', id: randomUUID() }, shortText: '销售重量超过库存剩余重量！' },
+        ]),
+      );
     const results = await Promise.allSettled([draw(), draw(), draw()]);
     expect(results.filter((r) => r.status === 'fulfilled')).toHaveLength(1);
-    for (const r of results.filter((r) => r.status === 'rejected')) expect((r as PromiseRejectedResult).reason).toMatchObject({ errors: ['销售重量超过库存剩余重量！'] });
+    for (const r of results.filter((r) => r.status === 'rejected'))
+      expect((r as PromiseRejectedResult).reason).toMatchObject({ errors: ['销售重量超过库存剩余重量！'] });
     expect(await weight(row)).toBe(400);
     const lines = await t.app.database.db.selectFrom('KuCunLiuShui').select('ChongLiang').where('KuCunID', '=', row).execute();
     expect(lines.map((l) => Number(l.ChongLiang)).sort((x, y) => x - y)).toEqual([-60_000, 100_000]);
@@ -119,12 +278,26 @@ describeEachDatabase('stock ledger', (dialect) => {
     const origin = randomUUID();
     await newRow(a, { batchNumber: 'PC-KEY', origin });
     await expect(newRow(a, { batchNumber: 'PC-KEY' })).rejects.toMatchObject({ errors: [stockTexts.rowExists] });
-    const receive = (from: string) => inTx((s) => receivingStockRow(s, {
-      tenantId: a.tenantId, organizationPath: a.path, store: '一号冷库', goodsCode: '02023000', batchNumber: 'PC-KEY', goodsName: null, internalCode: null,
-      originBatchId: from, enterpriseName: null, creditCode: null, drawable: true,
-    }));
+    const receive = (from: string) =>
+      inTx((s) =>
+        receivingStockRow(s, {
+          tenantId: a.tenantId,
+          organizationPath: a.path,
+          store: '一号冷库',
+          goodsCode: '02023000',
+          batchNumber: 'PC-KEY',
+          goodsName: null,
+          internalCode: null,
+          originBatchId: from,
+          enterpriseName: null,
+          creditCode: null,
+          drawable: true,
+        }),
+      );
     await expect(receive(randomUUID())).rejects.toMatchObject({ errors: [stockTexts.otherOrigin] });
-    expect(await receive(origin)).toBe((await rowForDraw(t.app.database.db, { tenantId: a.tenantId, goodsCode: '02023000', batchNumber: 'PC-KEY', store: '一号冷库', hundredths: 1 }))!.ID);
+    expect(await receive(origin)).toBe(
+      (await rowForDraw(t.app.database.db, { tenantId: a.tenantId, goodsCode: '02023000', batchNumber: 'PC-KEY', store: '一号冷库', hundredths: 1 }))!.ID,
+    );
   });
 
   it('a held row becomes drawable on confirmation; an emptied intake-only row is removed, one with other movements stays', async () => {
@@ -152,7 +325,9 @@ describeEachDatabase('stock ledger', (dialect) => {
       return id;
     };
     const [small, big, , heldBig] = [await put('乙库', 10), await put('丙库', 50), await put('甲库', 50), await put('丁库', 900, true)];
-    const pick = async (kg: number, store?: string) => (await rowForDraw(t.app.database.db, { tenantId: a.tenantId, goodsCode: '02023000', batchNumber: 'PC-LINE', store, hundredths: hundredths(kg) }))?.ID ?? null;
+    const pick = async (kg: number, store?: string) =>
+      (await rowForDraw(t.app.database.db, { tenantId: a.tenantId, goodsCode: '02023000', batchNumber: 'PC-LINE', store, hundredths: hundredths(kg) }))?.ID ??
+      null;
     expect(await pick(20)).toBe(big);
     expect(await pick(5)).toBe(big);
     expect(await pick(60)).toBeNull();

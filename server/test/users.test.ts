@@ -21,7 +21,10 @@ describeEachDatabase('user administration and change of password', (dialect) => 
     a = await addTenant(t);
     b = await addTenant(t);
     // Another enterprise's accounts, whose login names and mobiles a's new accounts may not take.
-    for (const [LoginAccount, PhoneNumber] of [['taken-elsewhere', '13912345678'], ['13700000000', '']]) {
+    for (const [LoginAccount, PhoneNumber] of [
+      ['taken-elsewhere', '13912345678'],
+      ['13700000000', ''],
+    ]) {
       expect(await t.post(`${users}/XinZeng`, { UserName: '别家', LoginAccount, PhoneNumber }, b.token)).toMatchObject({ Success: true });
     }
   });
@@ -31,10 +34,18 @@ describeEachDatabase('user administration and change of password', (dialect) => 
   async function newUser(fields: Record<string, string> = {}) {
     nextAccount += 1;
     const LoginAccount = `yh${dialect}${nextAccount}`;
-    const added = await t.post(`${users}/XinZeng`, { UserName: `用户${nextAccount}`, LoginAccount, PhoneNumber: '', DianZiYouXiang: '', QianMingTuPian: '', ...fields }, a.token);
+    const added = await t.post(
+      `${users}/XinZeng`,
+      { UserName: `用户${nextAccount}`, LoginAccount, PhoneNumber: '', DianZiYouXiang: '', QianMingTuPian: '', ...fields },
+      a.token,
+    );
     expect(added).toMatchObject({ Success: true, Errors: [] });
     const password = addedText.exec(added.Messages[0])![1];
-    const row = await t.app.database.db.selectFrom('YongHu').selectAll().where('LoginAccount', '=', fields.LoginAccount ?? LoginAccount).executeTakeFirstOrThrow();
+    const row = await t.app.database.db
+      .selectFrom('YongHu')
+      .selectAll()
+      .where('LoginAccount', '=', fields.LoginAccount ?? LoginAccount)
+      .executeTakeFirstOrThrow();
     const login = await logIn(t, String(row.LoginAccount), md5(password));
     expect(login.Success).toBe(true);
     return { id: String(row.ID), account: String(row.LoginAccount), password, token: login.Token!, row };
@@ -67,7 +78,12 @@ describeEachDatabase('user administration and change of password', (dialect) => 
     ];
     for (const answer of await Promise.all(calls)) expect(answer).toMatchObject({ Success: false, Errors: [userTexts.administratorsOnly], Messages: [] });
     const rows = await t.app.database.db.selectFrom('YongHu').select(['ID', 'UserName', 'YiTingYong']).where('ID', 'in', [a.userId, clerk.id]).execute();
-    expect(rows.map((r) => [r.UserName, r.YiTingYong]).sort()).toEqual([[`管理员${a.tenantId}`, 0], [clerk.row.UserName, 0]].sort());
+    expect(rows.map((r) => [r.UserName, r.YiTingYong]).sort()).toEqual(
+      [
+        [`管理员${a.tenantId}`, 0],
+        [clerk.row.UserName, 0],
+      ].sort(),
+    );
     expect(await t.app.database.db.selectFrom('YongHu').select('ID').where('LoginAccount', '=', 'yuequan').execute()).toEqual([]);
     expect(await sessionWorks(a.token)).toBe(true);
   });
@@ -76,14 +92,26 @@ describeEachDatabase('user administration and change of password', (dialect) => 
     await newUser({ UserName: '张_检索', LoginAccount: 'search-one' });
     await newUser({ UserName: '李四', LoginAccount: 'zhang-login' });
     const search = async (text: string) =>
-      ((await t.get(`${users}/HuoQuDuoTiaoJiLu`, { YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: 'ID,Timestamp,LoginAccount,UserName,PhoneNumber', YongHuMingDengLuMingChaXun: text }, a.token)).Data as { LoginAccount: string }[]).map((r) => r.LoginAccount);
+      (
+        (
+          await t.get(
+            `${users}/HuoQuDuoTiaoJiLu`,
+            { YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: 'ID,Timestamp,LoginAccount,UserName,PhoneNumber', YongHuMingDengLuMingChaXun: text },
+            a.token,
+          )
+        ).Data as { LoginAccount: string }[]
+      ).map((r) => r.LoginAccount);
     expect(await search('检索')).toEqual(['search-one']);
     expect(await search('ZHANG')).toEqual(['zhang-login']);
     expect(await search('张_')).toEqual(['search-one']);
     expect(await search('_')).toEqual(['search-one']);
     expect(await search('%')).toEqual([]);
     expect((await search('')).length).toBeGreaterThan(3);
-    expect(await t.get(`${users}/HuoQuDuoTiaoJiLu`, { YongHuMingDengLuMingChaXun: 'search' }, b.token)).toMatchObject({ Success: true, Data: [], TotalRowCount: 0 });
+    expect(await t.get(`${users}/HuoQuDuoTiaoJiLu`, { YongHuMingDengLuMingChaXun: 'search' }, b.token)).toMatchObject({
+      Success: true,
+      Data: [],
+      TotalRowCount: 0,
+    });
   });
 
   it.each([
@@ -106,9 +134,26 @@ describeEachDatabase('user administration and change of password', (dialect) => 
   it('XiuGai rechecks uniqueness and keeps roles as stored', async () => {
     const user = await newUser();
     const [row] = (await t.get(`${users}/HuoQuDanTiaoJiLu`, { ShiTiJiLuID: user.id, YeHao: 0, YeRongLiang: 0 }, a.token)).Data as Record<string, string>[];
-    expect(Object.keys(row)).toEqual(['ID', 'Timestamp', 'LoginAccount', 'UserName', 'PhoneNumber', 'DianZiYouXiang', 'QianMingTuPian', 'BuMengID', 'ZhiWu', 'JueSe']);
-    expect(await t.post(`${users}/XiuGai`, { ...row, LoginAccount: `u${a.tenantId}` }, a.token)).toMatchObject({ Success: false, Errors: [userTexts.loginAccountTaken] });
-    expect(await t.post(`${users}/XiuGai`, { ...row, UserName: '改名', JueSe: '超级管理员', IsAdmin: 'true' }, a.token)).toMatchObject({ Success: true, Messages: ['修改成功！'] });
+    expect(Object.keys(row)).toEqual([
+      'ID',
+      'Timestamp',
+      'LoginAccount',
+      'UserName',
+      'PhoneNumber',
+      'DianZiYouXiang',
+      'QianMingTuPian',
+      'BuMengID',
+      'ZhiWu',
+      'JueSe',
+    ]);
+    expect(await t.post(`${users}/XiuGai`, { ...row, LoginAccount: `u${a.tenantId}` }, a.token)).toMatchObject({
+      Success: false,
+      Errors: [userTexts.loginAccountTaken],
+    });
+    expect(await t.post(`${users}/XiuGai`, { ...row, UserName: '改名', JueSe: '超级管理员', IsAdmin: 'true' }, a.token)).toMatchObject({
+      Success: true,
+      Messages: ['修改成功！'],
+    });
     const stored = await t.app.database.db.selectFrom('YongHu').selectAll().where('ID', '=', user.id).executeTakeFirstOrThrow();
     expect(stored).toMatchObject({ UserName: '改名', JueSe: null, IsAdmin: 0 });
   });
@@ -116,7 +161,10 @@ describeEachDatabase('user administration and change of password', (dialect) => 
   it('ShanChu refuses oneself, and a deleted account loses its sessions', async () => {
     expect(await t.postJson(`${users}/ShanChu`, { ID: a.userId }, a.token)).toMatchObject({ Success: false, Errors: [userTexts.deleteSelf] });
     const user = await newUser();
-    expect(await t.postJson(`${users}/ShanChu`, { ID: user.id, LoginAccount: user.account }, a.token)).toMatchObject({ Success: true, Messages: ['删除成功！'] });
+    expect(await t.postJson(`${users}/ShanChu`, { ID: user.id, LoginAccount: user.account }, a.token)).toMatchObject({
+      Success: true,
+      Messages: ['删除成功！'],
+    });
     expect(await sessionWorks(user.token)).toBe(false);
     expect((await logIn(t, user.account, md5(user.password))).Errors).toEqual([loginTexts.wrongCredentials]);
     expect(await t.app.database.db.selectFrom('YongHuHuiHua').select('YongHuID').where('YongHuID', '=', user.id).execute()).toEqual([]);
@@ -152,7 +200,7 @@ describeEachDatabase('user administration and change of password', (dialect) => 
 
   it('the account actions keep the row version, so the list row loaded before them still deletes', async () => {
     const user = await newUser();
-    const [row] = ((await t.get(`${users}/HuoQuDuoTiaoJiLu`, { YongHuMingDengLuMingChaXun: user.account }, a.token)).Data as Record<string, string>[]);
+    const [row] = (await t.get(`${users}/HuoQuDuoTiaoJiLu`, { YongHuMingDengLuMingChaXun: user.account }, a.token)).Data as Record<string, string>[];
     for (const verb of ['ChongZhiMiMa', 'JieSuoYongHu', 'TingZhiHuoHuiFuFuWu', 'TingZhiHuoHuiFuFuWu']) {
       expect(await t.get(`${users}/${verb}`, { YongHuID: user.id }, a.token)).toMatchObject({ Success: true });
     }
@@ -193,9 +241,14 @@ describeEachDatabase('user administration and change of password', (dialect) => 
     const user = await newUser({ QianMingTuPian: key });
     const fileId = key.split('|')[5];
     expect(await t.get(`${users}/QianMingTuPianShanChu`, { WenJianID: fileId }, b.token)).toMatchObject({ Success: true, Messages: [] });
-    expect((await t.app.database.db.selectFrom('YongHu').select('QianMingTuPian').where('ID', '=', user.id).executeTakeFirstOrThrow()).QianMingTuPian).toBe(key);
+    expect((await t.app.database.db.selectFrom('YongHu').select('QianMingTuPian').where('ID', '=', user.id).executeTakeFirstOrThrow()).QianMingTuPian).toBe(
+      key,
+    );
     expect(await t.post('/WenJianShangChuanGuanLiYeWu/ShanChuWenJian', { KeyIDs: fileId, DatabaseName: '' }, a.token)).toMatchObject({ Success: true });
-    expect(await t.get(`${users}/QianMingTuPianShanChu`, { WenJianID: fileId }, a.token)).toMatchObject({ Success: true, Messages: [userTexts.signatureDeleted] });
+    expect(await t.get(`${users}/QianMingTuPianShanChu`, { WenJianID: fileId }, a.token)).toMatchObject({
+      Success: true,
+      Messages: [userTexts.signatureDeleted],
+    });
     const stored = await t.app.database.db.selectFrom('YongHu').select(['QianMingTuPian', 'Timestamp']).where('ID', '=', user.id).executeTakeFirstOrThrow();
     expect(stored).toEqual({ QianMingTuPian: null, Timestamp: user.row.Timestamp });
     expect(await t.app.database.db.selectFrom('WenJian').select('ID').where('ID', '=', fileId).execute()).toEqual([]);
@@ -206,7 +259,10 @@ describeEachDatabase('user administration and change of password', (dialect) => 
     const user = await newUser();
     const secondSession = (await logIn(t, user.account, md5(user.password))).Token!;
     const change = (fields: Record<string, string>, tk = user.token) => t.post(`${users}/XiuGaiMiMa`, fields, tk);
-    expect(await t.get(`${users}/XiuGaiMiMa`, { JiuMiMa: md5(user.password), XinMiMa: md5('新密码1') }, user.token)).toMatchObject({ Success: false, Errors: [texts.postOnly] });
+    expect(await t.get(`${users}/XiuGaiMiMa`, { JiuMiMa: md5(user.password), XinMiMa: md5('新密码1') }, user.token)).toMatchObject({
+      Success: false,
+      Errors: [texts.postOnly],
+    });
     expect(await change({ JiuMiMa: user.password, XinMiMa: md5('新密码1') })).toMatchObject({ Errors: [texts.badFormat('JiuMiMa')] });
     expect(await change({ JiuMiMa: md5(user.password), XinMiMa: md5('新密码1').toLowerCase() })).toMatchObject({ Errors: [texts.badFormat('XinMiMa')] });
     expect(await change({ JiuMiMa: md5(user.password), XinMiMa: md5(user.password) })).toMatchObject({ Errors: [userTexts.samePassword] });

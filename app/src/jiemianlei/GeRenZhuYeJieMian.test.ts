@@ -23,7 +23,9 @@ const withLogin = (dengLuYongHu: Record<string, unknown>) => {
 /** Opens the logout sheet and picks its entry. */
 const logOut = (page: ReturnType<PageDriver['open']>) => {
   page.call('WoDeZhuYe_DaoHangLan_ChanJiYouCeAnNiu');
-  const [[sheet]] = driver.services.popups.dongZuoMianBan.mock.calls as unknown as [[{ XuanXiangLieBiao: { name: string; value: string }[]; TiaoMuDanJi(e: unknown): void }]];
+  const [[sheet]] = driver.services.popups.dongZuoMianBan.mock.calls as unknown as [
+    [{ XuanXiangLieBiao: { name: string; value: string }[]; TiaoMuDanJi(e: unknown): void }],
+  ];
   expect(sheet.XuanXiangLieBiao.map((e) => e.name)).toEqual(['退出登录']);
   sheet.TiaoMuDanJi(sheet.XuanXiangLieBiao[0]);
 };
@@ -57,9 +59,15 @@ describe('the personal page', () => {
       ['我的收货单', 'LengLianShiPinZhuiSuYiShouHuoChanLieBiaoJieMian'],
       ['我的发货单', 'LengLianShiPinZhuiSuWoDeYiFaHuoHuoChanLieBiaoJieMian'],
     ]);
-    expect(links('用户设置导航')).toEqual([['用户管理', undefined], ['修改密码', undefined]]);
+    expect(links('用户设置导航')).toEqual([
+      ['用户管理', undefined],
+      ['修改密码', undefined],
+    ]);
     for (const BiaoTi of ['用户管理', '修改密码']) page.call('YongHuSheZhiDaoHang_DanYuanGeZu_DanYuanGeDanJi', { BiaoTi });
-    expect(driver.opened()).toEqual([['YongHuGuanLiLieBiaoJieMian', {}], ['XiuGaiMiMaJieMian', {}]]);
+    expect(driver.opened()).toEqual([
+      ['YongHuGuanLiLieBiaoJieMian', {}],
+      ['XiuGaiMiMaJieMian', {}],
+    ]);
   });
 
   it('"取消" in the logout confirmation keeps the login', async () => {

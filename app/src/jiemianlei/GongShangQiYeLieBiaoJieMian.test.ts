@@ -14,13 +14,19 @@ describe('the registry enterprise picker', () => {
   it('sends the search text (empty too) with AppChaXun, and every blur starts again from page 1', async () => {
     const page = driver.open(GongShangQiYeLieBiaoJieMian);
     page.call(LOAD);
-    expect(driver.sent[0]).toMatchObject({ path: '/GongShangYingYeZhiZhaoYeWu/GSHuoQuDuoTiaoJiLu', data: { YeHao: 1, YeRongLiang: 25, ChaXunNeiRong: '', AppChaXun: '是' } });
+    expect(driver.sent[0]).toMatchObject({
+      path: '/GongShangYingYeZhiZhaoYeWu/GSHuoQuDuoTiaoJiLu',
+      data: { YeHao: 1, YeRongLiang: 25, ChaXunNeiRong: '', AppChaXun: '是' },
+    });
     expect(String(driver.sent[0].data.ShuXingLieBiao).split(',')).toHaveLength(18);
     await driver.sent[0].answer({ Data: Array.from({ length: 25 }, () => ROW), TotalRowCount: 26 });
     page.type({ 查询内容: '盛源' });
     page.call('ChaXunNeiRong_SouSuoKuang_ShiQuJiaoDian');
     page.call('ChaXunNeiRong_SouSuoKuang_ShiQuJiaoDian');
-    expect(driver.sent.slice(1).map((s) => [s.data.YeHao, s.data.ChaXunNeiRong])).toEqual([[1, '盛源'], [1, '盛源']]);
+    expect(driver.sent.slice(1).map((s) => [s.data.YeHao, s.data.ChaXunNeiRong])).toEqual([
+      [1, '盛源'],
+      [1, '盛源'],
+    ]);
   });
 
   it('hands the tapped row to the callback whatever the mode, and does nothing without one', () => {

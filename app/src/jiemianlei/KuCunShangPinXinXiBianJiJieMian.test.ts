@@ -12,10 +12,17 @@ beforeEach(() => {
 const SEARCH_ROW = { ID: 'a1', LengKuMingChen: '一号冷库', LeiXing: '商品库存信息' };
 const open = (canShu: Record<string, unknown>) => mountPage(KuCunShangPinXinXiBianJiJieMian, fakes, canShu).page;
 const box = (page: PageInstance, name: string, kind = '文本框') => page.jieMianUi.kongJian(name, kind);
-const LEASE = [['企业名称', '动态多项单选框'], ['主体类别', '文本框'], ['社会信用代码', '文本框'], ['负责人姓名', '文本框'], ['负责人联系电话', '文本框'], ['地址', '地址框']] as const;
+const LEASE = [
+  ['企业名称', '动态多项单选框'],
+  ['主体类别', '文本框'],
+  ['社会信用代码', '文本框'],
+  ['负责人姓名', '文本框'],
+  ['负责人联系电话', '文本框'],
+  ['地址', '地址框'],
+] as const;
 
 describe('the read-only cold-store form', () => {
-  it('loads the store by the search row\'s id, shows the lease block, and is read-only', async () => {
+  it("loads the store by the search row's id, shows the lease block, and is read-only", async () => {
     const page = open({ CaoZuoMoShi: '查看', ShenQingBiaoID: 'a1', ShiTiJiLu: SEARCH_ROW });
     const request = fakes.sent.find((r) => r.path === '/LengKuJiBenXinXiYeWu/HuoQuDanTiaoJiLu')!;
     expect(request.data).toEqual({ ShenQingBiaoID: 'a1', YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: LIE_BIAO_SHU_XING });
@@ -58,11 +65,26 @@ describe('the read-only cold-store form', () => {
     const qiYe = box(page, '企业名称', '动态多项单选框');
     qiYe.sheZhiShuXingZhi('单选框条目', [
       { label: '甲企业', value: '甲企业', QiYeMingChen: '甲企业', QiYeLeiXing: '旧类型', DianHua: '0871-1' },
-      { label: '甲企业', value: '甲企业', QiYeMingChen: '甲企业', QiYeLeiXing: '企业', TongYiSheHuiXinYongDaiMa: '915300000000000000', QiYeDiZhi: '530102|沐桥省/哲洛市/五华区|人民路1号', LianJiRen: '赵六' },
+      {
+        label: '甲企业',
+        value: '甲企业',
+        QiYeMingChen: '甲企业',
+        QiYeLeiXing: '企业',
+        TongYiSheHuiXinYongDaiMa: '915300000000000000',
+        QiYeDiZhi: '530102|沐桥省/哲洛市/五华区|人民路1号',
+        LianJiRen: '赵六',
+      },
     ]);
     qiYe.sheZhiShuXingZhi('数据值', '甲企业');
     callHandler(page, QI_YE_GAI_BIAN);
-    const shown = () => [['主体类别', '文本框'], ['社会信用代码', '文本框'], ['地址', '地址框'], ['负责人姓名', '文本框'], ['负责人联系电话', '文本框']].map(([n, k]) => box(page, n, k).huoQuShuXingZhi('数据值'));
+    const shown = () =>
+      [
+        ['主体类别', '文本框'],
+        ['社会信用代码', '文本框'],
+        ['地址', '地址框'],
+        ['负责人姓名', '文本框'],
+        ['负责人联系电话', '文本框'],
+      ].map(([n, k]) => box(page, n, k).huoQuShuXingZhi('数据值'));
     expect(shown()).toEqual(['企业', '915300000000000000', '530102|沐桥省/哲洛市/五华区|人民路1号', '赵六', undefined]);
     qiYe.sheZhiShuXingZhi('数据值', '');
     callHandler(page, QI_YE_GAI_BIAN);

@@ -102,7 +102,9 @@ export default definePage({
     [QI_YE_GAI_BIAN](this: PageInstance) {
       const ui = this.jieMianUi;
       const qiYe = ui.kongJian('企业名称', '动态多项单选框');
-      const fuJia = String(qiYe.huoQuShuXingZhi('附加属性') ?? '').split(',').filter(Boolean);
+      const fuJia = String(qiYe.huoQuShuXingZhi('附加属性') ?? '')
+        .split(',')
+        .filter(Boolean);
       if (fuJia.length === 0) return;
       const value = qiYe.huoQuShuXingZhi('数据值');
       const options = qiYe.huoQuShuXingZhi('单选框条目');

@@ -10,10 +10,26 @@ beforeEach(() => {
 });
 
 const STORED = {
-  ID: 'a1', Timestamp: 'AAAAAAAAAAE=', BelongTenantID: 1001, BelongOrganizationPath: '53.5302.1001', LengKuMingChen: '一号冷库', LengKuLeiBie: '已停用类别',
-  LengKuXingZhi: '自有冷库', KuRong: '500', FuZeRen: '王海峰', ShiFouZuLin: true, QiYeMingChen: '出租企业', ZhuTiLeiBie: '企业', SheHuiXinYongDaiMa: '915300000000000000',
-  DeZhi: '530102|沐桥省/哲洛市/五华区|人民路1号', FuZeRenXingMing: '赵六', FuZeRenLianXiDianHua: '0871-1234567', LengKuDeZhi: '530102|沐桥省/哲洛市/五华区|北京路2号',
-  ZhuCunPinLei: '畜肉类', BeiAnHao: 'BA-1', LengKuBianHao: 'LK-1',
+  ID: 'a1',
+  Timestamp: 'AAAAAAAAAAE=',
+  BelongTenantID: 1001,
+  BelongOrganizationPath: '53.5302.1001',
+  LengKuMingChen: '一号冷库',
+  LengKuLeiBie: '已停用类别',
+  LengKuXingZhi: '自有冷库',
+  KuRong: '500',
+  FuZeRen: '王海峰',
+  ShiFouZuLin: true,
+  QiYeMingChen: '出租企业',
+  ZhuTiLeiBie: '企业',
+  SheHuiXinYongDaiMa: '915300000000000000',
+  DeZhi: '530102|沐桥省/哲洛市/五华区|人民路1号',
+  FuZeRenXingMing: '赵六',
+  FuZeRenLianXiDianHua: '0871-1234567',
+  LengKuDeZhi: '530102|沐桥省/哲洛市/五华区|北京路2号',
+  ZhuCunPinLei: '畜肉类',
+  BeiAnHao: 'BA-1',
+  LengKuBianHao: 'LK-1',
 };
 
 const open = (canShu: Record<string, unknown>) => mountPage(LengKuJiBenXinXiBianJiJieMian, fakes, canShu).page;
@@ -26,8 +42,18 @@ function choose(page: PageInstance, value: string) {
   return settings;
 }
 function fillRequired(page: PageInstance, kuRong: string) {
-  for (const [name, value] of [['冷库名称', '二号冷库'], ['备案号', 'BA-2'], ['库容', kuRong]]) box(page, name).sheZhiShuXingZhi('数据值', value);
-  for (const [name, value] of [['冷库类别', '冷冻库'], ['冷库性质', '自有冷库'], ['贮存品类', '畜肉类']]) box(page, name, '动态多项单选框').sheZhiShuXingZhi('数据值', value);
+  for (const [name, value] of [
+    ['冷库名称', '二号冷库'],
+    ['备案号', 'BA-2'],
+    ['库容', kuRong],
+  ])
+    box(page, name).sheZhiShuXingZhi('数据值', value);
+  for (const [name, value] of [
+    ['冷库类别', '冷冻库'],
+    ['冷库性质', '自有冷库'],
+    ['贮存品类', '畜肉类'],
+  ])
+    box(page, name, '动态多项单选框').sheZhiShuXingZhi('数据值', value);
   box(page, '冷库地址', '地址框').sheZhiShuXingZhi('数据值', '530102|沐桥省/哲洛市/五华区|人民路1号');
 }
 
@@ -35,7 +61,12 @@ describe('the cold-store form', () => {
   it('loads with the doubled 38-name list, read-only in "查看", the lease block never shown', async () => {
     const page = open({ CaoZuoMoShi: '查看', ShenQingBiaoID: 'a1', ShiTiJiLu: STORED });
     const request = fakes.sent.find((r) => r.path === '/LengKuJiBenXinXiYeWu/HuoQuDanTiaoJiLu')!;
-    expect(request.data).toEqual({ ShenQingBiaoID: 'a1', YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: `${LIE_BIAO_SHU_XING},${LIE_BIAO_SHU_XING},BeiAnHao,LengKuBianHao` });
+    expect(request.data).toEqual({
+      ShenQingBiaoID: 'a1',
+      YeHao: 0,
+      YeRongLiang: 0,
+      ShuXingLieBiao: `${LIE_BIAO_SHU_XING},${LIE_BIAO_SHU_XING},BeiAnHao,LengKuBianHao`,
+    });
     expect(String(request.data.ShuXingLieBiao).split(',')).toHaveLength(38);
     await request.answer({ Data: [STORED] });
     expect(box(page, '冷库类别', '动态多项单选框').huoQuShuXingZhi('数据值')).toBe('已停用类别');
@@ -71,10 +102,33 @@ describe('the cold-store form', () => {
     box(page, '备案号').sheZhiShuXingZhi('数据值', 'BA-2');
     void save(page);
     const sent = fakes.sent.find((r) => r.path === '/LengKuJiBenXinXiYeWu/XinZeng')!;
-    expect(sent.data).toMatchObject({ LengKuMingChen: '二号冷库', KuRong: '50', FuZeRen: '张三', LengKuBianHao: '', ShiFouZuLin: '', QiYeMingChen: '', DeZhi: '', FuZeRenLianXiDianHua: '' });
+    expect(sent.data).toMatchObject({
+      LengKuMingChen: '二号冷库',
+      KuRong: '50',
+      FuZeRen: '张三',
+      LengKuBianHao: '',
+      ShiFouZuLin: '',
+      QiYeMingChen: '',
+      DeZhi: '',
+      FuZeRenLianXiDianHua: '',
+    });
     expect(Object.keys(sent.data).sort()).toEqual([
-      'BeiAnHao', 'DeZhi', 'FuZeRen', 'FuZeRenLianXiDianHua', 'FuZeRenXingMing', 'KuRong', 'LengKuBianHao', 'LengKuDeZhi', 'LengKuLeiBie', 'LengKuMingChen',
-      'LengKuXingZhi', 'QiYeMingChen', 'SheHuiXinYongDaiMa', 'ShiFouZuLin', 'ZhuCunPinLei', 'ZhuTiLeiBie',
+      'BeiAnHao',
+      'DeZhi',
+      'FuZeRen',
+      'FuZeRenLianXiDianHua',
+      'FuZeRenXingMing',
+      'KuRong',
+      'LengKuBianHao',
+      'LengKuDeZhi',
+      'LengKuLeiBie',
+      'LengKuMingChen',
+      'LengKuXingZhi',
+      'QiYeMingChen',
+      'SheHuiXinYongDaiMa',
+      'ShiFouZuLin',
+      'ZhuCunPinLei',
+      'ZhuTiLeiBie',
     ]);
   });
 

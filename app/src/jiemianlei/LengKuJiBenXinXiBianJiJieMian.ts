@@ -5,17 +5,7 @@ import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
 import { biaoGe, hang, lie, type ControlNode } from '@/runtime/descriptor-builder';
 import { definePage } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
-import {
-  ciDianXuanZe,
-  diZhi,
-  kuCunShangPin,
-  LIE_BIAO_SHU_XING,
-  qiYeMingChenXuanZe,
-  SHI_TI,
-  shiFouZuLin,
-  wenBen,
-  YE_WU_LEI,
-} from './leng-ku-ji-ben-xin-xi';
+import { ciDianXuanZe, diZhi, kuCunShangPin, LIE_BIAO_SHU_XING, qiYeMingChenXuanZe, SHI_TI, shiFouZuLin, wenBen, YE_WU_LEI } from './leng-ku-ji-ben-xin-xi';
 
 /** Asked as the page always has: the eighteen fields twice, then 备案号 and 冷库编号. */
 const SHI_TI_SHU_XING = `${LIE_BIAO_SHU_XING},${LIE_BIAO_SHU_XING},BeiAnHao,LengKuBianHao`;

@@ -24,10 +24,19 @@ describe('the cold-store lists', () => {
   ])('%s asks 25 stores a page with the 18 fields and no filter', async (_name, pageClass, youCe) => {
     const { page } = mountPage(pageClass, fakes);
     void page.getListData();
-    expect(fakes.sent[0]).toMatchObject({ path: '/LengKuJiBenXinXiYeWu/HuoQuDuoTiaoJiLu', data: { YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: LIE_BIAO_SHU_XING } });
+    expect(fakes.sent[0]).toMatchObject({
+      path: '/LengKuJiBenXinXiYeWu/HuoQuDuoTiaoJiLu',
+      data: { YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: LIE_BIAO_SHU_XING },
+    });
     expect(Object.keys(fakes.sent[0].data)).toEqual(['YeHao', 'YeRongLiang', 'ShuXingLieBiao']);
     await fakes.sent[0].answer({ Data: [ROW], TotalRowCount: 1 });
-    expect(page.jieMianUi.kongJian('列表数据展示1', '列表数据展示').kongJian).toMatchObject({ ShuJuJi: [ROW], JiaZaiWanCheng: true, BiaoTiShuXing: 'LengKuMingChen', NeiRongShuXing: 'LengKuLeiBie', MiaoShuShuXing: 'FuZeRen' });
+    expect(page.jieMianUi.kongJian('列表数据展示1', '列表数据展示').kongJian).toMatchObject({
+      ShuJuJi: [ROW],
+      JiaZaiWanCheng: true,
+      BiaoTiShuXing: 'LengKuMingChen',
+      NeiRongShuXing: 'LengKuLeiBie',
+      MiaoShuShuXing: 'FuZeRen',
+    });
     expect(page.jieMianUi.kongJian('冷库信息顶部导航', '导航栏').huoQuShuXingZhi('标题')).toBe('冷库信息');
     expect(page.jieMianUi.kongJian('冷库信息顶部导航', '导航栏').kongJian.XianShiYouCeTuBiao).toBe(youCe);
   });
@@ -35,7 +44,10 @@ describe('the cold-store lists', () => {
   it('the cold-store list opens the form on a row in "查看", and "新增" from the panel', () => {
     const { page } = mountPage(LengKuJiBenXinXiLieBiaoJieMian, fakes);
     tap(page);
-    expect(opened()).toEqual({ name: 'LengKuJiBenXinXiBianJiJieMian', canShu: { CaoZuoMoShi: '查看', LieBiaoUi: page.jieMianUi, ShenQingBiaoID: 'a1', ShiTiJiLu: ROW } });
+    expect(opened()).toEqual({
+      name: 'LengKuJiBenXinXiBianJiJieMian',
+      canShu: { CaoZuoMoShi: '查看', LieBiaoUi: page.jieMianUi, ShenQingBiaoID: 'a1', ShiTiJiLu: ROW },
+    });
     callHandler(page, 'LengKuXinXiDingBuDaoHang_DaoHangLan_ChanJiYouCeAnNiu');
     const [settings] = fakes.services.popups.dongZuoMianBan.mock.calls.at(-1) as [Record<string, any>];
     settings.TiaoMuDanJi({ value: 'XinZeng' }, {});
@@ -57,6 +69,9 @@ describe('the cold-store lists', () => {
   it('the stock entry list opens the stock list in "查看" whatever its own mode', () => {
     const { page } = mountPage(KuCunShangPinXinXiLieBiaoJieMian, fakes, { CaoZuoMoShi: '调用', xuanZhongGaiBian: vi.fn() });
     tap(page);
-    expect(opened()).toEqual({ name: 'LengLianShiPinZhuiSuCangKuLieBiaoJieMian', canShu: { CaoZuoMoShi: '查看', LieBiaoUi: page.jieMianUi, LengKuMingChen: '一号冷库', ShiTiJiLu: ROW } });
+    expect(opened()).toEqual({
+      name: 'LengLianShiPinZhuiSuCangKuLieBiaoJieMian',
+      canShu: { CaoZuoMoShi: '查看', LieBiaoUi: page.jieMianUi, LengKuMingChen: '一号冷库', ShiTiJiLu: ROW },
+    });
   });
 });

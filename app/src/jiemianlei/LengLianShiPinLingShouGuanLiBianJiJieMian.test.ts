@@ -4,8 +4,24 @@ import { installPageDriver, type OpenedPage, type PageDriver } from '../../test/
 import LengLianShiPinLingShouGuanLiBianJiJieMian from './LengLianShiPinLingShouGuanLiBianJiJieMian';
 import { pickerClosed } from './ling-shou-zi-yong';
 
-const STOCK = { ID: 'k1', ShangPinMingChen: '冻去骨牛肉', ShangPinBianMa: '02023000', PiCiHao: 'PC20260301', CangKuMingChen: '哲洛一号库', ChongLiang: 12.5, NeiBuShangPinBianMa: null };
-const SALE = { ID: 's1', ShangPinMingChen: '冻去骨牛肉', QuYongChongLiang: 30, GouMaiRen: '王五', CangKuMingChen: '哲洛一号库', ShangPinBianMa: '02023000', PiCiHao: 'PC20260301' };
+const STOCK = {
+  ID: 'k1',
+  ShangPinMingChen: '冻去骨牛肉',
+  ShangPinBianMa: '02023000',
+  PiCiHao: 'PC20260301',
+  CangKuMingChen: '哲洛一号库',
+  ChongLiang: 12.5,
+  NeiBuShangPinBianMa: null,
+};
+const SALE = {
+  ID: 's1',
+  ShangPinMingChen: '冻去骨牛肉',
+  QuYongChongLiang: 30,
+  GouMaiRen: '王五',
+  CangKuMingChen: '哲洛一号库',
+  ShangPinBianMa: '02023000',
+  PiCiHao: 'PC20260301',
+};
 
 let driver: PageDriver;
 beforeEach(() => {
@@ -28,13 +44,27 @@ describe('the retail sale form', () => {
     page.type({ 仓库名称: '打错的库' });
     pick(page);
     expect(lastOpened(driver)).toEqual(['LengLianShiPinZhuiSuCangKuLieBiaoJieMian', expect.objectContaining({ CaoZuoMoShi: '选择商品批次', FaHuo: true })]);
-    expect(['仓库名称', '商品编码', '批次号'].map((n) => [page.value(n), page.disabled(n)])).toEqual([['哲洛一号库', true], ['02023000', true], ['PC20260301', true]]);
+    expect(['仓库名称', '商品编码', '批次号'].map((n) => [page.value(n), page.disabled(n)])).toEqual([
+      ['哲洛一号库', true],
+      ['02023000', true],
+      ['PC20260301', true],
+    ]);
     expect([page.value('商品名称'), page.disabled('商品名称')]).toEqual(['冻去骨牛肉', false]);
     page.type({ '取用重量(千克)': '12.5', 购买人: '王五' });
     save(page);
     expect(driver.sent[0]).toMatchObject({ operation: 'post', path: '/LengLianShiPinLingShouGuanLiYeWu/XinZeng' });
     expect(Object.keys(driver.sent[0].data)).toEqual([
-      'XiaoShouRen', 'XiaoShouShiJian', 'ShangPinMingChen', 'QuYongChongLiang', 'GouMaiRenZhuSuo', 'CangKuMingChen', 'ShangPinBianMa', 'PiCiHao', 'GouMaiRen', 'GouMaiRenLianXiFangShi', 'GouMaiRenShenFenZhengZhaoPian',
+      'XiaoShouRen',
+      'XiaoShouShiJian',
+      'ShangPinMingChen',
+      'QuYongChongLiang',
+      'GouMaiRenZhuSuo',
+      'CangKuMingChen',
+      'ShangPinBianMa',
+      'PiCiHao',
+      'GouMaiRen',
+      'GouMaiRenLianXiFangShi',
+      'GouMaiRenShenFenZhengZhaoPian',
     ]);
     expect(driver.sent[0].data).toMatchObject({ XiaoShouRen: '张三', GouMaiRenZhuSuo: '', CangKuMingChen: '哲洛一号库', QuYongChongLiang: '12.5' });
   });
@@ -71,7 +101,11 @@ describe('the retail sale form', () => {
   it('in 查看 loads the sale read-only, and its sheet’s 退货 opens the return page with the list row', async () => {
     const lieBiaoUi = { list: 'the retail list' };
     const page = open({ CaoZuoMoShi: '查看', JiLuID: 's1', ShiTiJiLu: SALE, LieBiaoUi: lieBiaoUi });
-    expect(driver.sent[0]).toMatchObject({ operation: 'get', path: '/LengLianShiPinLingShouGuanLiYeWu/HuoQuDanTiaoJiLu', data: { ShiTiJiLuID: 's1', YeHao: 0, YeRongLiang: 0 } });
+    expect(driver.sent[0]).toMatchObject({
+      operation: 'get',
+      path: '/LengLianShiPinLingShouGuanLiYeWu/HuoQuDanTiaoJiLu',
+      data: { ShiTiJiLuID: 's1', YeHao: 0, YeRongLiang: 0 },
+    });
     expect(String(driver.sent[0].data.ShuXingLieBiao).split(',')).toHaveLength(19);
     await driver.sent[0].answer({ Data: [SALE] });
     expect([page.value('购买人'), page.disabled('购买人'), page.disabled('商品名称'), page.shown('保存')]).toEqual(['王五', true, true, false]);

@@ -28,7 +28,15 @@ export default definePage({
       [
         kongJian(
           '文本框按钮',
-          { MingCheng: '商品名称', BiaoQian: '销售品种', ShiTiShuXing: 'ShangPinMingChen', BiShuXiang: true, YunXuShuRu: false, AnNiuXianShiWenBen: '请选择销售商品', AnNiuXianShiTuBiao: '' },
+          {
+            MingCheng: '商品名称',
+            BiaoQian: '销售品种',
+            ShiTiShuXing: 'ShangPinMingChen',
+            BiShuXiang: true,
+            YunXuShuRu: false,
+            AnNiuXianShiWenBen: '请选择销售商品',
+            AnNiuXianShiTuBiao: '',
+          },
           { blur: XUAN_ZE_SHI_QU_JIAO_DIAN, anNiuDanJi: XUAN_ZE_AN_NIU },
         ),
       ],

@@ -12,12 +12,24 @@ beforeEach(() => {
 // The two lists are one make; the table holds what sets them apart.
 describe.each([
   {
-    page: LengLianShiPinLingShouLieBiaoJieMian, path: '/LengLianShiPinLingShouGuanLiYeWu/HuoQuDuoTiaoJiLu', fields: 19, value: 'GouMaiRen', nav: 'DingBuDaoHang',
-    item: '零售', form: 'LengLianShiPinLingShouGuanLiBianJiJieMian', title: '冷链食品零售记录',
+    page: LengLianShiPinLingShouLieBiaoJieMian,
+    path: '/LengLianShiPinLingShouGuanLiYeWu/HuoQuDuoTiaoJiLu',
+    fields: 19,
+    value: 'GouMaiRen',
+    nav: 'DingBuDaoHang',
+    item: '零售',
+    form: 'LengLianShiPinLingShouGuanLiBianJiJieMian',
+    title: '冷链食品零售记录',
   },
   {
-    page: LengLianShiPinZiDiZiYongGuanLiLieBiaoJieMian, path: '/LengLianShiPinZiDiZiYongGuanLiYeWu/HuoQuDuoTiaoJiLu', fields: 15, value: 'QuYongRen',
-    nav: 'LengLianShiPinZiDiZiYongGuanLiLieBiaoDingBuDaoHang', item: '自提自用', form: 'LengLianShiPinZiDiZiYongGuanLiBianJiJieMian', title: '自提自用商品记录',
+    page: LengLianShiPinZiDiZiYongGuanLiLieBiaoJieMian,
+    path: '/LengLianShiPinZiDiZiYongGuanLiYeWu/HuoQuDuoTiaoJiLu',
+    fields: 15,
+    value: 'QuYongRen',
+    nav: 'LengLianShiPinZiDiZiYongGuanLiLieBiaoDingBuDaoHang',
+    item: '自提自用',
+    form: 'LengLianShiPinZiDiZiYongGuanLiBianJiJieMian',
+    title: '自提自用商品记录',
   },
 ])('the list $title', ({ page: pageClass, path, fields, value, nav, item, form }) => {
   it('loads 25 rows of whole records, shows name, person and weight, and marks the end', async () => {

@@ -16,10 +16,21 @@ const alerted = () => fakes.services.dialogs.alert.mock.calls.map((call) => (cal
 describe('the stock record view', () => {
   it('fetches the row again by JiLuID, read-only before the answer, and shows the weight as delivered', async () => {
     const page = open({ CaoZuoMoShi: '查看', JiLuID: 'k1', ShiTiJiLu: { ShangPinMingChen: '列表里的旧名' } });
-    expect(fakes.sent[0]).toMatchObject({ path: '/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDanTiaoJiLu', data: { ShiTiJiLuID: 'k1', YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: JI_LU_SHU_XING } });
+    expect(fakes.sent[0]).toMatchObject({
+      path: '/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDanTiaoJiLu',
+      data: { ShiTiJiLuID: 'k1', YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: JI_LU_SHU_XING },
+    });
     expect(page.jieMianUi.inputs!.every((r) => r.JinYong === true)).toBe(true);
-    await fakes.sent[0].answer({ Data: [{ ShangPinMingChen: '冻去骨牛肉', ShangPinBianMa: '02023000', PiCiHao: 'PC20260301', ChongLiang: 999.5, CangKuMingChen: null }] });
-    expect(['商品名称', '商品编码', '批次号', '重量（千克）', '仓库名称'].map((n) => value(page, n))).toEqual(['冻去骨牛肉', '02023000', 'PC20260301', 999.5, null]);
+    await fakes.sent[0].answer({
+      Data: [{ ShangPinMingChen: '冻去骨牛肉', ShangPinBianMa: '02023000', PiCiHao: 'PC20260301', ChongLiang: 999.5, CangKuMingChen: null }],
+    });
+    expect(['商品名称', '商品编码', '批次号', '重量（千克）', '仓库名称'].map((n) => value(page, n))).toEqual([
+      '冻去骨牛肉',
+      '02023000',
+      'PC20260301',
+      999.5,
+      null,
+    ]);
     expect(page.jieMianUi.inputs!.every((r) => r.JinYong === true)).toBe(true);
   });
 

@@ -9,7 +9,15 @@ beforeEach(() => {
   fakes = installPageServices();
 });
 
-const ROW = { ID: 'k1', ShangPinMingChen: '冻去骨牛肉', ShangPinBianMa: '02023000', PiCiHao: 'PC20260301', ChongLiang: 1000, CangKuMingChen: '一号冷库', NeiBuShangPinBianMa: null };
+const ROW = {
+  ID: 'k1',
+  ShangPinMingChen: '冻去骨牛肉',
+  ShangPinBianMa: '02023000',
+  PiCiHao: 'PC20260301',
+  ChongLiang: 1000,
+  CangKuMingChen: '一号冷库',
+  NeiBuShangPinBianMa: null,
+};
 const open = (canShu?: Record<string, unknown>) => mountPage(LengLianShiPinZhuiSuCangKuLieBiaoJieMian, fakes, canShu).page;
 const list = (page: PageInstance) => page.jieMianUi.kongJian('列表数据展示1', '列表数据展示').kongJian;
 const type = (page: PageInstance, text: string) => {
@@ -34,7 +42,13 @@ describe('the stock list', () => {
     type(page, '牛肉');
     expect(fakes.sent.map((r) => r.data.ChaXunNeiRong)).toEqual(['牛', '牛肉']);
     await fakes.sent[1].answer({ Data: [ROW], TotalRowCount: 1 });
-    await fakes.sent[0].answer({ Data: [{ ...ROW, ID: 'old' }, { ...ROW, ID: 'older' }], TotalRowCount: 2 });
+    await fakes.sent[0].answer({
+      Data: [
+        { ...ROW, ID: 'old' },
+        { ...ROW, ID: 'older' },
+      ],
+      TotalRowCount: 2,
+    });
     expect(list(page).ShuJuJi).toEqual([ROW]);
     fakes.timers.advance(200);
     expect(fakes.masks.every((m) => !m.visible)).toBe(true);

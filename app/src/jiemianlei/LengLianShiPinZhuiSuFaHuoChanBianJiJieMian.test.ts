@@ -4,8 +4,18 @@ import LengLianShiPinZhuiSuFaHuoChanBianJiJieMian from './LengLianShiPinZhuiSuFa
 import { SHI_TI_SHU_XING } from './fa-huo-chan';
 
 const NOTE = {
-  ID: 'n1', Timestamp: 'AAAAAAAAAAE=', HuoChanChanHao: 'FH2026031510010003', FaHuoZhanDian: '沐桥鲜达进口食品有限公司', ShouHuoZhanDian: '哲洛冷链物流有限公司',
-  HuoChanZhuangTai: '未发货', FaHuoRiQi: null, ShiFouShengWai: false, SiJiXingMing: '张三', SiJiLianJiDianHua: '13900000001', ChePaiHao: '沪A12345', ErWeiMa: null,
+  ID: 'n1',
+  Timestamp: 'AAAAAAAAAAE=',
+  HuoChanChanHao: 'FH2026031510010003',
+  FaHuoZhanDian: '沐桥鲜达进口食品有限公司',
+  ShouHuoZhanDian: '哲洛冷链物流有限公司',
+  HuoChanZhuangTai: '未发货',
+  FaHuoRiQi: null,
+  ShiFouShengWai: false,
+  SiJiXingMing: '张三',
+  SiJiLianJiDianHua: '13900000001',
+  ChePaiHao: '沪A12345',
+  ErWeiMa: null,
 };
 
 let driver: PageDriver;
@@ -21,7 +31,10 @@ async function open(canShu: Record<string, unknown>, note: Record<string, unknow
 
 function sheet(page: OpenedPage, value?: string): string[] {
   page.call('DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu');
-  const settings = driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as { XuanXiangLieBiao: { name: string }[]; TiaoMuDanJi(item: { value: string }): void };
+  const settings = driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as {
+    XuanXiangLieBiao: { name: string }[];
+    TiaoMuDanJi(item: { value: string }): void;
+  };
   if (value) settings.TiaoMuDanJi({ value });
   return settings.XuanXiangLieBiao.map((item) => item.name);
 }
@@ -29,9 +42,18 @@ function sheet(page: OpenedPage, value?: string): string[] {
 describe('the shipping note form', () => {
   it('"查看" loads the note by its id with all 23 fields, read-only with its QR, and offers the edit sheet', async () => {
     const page = await open({ CaoZuoMoShi: '查看' });
-    expect(driver.sent[0]).toMatchObject({ path: '/LengLianShiPinZhuiSuShouFaHuoChanYeWu/HuoQuDanTiaoJiLu', data: { ShiTiJiLuID: 'n1', YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: SHI_TI_SHU_XING } });
+    expect(driver.sent[0]).toMatchObject({
+      path: '/LengLianShiPinZhuiSuShouFaHuoChanYeWu/HuoQuDanTiaoJiLu',
+      data: { ShiTiJiLuID: 'n1', YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: SHI_TI_SHU_XING },
+    });
     expect(page.value('收货站点')).toBe('哲洛冷链物流有限公司');
-    expect([page.shown('收货站点'), page.shown('省外收货人'), page.shown('二维码'), page.shown('保存'), page.shown('发货站点')]).toEqual([true, false, true, false, false]);
+    expect([page.shown('收货站点'), page.shown('省外收货人'), page.shown('二维码'), page.shown('保存'), page.shown('发货站点')]).toEqual([
+      true,
+      false,
+      true,
+      false,
+      false,
+    ]);
     expect(page.disabled('司机姓名')).toBe(true);
     expect(sheet(page)).toEqual(['修改货单', '修改货单商品', '发货', '删除发货单']);
   });
@@ -67,7 +89,14 @@ describe('the shipping note form', () => {
     void page.call('BaoCun_AnNiu_ChanJi');
     const save = driver.sent.at(-1)!;
     expect(save).toMatchObject({ operation: 'post', path: '/LengLianShiPinZhuiSuShouFaHuoChanYeWu/XiuGai' });
-    expect(save.data).toMatchObject({ ID: 'n1', Timestamp: 'AAAAAAAAAAE=', ShiFouShengWai: true, ShouHuoZhanDian: '', ShengWaiShouHuoRen: '江南冷链贸易有限公司', HuoChanZhuangTai: '未发货' });
+    expect(save.data).toMatchObject({
+      ID: 'n1',
+      Timestamp: 'AAAAAAAAAAE=',
+      ShiFouShengWai: true,
+      ShouHuoZhanDian: '',
+      ShengWaiShouHuoRen: '江南冷链贸易有限公司',
+      HuoChanZhuangTai: '未发货',
+    });
     await save.answer({ Messages: ['修改成功！'] });
     expect(driver.toasts()).toContain('修改成功！');
     expect(page.disabled('保存')).toBe(true);
@@ -115,7 +144,9 @@ describe('the shipping note form', () => {
     sheet(page, 'PiFaPaiSongDan');
     expect(driver.app.device.daYin).toHaveBeenCalledWith(
       expect.stringMatching(/\/LengLianShiPinZhuiSuShouFaHuoChanYeWu\/DaYin\?Command=下载PDF格式&HuoDanID=n1.*tk=/),
-      'PDF', expect.any(Function), expect.any(Function),
+      'PDF',
+      expect.any(Function),
+      expect.any(Function),
     );
   });
 

@@ -30,13 +30,34 @@ const xuanZe = (MingCheng: string, BiaoQian: string, ShiTiShuXing: string, handl
 
 const jiLu = recordPage();
 
-type Action = 'QueRenShouHuo' | 'ShouHuoShangPinXiangQing' | 'JuJueShouHuo' | 'XiuGai' | 'TianJiaFaHuoShangPin' | 'FaHuo' | 'ShanChu' | 'ChaKanShangPinXiangQing' | 'PiFaPaiSongDan';
+type Action =
+  | 'QueRenShouHuo'
+  | 'ShouHuoShangPinXiangQing'
+  | 'JuJueShouHuo'
+  | 'XiuGai'
+  | 'TianJiaFaHuoShangPin'
+  | 'FaHuo'
+  | 'ShanChu'
+  | 'ChaKanShangPinXiangQing'
+  | 'PiFaPaiSongDan';
 
 /** The three action sheets, by role: their items in order. */
 const SHEETS: Record<'receive' | 'edit' | 'voucher', [string, Action][]> = {
-  receive: [['确认收货', 'QueRenShouHuo'], ['收货商品详情', 'ShouHuoShangPinXiangQing'], ['拒绝收货', 'JuJueShouHuo']],
-  edit: [['修改货单', 'XiuGai'], ['修改货单商品', 'TianJiaFaHuoShangPin'], ['发货', 'FaHuo'], ['删除发货单', 'ShanChu']],
-  voucher: [['查看商品详情', 'ChaKanShangPinXiangQing'], ['食品购销凭证', 'PiFaPaiSongDan']],
+  receive: [
+    ['确认收货', 'QueRenShouHuo'],
+    ['收货商品详情', 'ShouHuoShangPinXiangQing'],
+    ['拒绝收货', 'JuJueShouHuo'],
+  ],
+  edit: [
+    ['修改货单', 'XiuGai'],
+    ['修改货单商品', 'TianJiaFaHuoShangPin'],
+    ['发货', 'FaHuo'],
+    ['删除发货单', 'ShanChu'],
+  ],
+  voucher: [
+    ['查看商品详情', 'ChaKanShangPinXiangQing'],
+    ['食品购销凭证', 'PiFaPaiSongDan'],
+  ],
 };
 
 function sheetOf(page: PageInstance): keyof typeof SHEETS | null {
@@ -55,8 +76,13 @@ const reloadCaller = (page: PageInstance) => reloadCallingList(page.CanShu.LieBi
 function openGoodsLines(page: PageInstance): void {
   const row = rowOf(page);
   page.jieMianUi.yeMianTiaoZhuan(XIANG_QING_LIE_BIAO, {
-    CaoZuoMoShi: '添加发货商品详情', HuoDanID: row.ID, HuoChanDanHao: row.HuoChanChanHao, FaHuoZhanDian: row.FaHuoZhanDian, HuoChanZhuangTai: row.HuoChanZhuangTai,
-    FaHuoDanLieBiaoUi: page.CanShu.LieBiaoUi, FaHuoDanBianJiUi: page.jieMianUi,
+    CaoZuoMoShi: '添加发货商品详情',
+    HuoDanID: row.ID,
+    HuoChanDanHao: row.HuoChanChanHao,
+    FaHuoZhanDian: row.FaHuoZhanDian,
+    HuoChanZhuangTai: row.HuoChanZhuangTai,
+    FaHuoDanLieBiaoUi: page.CanShu.LieBiaoUi,
+    FaHuoDanBianJiUi: page.jieMianUi,
   });
 }
 
@@ -126,14 +152,25 @@ function edit(page: PageInstance): void {
 function printVoucher(page: PageInstance): void {
   const ui = page.jieMianUi;
   const address = ui.tianJiaFuWuQiDiZhiHeLingPai(`/${YE_WU_LEI}/DaYin?Command=下载PDF格式&HuoDanID=${String(rowOf(page).ID ?? '')}`);
-  ui.daYin(address, 'PDF', () => {}, (error: unknown) => runtimeServices().blockingAlert(String(error)));
+  ui.daYin(
+    address,
+    'PDF',
+    () => {},
+    (error: unknown) => runtimeServices().blockingAlert(String(error)),
+  );
 }
 
 const actions: Record<Action, (page: PageInstance) => void> = {
   QueRenShouHuo: (page) =>
-    page.jieMianUi.yeMianTiaoZhuan(SHOU_HUO_CANG_KU, { CaoZuoMoShi: '确认收货', xuanZhongJiLu: page.CanShu.ShiTiJiLu, FaHuoDanLieBiaoUi: page.CanShu.LieBiaoUi, FaHuoDanBianJiUi: page.jieMianUi }),
+    page.jieMianUi.yeMianTiaoZhuan(SHOU_HUO_CANG_KU, {
+      CaoZuoMoShi: '确认收货',
+      xuanZhongJiLu: page.CanShu.ShiTiJiLu,
+      FaHuoDanLieBiaoUi: page.CanShu.LieBiaoUi,
+      FaHuoDanBianJiUi: page.jieMianUi,
+    }),
   ShouHuoShangPinXiangQing: openGoodsLines,
-  JuJueShouHuo: (page) => confirmAndLeave(page, '您确认要拒绝收货吗？确认请点击确定按钮继续。', '拒绝收货', '/LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu/JuJueShouHuo'),
+  JuJueShouHuo: (page) =>
+    confirmAndLeave(page, '您确认要拒绝收货吗？确认请点击确定按钮继续。', '拒绝收货', '/LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu/JuJueShouHuo'),
   XiuGai: edit,
   TianJiaFaHuoShangPin: openGoodsLines,
   FaHuo: (page) => confirmAndLeave(page, '您确认要发货吗?', '发货', `/${YE_WU_LEI}/YiJianFaHuo`),
@@ -167,8 +204,15 @@ export default definePage({
         kongJian(
           '多项单选框',
           {
-            MingCheng: '是否省外', BiaoQian: '是否省外', ShiTiShuXing: 'ShiFouShengWai', BiShuXiang: true, XianShiFangShi: '弹出',
-            options: [{ label: '是', value: true, disabled: false }, { label: '否', value: false, disabled: false }],
+            MingCheng: '是否省外',
+            BiaoQian: '是否省外',
+            ShiTiShuXing: 'ShiFouShengWai',
+            BiShuXiang: true,
+            XianShiFangShi: '弹出',
+            options: [
+              { label: '是', value: true, disabled: false },
+              { label: '否', value: false, disabled: false },
+            ],
           },
           { change: SHENG_WAI_GAI_BIAN },
         ),
@@ -179,7 +223,17 @@ export default definePage({
       [xuanZe('司机姓名', '配送人员', 'SiJiXingMing', SI_JI_XING_MING_AN_NIU, { YunXuShuRu: true, ZhanWeiWenBen: '请输入配送人员姓名' })],
       [wenBen('司机联系电话', '联系电话', 'SiJiLianJiDianHua', { JiaoYanLeiXing: '电话号码', ZhanWeiWenBen: '请输入配送人员联系电话' })],
       [wenBen('车牌号', '车牌号', 'ChePaiHao', { BiShuXiang: false, ZhanWeiWenBen: '请输入配送车辆车牌号' })],
-      [kongJian('图片上传', { MingCheng: '二维码', BiaoQian: '二维码', ShiTiShuXing: 'ErWeiMa', BiShuXiang: true, XianShi: false, ShangChuanDaXiao: '5MB', ShaungChuanShuLiang: 1 })],
+      [
+        kongJian('图片上传', {
+          MingCheng: '二维码',
+          BiaoQian: '二维码',
+          ShiTiShuXing: 'ErWeiMa',
+          BiShuXiang: true,
+          XianShi: false,
+          ShangChuanDaXiao: '5MB',
+          ShaungChuanShuLiang: 1,
+        }),
+      ],
       [baoCunAnNiu({ AnNiuKuanDu: '100%' })],
     ]),
   },
@@ -241,7 +295,8 @@ export default definePage({
       const ui = this.jieMianUi;
       ui.yeMianTiaoZhuan('ShengWaiKeHuGuanLiLieBiaoJieMian', {
         CaoZuoMoShi: '选择省外企业',
-        xuanZhongGaiBian: (row: Record<string, unknown>) => ui.kongJian('省外收货人', '文本框按钮').sheZhiShuXingZhi('数据值', row.ShengWaiGongYingShangMingChen),
+        xuanZhongGaiBian: (row: Record<string, unknown>) =>
+          ui.kongJian('省外收货人', '文本框按钮').sheZhiShuXingZhi('数据值', row.ShengWaiGongYingShangMingChen),
       });
     },
 

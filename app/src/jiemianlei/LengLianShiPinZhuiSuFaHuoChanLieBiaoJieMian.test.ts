@@ -15,7 +15,9 @@ describe('the unshipped note list', () => {
       void page.call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_LieBiaoJiaZai');
       await driver.sent.at(-1)!.answer({ Data: Array.from({ length: yeHao === 1 ? 25 : 1 }, (_, n) => ({ ID: `n${yeHao}-${n}` })), TotalRowCount: 26 });
     }
-    expect(driver.sent.map((s) => s.data)).toEqual([1, 2].map((YeHao) => ({ YeHao, YeRongLiang: 25, ShuXingLieBiao: SHI_TI_SHU_XING, HuoChanZhuangTai: '未发货', ShiFouFaHuoChan: 'true' })));
+    expect(driver.sent.map((s) => s.data)).toEqual(
+      [1, 2].map((YeHao) => ({ YeHao, YeRongLiang: 25, ShuXingLieBiao: SHI_TI_SHU_XING, HuoChanZhuangTai: '未发货', ShiFouFaHuoChan: 'true' })),
+    );
     expect(driver.sent[0].path).toBe('/LengLianShiPinZhuiSuShouFaHuoChanYeWu/HuoQuDuoTiaoJiLu');
     expect(page.control('列表数据展示1').kongJian).toMatchObject({ JiaZaiWanCheng: true });
   });

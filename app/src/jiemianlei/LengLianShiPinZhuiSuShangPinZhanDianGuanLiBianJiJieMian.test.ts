@@ -3,7 +3,14 @@ import { installPageDriver, type PageDriver } from '../../test/page-driver';
 import LengLianShiPinZhuiSuShangPinZhanDianGuanLiBianJiJieMian from './LengLianShiPinZhuiSuShangPinZhanDianGuanLiBianJiJieMian';
 
 const ID = 'c1b2c3d4-0000-4000-8000-000000000003';
-const STATION = { ID, QiYeMingChen: '哲洛冷链物流有限公司', DianHua: '13800000002', QiYeLeiXing: '进口商', ZhanDianLeiXing: false, GuanXiaQuYu: '哲洛市市场监督管理局' };
+const STATION = {
+  ID,
+  QiYeMingChen: '哲洛冷链物流有限公司',
+  DianHua: '13800000002',
+  QiYeLeiXing: '进口商',
+  ZhanDianLeiXing: false,
+  GuanXiaQuYu: '哲洛市市场监督管理局',
+};
 const INPUTS = ['管辖区域', '企业名称', '统一社会信用代码', '企业地址', '电话', '联系人', '企业类型', '经营范围', '站点类型'];
 
 let driver: PageDriver;
@@ -33,11 +40,21 @@ describe('the station form', () => {
     expect(driver.sent).toEqual([]);
     expect(page.control('企业名称').kongJian.CuoWuTiShi).toBe('站点名称不能为空！');
     page.type({
-      管辖区域: '哲洛市市场监督管理局', 企业名称: '乙站', 统一社会信用代码: 'x', 企业地址: '530102|沐桥省/哲洛市/东城区|1号', 电话: '1', 联系人: '王',
-      企业类型: '其他', 经营范围: '国产冷链食品,其他进口冷链食品', 站点类型: false,
+      管辖区域: '哲洛市市场监督管理局',
+      企业名称: '乙站',
+      统一社会信用代码: 'x',
+      企业地址: '530102|沐桥省/哲洛市/东城区|1号',
+      电话: '1',
+      联系人: '王',
+      企业类型: '其他',
+      经营范围: '国产冷链食品,其他进口冷链食品',
+      站点类型: false,
     });
     page.call('BaoCun_AnNiu_ChanJi');
-    expect(driver.sent[0]).toMatchObject({ path: '/QiYeZiZhiRenDingYeWu/TiJiao', data: { QiYeMingChen: '乙站', ZhanDianLeiXing: false, JingYingFanWei: '国产冷链食品,其他进口冷链食品' } });
+    expect(driver.sent[0]).toMatchObject({
+      path: '/QiYeZiZhiRenDingYeWu/TiJiao',
+      data: { QiYeMingChen: '乙站', ZhanDianLeiXing: false, JingYingFanWei: '国产冷链食品,其他进口冷链食品' },
+    });
     expect(driver.sent[0].data).not.toHaveProperty('ShenQingShuID');
     expect(driver.sent[0].data).not.toHaveProperty('BelongOrganizationPath');
     await driver.sent[0].fail({ Errors: ['缺少申请书ID！'] });

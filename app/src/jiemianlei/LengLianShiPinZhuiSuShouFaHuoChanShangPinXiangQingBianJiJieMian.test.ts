@@ -17,7 +17,8 @@ beforeEach(() => {
 });
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const openNew = () => driver.open(LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian, { CaoZuoMoShi: '新增', HuoDanID: 'n1', HuoChanDanHao: 'FH1' });
+const openNew = () =>
+  driver.open(LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian, { CaoZuoMoShi: '新增', HuoDanID: 'n1', HuoChanDanHao: 'FH1' });
 /** Opens the stock picker and picks the row as the picker would. */
 function pick(page: ReturnType<typeof openNew>, row: Record<string, unknown> = STOCK) {
   page.call(PICK);
@@ -43,12 +44,23 @@ describe('the goods-line form', () => {
     page.type({ 发货重量: '12.5' });
     page.call(SAVE);
     expect(driver.sent[0].path).toContain('/LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu/XinZeng');
-    expect(driver.sent[0].data).toMatchObject({ ShangPinBianMa: '02023000', PiCiHao: 'PC1', ShouFaHuoChongLiang: '12.5', HuoChanID: 'n1', HuoChanDanHao: 'FH1', ErWeiMa: '' });
+    expect(driver.sent[0].data).toMatchObject({
+      ShangPinBianMa: '02023000',
+      PiCiHao: 'PC1',
+      ShouFaHuoChongLiang: '12.5',
+      HuoChanID: 'n1',
+      HuoChanDanHao: 'FH1',
+      ErWeiMa: '',
+    });
   });
 
   it('"保存并打印二维码" saves, goes back, then prints the label of the id the save answered', async () => {
     const page = openNew();
-    Object.assign(page.page.jieMianUi.yingYongXinXi, { ZhuiSuMaBiaoTi: '沐桥省进口冷链食品追溯系统', ZongCangChengShiMingCheng: '哲洛', ZhuiSuMaQiYeZiHao: '璟霁' });
+    Object.assign(page.page.jieMianUi.yingYongXinXi, {
+      ZhuiSuMaBiaoTi: '沐桥省进口冷链食品追溯系统',
+      ZongCangChengShiMingCheng: '哲洛',
+      ZhuiSuMaQiYeZiHao: '璟霁',
+    });
     pick(page);
     page.type({ 发货重量: '10' });
     page.call(SAVE_AND_PRINT);
@@ -68,7 +80,12 @@ describe('the goods-line form', () => {
     ['已发货，未收货', ['打印二维码', '下载追溯码', '商品溯源信息']],
     [undefined, ['打印二维码', '下载追溯码', '商品溯源信息']],
   ])('in "查看" of a note "%s" the panel offers %j; in "新增" nothing', (state, names) => {
-    const page = driver.open(LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian, { CaoZuoMoShi: '查看', JiLuID: 'l1', ShiTiJiLu: LINE, HuoChanZhuangTai: state });
+    const page = driver.open(LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian, {
+      CaoZuoMoShi: '查看',
+      JiLuID: 'l1',
+      ShiTiJiLu: LINE,
+      HuoChanZhuangTai: state,
+    });
     expect(page.shown('保存')).toBe(false);
     expect(page.shown('二维码')).toBe(true);
     page.call(RIGHT);
@@ -83,7 +100,12 @@ describe('the goods-line form', () => {
     ['|a|b|c|d|e,|a|b|c|d|e', '商品的二维码已损坏，不能下载！'],
     ['no-separator', '商品的二维码已损坏，不能下载！'],
   ])('下载追溯码 of key %j alerts %s and opens nothing', (key, text) => {
-    const page = driver.open(LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian, { CaoZuoMoShi: '查看', JiLuID: 'l1', ShiTiJiLu: { ...LINE, ErWeiMa: key }, HuoChanZhuangTai: '已收货' });
+    const page = driver.open(LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian, {
+      CaoZuoMoShi: '查看',
+      JiLuID: 'l1',
+      ShiTiJiLu: { ...LINE, ErWeiMa: key },
+      HuoChanZhuangTai: '已收货',
+    });
     page.call(RIGHT);
     (driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as Panel).TiaoMuDanJi({ value: 'DaYinZhuiSuMa' });
     expect(driver.alerts().at(-1)).toMatchObject({ title: '提示：', message: text, confirmText: '确定' });
@@ -91,7 +113,12 @@ describe('the goods-line form', () => {
   });
 
   it('打印二维码 with an answer holding no QR content alerts instead of opening the print form', async () => {
-    const page = driver.open(LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian, { CaoZuoMoShi: '查看', JiLuID: 'l1', ShiTiJiLu: LINE, HuoChanZhuangTai: '已收货' });
+    const page = driver.open(LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian, {
+      CaoZuoMoShi: '查看',
+      JiLuID: 'l1',
+      ShiTiJiLu: LINE,
+      HuoChanZhuangTai: '已收货',
+    });
     page.call(RIGHT);
     (driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as Panel).TiaoMuDanJi({ value: 'DaYinErWeiMa' });
     await flush();

@@ -95,13 +95,29 @@ export default definePage({
     shuJuYuan: { MingCheng: SHANG_PIN_SHI_TI, YeWuLeiMingCheng: SHANG_PIN_YE_WU_LEI, FangFaMingCheng: 'HuoQuDanTiaoJiLu', ShiTiShuXing: SHANG_PIN_SHU_XING },
     biaoGe: biaoGe([
       [daoHangLan('货单商品详情')],
-      [kongJian('文本框按钮', { MingCheng: '商品名称', BiaoQian: '商品名称', ShiTiShuXing: 'ShangPinMingChen', BiShuXiang: true, YunXuShuRu: false }, { anNiuDanJi: XUAN_ZE_PI_CI })],
+      [
+        kongJian(
+          '文本框按钮',
+          { MingCheng: '商品名称', BiaoQian: '商品名称', ShiTiShuXing: 'ShangPinMingChen', BiShuXiang: true, YunXuShuRu: false },
+          { anNiuDanJi: XUAN_ZE_PI_CI },
+        ),
+      ],
       [wenBen('商品编码', 'ShangPinBianMa', { ZhanWeiWenBen: '请选择商品编码' })],
       [wenBen('批次号', 'PiCiHao')],
       [wenBen('发货重量', 'ShouFaHuoChongLiang', { BiaoQian: '发货重量(千克)', JiaoYanLeiXing: '正数' })],
       [wenBen('单价(元)', 'DanJia', { BiaoQian: '单价(元/kg)', BiShuXiang: false, JiaoYanLeiXing: '正数', ZuiDaZhi: 10000 })],
       [wenBen('内部商品编码', 'NeiBuShangPinBianMa', { XianShi: false })],
-      [kongJian('图片上传', { MingCheng: '二维码', BiaoQian: '二维码', ShiTiShuXing: 'ErWeiMa', BiShuXiang: true, XianShi: false, ShangChuanDaXiao: '10MB', ShaungChuanShuLiang: 1 })],
+      [
+        kongJian('图片上传', {
+          MingCheng: '二维码',
+          BiaoQian: '二维码',
+          ShiTiShuXing: 'ErWeiMa',
+          BiShuXiang: true,
+          XianShi: false,
+          ShangChuanDaXiao: '10MB',
+          ShaungChuanShuLiang: 1,
+        }),
+      ],
       hang([lie(undefined, { GaoDu: '30' })]),
       hang([
         lie(undefined, { KuanDu: '5%' }),
@@ -155,8 +171,17 @@ export default definePage({
       if (this.CanShu.CaoZuoMoShi !== '查看') return;
       const weiFaHuo = this.CanShu.HuoChanZhuangTai === '未发货';
       const xuanXiang = weiFaHuo
-        ? [['打印追溯码', 'DaYinErWeiMa'], ['修改', 'XiuGai'], ['删除', 'ShanChu'], ['下载追溯码', 'DaYinZhuiSuMa']]
-        : [['打印二维码', 'DaYinErWeiMa'], ['下载追溯码', 'DaYinZhuiSuMa'], ['商品溯源信息', 'RuJingShangPinXinXi']];
+        ? [
+            ['打印追溯码', 'DaYinErWeiMa'],
+            ['修改', 'XiuGai'],
+            ['删除', 'ShanChu'],
+            ['下载追溯码', 'DaYinZhuiSuMa'],
+          ]
+        : [
+            ['打印二维码', 'DaYinErWeiMa'],
+            ['下载追溯码', 'DaYinZhuiSuMa'],
+            ['商品溯源信息', 'RuJingShangPinXinXi'],
+          ];
       this.jieMianUi.dongZuoMianBan({
         XuanXiangLieBiao: xuanXiang.map(([name, value]) => ({ name, value, disabled: false })),
         TiaoMuDanJi: (tiaoMu) => caoZuo(this, tiaoMu.value),

@@ -14,7 +14,8 @@ beforeEach(() => {
   driver = installPageDriver();
 });
 
-const open = (canShu: Record<string, unknown>) => driver.open(LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingLieBiaoJieMian, { CaoZuoMoShi: '添加发货商品详情', HuoDanID: 'n1', ...canShu });
+const open = (canShu: Record<string, unknown>) =>
+  driver.open(LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingLieBiaoJieMian, { CaoZuoMoShi: '添加发货商品详情', HuoDanID: 'n1', ...canShu });
 const panel = () => driver.services.popups.dongZuoMianBan.mock.calls.at(-1)?.[0] as Panel | undefined;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -17,7 +17,13 @@ const BIAN_JI_JIE_MIAN = 'LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBian
 const lieBiao = listPage({
   recordPage: BIAN_JI_JIE_MIAN,
   filters: (page) => ({ HuoDanID: page.CanShu.HuoDanID }),
-  rowParameters: (row, page) => ({ CaoZuoMoShi: '查看', JiLuID: row.ID, ShiTiJiLu: row, HuoChanZhuangTai: page.CanShu.HuoChanZhuangTai, LieBiaoUi: page.jieMianUi }),
+  rowParameters: (row, page) => ({
+    CaoZuoMoShi: '查看',
+    JiLuID: row.ID,
+    ShiTiJiLu: row,
+    HuoChanZhuangTai: page.CanShu.HuoChanZhuangTai,
+    LieBiaoUi: page.jieMianUi,
+  }),
 });
 
 /** Ships the note, then goes back two pages whatever the answer, without waiting for the alert. */
@@ -61,7 +67,12 @@ function youCeCaoZuo(this: PageInstance): void {
     TiaoMuDanJi: (tiaoMu) => {
       if (tiaoMu.value === 'XinZeng') {
         ui.yeMianTiaoZhuan(BIAN_JI_JIE_MIAN, {
-          CaoZuoMoShi: '新增', FaHuoZhanDian: canShu.FaHuoZhanDian, ShouHuoZhanDian: canShu.ShouHuoZhanDian, HuoDanID: canShu.HuoDanID, HuoChanDanHao: canShu.HuoChanDanHao, LieBiaoUi: ui,
+          CaoZuoMoShi: '新增',
+          FaHuoZhanDian: canShu.FaHuoZhanDian,
+          ShouHuoZhanDian: canShu.ShouHuoZhanDian,
+          HuoDanID: canShu.HuoDanID,
+          HuoChanDanHao: canShu.HuoChanDanHao,
+          LieBiaoUi: ui,
         });
       } else if (tiaoMu.value === 'FaHuoBingDaYinErWeiMa') faHuo(this);
     },

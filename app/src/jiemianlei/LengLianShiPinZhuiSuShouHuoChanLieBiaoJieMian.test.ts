@@ -13,7 +13,10 @@ describe('the received note list', () => {
   it('sends no filter of its own and opens a tapped note read-only, without itself to reload', async () => {
     const page = driver.open(LengLianShiPinZhuiSuShouHuoChanLieBiaoJieMian);
     void page.call(controlHandler(LIE_BIAO_ID, 'jiaZai'));
-    expect(driver.sent[0]).toMatchObject({ path: '/LengLianShiPinZhuiSuShouFaHuoChanYeWu/ShouHuoChanHuoQuDuoTiaoJiLu', data: { YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: SHI_TI_SHU_XING } });
+    expect(driver.sent[0]).toMatchObject({
+      path: '/LengLianShiPinZhuiSuShouFaHuoChanYeWu/ShouHuoChanHuoQuDuoTiaoJiLu',
+      data: { YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: SHI_TI_SHU_XING },
+    });
     expect(Object.keys(driver.sent[0].data as object)).toHaveLength(3);
     page.call(controlHandler(LIE_BIAO_ID, 'click'), { ID: 'n1' });
     const [canShu] = Object.values(driver.app.config.yeMianTiaoZhuanChuanCan).slice(-1);
@@ -23,7 +26,10 @@ describe('the received note list', () => {
   it('"收货" opens the notes waiting for receipt with the tenant of the login', () => {
     const page = driver.open(LengLianShiPinZhuiSuShouHuoChanLieBiaoJieMian);
     page.call(controlHandler(DAO_HANG_LAN_ID, 'danJiYuoCeAnNiu'));
-    const settings = driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as { XuanXiangLieBiao: { name: string }[]; TiaoMuDanJi(item: { value: string }): void };
+    const settings = driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as {
+      XuanXiangLieBiao: { name: string }[];
+      TiaoMuDanJi(item: { value: string }): void;
+    };
     expect(settings.XuanXiangLieBiao.map((item) => item.name)).toEqual(['收货']);
     settings.TiaoMuDanJi({ value: 'ShouHuo' });
     expect(driver.services.router.openPage).toHaveBeenCalledWith('LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian', expect.any(String));

@@ -23,7 +23,11 @@ export default definePage(
         XuanXiangLieBiao: [{ name: '收货', value: 'ShouHuo', disabled: false }],
         TiaoMuDanJi: (tiaoMu) => {
           if (tiaoMu.value !== 'ShouHuo') return;
-          ui.yeMianTiaoZhuan('LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian', { CaoZuoMoShi: '收货', LieBiaoUi: ui, ShouHuoQiYeZuHu: ui.dengLuXinXi?.TenantID });
+          ui.yeMianTiaoZhuan('LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian', {
+            CaoZuoMoShi: '收货',
+            LieBiaoUi: ui,
+            ShouHuoQiYeZuHu: ui.dengLuXinXi?.TenantID,
+          });
         },
       });
     },

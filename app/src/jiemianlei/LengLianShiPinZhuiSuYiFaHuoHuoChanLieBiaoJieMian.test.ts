@@ -7,14 +7,18 @@ const LOAD = 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_LieBiaoJiaZai';
 const REFRESH = 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_XiaLaShuaXin';
 const TAP = 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi';
 const RIGHT = 'DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu';
-const NOTES = [{ ID: 'n1', HuoChanChanHao: 'FH1', HuoChanZhuangTai: '已发货' }, { ID: 'n2', HuoChanChanHao: 'FH2', HuoChanZhuangTai: '已收货' }];
+const NOTES = [
+  { ID: 'n1', HuoChanChanHao: 'FH1', HuoChanZhuangTai: '已发货' },
+  { ID: 'n2', HuoChanChanHao: 'FH2', HuoChanZhuangTai: '已收货' },
+];
 
 let driver: PageDriver;
 beforeEach(() => {
   driver = installPageDriver();
 });
 
-const rows = (page: ReturnType<PageDriver['open']>) => (page.control('列表数据展示1').kongJian.ShuJuJi as { HuoChanZhuangTai: string }[]).map((r) => r.HuoChanZhuangTai);
+const rows = (page: ReturnType<PageDriver['open']>) =>
+  (page.control('列表数据展示1').kongJian.ShuJuJi as { HuoChanZhuangTai: string }[]).map((r) => r.HuoChanZhuangTai);
 
 describe('the shipped-note lists', () => {
   it('the to-receive list asks for notes shipped to the enterprise and shows "已发货" as "已发货，未收货", on loads and refreshes', async () => {
@@ -50,7 +54,9 @@ describe('the shipped-note lists', () => {
   it('"一键收货" opens the receiving page with the list to reload', () => {
     const page = driver.open(LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian, { ShouHuoQiYeZuHu: 1002 });
     page.call(RIGHT);
-    const [panel] = driver.services.popups.dongZuoMianBan.mock.calls.at(-1) as [{ XuanXiangLieBiao: { name: string }[]; TiaoMuDanJi(i: { value: string }): void }];
+    const [panel] = driver.services.popups.dongZuoMianBan.mock.calls.at(-1) as [
+      { XuanXiangLieBiao: { name: string }[]; TiaoMuDanJi(i: { value: string }): void },
+    ];
     expect(panel.XuanXiangLieBiao.map((i) => i.name)).toEqual(['一键收货']);
     panel.TiaoMuDanJi({ value: 'YiJianShouHuo' });
     const [opened, key] = driver.services.router.openPage.mock.calls.at(-1) as [string, string];

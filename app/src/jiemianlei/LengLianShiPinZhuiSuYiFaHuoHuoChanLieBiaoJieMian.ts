@@ -23,7 +23,12 @@ export default definePage(
           XuanXiangLieBiao: [{ name: '一键收货', value: 'YiJianShouHuo', disabled: false }],
           TiaoMuDanJi: (tiaoMu) => {
             if (tiaoMu.value !== 'YiJianShouHuo') return;
-            ui.yeMianTiaoZhuan('ShuaZeShouHuoCangKuBianJiJieMian', { CaoZuoMoShi: '一键收货', xuanZhongJiLu: this.CanShu.ShiTiJiLu, LieBiaoUi: ui, ShouHuoLieBiaoUi: this.CanShu.LieBiaoUi });
+            ui.yeMianTiaoZhuan('ShuaZeShouHuoCangKuBianJiJieMian', {
+              CaoZuoMoShi: '一键收货',
+              xuanZhongJiLu: this.CanShu.ShiTiJiLu,
+              LieBiaoUi: ui,
+              ShouHuoLieBiaoUi: this.CanShu.LieBiaoUi,
+            });
           },
         });
       },

@@ -14,7 +14,10 @@ describe('my received note list', () => {
     void page.call(controlHandler(LIE_BIAO_ID, 'jiaZai'));
     void page.call(controlHandler(LIE_BIAO_ID, 'xiaLaShuaXin'));
     for (const sent of driver.sent) {
-      expect(sent).toMatchObject({ path: '/LengLianShiPinZhuiSuShouFaHuoChanYeWu/YiJuShouHuoChanHuoQuDuoTiaoJiLu', data: { HuoChanZhuangTai: '已收货', ShiFouFaHuoChan: 'true' } });
+      expect(sent).toMatchObject({
+        path: '/LengLianShiPinZhuiSuShouFaHuoChanYeWu/YiJuShouHuoChanHuoQuDuoTiaoJiLu',
+        data: { HuoChanZhuangTai: '已收货', ShiFouFaHuoChan: 'true' },
+      });
     }
     expect(driver.sent).toHaveLength(2);
     page.call(controlHandler(LIE_BIAO_ID, 'click'), { ID: 'n2' });

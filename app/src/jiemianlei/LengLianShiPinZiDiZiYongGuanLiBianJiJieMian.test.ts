@@ -30,7 +30,13 @@ describe('the own-use form', () => {
     page.call('BaoCun_AnNiu_ChanJi');
     expect(driver.sent[0]).toMatchObject({ operation: 'post', path: '/LengLianShiPinZiDiZiYongGuanLiYeWu/XinZeng' });
     expect(driver.sent[0].data).toEqual({
-      ShangPinMingChen: '冻去骨牛肉', QuYongChongLiang: '25.5', CangKuMingChen: '哲洛一号库', ShangPinBianMa: '02023000', PiCiHao: 'PC20260301', QuYongRen: '李四', QuYongShiJian: '',
+      ShangPinMingChen: '冻去骨牛肉',
+      QuYongChongLiang: '25.5',
+      CangKuMingChen: '哲洛一号库',
+      ShangPinBianMa: '02023000',
+      PiCiHao: 'PC20260301',
+      QuYongRen: '李四',
+      QuYongShiJian: '',
     });
   });
 
@@ -41,7 +47,10 @@ describe('the own-use form', () => {
     expect([page.value('取用人'), page.disabled('取用人'), page.shown('仓库名称'), page.shown('保存')]).toEqual(['李四', true, false, false]);
     page.call('DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu');
     lastSheet(driver).choose('用余入库');
-    expect(lastOpened(driver)).toEqual(['ZiDiZiYongTianXieYongYuRuKuDeShuLiangBianJiJieMian', expect.objectContaining({ CaoZuoMoShi: '用余入库', xuanZhongJiLu: USE })]);
+    expect(lastOpened(driver)).toEqual([
+      'ZiDiZiYongTianXieYongYuRuKuDeShuLiangBianJiJieMian',
+      expect.objectContaining({ CaoZuoMoShi: '用余入库', xuanZhongJiLu: USE }),
+    ]);
   });
 
   it('without a mode keeps the store shown and alerts the mode at a save', () => {

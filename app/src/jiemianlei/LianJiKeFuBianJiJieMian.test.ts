@@ -25,7 +25,12 @@ describe('the contact page', () => {
 
   it('shows the first of the records it gets, leaving a field empty where the record lacks it', async () => {
     const page = open();
-    await driver.sent[0].answer({ Data: [{ LianXiDianHua: '400-000-0000', CaoZuoWenDang: MANUAL }, { QQQun: '999', LianXiDianHua: '12345' }] });
+    await driver.sent[0].answer({
+      Data: [
+        { LianXiDianHua: '400-000-0000', CaoZuoWenDang: MANUAL },
+        { QQQun: '999', LianXiDianHua: '12345' },
+      ],
+    });
     expect(['QQ群', '联系电话', '操作文档'].map(page.value)).toEqual(['', '400-000-0000', MANUAL]);
     expect(driver.alerts()).toEqual([]);
   });

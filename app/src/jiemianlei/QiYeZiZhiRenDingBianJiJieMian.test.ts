@@ -5,9 +5,19 @@ import QiYeZiZhiRenDingBianJiJieMian from './QiYeZiZhiRenDingBianJiJieMian';
 
 const ID = 'a1b2c3d4-0000-4000-8000-000000000001';
 const RECORD = {
-  ID, GuanXiaQuYu: '哲洛市市场监督管理局', SuoShuGuanLiJiGou: '哲洛市东城区市场监督管理所', QiYeMingChen: '甲企业', TongYiSheHuiXinYongDaiMa: '91530102MATMAH38KA',
-  QiYeDiZhi: '530102|沐桥省/哲洛市/东城区|民生路12号', DianHua: '0871-63100001', LianJiRen: '李建国', QiYeLeiXing: '自定义类型', JingYingFanWei: '国产冷链食品',
-  ZhanDianLeiXing: false, YingYeZhiZhao: '|image/png|.png|b.png|1|1f8b1c2d-3e4f-4a5b-8c6d-7e8f9a0b1c2d', ShenPiZhuangTai: 0,
+  ID,
+  GuanXiaQuYu: '哲洛市市场监督管理局',
+  SuoShuGuanLiJiGou: '哲洛市东城区市场监督管理所',
+  QiYeMingChen: '甲企业',
+  TongYiSheHuiXinYongDaiMa: '91530102MATMAH38KA',
+  QiYeDiZhi: '530102|沐桥省/哲洛市/东城区|民生路12号',
+  DianHua: '0871-63100001',
+  LianJiRen: '李建国',
+  QiYeLeiXing: '自定义类型',
+  JingYingFanWei: '国产冷链食品',
+  ZhanDianLeiXing: false,
+  YingYeZhiZhao: '|image/png|.png|b.png|1|1f8b1c2d-3e4f-4a5b-8c6d-7e8f9a0b1c2d',
+  ShenPiZhuangTai: 0,
 };
 const EDITABLE = ['管辖区域', '所属监管所', '企业地址', '经营范围', '站点类型', '许可证照', '营业执照'];
 const READ_ONLY = ['企业名称', '统一社会信用代码', '电话', '联系人', '企业类型'];
@@ -55,7 +65,10 @@ describe('the qualification application form', () => {
     expect(READ_ONLY.map(page.disabled)).toEqual(READ_ONLY.map(() => true));
     expect([page.page.CanShu.CaoZuoMoShi, page.shown('保存'), page.control('保存').kongJian.XianShiWenBen]).toEqual(['WanShan', true, '提交']);
     page.call('BaoCun_AnNiu_ChanJi');
-    expect(driver.sent[1]).toMatchObject({ path: '/QiYeZiZhiRenDingYeWu/TiJiao', data: { ShenQingShuID: ID, BelongOrganizationPath: '', QiYeLeiXing: '自定义类型', SuoShuGuanLiJiGou: '哲洛市东城区市场监督管理所' } });
+    expect(driver.sent[1]).toMatchObject({
+      path: '/QiYeZiZhiRenDingYeWu/TiJiao',
+      data: { ShenQingShuID: ID, BelongOrganizationPath: '', QiYeLeiXing: '自定义类型', SuoShuGuanLiJiGou: '哲洛市东城区市场监督管理所' },
+    });
     await driver.sent[1].fail({ Errors: ['已提交的申请不能修改信息！'] });
     expect(driver.alerts()).toEqual([{ title: '提示：', message: '已提交的申请不能修改信息！', confirmText: '确认' }]);
   });

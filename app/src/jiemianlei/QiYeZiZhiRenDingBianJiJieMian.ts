@@ -9,8 +9,19 @@ import { BAO_CUN_AN_NIU, YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
 import type { FanHuiJieGuo } from '@/runtime/types';
 import { errorsOf } from '@/shell/failure-text';
 import {
-  GUAN_XIA_QU_YU_GAI_BIAN, JIAN_GUAN_SUO_AN_NIU, SHI_TI, TI_SHI, YE_WU_LEI, jiSuanZuoBiao, tiJiao, wenBenKuang, xuanZeJianGuanSuo, yinCangZuoBiao, zaiRuAnMoShi,
-  ziZhiBiaoDanHang, ziZhiShuJuYuan,
+  GUAN_XIA_QU_YU_GAI_BIAN,
+  JIAN_GUAN_SUO_AN_NIU,
+  SHI_TI,
+  TI_SHI,
+  YE_WU_LEI,
+  jiSuanZuoBiao,
+  tiJiao,
+  wenBenKuang,
+  xuanZeJianGuanSuo,
+  yinCangZuoBiao,
+  zaiRuAnMoShi,
+  ziZhiBiaoDanHang,
+  ziZhiShuJuYuan,
 } from './qi-ye-zi-zhi-ren-ding';
 
 /** The inputs 完善 opens, in this order, with their kinds. */

@@ -4,9 +4,20 @@ import ShangPinGuanLiBianJiJieMian from './ShangPinGuanLiBianJiJieMian';
 
 const SHENG_CHENG = 'ShangPinBianMa_WenBenKuangAnNiu_AnNiuDanJi';
 const STORED = {
-  ID: 'g1', Timestamp: 'AAAAAAAAAAE=', BelongTenantID: 1001, BelongOrganizationPath: '53.5302.1001', ShangPinBianMa: 'SP1001000001', NeiBuShangPinBianMa: null,
-  ShangPinLeiBie: '冷链畜肉', ShangPinMingChen: '冻去骨牛肉', CunChuFangShi: '冷冻', IsJingKouShangPing: true, IsChengPing: true, QiYeMingChen: '沐桥鲜达进口食品有限公司',
-  TongYiSheHuiXinYongDaiMa: '915302006789012323', JiaGongShiPin: null,
+  ID: 'g1',
+  Timestamp: 'AAAAAAAAAAE=',
+  BelongTenantID: 1001,
+  BelongOrganizationPath: '53.5302.1001',
+  ShangPinBianMa: 'SP1001000001',
+  NeiBuShangPinBianMa: null,
+  ShangPinLeiBie: '冷链畜肉',
+  ShangPinMingChen: '冻去骨牛肉',
+  CunChuFangShi: '冷冻',
+  IsJingKouShangPing: true,
+  IsChengPing: true,
+  QiYeMingChen: '沐桥鲜达进口食品有限公司',
+  TongYiSheHuiXinYongDaiMa: '915302006789012323',
+  JiaGongShiPin: null,
 };
 
 let driver: PageDriver;
@@ -17,7 +28,8 @@ beforeEach(() => {
 const open = (canShu: Record<string, unknown> = { CaoZuoMoShi: '新增' }) => driver.open(ShangPinGuanLiBianJiJieMian, canShu);
 const panel = (page: OpenedPage) => {
   page.call('DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu');
-  return driver.services.popups.dongZuoMianBan.mock.calls.at(-1)?.[0] as { XuanXiangLieBiao: { value: string }[]; TiaoMuDanJi(item: { value: string }): void } | undefined;
+  return driver.services.popups.dongZuoMianBan.mock.calls.at(-1)?.[0] as
+    { XuanXiangLieBiao: { value: string }[]; TiaoMuDanJi(item: { value: string }): void } | undefined;
 };
 
 describe('the goods form in "新增"', () => {
@@ -41,14 +53,20 @@ describe('the goods form in "新增"', () => {
     void page.call('BaoCun_AnNiu_ChanJi');
     expect(driver.sent[1]).toMatchObject({ operation: 'post', path: '/LengLianShiPinZhuiSuShangPinGuanLiYeWu/XinZeng' });
     expect(driver.sent[1].data).toEqual({
-      ShangPinBianMa: 'SP1001000002', ShangPinLeiBie: '冷链禽肉', JiaGongShiPin: '', ShangPinMingChen: '冻鸡翅', NeiBuShangPinBianMa: '', CunChuFangShi: '冷冻',
-      IsJingKouShangPing: false, IsChengPing: true,
+      ShangPinBianMa: 'SP1001000002',
+      ShangPinLeiBie: '冷链禽肉',
+      JiaGongShiPin: '',
+      ShangPinMingChen: '冻鸡翅',
+      NeiBuShangPinBianMa: '',
+      CunChuFangShi: '冷冻',
+      IsJingKouShangPing: false,
+      IsChengPing: true,
     });
     await driver.sent[1].answer({ Messages: ['新增成功！'] });
     expect(driver.services.router.back).toHaveBeenCalledOnce();
   });
 
-  it('an empty code answer changes nothing; a failure toasts its own text, not the server\'s', async () => {
+  it("an empty code answer changes nothing; a failure toasts its own text, not the server's", async () => {
     const page = open();
     void page.call(SHENG_CHENG);
     await driver.sent[0].answer({ Data: '' });

@@ -45,7 +45,14 @@ export default definePage({
         ),
       ],
       [danXuan('商品类别', '商品类别', 'ShangPinLeiBie', xuanXiang('冷链畜肉', '冷链禽肉', '冷链水产品'))],
-      [kongJian('多项复选框', { MingCheng: '加工食品', BiaoQian: '加工食品类型', ShiTiShuXing: 'JiaGongShiPin', options: xuanXiang('速冻食品', '冷冻食品', '肉制品') })],
+      [
+        kongJian('多项复选框', {
+          MingCheng: '加工食品',
+          BiaoQian: '加工食品类型',
+          ShiTiShuXing: 'JiaGongShiPin',
+          options: xuanXiang('速冻食品', '冷冻食品', '肉制品'),
+        }),
+      ],
       [wenBenKuang('商品名称', 'ShangPinMingChen', true)],
       [wenBenKuang('内部商品编码', 'NeiBuShangPinBianMa', false)],
       [danXuan('存储方式', '存储方式', 'CunChuFangShi', xuanXiang('冷藏', '冷冻'))],

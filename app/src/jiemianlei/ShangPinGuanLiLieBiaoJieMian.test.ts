@@ -22,7 +22,10 @@ describe('the goods catalogue list', () => {
     page.type({ 查询内容: '牛肉' });
     page.call(BLUR);
     page.call(BLUR);
-    expect(driver.sent.slice(2).map((s) => s.data)).toMatchObject([{ ChaXunNeiRong: '牛肉', YeHao: 1 }, { ChaXunNeiRong: '牛肉', YeHao: 1 }]);
+    expect(driver.sent.slice(2).map((s) => s.data)).toMatchObject([
+      { ChaXunNeiRong: '牛肉', YeHao: 1 },
+      { ChaXunNeiRong: '牛肉', YeHao: 1 },
+    ]);
     await driver.sent[3].answer({ Data: [ROW], TotalRowCount: 1 });
     await driver.sent[1].answer({ Data: [{ ID: 'late' }], TotalRowCount: 26 });
     expect(page.control('列表数据展示1').kongJian.ShuJuJi).toEqual([ROW]);

@@ -5,9 +5,26 @@ import ShangPinPiCiBianJiJieMian from './ShangPinPiCiBianJiJieMian';
 const BATCH = '/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu';
 const QR = `|image/png|.png|追溯码.png|310|${'0a1b2c3d-0000-4000-8000-00000000abcd'}`;
 const STORED = {
-  ID: 'b1', Timestamp: 'AAAAAAAAAAE=', ShangPinMingChen: '冻去骨牛肉', ShangPinBianMa: '02023000', CangKuMingChen: '一号冷库', ShengChanRiJi: '2026-01-05T00:00:00',
-  PiCiHao: 'PC20260301', YuanChanGuo: '巴西', ShangPinChongLiang: 1000, LaiYuan: '境外', ShangYouQiYe: 'JBS S.A.', ShangYouShengFen: '53|江苏省|x', ErWeiMa: QR,
-  YiRuKu: '已入库', ShiFouJingGuoZongCang: false, LianJiRen: null, LianJiDianHua: null, JianYanJianYiZhengMingTuPian: QR, HeSuanJianCeBaoGaoTuPian: QR, XiaoDuZhengMingTuPian: QR,
+  ID: 'b1',
+  Timestamp: 'AAAAAAAAAAE=',
+  ShangPinMingChen: '冻去骨牛肉',
+  ShangPinBianMa: '02023000',
+  CangKuMingChen: '一号冷库',
+  ShengChanRiJi: '2026-01-05T00:00:00',
+  PiCiHao: 'PC20260301',
+  YuanChanGuo: '巴西',
+  ShangPinChongLiang: 1000,
+  LaiYuan: '境外',
+  ShangYouQiYe: 'JBS S.A.',
+  ShangYouShengFen: '53|江苏省|x',
+  ErWeiMa: QR,
+  YiRuKu: '已入库',
+  ShiFouJingGuoZongCang: false,
+  LianJiRen: null,
+  LianJiDianHua: null,
+  JianYanJianYiZhengMingTuPian: QR,
+  HeSuanJianCeBaoGaoTuPian: QR,
+  XiaoDuZhengMingTuPian: QR,
 };
 const ENTRY_GROUP = ['原产国厂号', '证明编号', '生产批号', '入境日期', '入境口岸', '报检总重量', '包装种类及数量', '规格'];
 
@@ -28,7 +45,10 @@ function pickRow(page: OpenedPage, handler: string, row: Record<string, unknown>
 }
 function panel(page: OpenedPage, value?: string) {
   page.call('DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu');
-  const settings = driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as { XuanXiangLieBiao: { name: string }[]; TiaoMuDanJi(item: { value: string }): void };
+  const settings = driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as {
+    XuanXiangLieBiao: { name: string }[];
+    TiaoMuDanJi(item: { value: string }): void;
+  };
   if (value) settings.TiaoMuDanJi({ value });
   return settings.XuanXiangLieBiao.map((item) => item.name);
 }
@@ -43,7 +63,12 @@ describe('the goods batch form', () => {
     (driver.app.config as unknown as Record<string, unknown>).ZongCangChengShiDaiMa = '5301';
     (driver.app.config.dengLuXinXi as unknown as Record<string, unknown>).TenantFullName = '哲洛冷链物流有限公司';
     const page = open();
-    expect([page.value('站点名称'), page.shown('站点名称'), page.shown('上游企业'), page.shown('省外上游企业')]).toEqual(['哲洛冷链物流有限公司', false, false, false]);
+    expect([page.value('站点名称'), page.shown('站点名称'), page.shown('上游企业'), page.shown('省外上游企业')]).toEqual([
+      '哲洛冷链物流有限公司',
+      false,
+      false,
+      false,
+    ]);
     expect(driver.sent[0]).toMatchObject({ operation: 'get', path: `${BATCH}/HuoQuBelongOrganizationPath` });
     await driver.sent[0].answer({ Data: '53.5301.1002' });
     expect([page.value('是否经过总仓'), page.disabled('是否经过总仓'), page.shown('联系人'), page.shown('联系电话')]).toEqual([true, true, true, true]);
@@ -66,7 +91,10 @@ describe('the goods batch form', () => {
     ['中国', '省内', { 上游企业: true, 省外上游企业: false, 上游省份: false }, false, false],
   ])('origin %s sets the source %s and the inputs it asks for', (origin, laiYuan, shown, provinceRequired, entryRequired) => {
     const page = open();
-    expect(pickRow(page, 'YuanChanGuo_WenBenKuangAnNiu_AnNiuChanJi', { ZhongWenMing: origin })).toEqual({ name: 'LengLianShiPinYuanChanGuoLieBiaoJieMian', mode: '调用' });
+    expect(pickRow(page, 'YuanChanGuo_WenBenKuangAnNiu_AnNiuChanJi', { ZhongWenMing: origin })).toEqual({
+      name: 'LengLianShiPinYuanChanGuoLieBiaoJieMian',
+      mode: '调用',
+    });
     expect([page.value('原产国'), page.value('来源')]).toEqual([origin, laiYuan]);
     expect(Object.fromEntries(Object.keys(shown).map((name) => [name, page.shown(name)]))).toEqual(shown);
     expect(required(page, '上游省份')).toBe(provinceRequired);
@@ -89,12 +117,21 @@ describe('the goods batch form', () => {
 
   it('the pickers fill the goods name then the code, the store, the upstream enterprises and the port', () => {
     const page = open();
-    expect(pickRow(page, 'ShangPinBianMa_WenBenKuangAnNiu_AnNiuChanJi', { ShangPinMingChen: '冻去骨牛肉', HSBianMa: '02023000' }).name).toBe('LengLianHSShangPinGuanLiLieBiaoJieMian');
+    expect(pickRow(page, 'ShangPinBianMa_WenBenKuangAnNiu_AnNiuChanJi', { ShangPinMingChen: '冻去骨牛肉', HSBianMa: '02023000' }).name).toBe(
+      'LengLianHSShangPinGuanLiLieBiaoJieMian',
+    );
     expect(pickRow(page, 'CangKuMingChen_WenBenKuangAnNiu_AnNiuChanJi', { LengKuMingChen: '一号冷库' }).name).toBe('LengKuJiBenXinXiLieBiaoJieMian');
     expect(pickRow(page, 'ShangYouQiYe_WenBenKuangAnNiu_AnNiuChanJi', { MingChen: '省内甲' }).mode).toBe('选择省内企业');
     expect(pickRow(page, 'ShengWaiShangYouQiYe_WenBenKuangAnNiu_AnNiuChanJi', { ShengWaiGongYingShangMingChen: '江南冷链' }).mode).toBe('选择省外企业');
     pickRow(page, 'RuJingKouAn_WenBenKuangAnNiu_AnNiuChanJi', { ZhongWenMingChen: '天津港' });
-    expect(['商品名称', '商品编码', '仓库名称', '上游企业', '省外上游企业', '入境口岸'].map((n) => page.value(n))).toEqual(['冻去骨牛肉', '02023000', '一号冷库', '省内甲', '江南冷链', '天津港']);
+    expect(['商品名称', '商品编码', '仓库名称', '上游企业', '省外上游企业', '入境口岸'].map((n) => page.value(n))).toEqual([
+      '冻去骨牛肉',
+      '02023000',
+      '一号冷库',
+      '省内甲',
+      '江南冷链',
+      '天津港',
+    ]);
   });
 
   it('clears a picked day later than now with its toast, and refuses an entry date before production before validating', () => {
@@ -114,13 +151,35 @@ describe('the goods batch form', () => {
     await driver.sent[0].answer({ Data: '53.5302.1001' });
     pickRow(page, 'YuanChanGuo_WenBenKuangAnNiu_AnNiuChanJi', { ZhongWenMing: '巴西' });
     page.type({
-      商品编码: '02023000', 商品名称: '冻去骨牛肉', 仓库名称: '一号冷库', 生产日期: 1_690_000_000_000, 批次号: 'PC1', 商品重量: '25.5', 省外上游企业: 'JBS S.A.',
-      原产国厂号: 'SIF', 证明编号: 'Z1', 生产批号: 'S1', 入境日期: 1_695_000_000_000, 入境口岸: '天津港', 报检总重量: '25.5', 包装种类及数量: '纸箱', 规格: '25kg',
-      检验检疫证明图片: QR, 核酸检测报告图片: QR, 消毒证明图片: QR,
+      商品编码: '02023000',
+      商品名称: '冻去骨牛肉',
+      仓库名称: '一号冷库',
+      生产日期: 1_690_000_000_000,
+      批次号: 'PC1',
+      商品重量: '25.5',
+      省外上游企业: 'JBS S.A.',
+      原产国厂号: 'SIF',
+      证明编号: 'Z1',
+      生产批号: 'S1',
+      入境日期: 1_695_000_000_000,
+      入境口岸: '天津港',
+      报检总重量: '25.5',
+      包装种类及数量: '纸箱',
+      规格: '25kg',
+      检验检疫证明图片: QR,
+      核酸检测报告图片: QR,
+      消毒证明图片: QR,
     });
     void page.call('BaoCun_AnNiu_ChanJi');
     expect(driver.sent[1]).toMatchObject({ operation: 'post', path: `${BATCH}/XinZeng` });
-    expect(driver.sent[1].data).toMatchObject({ ShangYouQiYe: '', SWShangYouQiYe: 'JBS S.A.', IsFaHuo: false, LaiYuan: '境外', ShiFouJingGuoZongCang: false, ShangPinChongLiang: '25.5' });
+    expect(driver.sent[1].data).toMatchObject({
+      ShangYouQiYe: '',
+      SWShangYouQiYe: 'JBS S.A.',
+      IsFaHuo: false,
+      LaiYuan: '境外',
+      ShiFouJingGuoZongCang: false,
+      ShangPinChongLiang: '25.5',
+    });
     await driver.sent[1].fail({ Errors: ['该冷库中已有相同商品编码和批次号的库存！'] });
     expect(driver.alerts().at(-1)).toEqual({ title: '提示：', message: '该冷库中已有相同商品编码和批次号的库存！', confirmText: '确认' });
   });
@@ -128,9 +187,14 @@ describe('the goods batch form', () => {
   it('"查看": read-only, the upstream input of the source, the province\'s second part, and the QR unless the batch waits', async () => {
     const page = await viewed();
     expect(driver.sent[0]).toMatchObject({ path: `${BATCH}/HuoQuDanTiaoJiLu`, data: { ShiTiJiLuID: 'b1', YeHao: 0, YeRongLiang: 0 } });
-    expect([page.disabled('批次号'), page.shown('保存'), page.shown('省外上游企业'), page.shown('上游企业'), page.value('上游省份'), page.shown('二维码')]).toEqual([
-      true, false, true, false, '江苏省', true,
-    ]);
+    expect([
+      page.disabled('批次号'),
+      page.shown('保存'),
+      page.shown('省外上游企业'),
+      page.shown('上游企业'),
+      page.value('上游省份'),
+      page.shown('二维码'),
+    ]).toEqual([true, false, true, false, '江苏省', true]);
     expect(panel(page)).toEqual(['修改', '删除', '下载追溯码']);
 
     const waiting = open({ CaoZuoMoShi: '查看', JiLuID: 'b2' });
@@ -148,9 +212,14 @@ describe('the goods batch form', () => {
 
     panel(page, 'XiuGai');
     await driver.sent[2].answer({});
-    expect([page.page.CanShu.CaoZuoMoShi, page.disabled('批次号'), page.shown('保存'), page.shown('二维码'), page.shown('上游企业'), page.shown('省外上游企业')]).toEqual([
-      '修改', false, true, false, false, false,
-    ]);
+    expect([
+      page.page.CanShu.CaoZuoMoShi,
+      page.disabled('批次号'),
+      page.shown('保存'),
+      page.shown('二维码'),
+      page.shown('上游企业'),
+      page.shown('省外上游企业'),
+    ]).toEqual(['修改', false, true, false, false, false]);
     expect(driver.sent[3]).toMatchObject({ path: `${BATCH}/HuoQuBelongOrganizationPath` });
     await driver.sent[3].fail({ Errors: ['网络错误'] });
     expect([page.disabled('批次号'), page.shown('保存'), page.page.CanShu.CaoZuoMoShi]).toEqual([true, true, '修改']);
@@ -183,7 +252,9 @@ describe('the goods batch form', () => {
   it('"下载追溯码" opens the list row\'s QR file with the token, and "二维码查看" offers only "关闭"', async () => {
     const page = await viewed();
     panel(page, 'DaYinZhuiSuMa');
-    expect(driver.services.openWindow).toHaveBeenCalledWith('http://server/WenJianShangChuanGuanLiYeWu/DownloadFile?ID=0a1b2c3d-0000-4000-8000-00000000abcd&tk=t0k');
+    expect(driver.services.openWindow).toHaveBeenCalledWith(
+      'http://server/WenJianShangChuanGuanLiYeWu/DownloadFile?ID=0a1b2c3d-0000-4000-8000-00000000abcd&tk=t0k',
+    );
     const scanned = open({ CaoZuoMoShi: '二维码查看', ErWeiMaShangPingID: 'b1' });
     expect(driver.sent[1].data).toMatchObject({ ErWeiMaShangPingID: 'b1' });
     await driver.sent[1].answer({ Data: [{ ...STORED }] });

@@ -12,8 +12,28 @@ import { YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { SHU_RU_KONG_JIAN } from '@/runtime/types';
 import { errorsOf } from '@/shell/failure-text';
 import {
-  LAI_YUAN, PI_CI_YE_WU_LEI, RU_JING_RI_QI, SHANG_PIN_BIAN_MA, SHANG_PIN_CHONG_LIANG, SHENG_CHAN_RI_QI, afterBatchLoad, applyRule, closePanel, failureButton,
-  loadedBatch, mountBatchForm, openForChange, originLine, piCiHang, piCiShuJuYuan, pickers, scannedId, shippedCheck, sourceRule, upstreamFields, type GuiZe,
+  LAI_YUAN,
+  PI_CI_YE_WU_LEI,
+  RU_JING_RI_QI,
+  SHANG_PIN_BIAN_MA,
+  SHANG_PIN_CHONG_LIANG,
+  SHENG_CHAN_RI_QI,
+  afterBatchLoad,
+  applyRule,
+  closePanel,
+  failureButton,
+  loadedBatch,
+  mountBatchForm,
+  openForChange,
+  originLine,
+  piCiHang,
+  piCiShuJuYuan,
+  pickers,
+  scannedId,
+  shippedCheck,
+  sourceRule,
+  upstreamFields,
+  type GuiZe,
 } from './shang-pin-pi-ci';
 
 export const SHENG_CHAN_RI_QI_CHAO_GUO = '生产日期不可大于当前日期,请重新填写!';
@@ -22,8 +42,14 @@ export const RU_JING_ZAO_YU_SHENG_CHAN = '入境日期不可小于生产日期,�
 export const ER_WEI_MA_WEI_KONG = '商品的二维码为空，不能下载！';
 export const ER_WEI_MA_SUN_HUAI = '商品的二维码已损坏，不能下载！';
 
-const r = piCiHang({ on: { 生产日期: SHENG_CHAN_RI_QI, 入境日期: RU_JING_RI_QI }, placeholders: { 省外上游企业: '请选择省外企业或输入境外企业名称', 联系: '用于接收总仓通知' } });
-const shiFou = [{ label: '是', value: true, disabled: false }, { label: '否', value: false, disabled: false }];
+const r = piCiHang({
+  on: { 生产日期: SHENG_CHAN_RI_QI, 入境日期: RU_JING_RI_QI },
+  placeholders: { 省外上游企业: '请选择省外企业或输入境外企业名称', 联系: '用于接收总仓通知' },
+});
+const shiFou = [
+  { label: '是', value: true, disabled: false },
+  { label: '否', value: false, disabled: false },
+];
 
 /** The origin rule: the source follows the exact origin name; a foreign origin asks the entry data. */
 const originRule = (page: PageInstance, origin: unknown) =>
@@ -131,7 +157,17 @@ export default definePage({
     shuJuYuan: piCiShuJuYuan(PI_CI_YE_WU_LEI, 'HuoQuDanTiaoJiLu'),
     biaoGe: biaoGe([
       r.row(daoHangLan('商品信息', { BianKuangXian: true }), '40'),
-      r.row(kongJian('下拉框', { MingCheng: '是否经过总仓', BiaoQian: '是否经过总仓', ShiTiShuXing: 'ShiFouJingGuoZongCang', ShuJuYuan: '商品批次管理实体', BiShuXiang: true, JinYong: true, options: shiFou })),
+      r.row(
+        kongJian('下拉框', {
+          MingCheng: '是否经过总仓',
+          BiaoQian: '是否经过总仓',
+          ShiTiShuXing: 'ShiFouJingGuoZongCang',
+          ShuJuYuan: '商品批次管理实体',
+          BiShuXiang: true,
+          JinYong: true,
+          options: shiFou,
+        }),
+      ),
       r.row(r.goodsPicker('商品编码', { ZhanWeiWenBen: '选择完商品编码后，商品名称会自动赋值，如果需要修改名称，可以将默认的名称删除后重新输入' }), ''),
       r.row(r.text('商品名称', 'ShangPinMingChen', { BiShuXiang: true, ZhanWeiWenBen: '可以将默认的商品名称删除重新输入' }), '35'),
       ...r.piCiXinXi,

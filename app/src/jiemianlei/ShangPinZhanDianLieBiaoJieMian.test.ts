@@ -15,19 +15,27 @@ describe('the station list and consignee picker', () => {
   it('sends the mode and the search text with every load and refresh; a blur starts again from page 1', async () => {
     const page = driver.open(ShangPinZhanDianLieBiaoJieMian, { CaoZuoMoShi: '选择收货人', xuanZhongGaiBian: vi.fn() });
     page.call(LOAD);
-    expect(driver.sent[0]).toMatchObject({ path: '/QiYeZiZhiRenDingYeWu/ZhanDianHuoQuDuoTiaoJiLu', data: { YeHao: 1, YeRongLiang: 25, CaoZuoMoShi: '选择收货人', ChaXunNeiRong: '' } });
+    expect(driver.sent[0]).toMatchObject({
+      path: '/QiYeZiZhiRenDingYeWu/ZhanDianHuoQuDuoTiaoJiLu',
+      data: { YeHao: 1, YeRongLiang: 25, CaoZuoMoShi: '选择收货人', ChaXunNeiRong: '' },
+    });
     await driver.sent[0].answer({ Data: Array.from({ length: 25 }, () => STATION), TotalRowCount: 30 });
     page.call(LOAD);
     await driver.sent[1].answer({ Data: [STATION], TotalRowCount: 30 });
     page.type({ 搜索框1: '哲洛' });
     page.call('SouSuoKuang_SouSuoKuang_ShiQuJiaoDian');
     page.call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_XiaLaShuaXin');
-    expect(driver.sent.slice(2).map((s) => [s.data.YeHao, s.data.ChaXunNeiRong, s.data.CaoZuoMoShi])).toEqual([[1, '哲洛', '选择收货人'], [1, '哲洛', '选择收货人']]);
+    expect(driver.sent.slice(2).map((s) => [s.data.YeHao, s.data.ChaXunNeiRong, s.data.CaoZuoMoShi])).toEqual([
+      [1, '哲洛', '选择收货人'],
+      [1, '哲洛', '选择收货人'],
+    ]);
   });
 
   it('hands the whole row to the shipping note in picker mode', () => {
     const xuanZhongGaiBian = vi.fn();
-    driver.open(ShangPinZhanDianLieBiaoJieMian, { CaoZuoMoShi: '选择收货人', xuanZhongGaiBian }).call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi', STATION);
+    driver
+      .open(ShangPinZhanDianLieBiaoJieMian, { CaoZuoMoShi: '选择收货人', xuanZhongGaiBian })
+      .call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi', STATION);
     expect(xuanZhongGaiBian).toHaveBeenCalledWith(STATION);
     expect(driver.services.router.back).toHaveBeenCalledTimes(1);
   });

@@ -4,9 +4,19 @@ import ShengWaiKeHuGuanLiBianJiJieMian from './ShengWaiKeHuGuanLiBianJiJieMian';
 
 const ADDRESS = '110101|北京市/北京市/东城区|东长安街1号';
 const STORED = {
-  ShengWaiGongYingShangMingChen: '江南冷链贸易有限公司', SuoZaiSheng: '江苏省', SuoZaiShi: '苏州市', SuoZaiOu: '虎丘区', BelongTenantID: 1001, BelongOrganizationPath: '53.5302.1001',
-  ID: 'p1', Timestamp: 'AAAAAAAAAAE=', CreatedTime: '2026-03-01T09:00:00', ShengWaiGongYingShangXinYongDaiMa: '91320500MA1XYZ1234',
-  GongYingShangDiZhi: '320505|江苏省/苏州市/虎丘区|长江路88号', QiYeMingChen: '沐桥鲜达进口食品有限公司', QiYeSheHuiTongYiXinYongDaiMa: '915302006789012323',
+  ShengWaiGongYingShangMingChen: '江南冷链贸易有限公司',
+  SuoZaiSheng: '江苏省',
+  SuoZaiShi: '苏州市',
+  SuoZaiOu: '虎丘区',
+  BelongTenantID: 1001,
+  BelongOrganizationPath: '53.5302.1001',
+  ID: 'p1',
+  Timestamp: 'AAAAAAAAAAE=',
+  CreatedTime: '2026-03-01T09:00:00',
+  ShengWaiGongYingShangXinYongDaiMa: '91320500MA1XYZ1234',
+  GongYingShangDiZhi: '320505|江苏省/苏州市/虎丘区|长江路88号',
+  QiYeMingChen: '沐桥鲜达进口食品有限公司',
+  QiYeSheHuiTongYiXinYongDaiMa: '915302006789012323',
 };
 
 let driver: PageDriver;
@@ -17,7 +27,10 @@ beforeEach(() => {
 const open = (canShu: Record<string, unknown> = { CaoZuoMoShi: '新增' }) => driver.open(ShengWaiKeHuGuanLiBianJiJieMian, canShu);
 function choose(page: OpenedPage, value: string) {
   page.call('DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu');
-  const settings = driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as { XuanXiangLieBiao: { value: string }[]; TiaoMuDanJi(item: { value: string }): void };
+  const settings = driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as {
+    XuanXiangLieBiao: { value: string }[];
+    TiaoMuDanJi(item: { value: string }): void;
+  };
   settings.TiaoMuDanJi({ value });
   return settings;
 }
@@ -28,7 +41,11 @@ describe('the partner form', () => {
     page.type({ 省外供应商名称: '江北冷链有限公司', 省外供应商信用代码: 'abc', 供应商地址: ADDRESS });
     void page.call('BaoCun_AnNiu_ChanJi');
     expect(driver.sent[0]).toMatchObject({ operation: 'post', path: '/ShengWaiKeHuGuanLiYeWu/XinZeng' });
-    expect(driver.sent[0].data).toEqual({ ShengWaiGongYingShangMingChen: '江北冷链有限公司', ShengWaiGongYingShangXinYongDaiMa: 'abc', GongYingShangDiZhi: ADDRESS });
+    expect(driver.sent[0].data).toEqual({
+      ShengWaiGongYingShangMingChen: '江北冷链有限公司',
+      ShengWaiGongYingShangXinYongDaiMa: 'abc',
+      GongYingShangDiZhi: ADDRESS,
+    });
   });
 
   it('a name of blanks fails with its label', () => {
@@ -67,6 +84,9 @@ describe('the partner form', () => {
     choose(page, 'XiuGai');
     page.type({ 省外供应商名称: '江南冷链贸易（苏州）有限公司' });
     void page.call('BaoCun_AnNiu_ChanJi');
-    expect(driver.sent[1]).toMatchObject({ path: '/ShengWaiKeHuGuanLiYeWu/XiuGai', data: { ...STORED, ShengWaiGongYingShangMingChen: '江南冷链贸易（苏州）有限公司' } });
+    expect(driver.sent[1]).toMatchObject({
+      path: '/ShengWaiKeHuGuanLiYeWu/XiuGai',
+      data: { ...STORED, ShengWaiGongYingShangMingChen: '江南冷链贸易（苏州）有限公司' },
+    });
   });
 });

@@ -26,7 +26,15 @@ export default definePage({
       [daoHangLan('信息录入')],
       [wenBenKuang('省外供应商名称', '名称', 'ShengWaiGongYingShangMingChen', '请输入供应商名称')],
       [wenBenKuang('省外供应商信用代码', '社会信用代码', 'ShengWaiGongYingShangXinYongDaiMa', '请输入供应商统一社会信用代码')],
-      [kongJian('地址框', { MingCheng: '供应商地址', BiaoQian: '地址', ShiTiShuXing: 'GongYingShangDiZhi', ZhanWeiWenBen: '请输入供应商地址', BiShuXiang: true })],
+      [
+        kongJian('地址框', {
+          MingCheng: '供应商地址',
+          BiaoQian: '地址',
+          ShiTiShuXing: 'GongYingShangDiZhi',
+          ZhanWeiWenBen: '请输入供应商地址',
+          BiShuXiang: true,
+        }),
+      ],
       [baoCunAnNiu()],
     ]),
   },

@@ -42,7 +42,9 @@ describe('the partner list', () => {
   it('offers "新增" in the picker mode too', () => {
     const page = driver.open(ShengWaiKeHuGuanLiLieBiaoJieMian, { CaoZuoMoShi: '选择省外企业', xuanZhongGaiBian: () => {} });
     page.call('DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu');
-    const [settings] = driver.services.popups.dongZuoMianBan.mock.calls.at(-1) as [{ XuanXiangLieBiao: { name: string }[]; TiaoMuDanJi(item: { value: string }): void }];
+    const [settings] = driver.services.popups.dongZuoMianBan.mock.calls.at(-1) as [
+      { XuanXiangLieBiao: { name: string }[]; TiaoMuDanJi(item: { value: string }): void },
+    ];
     expect(settings.XuanXiangLieBiao.map((item) => item.name)).toEqual(['新增']);
     settings.TiaoMuDanJi({ value: 'XinZeng' });
     expect(driver.services.router.openPage).toHaveBeenCalledWith('ShengWaiKeHuGuanLiBianJiJieMian', expect.any(String));

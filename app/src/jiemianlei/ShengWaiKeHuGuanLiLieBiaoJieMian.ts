@@ -24,7 +24,12 @@ export default definePage({
       [
         kongJian(
           '列表数据展示',
-          { MingCheng: '列表数据展示1', BiaoTiShuXing: 'ShengWaiGongYingShangMingChen', NeiRongShuXing: 'ShengWaiGongYingShangXinYongDaiMa', MiaoShuShuXing: 'GongYingShangDiZhi' },
+          {
+            MingCheng: '列表数据展示1',
+            BiaoTiShuXing: 'ShengWaiGongYingShangMingChen',
+            NeiRongShuXing: 'ShengWaiGongYingShangXinYongDaiMa',
+            MiaoShuShuXing: 'GongYingShangDiZhi',
+          },
           { jiaZai: LIE_BIAO_JIA_ZAI, xiaLaShuaXin: LIE_BIAO_XIA_LA_SHUA_XIN, click: LIE_BIAO_HANG_CHAN_JI },
         ),
       ],

@@ -4,7 +4,16 @@ import { installPageDriver, type PageDriver } from '../../test/page-driver';
 import ShiPinLengLianCongYeRenYuanBianJiJieMian from './ShiPinLengLianCongYeRenYuanBianJiJieMian';
 
 const ID = 'b1b2c3d4-0000-4000-8000-000000000002';
-const ROW = { ID, XingMing: '张三', ZhengJianLeiXing: '居民身份证', ZhengJianHao: '530202198511120025', LianXiDianHua: '13900000001', RenMianDanWei: '甲企业', ZhiWu: '仓库管理员', Timestamp: 'AAAAAAAAAAE=' };
+const ROW = {
+  ID,
+  XingMing: '张三',
+  ZhengJianLeiXing: '居民身份证',
+  ZhengJianHao: '530202198511120025',
+  LianXiDianHua: '13900000001',
+  RenMianDanWei: '甲企业',
+  ZhiWu: '仓库管理员',
+  Timestamp: 'AAAAAAAAAAE=',
+};
 const HIDDEN = ['户籍登记地址', '职务', '健康证编号', '健康证有效期', '备注'];
 
 let driver: PageDriver;
@@ -22,7 +31,19 @@ describe('the staff record form', () => {
     const add = driver.sent[1];
     expect(add).toMatchObject({ operation: 'post', path: '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/XinZeng' });
     expect(Object.keys(add.data).sort()).toEqual(
-      ['RenMianDanWei', 'XingMing', 'ZhengJianLeiXing', 'ZhengJianHao', 'LianXiDianHua', 'JianKangZhengZhaoPian', 'HuJiDengJiDiZhi', 'ZhiWu', 'JianKangZhengBianHao', 'JianKangZhengYouXiaoQi', 'BeiZhu'].sort(),
+      [
+        'RenMianDanWei',
+        'XingMing',
+        'ZhengJianLeiXing',
+        'ZhengJianHao',
+        'LianXiDianHua',
+        'JianKangZhengZhaoPian',
+        'HuJiDengJiDiZhi',
+        'ZhiWu',
+        'JianKangZhengBianHao',
+        'JianKangZhengYouXiaoQi',
+        'BeiZhu',
+      ].sort(),
     );
     expect(page.disabled('任免单位')).toBe(true);
   });
@@ -47,7 +68,10 @@ describe('the staff record form', () => {
     expect([page.disabled('任免单位'), page.shown('保存')]).toEqual([false, true]);
     page.type({ 姓名: '张三丰' });
     page.call('BaoCun_AnNiu_ChanJi');
-    expect(driver.sent[1]).toMatchObject({ path: '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/XiuGai', data: { ID, Timestamp: 'AAAAAAAAAAE=', XingMing: '张三丰', ZhiWu: '仓库管理员' } });
+    expect(driver.sent[1]).toMatchObject({
+      path: '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/XiuGai',
+      data: { ID, Timestamp: 'AAAAAAAAAAE=', XingMing: '张三丰', ZhiWu: '仓库管理员' },
+    });
   });
 
   it('deletes the row the list passed, after the confirmation', async () => {

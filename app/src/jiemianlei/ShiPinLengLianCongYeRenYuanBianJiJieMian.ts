@@ -35,9 +35,25 @@ export default definePage({
       ],
       [wenBenKuang('证件号', '证件号', 'ZhengJianHao', { BiShuXiang: true, JiaoYanLeiXing: '身份证号码' })],
       [wenBenKuang('联系电话', '联系电话', 'LianXiDianHua', { BiShuXiang: true, JiaoYanLeiXing: '手机号码' })],
-      [kongJian('图片上传', { MingCheng: '健康证照片', BiaoQian: '健康证照片及其他', ShiTiShuXing: 'JianKangZhengZhaoPian', ShangChuanDaXiao: '5MB', ShaungChuanShuLiang: 10 })],
+      [
+        kongJian('图片上传', {
+          MingCheng: '健康证照片',
+          BiaoQian: '健康证照片及其他',
+          ShiTiShuXing: 'JianKangZhengZhaoPian',
+          ShangChuanDaXiao: '5MB',
+          ShaungChuanShuLiang: 10,
+        }),
+      ],
       [kongJian('地址框', { MingCheng: '户籍登记地址', BiaoQian: '户籍登记地址', ShiTiShuXing: 'HuJiDengJiDiZhi', ...yinCang })],
-      [kongJian('下拉框', { MingCheng: '职务', BiaoQian: '所在岗位', ShiTiShuXing: 'ZhiWu', options: xuanXiang('仓库管理员', '食品安全管理人员'), ...yinCang })],
+      [
+        kongJian('下拉框', {
+          MingCheng: '职务',
+          BiaoQian: '所在岗位',
+          ShiTiShuXing: 'ZhiWu',
+          options: xuanXiang('仓库管理员', '食品安全管理人员'),
+          ...yinCang,
+        }),
+      ],
       [wenBenKuang('健康证编号', '健康证编号', 'JianKangZhengBianHao', yinCang)],
       [kongJian('日期框', { MingCheng: '健康证有效期', BiaoQian: '健康证有效期', ShiTiShuXing: 'JianKangZhengYouXiaoQi', ...yinCang })],
       [kongJian('多行文本框', { MingCheng: '备注', BiaoQian: '备注', ShiTiShuXing: 'BeiZhu', HangShu: 2, ...yinCang })],

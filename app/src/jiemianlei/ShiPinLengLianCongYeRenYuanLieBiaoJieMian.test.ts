@@ -26,7 +26,9 @@ describe('the staff list and pickers', () => {
 
   it.each(['选择配送人员', '选择取用人'])('in %s hands the tapped row back', (CaoZuoMoShi) => {
     const xuanZhongGaiBian = vi.fn();
-    driver.open(ShiPinLengLianCongYeRenYuanLieBiaoJieMian, { CaoZuoMoShi, xuanZhongGaiBian }).call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi', ROW);
+    driver
+      .open(ShiPinLengLianCongYeRenYuanLieBiaoJieMian, { CaoZuoMoShi, xuanZhongGaiBian })
+      .call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi', ROW);
     expect(xuanZhongGaiBian).toHaveBeenCalledWith(ROW);
     expect(driver.services.router.back).toHaveBeenCalledTimes(1);
   });
@@ -39,6 +41,9 @@ describe('the staff list and pickers', () => {
     driver = installPageDriver();
     const register = driver.open(ShiPinLengLianCongYeRenYuanLieBiaoJieMian);
     register.call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi', ROW);
-    expect(lastOpened(driver)).toEqual(['ShiPinLengLianCongYeRenYuanBianJiJieMian', { CaoZuoMoShi: '查看', JiLuID: 'id-1', ShiTiJiLu: ROW, LieBiaoUi: register.page.jieMianUi }]);
+    expect(lastOpened(driver)).toEqual([
+      'ShiPinLengLianCongYeRenYuanBianJiJieMian',
+      { CaoZuoMoShi: '查看', JiLuID: 'id-1', ShiTiJiLu: ROW, LieBiaoUi: register.page.jieMianUi },
+    ]);
   });
 });

@@ -20,10 +20,7 @@ export default definePage({
   miaoShu: {
     mingCheng: '食品冷链从业人员列表界面',
     shuJuYuan: congYeRenYuanShuJuYuan('HuoQuDuoTiaoJiLu'),
-    biaoGe: biaoGe([
-      [daoHangLan('从业人员', { MingCheng: '从业人员顶部导航' })],
-      [lieBiaoShuJuZhanShi('XingMing', 'ZhengJianHao', 'XingBie')],
-    ]),
+    biaoGe: biaoGe([[daoHangLan('从业人员', { MingCheng: '从业人员顶部导航' })], [lieBiaoShuJuZhanShi('XingMing', 'ZhengJianHao', 'XingBie')]]),
   },
   methods: lieBiao.handlers,
 });

@@ -22,7 +22,15 @@ describe('the home tab', () => {
     expect((carousel.options as { url: string }[]).map((o) => o.url)).toEqual([1, 2, 3, 4].map((n) => `./img/lunbo${n}.png`));
     expect(home.control('通知').kongJian.TongZhiTiaoMu).toEqual(['暂无通知！']);
     expect((home.control('宫格导航1').huoQuShuXingZhi('导航条目') as { XianShiWenBen: string }[]).map((e) => e.XianShiWenBen)).toEqual([
-      '境外省外商品入库', '省内收货入库', '发货出库', '库存商品信息', '自提自用', '商品零售', '修改货单', '联系客服', '总仓商品补码',
+      '境外省外商品入库',
+      '省内收货入库',
+      '发货出库',
+      '库存商品信息',
+      '自提自用',
+      '商品零售',
+      '修改货单',
+      '联系客服',
+      '总仓商品补码',
     ]);
     expect(driver.sent).toEqual([]);
   });
@@ -52,10 +60,12 @@ describe('the home tab', () => {
   it('"省内收货入库" hands the to-receive list the mode, this page and the login\'s tenant', async () => {
     const home = tap('省内收货入库');
     await driver.sent[0].answer({});
-    expect(driver.opened()).toEqual([['LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian', { CaoZuoMoShi: '收货', LieBiaoUi: home.page.jieMianUi, ShouHuoQiYeZuHu: 1001 }]]);
+    expect(driver.opened()).toEqual([
+      ['LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian', { CaoZuoMoShi: '收货', LieBiaoUi: home.page.jieMianUi, ShouHuoQiYeZuHu: 1001 }],
+    ]);
   });
 
-  it('a refused check shows the server\'s text and opens nothing', async () => {
+  it("a refused check shows the server's text and opens nothing", async () => {
     tap('商品零售');
     await driver.sent[0].fail({ Errors: ['您的企业资质正在审核中，', '审核通过后才能使用该功能！'] });
     expect(driver.alerts()).toEqual([{ title: '提示：', message: '您的企业资质正在审核中，审核通过后才能使用该功能！', confirmText: '确定' }]);

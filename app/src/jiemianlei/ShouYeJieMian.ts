@@ -36,43 +36,46 @@ export default definePage({
   name: 'ShouYeJieMian',
   miaoShu: {
     mingCheng: '首页界面',
-    biaoGe: biaoGe([
-      [kongJian('导航栏', { MingCheng: '顶部导航栏', BiaoTi: '冷链食品追溯', XianShiZuoCeTuBiao: false, XianShiYouCeTuBiao: false, BianKuangXian: true })],
+    biaoGe: biaoGe(
       [
-        kongJian('轮播', {
-          options: [1, 2, 3, 4].map((id) => ({ id, url: `./img/lunbo${id}.png` })),
-          ZiDongLunBoJianGe: '3000',
-          GaoDu: '200px',
-          KuanDu: '100%',
-        }),
+        [kongJian('导航栏', { MingCheng: '顶部导航栏', BiaoTi: '冷链食品追溯', XianShiZuoCeTuBiao: false, XianShiYouCeTuBiao: false, BianKuangXian: true })],
+        [
+          kongJian('轮播', {
+            options: [1, 2, 3, 4].map((id) => ({ id, url: `./img/lunbo${id}.png` })),
+            ZiDongLunBoJianGe: '3000',
+            GaoDu: '200px',
+            KuanDu: '100%',
+          }),
+        ],
+        [kongJian('通知栏', { MingCheng: '通知', TongZhiTiaoMu: ['暂无通知！'], BiaoTiShuXing: '' }, { danJi: 'TongZhi_TongZhiLan_ChanJi' })],
+        [
+          kongJian(
+            '宫格导航',
+            {
+              MingCheng: '宫格导航1',
+              LieShu: 3,
+              JianJu: 0,
+              BianKuang: true,
+              NeiRongPaiLieFangShi: '',
+              DuiQiFangShi: '',
+              options: [
+                gongGe('境外省外商品入库', 'shopping-cart-o'),
+                gongGe('省内收货入库', 'cart-circle-o'),
+                gongGe('发货出库', 'logistics'),
+                gongGe('库存商品信息', 'shop-o'),
+                gongGe('自提自用', 'bag-o'),
+                gongGe('商品零售', 'cart-o'),
+                gongGe('修改货单', 'notes-o'),
+                gongGe('联系客服', 'phone-o', 'LianJiKeFuBianJiJieMian'),
+                gongGe(ZONG_CANG_BU_MA, 'bag'),
+              ],
+            },
+            { click: 'GongGeDaoHang_GongGeDaoHang_ChanJi' },
+          ),
+        ],
       ],
-      [kongJian('通知栏', { MingCheng: '通知', TongZhiTiaoMu: ['暂无通知！'], BiaoTiShuXing: '' }, { danJi: 'TongZhi_TongZhiLan_ChanJi' })],
-      [
-        kongJian(
-          '宫格导航',
-          {
-            MingCheng: '宫格导航1',
-            LieShu: 3,
-            JianJu: 0,
-            BianKuang: true,
-            NeiRongPaiLieFangShi: '',
-            DuiQiFangShi: '',
-            options: [
-              gongGe('境外省外商品入库', 'shopping-cart-o'),
-              gongGe('省内收货入库', 'cart-circle-o'),
-              gongGe('发货出库', 'logistics'),
-              gongGe('库存商品信息', 'shop-o'),
-              gongGe('自提自用', 'bag-o'),
-              gongGe('商品零售', 'cart-o'),
-              gongGe('修改货单', 'notes-o'),
-              gongGe('联系客服', 'phone-o', 'LianJiKeFuBianJiJieMian'),
-              gongGe(ZONG_CANG_BU_MA, 'bag'),
-            ],
-          },
-          { click: 'GongGeDaoHang_GongGeDaoHang_ChanJi' },
-        ),
-      ],
-    ], FIXED_LAYOUT),
+      FIXED_LAYOUT,
+    ),
   },
   methods: {
     TongZhi_TongZhiLan_ChanJi(this: PageInstance) {

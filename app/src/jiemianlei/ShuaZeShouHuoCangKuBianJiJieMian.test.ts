@@ -26,7 +26,11 @@ describe('choosing the receiving cold store', () => {
 
   it('"确认收货" posts the note id as IDs with the store, then goes back two pages', async () => {
     const opener = driver.open(ShuaZeShouHuoCangKuBianJiJieMian, {});
-    const page = driver.open(ShuaZeShouHuoCangKuBianJiJieMian, { CaoZuoMoShi: '确认收货', xuanZhongJiLu: { ID: 'n1' }, FaHuoDanBianJiUi: opener.page.jieMianUi });
+    const page = driver.open(ShuaZeShouHuoCangKuBianJiJieMian, {
+      CaoZuoMoShi: '确认收货',
+      xuanZhongJiLu: { ID: 'n1' },
+      FaHuoDanBianJiUi: opener.page.jieMianUi,
+    });
     pickStore(page, '哲洛一号库');
     page.call(OK);
     page.call(OK);

@@ -3,7 +3,13 @@ import { installPageDriver, type PageDriver } from '../../test/page-driver';
 import SouYiSouLieBiaoJieMian from './SouYiSouLieBiaoJieMian';
 
 const SHU_XING = 'ID,Timestamp,MingChen,LeiXing';
-const row = (n: number, LeiXing = '商品库存信息') => ({ ID: `id-${n}`, Timestamp: 'AAAAAAAAAAE=', MingChen: `冷库${n}`, LeiXing, BianJiJieMianPinYin: 'KuCunShangPinXinXiBianJiJieMian' });
+const row = (n: number, LeiXing = '商品库存信息') => ({
+  ID: `id-${n}`,
+  Timestamp: 'AAAAAAAAAAE=',
+  MingChen: `冷库${n}`,
+  LeiXing,
+  BianJiJieMianPinYin: 'KuCunShangPinXinXiBianJiJieMian',
+});
 
 let driver: PageDriver;
 beforeEach(() => {
@@ -20,10 +26,11 @@ const typed = (page: Awaited<ReturnType<typeof openSearch>>, text: string) => {
   page.type({ 搜索: text });
   page.call('SouSuo_SouSuoKuang_ZhiFaShengGaiBian', text);
 };
-const rows = (page: Awaited<ReturnType<typeof openSearch>>) => (page.control('列表数据展示1').kongJian.ShuJuJi as { MingChen: string }[]).map((r) => r.MingChen);
+const rows = (page: Awaited<ReturnType<typeof openSearch>>) =>
+  (page.control('列表数据展示1').kongJian.ShuJuJi as { MingChen: string }[]).map((r) => r.MingChen);
 
 describe('the search tab', () => {
-  it('opens on the server\'s answer to the empty text, and each keystroke starts again from page 1', async () => {
+  it("opens on the server's answer to the empty text, and each keystroke starts again from page 1", async () => {
     const page = await openSearch();
     typed(page, '冷');
     typed(page, '冷库');

@@ -23,11 +23,15 @@ describe('the supervising-office picker', () => {
 
   it('hands the office back only in its picker mode', () => {
     const xuanZhongGaiBian = vi.fn();
-    driver.open(SuoShuJianDuGuanLiSuoTianBaoShuiMingLieBiaoJieMian, { CaoZuoMoShi: '选择监督管理所', xuanZhongGaiBian }).call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi', OFFICE);
+    driver
+      .open(SuoShuJianDuGuanLiSuoTianBaoShuiMingLieBiaoJieMian, { CaoZuoMoShi: '选择监督管理所', xuanZhongGaiBian })
+      .call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi', OFFICE);
     expect(xuanZhongGaiBian).toHaveBeenCalledWith(OFFICE);
     driver = installPageDriver();
     const other = vi.fn();
-    driver.open(SuoShuJianDuGuanLiSuoTianBaoShuiMingLieBiaoJieMian, { xuanZhongGaiBian: other }).call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi', OFFICE);
+    driver
+      .open(SuoShuJianDuGuanLiSuoTianBaoShuiMingLieBiaoJieMian, { xuanZhongGaiBian: other })
+      .call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi', OFFICE);
     expect(other).not.toHaveBeenCalled();
     expect(driver.services.router.openPage).not.toHaveBeenCalled();
     expect(driver.services.router.back).not.toHaveBeenCalled();

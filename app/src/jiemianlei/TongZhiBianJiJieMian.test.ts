@@ -14,13 +14,17 @@ beforeEach(() => {
 describe('the notice view', () => {
   it('loads the notice by its id and shows title, subtitle and body file, none of them editable', async () => {
     const page = driver.open(TongZhiBianJiJieMian, { CaoZuoMoShi: '查看', JiLuID: 'n-1' });
-    expect(driver.sent[0]).toMatchObject({ operation: 'get', path: '/TongZhiYeWu/HuoQuDanTiaoJiLu', data: { ShiTiJiLuID: 'n-1', YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: SHU_XING } });
+    expect(driver.sent[0]).toMatchObject({
+      operation: 'get',
+      path: '/TongZhiYeWu/HuoQuDanTiaoJiLu',
+      data: { ShiTiJiLuID: 'n-1', YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: SHU_XING },
+    });
     await driver.sent[0].answer({ Data: [{ ID: 'n-1', BiaoTi: '欢迎', FuBiaoTi: '须知', NeiRong: BODY }] });
     expect(FIELDS.map(page.value)).toEqual(['欢迎', '须知', BODY]);
     expect(FIELDS.map(page.disabled)).toEqual([true, true, true]);
   });
 
-  it('says so when the notice is not found, and shows the server\'s text when the load is refused', async () => {
+  it("says so when the notice is not found, and shows the server's text when the load is refused", async () => {
     driver.open(TongZhiBianJiJieMian, { CaoZuoMoShi: '查看', JiLuID: 'n-1' });
     await driver.sent[0].answer({ Data: [] });
     driver.open(TongZhiBianJiJieMian, { CaoZuoMoShi: '查看', JiLuID: 'n-2' });

@@ -20,7 +20,13 @@ export default definePage({
   name: 'TongZhiBianJiJieMian',
   miaoShu: {
     mingCheng: '通知详情',
-    shuJuYuan: { MingCheng: SHI_TI, YeWuLeiMingCheng: 'TongZhiYeWu', FangFaMingCheng: 'HuoQuDanTiaoJiLu', ShiTiShuXing: TONG_ZHI_SHU_XING, ZiDuan: TONG_ZHI_ZI_DUAN },
+    shuJuYuan: {
+      MingCheng: SHI_TI,
+      YeWuLeiMingCheng: 'TongZhiYeWu',
+      FangFaMingCheng: 'HuoQuDanTiaoJiLu',
+      ShiTiShuXing: TONG_ZHI_SHU_XING,
+      ZiDuan: TONG_ZHI_ZI_DUAN,
+    },
     biaoGe: biaoGe([
       [daoHangLan('通知详情', { XianShiYouCeTuBiao: false })],
       [wenBenKuang('标题', 'BiaoTi')],

@@ -22,7 +22,10 @@ describe('the notice list', () => {
     const page = await openList();
     expect(driver.sent[0]).toMatchObject({ path: '/TongZhiYeWu/HuoQuDuoTiaoJiLu', data: { YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: SHU_XING } });
     await driver.sent[0].answer({ Data: [notice, { ...notice, ID: 'n-2', TongZhiShiJian: null }], TotalRowCount: 2 });
-    expect(shown(page).map((r) => [r.BiaoTi, r.TongZhiShiJian, r.TongZhiRen])).toEqual([['停电通知', '2021-03-05 09:07', '监管所'], ['停电通知', '', '监管所']]);
+    expect(shown(page).map((r) => [r.BiaoTi, r.TongZhiShiJian, r.TongZhiRen])).toEqual([
+      ['停电通知', '2021-03-05 09:07', '监管所'],
+      ['停电通知', '', '监管所'],
+    ]);
     expect(page.control('列表数据展示1').kongJian.JiaZaiWanCheng).toBe(true);
     page.call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_XiaLaShuaXin');
     await driver.sent[1].answer({ Data: [{ ...notice, TongZhiShiJian: '2022-12-31T23:59:59' }], TotalRowCount: 1 });
@@ -39,7 +42,7 @@ describe('the notice list', () => {
     expect(driver.sent).toHaveLength(2);
   });
 
-  it('a refused mark shows the server\'s text in the alert, over the view already open', async () => {
+  it("a refused mark shows the server's text in the alert, over the view already open", async () => {
     const page = await openList();
     page.call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi', notice);
     await driver.sent[1].fail({ Errors: ['记录不存在或无权访问！'] });

@@ -20,7 +20,13 @@ export default definePage({
   name: 'TongZhiLieBiaoJieMian',
   miaoShu: {
     mingCheng: '通知',
-    shuJuYuan: { MingCheng: '通知实体', YeWuLeiMingCheng: 'TongZhiYeWu', FangFaMingCheng: 'HuoQuDuoTiaoJiLu', ShiTiShuXing: TONG_ZHI_SHU_XING, ZiDuan: TONG_ZHI_ZI_DUAN },
+    shuJuYuan: {
+      MingCheng: '通知实体',
+      YeWuLeiMingCheng: 'TongZhiYeWu',
+      FangFaMingCheng: 'HuoQuDuoTiaoJiLu',
+      ShiTiShuXing: TONG_ZHI_SHU_XING,
+      ZiDuan: TONG_ZHI_ZI_DUAN,
+    },
     biaoGe: biaoGe([
       [
         kongJian(

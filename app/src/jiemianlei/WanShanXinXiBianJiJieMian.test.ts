@@ -5,10 +5,22 @@ import { settled } from '../../test/page-fakes';
 import WanShanXinXiBianJiJieMian from './WanShanXinXiBianJiJieMian';
 
 const RECORD = {
-  ID: 'a1b2c3d4-0000-4000-8000-000000000001', GuanXiaQuYu: '哲洛市市场监督管理局', SuoShuGuanLiJiGou: '哲洛市东城区市场监督管理所', QiYeMingChen: '甲企业',
-  TongYiSheHuiXinYongDaiMa: '91530102MATMAH38KA', QiYeDiZhi: '530102|沐桥省/哲洛市/东城区|民生路12号', DianHua: '0871-63100001', LianJiRen: '李建国',
-  QiYeLeiXing: '进口商', JingYingFanWei: '国产冷链食品', ZhanDianLeiXing: true, QiYeJingDu: '102.7', QiYeWeiDu: '25.0', ShenPiZhuangTai: 1,
-  XuKeZhengZhao: '|image/png|.png|a.png|1|0f8b1c2d-3e4f-4a5b-8c6d-7e8f9a0b1c2d', YingYeZhiZhao: '|image/png|.png|b.png|1|1f8b1c2d-3e4f-4a5b-8c6d-7e8f9a0b1c2d',
+  ID: 'a1b2c3d4-0000-4000-8000-000000000001',
+  GuanXiaQuYu: '哲洛市市场监督管理局',
+  SuoShuGuanLiJiGou: '哲洛市东城区市场监督管理所',
+  QiYeMingChen: '甲企业',
+  TongYiSheHuiXinYongDaiMa: '91530102MATMAH38KA',
+  QiYeDiZhi: '530102|沐桥省/哲洛市/东城区|民生路12号',
+  DianHua: '0871-63100001',
+  LianJiRen: '李建国',
+  QiYeLeiXing: '进口商',
+  JingYingFanWei: '国产冷链食品',
+  ZhanDianLeiXing: true,
+  QiYeJingDu: '102.7',
+  QiYeWeiDu: '25.0',
+  ShenPiZhuangTai: 1,
+  XuKeZhengZhao: '|image/png|.png|a.png|1|0f8b1c2d-3e4f-4a5b-8c6d-7e8f9a0b1c2d',
+  YingYeZhiZhao: '|image/png|.png|b.png|1|1f8b1c2d-3e4f-4a5b-8c6d-7e8f9a0b1c2d',
 };
 
 let driver: PageDriver;
@@ -76,7 +88,10 @@ describe('the own enterprise form', () => {
     page.type({ 管辖区域: '青岚市市场监督管理局' });
     page.call('GuanHeOuYu_DongTaiDuoXiangChanShuaKuang_ZhiFaShengGaiBian');
     expect([page.value('所属监管所'), page.value('监管网点代码')]).toEqual(['', '530112001']);
-    expect(vi.mocked(driver.app.ajax.get).mock.calls.at(-1)).toEqual(['/QiYeZiZhiRenDingYeWu/DiZhiJieQu', expect.objectContaining({ GuanXiaQuYu: '青岚市市场监督管理局' })]);
+    expect(vi.mocked(driver.app.ajax.get).mock.calls.at(-1)).toEqual([
+      '/QiYeZiZhiRenDingYeWu/DiZhiJieQu',
+      expect.objectContaining({ GuanXiaQuYu: '青岚市市场监督管理局' }),
+    ]);
     await settled();
     const geocode = driver.sent.at(-1)!;
     expect(geocode.data).toEqual({ address: '沐桥省哲洛市东城区民生路12号' });

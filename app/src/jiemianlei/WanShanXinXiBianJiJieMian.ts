@@ -6,7 +6,16 @@ import { recordPage } from '@/runtime/record-page';
 import { BAO_CUN_AN_NIU, YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { SHU_RU_KONG_JIAN } from '@/runtime/types';
 import {
-  GUAN_XIA_QU_YU_GAI_BIAN, JIAN_GUAN_SUO_AN_NIU, SHI_TI, jiSuanZuoBiao, tiJiao, xuanXiang, xuanZeJianGuanSuo, yinCangZuoBiao, ziZhiBiaoDanHang, ziZhiShuJuYuan,
+  GUAN_XIA_QU_YU_GAI_BIAN,
+  JIAN_GUAN_SUO_AN_NIU,
+  SHI_TI,
+  jiSuanZuoBiao,
+  tiJiao,
+  xuanXiang,
+  xuanZeJianGuanSuo,
+  yinCangZuoBiao,
+  ziZhiBiaoDanHang,
+  ziZhiShuJuYuan,
 } from './qi-ye-zi-zhi-ren-ding';
 
 const QI_YE_LEI_XING = ['进口商', '生产企业-不使用', '经营企业-不使用', '批发市场', '商场超市', '生鲜电商', '餐饮企业', '生产经营企业', '其他'];
@@ -34,7 +43,14 @@ export default definePage({
     shuJuYuan: ziZhiShuJuYuan('HuoQuDanTiaoJiLus'),
     biaoGe: biaoGe(
       ziZhiBiaoDanHang(
-        kongJian('下拉框', { MingCheng: '企业类型', BiaoQian: '企业类型', ShiTiShuXing: 'QiYeLeiXing', BiShuXiang: true, JinYong: true, options: xuanXiang(...QI_YE_LEI_XING) }),
+        kongJian('下拉框', {
+          MingCheng: '企业类型',
+          BiaoQian: '企业类型',
+          ShiTiShuXing: 'QiYeLeiXing',
+          BiShuXiang: true,
+          JinYong: true,
+          options: xuanXiang(...QI_YE_LEI_XING),
+        }),
         true,
         '保存',
       ),

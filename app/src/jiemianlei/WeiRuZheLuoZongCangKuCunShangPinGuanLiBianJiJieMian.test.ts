@@ -3,7 +3,16 @@ import { installPageDriver, type OpenedPage, type PageDriver } from '../../test/
 import WeiRuZheLuoZongCangKuCunShangPinGuanLiBianJiJieMian from './WeiRuZheLuoZongCangKuCunShangPinGuanLiBianJiJieMian';
 
 const BU_MA = '/WeiRuZheLuoZongCangKuCunShangPinGuanLiYeWu';
-const STORED = { ID: 'z1', Timestamp: 'AAAAAAAAAAE=', ShangPinMingChen: '冻虾', PiCiHao: 'ZL1', LaiYuan: '省外', ShangYouQiYe: '港商', YiRuKu: '已入库待监管端', ErWeiMa: null };
+const STORED = {
+  ID: 'z1',
+  Timestamp: 'AAAAAAAAAAE=',
+  ShangPinMingChen: '冻虾',
+  PiCiHao: 'ZL1',
+  LaiYuan: '省外',
+  ShangYouQiYe: '港商',
+  YiRuKu: '已入库待监管端',
+  ErWeiMa: null,
+};
 
 let driver: PageDriver;
 beforeEach(() => {
@@ -84,6 +93,11 @@ describe('the central-warehouse supplement form', () => {
     await driver.sent[0].answer({ Data: [{ ...STORED }] });
     panel(page, 'XiuGai');
     await driver.sent[1].answer({});
-    expect([page.page.CanShu.CaoZuoMoShi, page.shown('上游企业'), page.shown('省外上游企业'), driver.sent]).toEqual(['修改', false, false, [expect.anything(), expect.anything()]]);
+    expect([page.page.CanShu.CaoZuoMoShi, page.shown('上游企业'), page.shown('省外上游企业'), driver.sent]).toEqual([
+      '修改',
+      false,
+      false,
+      [expect.anything(), expect.anything()],
+    ]);
   });
 });

@@ -9,8 +9,26 @@ import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
 import { YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
 import {
-  BU_MA_YE_WU_LEI, LAI_YUAN, SHANG_PIN_CHONG_LIANG, SHANG_PIN_MING_CHEN, afterBatchLoad, applyRule, closePanel, failureButton, loadedBatch, mountBatchForm,
-  openForChange, originLine, piCiHang, piCiShuJuYuan, pickers, scannedId, shippedCheck, sourceRule, upstreamFields, type GuiZe,
+  BU_MA_YE_WU_LEI,
+  LAI_YUAN,
+  SHANG_PIN_CHONG_LIANG,
+  SHANG_PIN_MING_CHEN,
+  afterBatchLoad,
+  applyRule,
+  closePanel,
+  failureButton,
+  loadedBatch,
+  mountBatchForm,
+  openForChange,
+  originLine,
+  piCiHang,
+  piCiShuJuYuan,
+  pickers,
+  scannedId,
+  shippedCheck,
+  sourceRule,
+  upstreamFields,
+  type GuiZe,
 } from './shang-pin-pi-ci';
 
 export const BAO_JIAN_CHAO_GUO = '报检重量不可大于商品重量!';
@@ -22,7 +40,8 @@ const ABROAD: GuiZe = { laiYuan: '境外', shangYou: { shown: false }, shengWai:
 const OUT_OF_PROVINCE: GuiZe = { laiYuan: '省外', shangYou: { shown: false }, shengWai: true, shengFen: { shown: true, required: true }, ruJing: false };
 const IN_PROVINCE: GuiZe = { laiYuan: '省内', shangYou: { shown: true }, shengWai: false, shengFen: { shown: false, required: false }, ruJing: false };
 
-const originRule = (page: PageInstance, origin: unknown) => applyRule(page, originLine(origin, { abroad: ABROAD, hongKongMacao: OUT_OF_PROVINCE, china: IN_PROVINCE }));
+const originRule = (page: PageInstance, origin: unknown) =>
+  applyRule(page, originLine(origin, { abroad: ABROAD, hongKongMacao: OUT_OF_PROVINCE, china: IN_PROVINCE }));
 const sourceLines: Readonly<Record<string, GuiZe>> = {
   省内: { ...IN_PROVINCE, laiYuan: undefined, shangYou: { shown: true, required: true } },
   省外: { ...OUT_OF_PROVINCE, laiYuan: undefined },

@@ -19,7 +19,11 @@ describe('the change-password page', () => {
   it('shows three required password fields, a nav bar without the right icon, and loads nothing', () => {
     const page = open();
     const fields = ['旧密码', '新密码', '确认密码'].map((name) => page.control(name).kongJian);
-    expect(fields.map((f) => [f.BiShuXiang, f.JiaoYanLeiXing])).toEqual([[true, '密码'], [true, '密码'], [true, '密码']]);
+    expect(fields.map((f) => [f.BiShuXiang, f.JiaoYanLeiXing])).toEqual([
+      [true, '密码'],
+      [true, '密码'],
+      [true, '密码'],
+    ]);
     expect(page.control('顶部导航栏').kongJian).toMatchObject({ BiaoTi: '修改密码', XianShiYouCeTuBiao: false });
     expect(driver.sent).toEqual([]);
   });

@@ -30,7 +30,7 @@ const submit = (page: OpenedPage) => page.call('DiJiao_AnNiu_ChanJi');
 const VALID = { 法定代表人名称: ' 李建国 ', 手机号码: '13800000001', 新密码: 'New@2026', 确认密码: 'New@2026' };
 
 describe('password reset', () => {
-  it('lives in the window with the window\'s empty record, and its back arrow closes the window without a step back in the history', async () => {
+  it("lives in the window with the window's empty record, and its back arrow closes the window without a step back in the history", async () => {
     const { window, page } = await openInWindow();
     expect(page.page.CanShu).toEqual({});
     page.call('DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu');
@@ -56,7 +56,9 @@ describe('password reset', () => {
       '新密码：不能为空！',
       '确认密码：不能为空！',
     ]);
-    expect(fakes.services.dialogs.toast).toHaveBeenCalledWith(expect.objectContaining({ message: '界面中有必输项未输入或输入的内容格式不正确！', icon: 'fail', durationMs: 2000 }));
+    expect(fakes.services.dialogs.toast).toHaveBeenCalledWith(
+      expect.objectContaining({ message: '界面中有必输项未输入或输入的内容格式不正确！', icon: 'fail', durationMs: 2000 }),
+    );
     fakes.timers.advance(200);
     expect(fakes.masks.every((mask) => !mask.visible)).toBe(true);
     expect(fakes.sent).toHaveLength(0);
@@ -93,13 +95,16 @@ describe('password reset', () => {
     expect(window.visible).toBe(false);
   });
 
-  it.each(['手机号码或法定代表人不正确！', '未配置短信服务，无法自助重置密码，请联系平台运营人员！'])('keeps the window open with the values after the refusal %s', async (refusal) => {
-    const { window, page } = await openInWindow();
-    page.type(VALID);
-    void submit(page);
-    await fakes.sent[0].fail({ Errors: [refusal] });
-    expect(fakes.alerts()).toContainEqual({ title: '提示：', message: refusal, confirmText: '确认' });
-    expect(window.visible).toBe(true);
-    expect(page.value('新密码')).toBe('New@2026');
-  });
+  it.each(['手机号码或法定代表人不正确！', '未配置短信服务，无法自助重置密码，请联系平台运营人员！'])(
+    'keeps the window open with the values after the refusal %s',
+    async (refusal) => {
+      const { window, page } = await openInWindow();
+      page.type(VALID);
+      void submit(page);
+      await fakes.sent[0].fail({ Errors: [refusal] });
+      expect(fakes.alerts()).toContainEqual({ title: '提示：', message: refusal, confirmText: '确认' });
+      expect(window.visible).toBe(true);
+      expect(page.value('新密码')).toBe('New@2026');
+    },
+  );
 });

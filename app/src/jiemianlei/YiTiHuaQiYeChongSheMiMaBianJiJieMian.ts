@@ -15,8 +15,7 @@ const MI_MA_BU_YI_ZHI = '新密码和确认密码不一致，请重新输入！'
 const wenBenKuang = (MingCheng: string, BiaoQian: string, ZhanWeiWenBen: string, JiaoYanLeiXing = '') =>
   kongJian('文本框', { MingCheng, BiaoQian, ZhanWeiWenBen, JiaoYanLeiXing, BiShuXiang: true });
 
-const biaoTi = (XianShiWenBen: string) =>
-  kongJian('文本显示', { XianShiWenBen, DuiQiFangShi: 'center', ShangBianJu: '2px', XiaBianJu: '20px' });
+const biaoTi = (XianShiWenBen: string) => kongJian('文本显示', { XianShiWenBen, DuiQiFangShi: 'center', ShangBianJu: '2px', XiaBianJu: '20px' });
 
 const zhi = (page: PageInstance, name: string) => String(page.jieMianUi.kongJian(name, '文本框').huoQuShuXingZhi('数据值') ?? '');
 

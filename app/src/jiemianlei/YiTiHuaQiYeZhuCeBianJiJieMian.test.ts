@@ -87,7 +87,11 @@ describe('the credit-code lookup', () => {
     const page = open();
     page.type({ 法定代表人: '手填' });
     void leaveCode(page, DAI_MA);
-    expect(driver.sent[0]).toMatchObject({ operation: 'get', path: '/YiTiHuaQiYeZhuCeYeWu/JieKouChaZhaoGongShangQiYeJiLu', data: { TongYiSheHuiXinYongDaiMa: DAI_MA } });
+    expect(driver.sent[0]).toMatchObject({
+      operation: 'get',
+      path: '/YiTiHuaQiYeZhuCeYeWu/JieKouChaZhaoGongShangQiYeJiLu',
+      data: { TongYiSheHuiXinYongDaiMa: DAI_MA },
+    });
     await driver.sent[0].answer({ Data: data });
     expect([page.value('企业名称'), page.value('法定代表人')]).toEqual([name, representative]);
   });
@@ -181,12 +185,24 @@ describe('the account request', () => {
       QiYeMingCheng: '哲洛市盛源食品贸易有限公司',
       ZhuCeHaoLeiXing: true,
     });
-    expect(Object.keys(driver.sent[0].data)).toEqual(['ShouJiHaoMa', 'MiMa', 'TongYiSheHuiXinYongDaiMa', 'FaDingDaiBiaoRen', 'QiYeMingCheng', 'ZhuCeHaoLeiXing']);
+    expect(Object.keys(driver.sent[0].data)).toEqual([
+      'ShouJiHaoMa',
+      'MiMa',
+      'TongYiSheHuiXinYongDaiMa',
+      'FaDingDaiBiaoRen',
+      'QiYeMingCheng',
+      'ZhuCeHaoLeiXing',
+    ]);
     expect(driver.masks.at(-1)!.visible).toBe(true);
     await driver.sent[0].answer({ Messages: ['注册成功！', '请使用手机号13912345678登录。'] });
     driver.timers.advance(200);
     expect(driver.masks.at(-1)!.visible).toBe(false);
-    expect(driver.services.dialogs.toast).toHaveBeenCalledWith({ message: '注册成功！请使用手机号13912345678登录。', icon: 'none', durationMs: 2000, closeOnTap: false });
+    expect(driver.services.dialogs.toast).toHaveBeenCalledWith({
+      message: '注册成功！请使用手机号13912345678登录。',
+      icon: 'none',
+      durationMs: 2000,
+      closeOnTap: false,
+    });
     expect(driver.services.router.back).toHaveBeenCalledOnce();
   });
 
@@ -206,7 +222,11 @@ describe('the account request', () => {
 
   it.each([
     ['a required field is blank', (page: OpenedPage) => page.type({ 法定代表人: '   ' }), '界面中有必输项未输入或输入的内容格式不正确！'],
-    ['the code belongs to another province', (page: OpenedPage) => page.type({ 统一社会信用代码: WAI_SHENG_DAI_MA }), '温馨提示：您输入的统一社会信用代码不归属于沐桥省'],
+    [
+      'the code belongs to another province',
+      (page: OpenedPage) => page.type({ 统一社会信用代码: WAI_SHENG_DAI_MA }),
+      '温馨提示：您输入的统一社会信用代码不归属于沐桥省',
+    ],
     ['the two passwords differ', (page: OpenedPage) => page.type({ 确认密码: 'pass@123' }), '登录密码和确认密码不一致，请重新输入！'],
   ])('sends nothing when %s', (_case, spoil, message) => {
     const page = open();

@@ -19,8 +19,7 @@ const DAI_MA_TI_SHI = '请输入您所在企业的统一社会信用代码';
 const ZHENG_HAO_TI_SHI = '如果您用食品经营许可证或者小餐饮备案卡或者摊贩证等进行注册的情填写您证上的证件号即可';
 const MING_CHENG_TI_SHI = '如果您用食品经营许可证或者小餐饮备案卡或者摊贩证等进行注册的情填写您证上的名称即可';
 const XIAN_XUAN_DA_AN = '请先选择 营业执照名称是否为空！';
-const WEI_CHA_DAO =
-  '没有查到您输入的统一社会信用代码对应的营业执照信息，您的营业执照已注销或您填写的统一社会信用代码有误，请核对您输入的统一社会信用代码！';
+const WEI_CHA_DAO = '没有查到您输入的统一社会信用代码对应的营业执照信息，您的营业执照已注销或您填写的统一社会信用代码有误，请核对您输入的统一社会信用代码！';
 const MING_CHENG_BU_WEI_KONG = '在工商企业中查找到您输入的统一社会信用代码的营业执照企业名称不为空，请您重新选择第一项！';
 const BU_GUI_SHU =
   '温馨提示：您输入的统一社会信用代码不归属于沐桥省，请用归属于沐桥省的统一社会信用代码进行注册。如果您没有归属于沐桥省的营业执照请先办理营业执照后再注册！！';
@@ -52,8 +51,7 @@ const danXuan = (MingCheng: string, options: [string, boolean][], on: Record<str
 const kj = (page: PageInstance, name: string, kind: string) => page.jieMianUi.kongJian(name, kind);
 const zhi = (page: PageInstance, name: string, kind = '文本框') => kj(page, name, kind).huoQuShuXingZhi('数据值');
 const text = (page: PageInstance, name: string) => String(zhi(page, name) ?? '');
-const sheZhi = (page: PageInstance, name: string, kind: string, property: string, value: unknown) =>
-  kj(page, name, kind).sheZhiShuXingZhi(property, value);
+const sheZhi = (page: PageInstance, name: string, kind: string, property: string, value: unknown) => kj(page, name, kind).sheZhiShuXingZhi(property, value);
 const xianShi = (page: PageInstance, name: string, kind: string, shown: boolean) => sheZhi(page, name, kind, '显示', shown);
 /** A text box's record, for the settings the property names do not reach. */
 const wenBenKuangJiLu = (page: PageInstance, name: string) => kj(page, name, '文本框').kongJian as Record<string, unknown>;
@@ -88,7 +86,10 @@ function tianChongZhiZhao(page: PageInstance, daiMa: string, data: unknown): voi
     return;
   }
   const [mingCheng, faDingDaiBiaoRen] = yingYeZhiZhao(String(data));
-  for (const [name, value] of [['企业名称', mingCheng], ['法定代表人', faDingDaiBiaoRen]]) {
+  for (const [name, value] of [
+    ['企业名称', mingCheng],
+    ['法定代表人', faDingDaiBiaoRen],
+  ]) {
     sheZhi(page, name, '文本框', '数据值', value);
     // The lines asked for a value that the answer has just given.
     if (value !== '') sheZhi(page, name, '文本框', '错误提示', '');
@@ -104,14 +105,35 @@ export default definePage({
     shuJuYuan: baoDaoShuJuYuan,
     biaoGe: biaoGe([
       [daoHangLan('注册信息录入', { XianShiYouCeTuBiao: false })],
-      [danXuan('注册号类型', [['统一社会信用代码', true], ['其他', false]], { change: 'ZhuCeHaoLeiXing_DuoXiangChanShuaKuang_ZhiFaShengGaiBian' })],
       [
-        danXuan('营业执照名称是否为空', [['是', true], ['否', false]], {
-          change: 'YingYeZhiZhaoMingChenShiFouWeiKong_DuoXiangChanShuaKuang_ZhiFaShengGaiBian',
-        }),
+        danXuan(
+          '注册号类型',
+          [
+            ['统一社会信用代码', true],
+            ['其他', false],
+          ],
+          { change: 'ZhuCeHaoLeiXing_DuoXiangChanShuaKuang_ZhiFaShengGaiBian' },
+        ),
       ],
       [
-        wenBenKuang('统一社会信用代码', '统一社会信用代码：', { JiaoYanLeiXing: '统一社会信用代码' }, { blur: 'TongYiSheHuiXinYongDaiMa_WenBenKuang_ShiQuJiaoDian', input: 'TongYiSheHuiXinYongDaiMa_WenBenKuang_ZhiFaShengGaiBian' }),
+        danXuan(
+          '营业执照名称是否为空',
+          [
+            ['是', true],
+            ['否', false],
+          ],
+          {
+            change: 'YingYeZhiZhaoMingChenShiFouWeiKong_DuoXiangChanShuaKuang_ZhiFaShengGaiBian',
+          },
+        ),
+      ],
+      [
+        wenBenKuang(
+          '统一社会信用代码',
+          '统一社会信用代码：',
+          { JiaoYanLeiXing: '统一社会信用代码' },
+          { blur: 'TongYiSheHuiXinYongDaiMa_WenBenKuang_ShiQuJiaoDian', input: 'TongYiSheHuiXinYongDaiMa_WenBenKuang_ZhiFaShengGaiBian' },
+        ),
       ],
       [wenBenKuang('注册证号', '注册证号')],
       [wenBenKuang('企业名称', '企业名称')],

@@ -83,7 +83,12 @@ describe('in "查看"', () => {
     expect(driver.sent).toHaveLength(2);
     panel(form, 'ShanChu');
     await Promise.resolve();
-    expect(driver.services.dialogs.confirm).toHaveBeenLastCalledWith({ title: '删除', message: '将删除选中的记录, 是否继续?', confirmText: '确定', cancelText: '取消' });
+    expect(driver.services.dialogs.confirm).toHaveBeenLastCalledWith({
+      title: '删除',
+      message: '将删除选中的记录, 是否继续?',
+      confirmText: '确定',
+      cancelText: '取消',
+    });
     expect(driver.sent[2]).toMatchObject({ operation: 'post', path: '/YongHuGuanLiYeWu/ShanChu', data: ROW, asJson: true });
     await driver.sent[2].answer({ Messages: ['删除成功！'] });
     expect(driver.sent[3]).toMatchObject({ path: '/YongHuGuanLiYeWu/HuoQuDuoTiaoJiLu' });

@@ -11,7 +11,8 @@ beforeEach(() => {
   driver = installPageDriver();
 });
 
-const accounts = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ ID: `u${from + i}`, LoginAccount: `zh${from + i}`, UserName: `用户${from + i}` }));
+const accounts = (count: number, from = 1) =>
+  Array.from({ length: count }, (_, i) => ({ ID: `u${from + i}`, LoginAccount: `zh${from + i}`, UserName: `用户${from + i}` }));
 
 function openList() {
   const page = driver.open(YongHuGuanLiLieBiaoJieMian);

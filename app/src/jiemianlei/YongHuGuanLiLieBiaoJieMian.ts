@@ -18,7 +18,12 @@ export default definePage({
   name: 'YongHuGuanLiLieBiaoJieMian',
   miaoShu: {
     mingCheng: '用户管理列表界面',
-    shuJuYuan: { MingCheng: '用户', YeWuLeiMingCheng: 'YongHuGuanLiYeWu', FangFaMingCheng: 'HuoQuDuoTiaoJiLu', ShiTiShuXing: 'ID,Timestamp,LoginAccount,UserName,PhoneNumber' },
+    shuJuYuan: {
+      MingCheng: '用户',
+      YeWuLeiMingCheng: 'YongHuGuanLiYeWu',
+      FangFaMingCheng: 'HuoQuDuoTiaoJiLu',
+      ShiTiShuXing: 'ID,Timestamp,LoginAccount,UserName,PhoneNumber',
+    },
     biaoGe: biaoGe([
       [daoHangLan('用户管理')],
       [kongJian('搜索框', { MingCheng: '用户管理查询', ZhanWeiWenBen: '输入用户名/登录名查询' }, { blur: 'YongHuGuanLiChaXun_SouSuoKuang_ShiQuJiaoDian' })],

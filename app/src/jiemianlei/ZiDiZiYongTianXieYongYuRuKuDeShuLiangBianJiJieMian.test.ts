@@ -31,12 +31,20 @@ describe('the return of weight to stock', () => {
 
   it('sends the weight, reloads the retail list from page 1 and goes back past the form', async () => {
     const list = await retailList();
-    const page = driver.open(ZiDiZiYongTianXieYongYuRuKuDeShuLiangBianJiJieMian, { CaoZuoMoShi: '零售退货', xuanZhongJiLu: SALE, LieBiaoUi: list.page.jieMianUi });
+    const page = driver.open(ZiDiZiYongTianXieYongYuRuKuDeShuLiangBianJiJieMian, {
+      CaoZuoMoShi: '零售退货',
+      xuanZhongJiLu: SALE,
+      LieBiaoUi: list.page.jieMianUi,
+    });
     page.type({ [INPUT]: '0.5' });
     page.call('QueDing_AnNiu_ChanJi');
     page.call('QueDing_AnNiu_ChanJi');
     expect(driver.sent).toHaveLength(2);
-    expect(driver.sent[1]).toMatchObject({ operation: 'get', path: '/LengLianShiPinZiDiZiYongGuanLiYeWu/YongYuRuKu', data: { ID: 's1', RuKuChongLiang: '0.5', CaoZuoMoShi: '零售退货' } });
+    expect(driver.sent[1]).toMatchObject({
+      operation: 'get',
+      path: '/LengLianShiPinZiDiZiYongGuanLiYeWu/YongYuRuKu',
+      data: { ID: 's1', RuKuChongLiang: '0.5', CaoZuoMoShi: '零售退货' },
+    });
     await driver.sent[1].answer({ Messages: ['入库成功！'] });
     expect(driver.toasts()).toEqual(['入库成功！']);
     expect(list.control('列表数据展示1').kongJian).toMatchObject({ ShuJuJi: [], JiaZaiChengGongCiShu: 0 });

@@ -19,7 +19,16 @@ export default definePage({
     mingCheng: '自提自用填写用余入库的数量编辑界面',
     biaoGe: biaoGe([
       [daoHangLan('商品用余入库', { XianShiYouCeTuBiao: false })],
-      [kongJian('文本框', { MingCheng: ZHONG_LIANG, BiaoQian: '用余入库重量', ZhanWeiWenBen: '请输入商品的用于入库重量', BiShuXiang: true, JiaoYanLeiXing: '正数', ZuiXiaoZhi: 0 })],
+      [
+        kongJian('文本框', {
+          MingCheng: ZHONG_LIANG,
+          BiaoQian: '用余入库重量',
+          ZhanWeiWenBen: '请输入商品的用于入库重量',
+          BiShuXiang: true,
+          JiaoYanLeiXing: '正数',
+          ZuiXiaoZhi: 0,
+        }),
+      ],
       [kongJian('按钮', { MingCheng: '确定', XianShiWenBen: '确定', AnNiuKuanDu: '100%' }, { click: 'QueDing_AnNiu_ChanJi' })],
     ]),
   },
@@ -28,7 +37,7 @@ export default definePage({
     const ui = this.jieMianUi;
     const jiLu = this.CanShu.xuanZhongJiLu;
     const input = ui.kongJian(ZHONG_LIANG, '文本框');
-    input.sheZhiShuXingZhi('数据值', isRecord(jiLu) ? jiLu.QuYongChongLiang ?? '' : '');
+    input.sheZhiShuXingZhi('数据值', isRecord(jiLu) ? (jiLu.QuYongChongLiang ?? '') : '');
     if (this.CanShu.CaoZuoMoShi !== LING_SHOU_TUI_HUO) return;
     input.sheZhiShuXingZhi('标签', '退货重量(千克)');
     ui.kongJian('顶部导航栏', '导航栏').sheZhiShuXingZhi('标题', '商品零售');
@@ -48,7 +57,11 @@ export default definePage({
       const reloadList = () => reloadCallingList(LieBiaoUi, CaoZuoMoShi === LING_SHOU_TUI_HUO ? LING_SHOU_SHI_TI : ZI_YONG_SHI_TI);
       return ui.singleFlight('return-to-stock', () => {
         ui.sheZhiZheZhao(true);
-        const query = { ID: isRecord(xuanZhongJiLu) ? xuanZhongJiLu.ID : undefined, RuKuChongLiang: ui.kongJian(ZHONG_LIANG, '文本框').huoQuShuXingZhi('数据值'), CaoZuoMoShi };
+        const query = {
+          ID: isRecord(xuanZhongJiLu) ? xuanZhongJiLu.ID : undefined,
+          RuKuChongLiang: ui.kongJian(ZHONG_LIANG, '文本框').huoQuShuXingZhi('数据值'),
+          CaoZuoMoShi,
+        };
         return ui.ajax.get('/LengLianShiPinZiDiZiYongGuanLiYeWu/YongYuRuKu', query).then(
           (answer: FanHuiJieGuo) => {
             ui.xiaoXiKuang(answer.Messages.join(''), { TuBiaoLeiXing: '成功' });

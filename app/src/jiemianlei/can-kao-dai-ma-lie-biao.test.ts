@@ -15,9 +15,30 @@ beforeEach(() => {
 });
 
 describe.each([
-  ['origin countries', LengLianShiPinYuanChanGuoLieBiaoJieMian, '/LengLianShiPinYuanChanGuoYeWu/HuoQuDuoTiaoJiLu', (text: string) => ({ ZhongWenMingChen: text }), '巴西', { ZhongWenMing: '中国香港', GuoBieDeOuDaiMa: 'HKG' }],
-  ['ports of entry', GuoNeiKouAnDaiMaBiaoLieBiaoJieMian, '/GuoNeiKouAnDaiMaBiaoYeWu/HuoQuDuoTiaoJiLu', (text: string) => ({ ZhongWenMingChen: text }), '天津', { ZhongWenMingChen: '天津港', DaiMa: 'CNTXG' }],
-  ['customs goods codes', LengLianHSShangPinGuanLiLieBiaoJieMian, '/LengLianHSShangPinGuanLiYeWu/HuoQuDuoTiaoJiLu', (text: string) => ({ LaiYuan: 'APP', SouSuoKuang: text }), '0202', { ShangPinMingChen: '冻去骨牛肉', HSBianMa: '02023000' }],
+  [
+    'origin countries',
+    LengLianShiPinYuanChanGuoLieBiaoJieMian,
+    '/LengLianShiPinYuanChanGuoYeWu/HuoQuDuoTiaoJiLu',
+    (text: string) => ({ ZhongWenMingChen: text }),
+    '巴西',
+    { ZhongWenMing: '中国香港', GuoBieDeOuDaiMa: 'HKG' },
+  ],
+  [
+    'ports of entry',
+    GuoNeiKouAnDaiMaBiaoLieBiaoJieMian,
+    '/GuoNeiKouAnDaiMaBiaoYeWu/HuoQuDuoTiaoJiLu',
+    (text: string) => ({ ZhongWenMingChen: text }),
+    '天津',
+    { ZhongWenMingChen: '天津港', DaiMa: 'CNTXG' },
+  ],
+  [
+    'customs goods codes',
+    LengLianHSShangPinGuanLiLieBiaoJieMian,
+    '/LengLianHSShangPinGuanLiYeWu/HuoQuDuoTiaoJiLu',
+    (text: string) => ({ LaiYuan: 'APP', SouSuoKuang: text }),
+    '0202',
+    { ShangPinMingChen: '冻去骨牛肉', HSBianMa: '02023000' },
+  ],
 ] as [string, Component, string, (text: string) => Record<string, string>, string, Record<string, string>][])(
   'the %s picker',
   (_name, pageClass, path, search, text, row) => {
@@ -31,7 +52,10 @@ describe.each([
       page.call(TYPED);
       page.type({ 搜索框1: text });
       page.call(TYPED);
-      expect(driver.sent.slice(1).map((s) => s.data)).toMatchObject([{ YeHao: 1, ...search(text.slice(0, 1)) }, { YeHao: 1, ...search(text) }]);
+      expect(driver.sent.slice(1).map((s) => s.data)).toMatchObject([
+        { YeHao: 1, ...search(text.slice(0, 1)) },
+        { YeHao: 1, ...search(text) },
+      ]);
       await driver.sent[2].answer({ Data: [row], TotalRowCount: 1 });
       await driver.sent[1].answer({ Data: [{ ID: 'stale' }, { ID: 'stale2' }], TotalRowCount: 2 });
       await driver.sent[0].answer({ Data: [{ ID: 'first' }], TotalRowCount: 250 });

@@ -37,7 +37,9 @@ export function huoChanLieBiaoYeMian(spec: HuoChanLieBiao): PageClassDefinition 
     recordPage: BIAN_JI_JIE_MIAN,
     pickModes: [],
     rowParameters: (row, page) =>
-      spec.moShi === '查看' ? { CaoZuoMoShi: '查看', JiLuID: row.ID, ShiTiJiLu: row, LieBiaoUi: page.jieMianUi } : { CaoZuoMoShi: spec.moShi, JiLuID: row.ID, ShiTiJiLu: row },
+      spec.moShi === '查看'
+        ? { CaoZuoMoShi: '查看', JiLuID: row.ID, ShiTiJiLu: row, LieBiaoUi: page.jieMianUi }
+        : { CaoZuoMoShi: spec.moShi, JiLuID: row.ID, ShiTiJiLu: row },
   });
   const { zuoCe, jiaZai, xiaLaShuaXin, click } = spec.handlers ?? {
     zuoCe: controlHandler(spec.daoHangLan.ID, 'danJiZuoCeAnNiu'),

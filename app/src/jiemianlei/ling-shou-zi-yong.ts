@@ -50,13 +50,15 @@ const ziYongZiDuan: ZiDuanDefinition[] = [
   ['QuYongYuanYin', '取用原因', 'string'],
 ];
 
-const shuJuYuan = (MingCheng: string, YeWuLeiMingCheng: string, ZiDuan: ZiDuanDefinition[]) => (FangFaMingCheng: string): DataSourceDefinition => ({
-  MingCheng,
-  YeWuLeiMingCheng,
-  FangFaMingCheng,
-  ShiTiShuXing: ZiDuan.map(([name]) => name).join(','),
-  ZiDuan,
-});
+const shuJuYuan =
+  (MingCheng: string, YeWuLeiMingCheng: string, ZiDuan: ZiDuanDefinition[]) =>
+  (FangFaMingCheng: string): DataSourceDefinition => ({
+    MingCheng,
+    YeWuLeiMingCheng,
+    FangFaMingCheng,
+    ShiTiShuXing: ZiDuan.map(([name]) => name).join(','),
+    ZiDuan,
+  });
 
 /** The whole record, as the list, the form and the return page ask for it. */
 export const lingShouShuJuYuan = shuJuYuan(LING_SHOU_SHI_TI, 'LengLianShiPinLingShouGuanLiYeWu', lingShouZiDuan);
@@ -89,7 +91,11 @@ export function openStockPicker(page: PageInstance): void {
     xuanZhongGaiBian: (row: Record<string, unknown>) => {
       waitingForPick.delete(ui);
       ui.kongJian('商品名称', '文本框按钮').sheZhiShuXingZhi('数据值', row.ShangPinMingChen);
-      for (const [name, property] of [['商品编码', 'ShangPinBianMa'], ['批次号', 'PiCiHao'], ['仓库名称', 'CangKuMingChen']]) {
+      for (const [name, property] of [
+        ['商品编码', 'ShangPinBianMa'],
+        ['批次号', 'PiCiHao'],
+        ['仓库名称', 'CangKuMingChen'],
+      ]) {
         const control = ui.kongJian(name, '文本框');
         control.sheZhiShuXingZhi('数据值', row[property]);
         control.sheZhiShuXingZhi('禁用', true);

@@ -91,8 +91,7 @@ export const ziZhiKongJian = {
       { anNiuDanJi: JIAN_GUAN_SUO_AN_NIU },
     ),
   /** Holds the picked office's code: never shown, bound to nothing, sent as `BelongOrganizationPath`. */
-  jianGuanWangDianDaiMa: (): ControlNode =>
-    kongJian('文本框', { MingCheng: '监管网点代码', BiaoQian: '监管网点代码', BiShuXiang: true, XianShi: false }),
+  jianGuanWangDianDaiMa: (): ControlNode => kongJian('文本框', { MingCheng: '监管网点代码', BiaoQian: '监管网点代码', BiShuXiang: true, XianShi: false }),
   qiYeDiZhi: (BiaoQian = '企业地址', settings: KongJianSheZhi<'地址框'> = {}): ControlNode =>
     kongJian('地址框', { MingCheng: '企业地址', BiaoQian, ShiTiShuXing: 'QiYeDiZhi', BiShuXiang: true, ...settings }),
   jingYingFanWei: (): ControlNode =>

@@ -7,9 +7,7 @@ import type { KongJianSheZhi } from '@/runtime/kind-defaults';
 import { LIE_BIAO_MING_CHENG, listPage } from '@/runtime/list-page';
 import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { runtimeServices } from '@/runtime/services';
-import {
-  BAO_CUN_AN_NIU, LIE_BIAO_HANG_CHAN_JI, LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN, YOU_CE_AN_NIU, ZUO_CE_AN_NIU,
-} from '@/runtime/standard-handlers';
+import { BAO_CUN_AN_NIU, LIE_BIAO_HANG_CHAN_JI, LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN, YOU_CE_AN_NIU, ZUO_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { SHU_RU_KONG_JIAN } from '@/runtime/types';
 
 export const SHI_TI = '商品批次管理实体';
@@ -18,18 +16,50 @@ export const BU_MA_YE_WU_LEI = 'WeiRuZheLuoZongCangKuCunShangPinGuanLiYeWu';
 
 /** The 44 fields of the batch record, in the property list's order. */
 const ZI_DUAN: ZiDuanDefinition[] = [
-  ['ID', 'ID', 'Guid'], ['Timestamp', 'Timestamp', 'byte[]'], ['BelongTenantID', '归属租户ID', 'int'], ['BelongOrganizationPath', '实体数据归属', 'string'],
-  ['ShangPinMingChen', '商品名称', 'string'], ['ZhanDianMingChen', '站点名称', 'string'], ['ShengChanRiJi', '生产日期', 'DateTime'], ['PiCiHao', '批次号', 'string'],
-  ['YuanChanGuo', '原产国', 'string'], ['YuanChanGuoAnHao', '原产国厂号', 'string'], ['ShangPinChongLiang', '商品重量', 'decimal'], ['ShangYouQiYe', '上游企业', 'string'],
-  ['ShangYouShengFen', '上游省份', 'string'], ['ZhengMingBianHao', '证明编号', 'string'], ['ShengChanPiHao', '生产批号', 'string'], ['RuJingRiQi', '入境日期', 'DateTime'],
-  ['RuJingKouAn', '入境口岸', 'string'], ['BaoJianZongChongLiang', '报检总重量', 'string'], ['JianYanJianYiZhengMingTuPian', '检验检疫证明图片', 'string'],
-  ['HeSuanJianCeBaoGaoTuPian', '核酸检测报告图片', 'string'], ['IsFaHuo', '是否发货', 'bool'], ['IsChuHuo', '是否出货', 'bool'], ['CaiGouShiJian', '采购时间', 'DateTime'],
-  ['QiYeMingChen', '企业名称', 'string'], ['TongYiSheHuiXinYongDaiMa', '统一社会信用代码', 'string'], ['ShangPinBianMa', '商品编码', 'string'],
-  ['NeiBuShangPinBianMa', '内部商品编码', 'string'], ['XiaoDuZhengMingTuPian', '消毒证明图片', 'string'], ['FaHuoRen', '入境证明发货人', 'string'],
-  ['RuJingZhengMingShouHuoRen', '入境证明收货人', 'string'], ['ShangYouChengShi', '上游城市', 'string'], ['ShengYuChongLiang', '剩余重量', 'decimal'], ['ErWeiMa', '二维码', 'string'],
-  ['CangKuMingChen', '仓库名称', 'string'], ['CangKuDeZhi', '仓库地址', 'string'], ['GuiGe', '规格', 'string'], ['LaiYuan', '来源', 'string'], ['YiRuKu', '已入库', 'string'],
-  ['packageType', '包装种类及数量', 'string'], ['ZhuangTai', '状态', 'int'], ['ZongCangZuHuID', '总仓租户ID', 'int'], ['ShiFouJingGuoZongCang', '是否经过总仓', 'bool'],
-  ['LianJiRen', '联系人', 'string'], ['LianJiDianHua', '联系电话', 'string'],
+  ['ID', 'ID', 'Guid'],
+  ['Timestamp', 'Timestamp', 'byte[]'],
+  ['BelongTenantID', '归属租户ID', 'int'],
+  ['BelongOrganizationPath', '实体数据归属', 'string'],
+  ['ShangPinMingChen', '商品名称', 'string'],
+  ['ZhanDianMingChen', '站点名称', 'string'],
+  ['ShengChanRiJi', '生产日期', 'DateTime'],
+  ['PiCiHao', '批次号', 'string'],
+  ['YuanChanGuo', '原产国', 'string'],
+  ['YuanChanGuoAnHao', '原产国厂号', 'string'],
+  ['ShangPinChongLiang', '商品重量', 'decimal'],
+  ['ShangYouQiYe', '上游企业', 'string'],
+  ['ShangYouShengFen', '上游省份', 'string'],
+  ['ZhengMingBianHao', '证明编号', 'string'],
+  ['ShengChanPiHao', '生产批号', 'string'],
+  ['RuJingRiQi', '入境日期', 'DateTime'],
+  ['RuJingKouAn', '入境口岸', 'string'],
+  ['BaoJianZongChongLiang', '报检总重量', 'string'],
+  ['JianYanJianYiZhengMingTuPian', '检验检疫证明图片', 'string'],
+  ['HeSuanJianCeBaoGaoTuPian', '核酸检测报告图片', 'string'],
+  ['IsFaHuo', '是否发货', 'bool'],
+  ['IsChuHuo', '是否出货', 'bool'],
+  ['CaiGouShiJian', '采购时间', 'DateTime'],
+  ['QiYeMingChen', '企业名称', 'string'],
+  ['TongYiSheHuiXinYongDaiMa', '统一社会信用代码', 'string'],
+  ['ShangPinBianMa', '商品编码', 'string'],
+  ['NeiBuShangPinBianMa', '内部商品编码', 'string'],
+  ['XiaoDuZhengMingTuPian', '消毒证明图片', 'string'],
+  ['FaHuoRen', '入境证明发货人', 'string'],
+  ['RuJingZhengMingShouHuoRen', '入境证明收货人', 'string'],
+  ['ShangYouChengShi', '上游城市', 'string'],
+  ['ShengYuChongLiang', '剩余重量', 'decimal'],
+  ['ErWeiMa', '二维码', 'string'],
+  ['CangKuMingChen', '仓库名称', 'string'],
+  ['CangKuDeZhi', '仓库地址', 'string'],
+  ['GuiGe', '规格', 'string'],
+  ['LaiYuan', '来源', 'string'],
+  ['YiRuKu', '已入库', 'string'],
+  ['packageType', '包装种类及数量', 'string'],
+  ['ZhuangTai', '状态', 'int'],
+  ['ZongCangZuHuID', '总仓租户ID', 'int'],
+  ['ShiFouJingGuoZongCang', '是否经过总仓', 'bool'],
+  ['LianJiRen', '联系人', 'string'],
+  ['LianJiDianHua', '联系电话', 'string'],
 ];
 
 /** The batch record's data source of a page: every field, or the supplement list's first 38 (up to `YiRuKu`). */
@@ -81,8 +111,20 @@ export function piCiHang(variant: RowVariant) {
     piCiXinXi: [r.站点名称, r.仓库名称, r.生产日期, r.批次号, r.原产国, r.原产国厂号, r.商品重量, r.来源, r.上游企业, r.省外上游企业, r.上游省份],
     /** From the specification: the entry data under their heading, the certificates, the contact and the QR. */
     ruJingYuZhengMing: [
-      r.规格, r.入境信息, r.证明编号, r.生产批号, r.入境日期, r.入境口岸, r.报检总重量, r.包装种类及数量, r.检验检疫证明图片, r.核酸检测报告图片, r.消毒证明图片,
-      r.联系人, r.联系电话, r.二维码,
+      r.规格,
+      r.入境信息,
+      r.证明编号,
+      r.生产批号,
+      r.入境日期,
+      r.入境口岸,
+      r.报检总重量,
+      r.包装种类及数量,
+      r.检验检疫证明图片,
+      r.核酸检测报告图片,
+      r.消毒证明图片,
+      r.联系人,
+      r.联系电话,
+      r.二维码,
     ],
   };
 }
@@ -109,13 +151,23 @@ function rowsByName({ on, placeholders }: RowVariant) {
     来源: row(
       kongJian(
         '多项单选框',
-        { MingCheng: '来源', BiaoQian: '来源', ShiTiShuXing: 'LaiYuan', BiShuXiang: true, ...bound, options: ['省内', '省外', '境外'].map((v) => ({ label: v, value: v, disabled: false })) },
+        {
+          MingCheng: '来源',
+          BiaoQian: '来源',
+          ShiTiShuXing: 'LaiYuan',
+          BiShuXiang: true,
+          ...bound,
+          options: ['省内', '省外', '境外'].map((v) => ({ label: v, value: v, disabled: false })),
+        },
         { change: LAI_YUAN },
       ),
       '',
     ),
     上游企业: row(picker('上游企业', 'ShangYouQiYe', SHANG_YOU, { BiShuXiang: true })),
-    省外上游企业: row(picker('省外上游企业', 'ShangYouQiYe', SHENG_WAI, { BiaoQian: '上游企业', BiShuXiang: true, YunXuShuRu: true, ZhanWeiWenBen: placeholders.省外上游企业 }), ''),
+    省外上游企业: row(
+      picker('省外上游企业', 'ShangYouQiYe', SHENG_WAI, { BiaoQian: '上游企业', BiShuXiang: true, YunXuShuRu: true, ZhanWeiWenBen: placeholders.省外上游企业 }),
+      '',
+    ),
     上游省份: row(ziDianXuanZe({ MingCheng: '上游省份', ShiTiShuXing: 'ShangYouShengFen', ciDian: '行政区域划分（全国）', topLevelOnly: true }, bound)),
     规格: row(text('规格', 'GuiGe', { ZhanWeiWenBen: ANG })),
     入境信息: row(kongJian('文本显示', { MingCheng: '入境信息', XianShiWenBen: '入境信息', DuiQiFangShi: 'center' })),
@@ -124,7 +176,13 @@ function rowsByName({ on, placeholders }: RowVariant) {
     入境日期: row(date('入境日期', 'RuJingRiQi', { ZhanWeiWenBen: ANG }, when(on.入境日期, 'change'))),
     入境口岸: row(picker('入境口岸', 'RuJingKouAn', RU_JING_KOU_AN, { ZhanWeiWenBen: ANG })),
     报检总重量: row(
-      text('报检总重量', 'BaoJianZongChongLiang', { BiaoQian: '报检总重量(千克)', JiaoYanLeiXing: '正数', ZuiDaChangDu: 8, ZuiDaZhi: 10000, ZhanWeiWenBen: '请输入出境检验检疫证总重量' }),
+      text('报检总重量', 'BaoJianZongChongLiang', {
+        BiaoQian: '报检总重量(千克)',
+        JiaoYanLeiXing: '正数',
+        ZuiDaChangDu: 8,
+        ZuiDaZhi: 10000,
+        ZhanWeiWenBen: '请输入出境检验检疫证总重量',
+      }),
     ),
     包装种类及数量: row(text('包装种类及数量', 'packageType', { ZhanWeiWenBen: ANG })),
     检验检疫证明图片: row(picture('检验检疫证明图片', '检验检疫证明', 'JianYanJianYiZhengMingTuPian')),
@@ -137,7 +195,10 @@ function rowsByName({ on, placeholders }: RowVariant) {
       row(kongJian('按钮', { MingCheng: '保存', XianShiWenBen }, { click: BAO_CUN_AN_NIU }), '45px', { ShuiPingDuiQi: 'right', ChuiZhiDuiQi: 'middle' }),
     /** The goods-code picker: it fills the name and then the code. */
     goodsPicker: (MingCheng: '商品编码' | '商品名称', settings: KongJianSheZhi<'文本框按钮'>) =>
-      picker(MingCheng, MingCheng === '商品编码' ? 'ShangPinBianMa' : 'ShangPinMingChen', MingCheng === '商品编码' ? SHANG_PIN_BIAN_MA : SHANG_PIN_MING_CHEN, { BiShuXiang: true, ...settings }),
+      picker(MingCheng, MingCheng === '商品编码' ? 'ShangPinBianMa' : 'ShangPinMingChen', MingCheng === '商品编码' ? SHANG_PIN_BIAN_MA : SHANG_PIN_MING_CHEN, {
+        BiShuXiang: true,
+        ...settings,
+      }),
     text,
     row,
   };
@@ -152,8 +213,14 @@ const province = (page: PageInstance) => kj(page, '上游省份', '动态多项�
 
 /** The entry-inspection group: required together for goods from abroad. */
 const RU_JING_ZU: readonly [string, string][] = [
-  ['原产国厂号', '文本框'], ['证明编号', '文本框'], ['生产批号', '文本框'], ['入境日期', '日期框'], ['入境口岸', '文本框按钮'], ['报检总重量', '文本框'],
-  ['包装种类及数量', '文本框'], ['规格', '文本框'],
+  ['原产国厂号', '文本框'],
+  ['证明编号', '文本框'],
+  ['生产批号', '文本框'],
+  ['入境日期', '日期框'],
+  ['入境口岸', '文本框按钮'],
+  ['报检总重量', '文本框'],
+  ['包装种类及数量', '文本框'],
+  ['规格', '文本框'],
 ];
 
 /** What a rule sets: the source (origin rule only), the upstream inputs, the province and the entry group. */

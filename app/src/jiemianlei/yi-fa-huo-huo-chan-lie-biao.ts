@@ -29,13 +29,24 @@ export function yiFaHuoLieBiao(spec: YiFaHuoLieBiao, methods: Record<string, Pag
     name: spec.name,
     miaoShu: {
       mingCheng: '冷链食品追溯已发货货单列表界面',
-      shuJuYuan: { MingCheng: '冷链食品追溯收发货单实体', YeWuLeiMingCheng: 'LengLianShiPinZhuiSuShouFaHuoChanYeWu', FangFaMingCheng: 'HuoQuDuoTiaoJiLu', ShiTiShuXing: HUO_DAN_SHU_XING },
+      shuJuYuan: {
+        MingCheng: '冷链食品追溯收发货单实体',
+        YeWuLeiMingCheng: 'LengLianShiPinZhuiSuShouFaHuoChanYeWu',
+        FangFaMingCheng: 'HuoQuDuoTiaoJiLu',
+        ShiTiShuXing: HUO_DAN_SHU_XING,
+      },
       biaoGe: biaoGe([
         [kongJian('导航栏', { MingCheng: '冷链食品追溯已发货货单列表顶部导航', BiaoTi: spec.biaoTi, XianShiYouCeTuBiao: spec.youCeTuBiao }, spec.daoHangLan)],
         [
           kongJian(
             '列表数据展示',
-            { MingCheng: '列表数据展示1', BiaoTiShuXing: 'HuoChanChanHao', NeiRongShuXing: 'FaHuoZhanDian', MiaoShuShuXing: 'HuoChanZhuangTai', YouCeJianTou: false },
+            {
+              MingCheng: '列表数据展示1',
+              BiaoTiShuXing: 'HuoChanChanHao',
+              NeiRongShuXing: 'FaHuoZhanDian',
+              MiaoShuShuXing: 'HuoChanZhuangTai',
+              YouCeJianTou: false,
+            },
             { jiaZai: LIE_BIAO_JIA_ZAI, xiaLaShuaXin: LIE_BIAO_XIA_LA_SHUA_XIN, click: LIE_BIAO_HANG_CHAN_JI },
           ),
         ],

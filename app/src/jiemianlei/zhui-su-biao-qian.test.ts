@@ -21,8 +21,18 @@ describe('the traceability label', () => {
   it.each([[1], ['1'], [true]])('adds city 总仓 and company 冷链 down the sides for Data2 %j', (data2) => {
     const label = zhuiSuBiaoQian({ Data1: content, Data2: data2, Data3: 'x' }, peiZhi)!;
     expect(label.DaYinWenZi!.slice(3)).toEqual(
-      [['哲', 5, 125], ['洛', 5, 150], ['总', 5, 175], ['仓', 5, 200], ['璟', 300, 125], ['霁', 300, 150], ['冷', 300, 175], ['链', 300, 200]].map(([c, x, y]) => ({
-        NeiRong: c, PeiZhi: `TEXT ${x},${y},"TSS24.BF2",0,1,1`,
+      [
+        ['哲', 5, 125],
+        ['洛', 5, 150],
+        ['总', 5, 175],
+        ['仓', 5, 200],
+        ['璟', 300, 125],
+        ['霁', 300, 150],
+        ['冷', 300, 175],
+        ['链', 300, 200],
+      ].map(([c, x, y]) => ({
+        NeiRong: c,
+        PeiZhi: `TEXT ${x},${y},"TSS24.BF2",0,1,1`,
       })),
     );
   });

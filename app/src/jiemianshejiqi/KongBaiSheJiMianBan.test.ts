@@ -71,7 +71,10 @@ describe('the design panel', () => {
   it.each([
     [[], ['删除表格']],
     [['c1'], ['上方插入行', '下方插入行', '左侧插入列', '右侧插入列', '删除行', '删除列', '拆分行', '拆分列', '删除表格']],
-    [['c1', 'c2'], ['合并行', '合并列']],
+    [
+      ['c1', 'c2'],
+      ['合并行', '合并列'],
+    ],
   ])('with the cells %j chosen, offers %j in the table menu', (chosen, offered) => {
     const { panel } = placePanel();
     panel.selectItems = chosen;
@@ -86,7 +89,11 @@ describe('the design panel', () => {
     panel.handleContextmenu('t1');
     const menu = host.menus[0];
     menu.click(entry(menu, '下方插入行'), menu.bus);
-    expect(fakes.sent[0]).toMatchObject({ operation: 'get', path: '/KongJianShiLi/AddRow', data: { LiShiJiLuID: 'h1', JieMianLeiID: PAGE, DanYuanGeID: 'c2', flag: 1 } });
+    expect(fakes.sent[0]).toMatchObject({
+      operation: 'get',
+      path: '/KongJianShiLi/AddRow',
+      data: { LiShiJiLuID: 'h1', JieMianLeiID: PAGE, DanYuanGeID: 'c2', flag: 1 },
+    });
     expect(panel.selectItems).toEqual([]);
     expect(cell('c2').style.border).toBe('');
 
@@ -124,7 +131,12 @@ describe('the design panel', () => {
 
     void panel.handleContextmenuItemClick(entry(menu, '删除控件'), menu.bus);
     await flushPromises();
-    expect(fakes.services.dialogs.confirm).toHaveBeenLastCalledWith({ title: '删除', message: '将删除右击的组件, 是否继续?', confirmText: '确定', cancelText: '取消' });
+    expect(fakes.services.dialogs.confirm).toHaveBeenLastCalledWith({
+      title: '删除',
+      message: '将删除右击的组件, 是否继续?',
+      confirmText: '确定',
+      cancelText: '取消',
+    });
     expect(fakes.sent[0]).toMatchObject({ path: '/KongJianShiLi/ShanChuKongJianShiLi', data: { KongJianShiLiID: 'k1', LiShiJiLuID: 'h1' } });
     await fakes.sent[0].answer({ Data: 'h2', Messages: ['操作成功'] });
     expect(fakes.services.dialogs.alert).toHaveBeenCalledWith({ title: '提示：', message: '操作成功', confirmText: '确定' });

@@ -261,12 +261,18 @@ describe('the login screen', () => {
   it('opens the registration page by name, and the password reset in the message window without the typed account', async () => {
     const screen = await openScreen();
     await screen.account.setValue('13800000001');
-    await screen.wrapper.findAll('.deng-lu-biao-dan__link').find((link) => link.text() === '注册')!.trigger('click');
+    await screen.wrapper
+      .findAll('.deng-lu-biao-dan__link')
+      .find((link) => link.text() === '注册')!
+      .trigger('click');
     const [name, key] = fakes.services.router.openPage.mock.calls[0] as [string, string];
     expect(name).toBe('YiTiHuaQiYeZhuCeBianJiJieMian');
     expect(fakes.app.config.yeMianTiaoZhuanChuanCan[key]).toEqual({});
 
-    await screen.wrapper.findAll('.deng-lu-biao-dan__link').find((link) => link.text() === '忘记密码')!.trigger('click');
+    await screen.wrapper
+      .findAll('.deng-lu-biao-dan__link')
+      .find((link) => link.text() === '忘记密码')!
+      .trigger('click');
     expect(fakes.services.popups.myMessage).toHaveBeenCalledWith(
       expect.objectContaining({ componentName: 'YiTiHuaQiYeChongSheMiMaBianJiJieMian', title: '重置密码', width: '100%', height: '80%', bus: {} }),
     );

@@ -48,7 +48,10 @@ describe('the pre-login token of the login screen', () => {
 
   it('answers false without verifying when no token comes', async () => {
     const run = vi.fn();
-    const none = preLoginTokens(async () => null, () => 0);
+    const none = preLoginTokens(
+      async () => null,
+      () => 0,
+    );
     await expect(none.verify(run)).resolves.toBe(false);
     expect(run).not.toHaveBeenCalled();
   });

@@ -8,8 +8,14 @@ describe('message window layout', () => {
   it.each([
     [{}, { marginleft: '10%', margintop: '35%', style: 'top:35%;left:10%;width:80%;height:30%;border-radius: 10px;' }],
     [{ width: '1000px' }, { width: '100%', marginleft: '0%' }],
-    [{ width: '300px', height: '900px' }, { width: '300px', marginleft: '50px', height: '100%', margintop: '0%' }],
-    [{ width: '100%', height: '80%' }, { marginleft: '0%', margintop: '10%' }],
+    [
+      { width: '300px', height: '900px' },
+      { width: '300px', marginleft: '50px', height: '100%', margintop: '0%' },
+    ],
+    [
+      { width: '100%', height: '80%' },
+      { marginleft: '0%', margintop: '10%' },
+    ],
   ])('places %j at %j', (given, expected) => {
     expect(windowLayout({ ...settings, ...given }, screen)).toMatchObject(expected);
   });

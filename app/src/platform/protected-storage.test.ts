@@ -24,12 +24,13 @@ function storedBytes(records: Map<string, unknown>): Uint8Array[] {
   return [...records.values()].flatMap((record) => {
     if (record instanceof ArrayBuffer) return [new Uint8Array(record)];
     if (typeof record !== 'object' || record === null) return [];
-    return Object.values(record).flatMap((part) => (part instanceof ArrayBuffer ? [new Uint8Array(part)] : ArrayBuffer.isView(part) ? [new Uint8Array(part.buffer)] : []));
+    return Object.values(record).flatMap((part) =>
+      part instanceof ArrayBuffer ? [new Uint8Array(part)] : ArrayBuffer.isView(part) ? [new Uint8Array(part.buffer)] : [],
+    );
   });
 }
 
-const contains = (haystack: Uint8Array, needle: Uint8Array) =>
-  haystack.some((_, start) => needle.every((byte, i) => haystack[start + i] === byte));
+const contains = (haystack: Uint8Array, needle: Uint8Array) => haystack.some((_, start) => needle.every((byte, i) => haystack[start + i] === byte));
 
 describe('protected storage', () => {
   it('gives back what was kept, across a new start on the same store, and forgets what was removed', async () => {

@@ -28,7 +28,13 @@ describe('the common controls', () => {
 
   it('the list is "列表数据展示1", showing the three row fields and bound to the list page\'s handlers', () => {
     const list = built(lieBiaoShuJuZhanShi('BiaoTi', 'TongZhiShiJian', 'TongZhiRen'));
-    expect(list.record).toMatchObject({ MingCheng: '列表数据展示1', BiaoTiShuXing: 'BiaoTi', NeiRongShuXing: 'TongZhiShiJian', MiaoShuShuXing: 'TongZhiRen', MeiCiJiaZaiShuLiang: 25 });
+    expect(list.record).toMatchObject({
+      MingCheng: '列表数据展示1',
+      BiaoTiShuXing: 'BiaoTi',
+      NeiRongShuXing: 'TongZhiShiJian',
+      MiaoShuShuXing: 'TongZhiRen',
+      MeiCiJiaZaiShuLiang: 25,
+    });
     expect(list.on).toEqual({
       jiaZai: 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_LieBiaoJiaZai',
       xiaLaShuaXin: 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_XiaLaShuaXin',
@@ -41,7 +47,14 @@ describe('the common controls', () => {
     [true, 'HuoQuCiDianTiaoMu'],
   ])('a dictionary choice (top level only: %s) asks CiDianKu/%s for the named dictionary, by item name', (topLevelOnly, FangFa) => {
     const { record } = built(ziDianXuanZe({ MingCheng: '冷库类别', ShiTiShuXing: 'LengKuLeiBie', ciDian: '冷库"类别', topLevelOnly }));
-    expect(record).toMatchObject({ BiaoQian: '冷库类别', YeWuLei: 'CiDianKu', FangFa, XianShiShuXing: 'ItemName', ZhiShuXing: 'ItemName', XianShiFangShi: '弹出' });
+    expect(record).toMatchObject({
+      BiaoQian: '冷库类别',
+      YeWuLei: 'CiDianKu',
+      FangFa,
+      XianShiShuXing: 'ItemName',
+      ZhiShuXing: 'ItemName',
+      XianShiFangShi: '弹出',
+    });
     expect(JSON5.parse(String(record.QingQiuCanShu))).toEqual({ CiDianMingCheng: '冷库"类别', ShuXings: 'ID,ItemName' });
   });
 });

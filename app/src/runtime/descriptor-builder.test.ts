@@ -68,13 +68,36 @@ describe('the cold-store form built from its table', () => {
 
   it('opens every record with ID and closes it with the five base fields', () => {
     expect(Object.keys(kongJianLieBiao.JieMian)).toEqual([
-      'ID', 'MingCheng', 'QuanXianKongZhi', 'QuanXianGuanLi', 'QuanXianID', 'KongJianID', 'PaiXu', 'KongJianMingChen', 'XuanZe',
+      'ID',
+      'MingCheng',
+      'QuanXianKongZhi',
+      'QuanXianGuanLi',
+      'QuanXianID',
+      'KongJianID',
+      'PaiXu',
+      'KongJianMingChen',
+      'XuanZe',
     ]);
     expect(kongJianLieBiao.JieMian).toMatchObject({ MingCheng: '冷库基本信息编辑界面', PaiXu: 0, KongJianMingChen: '界面', XuanZe: '当前界面' });
     expect(Object.keys(kongJianLieBiao.DataSource)).toEqual([
-      'ID', 'ShiTiID', 'ZiDuanID', 'YeWuLeiMingCheng', 'FangFaMingCheng', 'HTTPQingQiuFangShi', 'QingQiuCanShu', 'ChuanZhiGeShi',
-      'ShuJuJi', 'ShiTiShuXing', 'MingCheng', 'QuanXianGuanLi', 'QuanXianID', 'ZiDuan', 'KongJianID', 'KongJianMingChen',
-      'KongJianLeiXing', 'PaiXu',
+      'ID',
+      'ShiTiID',
+      'ZiDuanID',
+      'YeWuLeiMingCheng',
+      'FangFaMingCheng',
+      'HTTPQingQiuFangShi',
+      'QingQiuCanShu',
+      'ChuanZhiGeShi',
+      'ShuJuJi',
+      'ShiTiShuXing',
+      'MingCheng',
+      'QuanXianGuanLi',
+      'QuanXianID',
+      'ZiDuan',
+      'KongJianID',
+      'KongJianMingChen',
+      'KongJianLeiXing',
+      'PaiXu',
     ]);
     for (const record of layoutAndControls) {
       const fields = Object.keys(record);
@@ -96,9 +119,21 @@ describe('the cold-store form built from its table', () => {
 
   it('fills the designer defaults and binds the inputs to the data source', () => {
     expect(byName('冷库名称', '文本框')).toMatchObject({
-      ZuiDaChangDu: 9999999, ZuiXiaoChangDu: 0, ZuiDaZhi: 9999999, ZuiXiaoZhi: 1, XiaoShuWeiShu: 2,
-      JiaoYanLeiXing: '', JiaoYanTongGuo: false, CuoWuTiShi: '', ShuJuZhi: '', JinYong: false, XianShi: true,
-      BiShuXiang: true, ShuJuYuan: '冷库基本信息', ShiTiShuXing: 'LengKuMingChen', QuanXianGuanLi: false,
+      ZuiDaChangDu: 9999999,
+      ZuiXiaoChangDu: 0,
+      ZuiDaZhi: 9999999,
+      ZuiXiaoZhi: 1,
+      XiaoShuWeiShu: 2,
+      JiaoYanLeiXing: '',
+      JiaoYanTongGuo: false,
+      CuoWuTiShi: '',
+      ShuJuZhi: '',
+      JinYong: false,
+      XianShi: true,
+      BiShuXiang: true,
+      ShuJuYuan: '冷库基本信息',
+      ShiTiShuXing: 'LengKuMingChen',
+      QuanXianGuanLi: false,
     });
     expect(byName('库容', '文本框')).toMatchObject({ BiaoQian: '库容(m³)', JiaoYanLeiXing: '正数', ZhanWeiWenBen: '例如：50' });
     expect(byName('冷库类别', '动态多项单选框')).toMatchObject({ XianShiFangShi: '弹出', HTTPQingQiuFangShi: 'get', options: [] });
@@ -113,8 +148,15 @@ describe('the cold-store form built from its table', () => {
   it('describes the data source with its field records', () => {
     const dataSource = kongJianLieBiao.DataSource;
     expect(dataSource).toMatchObject({
-      MingCheng: '冷库基本信息', YeWuLeiMingCheng: 'LengKuJiBenXinXiYeWu', FangFaMingCheng: 'HuoQuDanTiaoJiLu',
-      HTTPQingQiuFangShi: 'get', ChuanZhiGeShi: 'FromForm', QingQiuCanShu: {}, ShuJuJi: null, KongJianLeiXing: '其它', PaiXu: 2,
+      MingCheng: '冷库基本信息',
+      YeWuLeiMingCheng: 'LengKuJiBenXinXiYeWu',
+      FangFaMingCheng: 'HuoQuDanTiaoJiLu',
+      HTTPQingQiuFangShi: 'get',
+      ChuanZhiGeShi: 'FromForm',
+      QingQiuCanShu: {},
+      ShuJuJi: null,
+      KongJianLeiXing: '其它',
+      PaiXu: 2,
     });
     expect(String(dataSource.ShiTiShuXing).split(',')).toHaveLength(38);
     const fields = dataSource.ZiDuan as Record<string, unknown>[];
@@ -149,8 +191,21 @@ describe('the cold-store form built from its table', () => {
     byLabel('企业名称')[1].ShuJuZhi = 'from the choice';
     const record = shuRuKongJianQuZhi(fresh, '冷库基本信息');
     expect(Object.keys(record)).toEqual([
-      'LengKuBianHao', 'LengKuMingChen', 'LengKuLeiBie', 'LengKuXingZhi', 'BeiAnHao', 'LengKuDeZhi', 'KuRong', 'FuZeRen',
-      'ZhuCunPinLei', 'ShiFouZuLin', 'QiYeMingChen', 'SheHuiXinYongDaiMa', 'ZhuTiLeiBie', 'DeZhi', 'FuZeRenXingMing',
+      'LengKuBianHao',
+      'LengKuMingChen',
+      'LengKuLeiBie',
+      'LengKuXingZhi',
+      'BeiAnHao',
+      'LengKuDeZhi',
+      'KuRong',
+      'FuZeRen',
+      'ZhuCunPinLei',
+      'ShiFouZuLin',
+      'QiYeMingChen',
+      'SheHuiXinYongDaiMa',
+      'ZhuTiLeiBie',
+      'DeZhi',
+      'FuZeRenXingMing',
       'FuZeRenLianXiDianHua',
     ]);
     expect(record.QiYeMingChen).toBe('from the choice');

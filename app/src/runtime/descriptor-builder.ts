@@ -91,14 +91,7 @@ export const recordKey = (id: string) => `kj_${id.replace(/-/g, '')}`;
 
 const NULLABLE_TYPES = new Set(['int', 'decimal', 'bool']);
 
-function withBase(
-  ID: string,
-  own: Record<string, unknown>,
-  kind: string,
-  category: string,
-  parent: string | null,
-  paiXu: number,
-): KongJianPeiZhi {
+function withBase(ID: string, own: Record<string, unknown>, kind: string, category: string, parent: string | null, paiXu: number): KongJianPeiZhi {
   const { KongJianLeiXing = category, ...settings } = own;
   return {
     ID,

@@ -3,9 +3,7 @@
 // by interpolation and an icon as an element with one of the classes below.
 import { toDisplayString } from 'vue';
 
-export type LieBiaoDanYuanGe =
-  | { kind: 'text'; text: string }
-  | { kind: 'icon'; iconClass: string; style: string };
+export type LieBiaoDanYuanGe = { kind: 'text'; text: string } | { kind: 'icon'; iconClass: string; style: string };
 
 export type DanYuanGeHanShu = (row?: unknown, column?: unknown, value?: unknown, index?: number) => LieBiaoDanYuanGe;
 

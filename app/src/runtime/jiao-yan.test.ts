@@ -1,13 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeServices } from '../../test/runtime-fakes';
-import {
-  geShiJiaoYan,
-  riQiGeShiHua,
-  shuRuKongJianFuZhi,
-  shuRuKongJianJiaoYan,
-  shuRuKongJianQuZhi,
-  tongYiSheHuiXingYongDaiMaJiaoYan,
-} from './jiao-yan';
+import { geShiJiaoYan, riQiGeShiHua, shuRuKongJianFuZhi, shuRuKongJianJiaoYan, shuRuKongJianQuZhi, tongYiSheHuiXingYongDaiMaJiaoYan } from './jiao-yan';
 import { KIND_DEFAULTS, type KongJianMingCheng } from './kind-defaults';
 import type { KongJianLieBiao, KongJianPeiZhi } from './types';
 import { Ui } from './ui';
@@ -35,7 +28,11 @@ describe('format check by validation type', () => {
       ['(010)62345678-12', '123', '62345678', '13800138000', '（0755）2345678', '010-62345678'],
       ['1234', '0123456', '(010)12345678', '62345678-12345'],
     ],
-    ['身份证号码', ['11010519491231002X', '110105491231002', '110105200002290011'], ['110105194913310021', '01010519491231002X', '11010519491200002X', '1101051949123100']],
+    [
+      '身份证号码',
+      ['11010519491231002X', '110105491231002', '110105200002290011'],
+      ['110105194913310021', '01010519491231002X', '11010519491200002X', '1101051949123100'],
+    ],
     ['密码', ['abc', '1234567890123456'], ['', 'a b', '12345678901234567']],
     ['强密码', ['Abcdef12', 'A1b2C3d4E5f6G7h8'], ['abcdef12', 'Abc12', 'Abcdef12!', 'ABCDEFGH1']],
     ['IP地址', ['192.168.0.1', '010.0.0.255', '0.0.0.0'], ['256.1.1.1', '1.2.3', '1.2.3.4.5']],

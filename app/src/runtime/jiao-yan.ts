@@ -50,20 +50,14 @@ const FORMAT_RULES: ReadonlyMap<string, (text: string) => boolean> = new Map([
   ['电话号码', pattern('^(?:1[0-9]{10}|[0-9]{3}|(?:[(（]?0[0-9]{2,3}[）)]?-?)?(?:[2-9][0-9]{6,7})+(?:-[0-9]{1,4})?)$')],
   [
     '身份证号码',
-    pattern(
-      `^(?:[1-9][0-9]{5}(?:18|19|[23][0-9])[0-9]{2}${ID_MONTH}${ID_DAY}[0-9]{3}[0-9Xx]` +
-        `|[1-9][0-9]{5}[0-9]{2}${ID_MONTH}${ID_DAY}[0-9]{2}[0-9Xx])$`,
-    ),
+    pattern(`^(?:[1-9][0-9]{5}(?:18|19|[23][0-9])[0-9]{2}${ID_MONTH}${ID_DAY}[0-9]{3}[0-9Xx]` + `|[1-9][0-9]{5}[0-9]{2}${ID_MONTH}${ID_DAY}[0-9]{2}[0-9Xx])$`),
   ],
   ['密码', pattern('^\\S{1,16}$')],
   // The rule the text box's message states: 8 to 16 letters and digits, with upper case, lower case and a digit.
   ['强密码', pattern('^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9])[A-Za-z0-9]{8,16}$')],
   ['IP地址', pattern(`^${IP_GROUP}(?:\\.${IP_GROUP}){3}$`)],
   ['邮政编码', pattern('^[1-9][0-9]{5}$')],
-  [
-    '统一社会信用代码',
-    (text) => /^[0-9A-HJ-NP-RTUW-Y]{2}[0-9]{6}[0-9A-HJ-NP-RTUW-Y]{10}$/.test(text) && tongYiSheHuiXingYongDaiMaJiaoYan(text),
-  ],
+  ['统一社会信用代码', (text) => /^[0-9A-HJ-NP-RTUW-Y]{2}[0-9]{6}[0-9A-HJ-NP-RTUW-Y]{10}$/.test(text) && tongYiSheHuiXingYongDaiMaJiaoYan(text)],
   ['正数', (text) => Number(text) > 0],
   ['正整数', (text) => /^[0-9]+$/.test(text) && Number(text) > 0],
 ]);

@@ -8,8 +8,7 @@ let fakes: ReturnType<typeof installFakeServices>;
 let elements: KongJianLieBiao;
 let ui: Ui;
 
-const find = (name: string, kind: string) =>
-  Object.values(elements).find((r) => r.MingCheng === name && r.KongJianMingChen === kind)!;
+const find = (name: string, kind: string) => Object.values(elements).find((r) => r.MingCheng === name && r.KongJianMingChen === kind)!;
 const parentOf = (record: KongJianPeiZhi) => Object.values(elements).find((r) => r.ID === record.FuKongJianID)!;
 
 beforeEach(() => {
@@ -41,8 +40,7 @@ describe('control lookup', () => {
     expect(ui.kongJian('丙', '下拉框').huoQuShuXingZhi('下拉条目')).toBe(find('丙', '下拉框').options);
   });
 
-  const lookupMessage = (kind: string, name: string) =>
-    `访问Ui的kongJian()时出错，没有找到控件名称为[${kind}]控件实例名称为[${name}]的控件！`;
+  const lookupMessage = (kind: string, name: string) => `访问Ui的kongJian()时出错，没有找到控件名称为[${kind}]控件实例名称为[${name}]的控件！`;
 
   const misuses: [string, () => unknown, string][] = [
     ['swapped names', () => ui.kongJian('列表数据展示', '列表数据展示1'), lookupMessage('列表数据展示1', '列表数据展示')],
@@ -87,9 +85,7 @@ describe('control lookup', () => {
   it('writes nothing when the member is missing', () => {
     const record = find('乙', '文本框');
     delete record.ZhanWeiWenBen;
-    expect(() => ui.kongJian('乙', '文本框').sheZhiShuXingZhi('占位文本', 'x')).toThrow(
-      '访问控件的sheZhiShuXing()时出错！找不到[乙]控件的[占位文本]属性。',
-    );
+    expect(() => ui.kongJian('乙', '文本框').sheZhiShuXingZhi('占位文本', 'x')).toThrow('访问控件的sheZhiShuXing()时出错！找不到[乙]控件的[占位文本]属性。');
     expect(Object.hasOwn(record, 'ZhanWeiWenBen')).toBe(false);
   });
 });

@@ -60,29 +60,19 @@ export class KongJianDaiLi {
 
   /** Whether the layout record still has a child that shows. */
   chaZhaoZiKongJian(buJu: KongJianPeiZhi): boolean {
-    return Object.values(this.kongJians).some(
-      (r) => r.FuKongJianID === buJu.ID && r.XianShi !== false && r.QuanXianXuKe !== false,
-    );
+    return Object.values(this.kongJians).some((r) => r.FuKongJianID === buJu.ID && r.XianShi !== false && r.QuanXianXuKe !== false);
   }
 
   private layoutParent(kongJian: KongJianPeiZhi): KongJianPeiZhi | undefined {
-    return Object.values(this.kongJians).find(
-      (r) => r.ID === kongJian.FuKongJianID && r.KongJianLeiXing === BU_JU_KONG_JIAN,
-    );
+    return Object.values(this.kongJians).find((r) => r.ID === kongJian.FuKongJianID && r.KongJianLeiXing === BU_JU_KONG_JIAN);
   }
 }
 
 /** The first record, in map order, of that kind and instance name. */
-export function chaZhaoKongJian(
-  elements: KongJianLieBiao | null | undefined,
-  shiLiMingCheng: string,
-  kongJianMingCheng: string,
-): KongJianDaiLi {
+export function chaZhaoKongJian(elements: KongJianLieBiao | null | undefined, shiLiMingCheng: string, kongJianMingCheng: string): KongJianDaiLi {
   const notFound = `访问Ui的kongJian()时出错，没有找到控件名称为[${kongJianMingCheng}]控件实例名称为[${shiLiMingCheng}]的控件！`;
   if (shiLiMingCheng === '' && kongJianMingCheng === '') raiseMisuse(notFound);
-  const record = elements
-    ? Object.values(elements).find((r) => r.KongJianMingChen === kongJianMingCheng && r.MingCheng === shiLiMingCheng)
-    : undefined;
+  const record = elements ? Object.values(elements).find((r) => r.KongJianMingChen === kongJianMingCheng && r.MingCheng === shiLiMingCheng) : undefined;
   if (!record) raiseMisuse(notFound);
   return new KongJianDaiLi(record, elements!);
 }
@@ -92,16 +82,9 @@ type SwitchMember = 'XianShi' | 'JinYong';
 const SWITCH_NAMES: Record<SwitchMember, string> = { XianShi: 'KongJianXianShi', JinYong: 'KongJianJinYong' };
 
 /** Sets `XianShi` or `JinYong` on every record of the buttons' or the inputs' category; layout is left alone. */
-export function switchCategory(
-  elements: KongJianLieBiao | null | undefined,
-  member: SwitchMember,
-  leiXing: unknown,
-  value: unknown,
-): void {
+export function switchCategory(elements: KongJianLieBiao | null | undefined, member: SwitchMember, leiXing: unknown, value: unknown): void {
   if ((leiXing !== AN_NIU_KONG_JIAN && leiXing !== SHU_RU_KONG_JIAN) || typeof value !== 'boolean') {
-    raiseMisuse(
-      `访问Ui的${SWITCH_NAMES[member]}()时，传入的控件类型或要设置的值的格式不正确，控件类型目前支持‘按钮控件’和‘输入控件’！要设置的值为true或false`,
-    );
+    raiseMisuse(`访问Ui的${SWITCH_NAMES[member]}()时，传入的控件类型或要设置的值的格式不正确，控件类型目前支持‘按钮控件’和‘输入控件’！要设置的值为true或false`);
   }
   for (const record of Object.values(elements ?? {})) {
     if (record.KongJianLeiXing === leiXing && record[member] !== value) record[member] = value;

@@ -107,7 +107,8 @@ export function listPage(options: ListPageOptions = {}) {
     return options.shownRows ? options.shownRows(rows as Record<string, unknown>[], page) : rows;
   };
   const pickModes = options.pickModes ?? ['调用'];
-  const rowsOf = (envelope: FanHuiJieGuo) => (options.row ? answeredRows(envelope).map((r) => options.row!(r as Record<string, unknown>)) : answeredRows(envelope));
+  const rowsOf = (envelope: FanHuiJieGuo) =>
+    options.row ? answeredRows(envelope).map((r) => options.row!(r as Record<string, unknown>)) : answeredRows(envelope);
   const filters = (page: PageInstance) => options.filters?.(page) ?? {};
   const requestParameters = (yeHao: number, list: LieBiaoJiLu, shuJuYuan: ShuJuYuanPeiZhi) => ({
     YeHao: yeHao,

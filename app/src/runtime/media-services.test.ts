@@ -27,7 +27,7 @@ describe('geocoding through our server', () => {
     expect(fakes.app.ajax.get).toHaveBeenCalledWith(GEOCODING_PATH, { address: '北京市东城区' });
   });
 
-  it('rejects a map failure with the geocoding text and the service\'s msg', async () => {
+  it("rejects a map failure with the geocoding text and the service's msg", async () => {
     fakes.app.ajax.get.mockResolvedValue({ Success: true, Data: { status: 1, msg: 'Internal Service Error' } });
     await expect(ui.huoQuDiZhiZuoBiao('某地')).rejects.toBe('调用百度地图地理编码接口获取[某地]地址地理坐标时出错：Internal Service Error');
   });
@@ -89,7 +89,7 @@ describe('video streams', () => {
 });
 
 describe('picture preview and file viewers', () => {
-  it('previews a picture by its address with the login token; a GUID not in the system\'s form opens nothing', () => {
+  it("previews a picture by its address with the login token; a GUID not in the system's form opens nothing", () => {
     ui.tuPianYuLan(GUID, 'CaoZuoWenDang');
     expect(fakes.services.dialogs.imagePreview).toHaveBeenCalledWith({
       images: [`http://server/UploadManager/DownloadFile?ID=${GUID}&DatabaseName=CaoZuoWenDang&tk=t0k`],
@@ -133,10 +133,7 @@ describe('picture preview and file viewers', () => {
     await ui.wenJianChaKan('not-a-guid', '.pdf');
     fakes.app.config.loginUser = null;
     await ui.wenJianChaKan(GUID, '.pdf');
-    expect(alerts().map((request) => request.message)).toEqual([
-      '文件不存在！',
-      '令牌不存在，请重新登录！',
-    ]);
+    expect(alerts().map((request) => request.message)).toEqual(['文件不存在！', '令牌不存在，请重新登录！']);
     expect(fakes.app.ajax.get).not.toHaveBeenCalled();
   });
 

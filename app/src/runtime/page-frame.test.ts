@@ -38,7 +38,10 @@ describe('the creation step', () => {
 
   it('keeps the root view as FuRongQi when the router shows it', async () => {
     const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: CeShiLengKuBianJiJieMian }] });
-    const Root = defineComponent({ name: 'App', render: () => h(RouterView, null, { default: ({ Component }: { Component: VNode }) => h(KeepAlive, null, [Component]) }) });
+    const Root = defineComponent({
+      name: 'App',
+      render: () => h(RouterView, null, { default: ({ Component }: { Component: VNode }) => h(KeepAlive, null, [Component]) }),
+    });
     const root = mount(Root, { global: { plugins: [router] } });
     await router.isReady();
     await nextTick();
@@ -121,7 +124,10 @@ describe('the template', () => {
       name,
       props: { PeiZhi: { type: Object, required: true } },
       emits: [event],
-      setup: (props, { emit }) => () => h('i', { class: name, onClick: () => emit(event, props.PeiZhi.MingCheng, 2) }),
+      setup:
+        (props, { emit }) =>
+        () =>
+          h('i', { class: name, onClick: () => emit(event, props.PeiZhi.MingCheng, 2) }),
     });
 
   beforeEach(() => {

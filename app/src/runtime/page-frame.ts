@@ -1,28 +1,13 @@
 // The frame every page class stands on: its route options, its data fields, the
 // creation step, the frame methods, the plain data-source load and the template.
 // A page class gives only its descriptor table, its handlers and what is its own.
-import {
-  defineComponent,
-  markRaw,
-  type ComponentInternalInstance,
-  type ComponentPublicInstance,
-  type DefineComponent,
-  type PropType,
-} from 'vue';
+import { defineComponent, markRaw, type ComponentInternalInstance, type ComponentPublicInstance, type DefineComponent, type PropType } from 'vue';
 import type { RouteLocationNormalizedLoaded } from 'vue-router';
 import { loadDataSource } from './data-source-load';
 import { buildPageDescriptor, type PageDefinition, type PageDescriptor } from './descriptor-builder';
 import { renderPage } from './page-layout';
 import { runtimeServices } from './services';
-import {
-  AN_NIU_KONG_JIAN,
-  SHU_RU_KONG_JIAN,
-  type CanShu,
-  type KongJianLieBiao,
-  type KongJianPeiZhi,
-  type ShuJuYuanPeiZhi,
-  type ZiDuanJiLu,
-} from './types';
+import { AN_NIU_KONG_JIAN, SHU_RU_KONG_JIAN, type CanShu, type KongJianLieBiao, type KongJianPeiZhi, type ShuJuYuanPeiZhi, type ZiDuanJiLu } from './types';
 import { Ui } from './ui';
 
 /** The route options every page class declares (the router reads them). */

@@ -157,8 +157,5 @@ export function renderPage(host: LayoutHost, bindings: EventBindings): VNode {
       : null;
 
   const dataSource = kongJianLieBiao.DataSource;
-  return h('div', { class: 'main' }, [
-    tree.root ? table(tree.root) : null,
-    dataSource ? h('div', { id: dataSource.ID, name: 'DataSource' }) : null,
-  ]);
+  return h('div', { class: 'main' }, [tree.root ? table(tree.root) : null, dataSource ? h('div', { id: dataSource.ID, name: 'DataSource' }) : null]);
 }

@@ -208,4 +208,3 @@ export function runtimeServices(): RuntimeServices {
   if (!installed) throw new Error('page runtime used before configureRuntime()');
   return installed;
 }
-

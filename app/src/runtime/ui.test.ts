@@ -9,7 +9,7 @@ beforeEach(() => {
 });
 
 describe('navigation with parameter records', () => {
-  it('offers the application\'s router itself as its router', () => {
+  it("offers the application's router itself as its router", () => {
     expect(new Ui().router).toBe(fakes.services.appRouter);
   });
 
@@ -77,8 +77,14 @@ describe('the message window', () => {
   it('passes the caller options through, with its own record as bus', () => {
     const bus = { CaoZuoMoShi: '新增' };
     new Ui().daKaiChuangKou({
-      JieMianLeiMingCheng: 'X', BiaoTi: '重置密码', KuanDu: '100%', GaoDu: '80%', XianShiGuanBiAnNiu: false,
-      ZiDingYiYangShi: 'padding: 0', YuanJiao: 0, CanShu: bus,
+      JieMianLeiMingCheng: 'X',
+      BiaoTi: '重置密码',
+      KuanDu: '100%',
+      GaoDu: '80%',
+      XianShiGuanBiAnNiu: false,
+      ZiDingYiYangShi: 'padding: 0',
+      YuanJiao: 0,
+      CanShu: bus,
     });
     const settings = fakes.services.popups.myMessage.mock.calls[0][0];
     expect(settings).toMatchObject({ title: '重置密码', width: '100%', height: '80%', hasClose: false, mainStyle: 'padding: 0', yuanJiao: false });
@@ -104,7 +110,10 @@ describe('dialogs', () => {
   it.each<[unknown, object]>([
     [undefined, { icon: 'none', durationMs: 2000, closeOnTap: false }],
     [{ TuBiaoLeiXing: '成功' }, { icon: 'success', durationMs: 2000 }],
-    [{ TuBiaoLeiXing: '错误', XianShiShiJian: 5 }, { icon: 'fail', durationMs: 5000 }],
+    [
+      { TuBiaoLeiXing: '错误', XianShiShiJian: 5 },
+      { icon: 'fail', durationMs: 5000 },
+    ],
     [{ TuBiaoLeiXing: '警告' }, { icon: 'fail' }],
     [{ TuBiaoLeiXing: '信息' }, { icon: 'none' }],
     [{ XianShiShiJian: 0 }, { durationMs: 0, closeOnTap: true }],
@@ -128,14 +137,23 @@ describe('dialogs', () => {
     fakes.services.dialogs.confirm.mockImplementationOnce(() => Promise.reject(new Error('cancel')));
     await expect(ui.queRenKuang('将删除选中的记录, 是否继续?', '删除')).rejects.toThrow('cancel');
     expect(fakes.services.dialogs.confirm).toHaveBeenCalledWith({
-      title: '删除', message: '将删除选中的记录, 是否继续?', confirmText: '确定', cancelText: '取消',
+      title: '删除',
+      message: '将删除选中的记录, 是否继续?',
+      confirmText: '确定',
+      cancelText: '取消',
     });
   });
 
   it.each<[unknown, object]>([
     [undefined, { type: 'primary', durationMs: 3000 }],
-    [{ TuBiaoLeiXing: '错误', XianShiShiJian: 2 }, { type: 'danger', durationMs: 2000 }],
-    [{ TuBiaoLeiXing: '警告', XianShiShiJian: 0 }, { type: 'warning', durationMs: 3000 }],
+    [
+      { TuBiaoLeiXing: '错误', XianShiShiJian: 2 },
+      { type: 'danger', durationMs: 2000 },
+    ],
+    [
+      { TuBiaoLeiXing: '警告', XianShiShiJian: 0 },
+      { type: 'warning', durationMs: 3000 },
+    ],
   ])('notifies with the options %j', (options, expected) => {
     new Ui().tongZhiKuang('通知', options);
     expect(fakes.services.dialogs.notify).toHaveBeenCalledWith({ message: '通知', ...expected });

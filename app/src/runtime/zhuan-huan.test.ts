@@ -48,11 +48,7 @@ describe('ZhuanHuan table', () => {
     ['a layout kind', () => ZhuanHuan.zhuanHuanShuXingMing('显示', '列'), `${P}没有找到控件名称为[列]的控件`],
     ['a kind with a trailing blank', () => ZhuanHuan.zhuanHuanShuXingMing('显示', '文本框 '), `${P}没有找到控件名称为[文本框 ]的控件`],
     ['显示 on the page entry', () => ZhuanHuan.zhuanHuanShuXingMing('显示', '界面'), `${P}没有找到控件名称为[界面]的[显示]属性`],
-    [
-      'an argument that is no text',
-      () => ZhuanHuan.zhuanHuanShuXingMing(5, '按钮'),
-      `${P}传入的参数格式不合法！zhongWenMingCheng：5,kongJianMingCheng:按钮`,
-    ],
+    ['an argument that is no text', () => ZhuanHuan.zhuanHuanShuXingMing(5, '按钮'), `${P}传入的参数格式不合法！zhongWenMingCheng：5,kongJianMingCheng:按钮`],
   ])('refuses %s: alert, then the same error', (_case, call, message) => {
     expect(call).toThrow(new Error(message));
     expect(fakes.services.blockingAlert).toHaveBeenCalledWith(message);

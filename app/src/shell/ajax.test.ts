@@ -129,9 +129,14 @@ describe('REST client', () => {
     const { ajax } = client(json({ Success: true }));
     const failure = vi.fn();
     const raised = new Error('in callback');
-    ajax.getByCallback('/A/B', null, () => {
-      throw raised;
-    }, failure);
+    ajax.getByCallback(
+      '/A/B',
+      null,
+      () => {
+        throw raised;
+      },
+      failure,
+    );
     await vi.waitFor(() => expect(failure).toHaveBeenCalledWith(raised));
   });
 });

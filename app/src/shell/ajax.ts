@@ -130,9 +130,7 @@ export function createRestClient(services: RestClientServices): RestClient {
     get,
     post: (path, data, asJson) => exchange('post', util.addHostToken(path), postRequest(data, asJson)),
     getByCallback(path, params, success, failure) {
-      get(path, params)
-        .then(success)
-        .catch(failure);
+      get(path, params).then(success).catch(failure);
     },
     getErrorMessage,
   };

@@ -15,7 +15,11 @@ function envelope(value: Record<string, unknown>): HttpAnswer {
   return { status: 200, statusText: 'OK', headers: { get: () => 'application/json; charset=utf-8' }, text: async () => body };
 }
 
-const LOGIN_ANSWER = envelope({ Success: true, Token: 'session-token', Data: { Name: '张三', ID: 'u-1', TenantID: 7, TongYiShenFenRenZhengLingPai: 'sso-token' } });
+const LOGIN_ANSWER = envelope({
+  Success: true,
+  Token: 'session-token',
+  Data: { Name: '张三', ID: 'u-1', TenantID: 7, TongYiShenFenRenZhengLingPai: 'sso-token' },
+});
 
 /** A fake interval timer whose ticks the test runs by hand. */
 function fakeTimers() {

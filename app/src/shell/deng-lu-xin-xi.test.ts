@@ -9,14 +9,30 @@ function answerWith(data: Record<string, unknown>) {
     Token: 'session-token',
     Errors: [],
     Messages: [],
-    Data: { Name: '张三', ID: 'u-1', LoginAccount: 'zs', UserBelongOrganizationPath: '.1.', TenantID: 7, TenantFullName: '冷链公司', TenantOrganizationPath: '.1.', Token: 'not-this-one', ...data },
+    Data: {
+      Name: '张三',
+      ID: 'u-1',
+      LoginAccount: 'zs',
+      UserBelongOrganizationPath: '.1.',
+      TenantID: 7,
+      TenantFullName: '冷链公司',
+      TenantOrganizationPath: '.1.',
+      Token: 'not-this-one',
+      ...data,
+    },
   };
 }
 
 describe('login record from a login answer', () => {
   it('takes the token from the envelope, not from Data, and wraps the record with the tenant fields', () => {
     const { loginUser, tenant, dengLuXinXi } = loginInformationOf(answerWith({ TongYiShenFenRenZhengLingPai: '', AnNiuQuanXianKongZhi: '' }), APP);
-    expect(loginUser).toMatchObject({ token: 'session-token', name: '张三', BelongOrganizationPath: '.1.', tongYiShenFenRenZhengLingPai: null, AnNiuQuanXianKongZhi: [] });
+    expect(loginUser).toMatchObject({
+      token: 'session-token',
+      name: '张三',
+      BelongOrganizationPath: '.1.',
+      tongYiShenFenRenZhengLingPai: null,
+      AnNiuQuanXianKongZhi: [],
+    });
     expect(tenant).toEqual({ TenantID: 7, TenantFullName: '冷链公司', TenantOrganizationPath: '.1.' });
     expect(dengLuXinXi.dengLuYongHu).toBe(loginUser);
     expect(dengLuXinXi.TenantFullName).toBe('冷链公司');
@@ -27,7 +43,14 @@ describe('login record from a login answer', () => {
   });
 
   it.each([
-    ['pairs cut at "||", dropping the rest', ['a||1', 'b', 'c||2||3', 'd||'], [['a', '1'], ['d', '']]],
+    [
+      'pairs cut at "||", dropping the rest',
+      ['a||1', 'b', 'c||2||3', 'd||'],
+      [
+        ['a', '1'],
+        ['d', ''],
+      ],
+    ],
     ['an empty list leaves it absent', [], undefined],
     ['a value that is not a list leaves it absent', 'a||1', undefined],
   ])('settings: %s', (_, settings, expected) => {

@@ -62,10 +62,7 @@ describe('jianChaGengXin', () => {
     const services = setup({ rows: [release([0, 0, 4]), release([9, 9, 9])] });
     await jianChaGengXin(services);
     expect(services.huoQuYingYongBanBen).toHaveBeenCalledTimes(2);
-    expect(services.jingGaoKuang).toHaveBeenCalledWith(
-      '当前手机中已安装有[ 0.0.5 ]的版本，现在发现[ 0.0.4 ]的新版本，点击确定后自动开始下载！',
-      '升级提醒：',
-    );
+    expect(services.jingGaoKuang).toHaveBeenCalledWith('当前手机中已安装有[ 0.0.5 ]的版本，现在发现[ 0.0.4 ]的新版本，点击确定后自动开始下载！', '升级提醒：');
     expect(services.gengXinYingYong).toHaveBeenCalledWith('https://dl.example/lenglian-0.0.4.apk', expect.any(Function), expect.any(Function));
   });
 

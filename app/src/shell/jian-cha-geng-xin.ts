@@ -36,9 +36,7 @@ export async function jianChaGengXin(ui: GengXinUi): Promise<void> {
   const baseUrl = String(ui.yingYongXinXi.baseUrl ?? '');
   const alert = (message: string) => void ui.jingGaoKuang(message, TI_SHI);
   const installedVersion = () =>
-    new Promise<string[]>((resolve, reject) =>
-      ui.huoQuYingYongBanBen((text) => resolve(String(text).split(',')), reject),
-    ).catch((failure: unknown) => {
+    new Promise<string[]>((resolve, reject) => ui.huoQuYingYongBanBen((text) => resolve(String(text).split(',')), reject)).catch((failure: unknown) => {
       alert(`获取当前软件版本号时出错，信息为：${failureText(failure)}`);
       return null;
     });
@@ -62,10 +60,7 @@ export async function jianChaGengXin(ui: GengXinUi): Promise<void> {
 
   const again = await installedVersion();
   if (!again || again[0] === latestVersion) return;
-  await ui.jingGaoKuang(
-    `当前手机中已安装有[ ${again[0]} ]的版本，现在发现[ ${latestVersion} ]的新版本，点击确定后自动开始下载！`,
-    '升级提醒：',
-  );
+  await ui.jingGaoKuang(`当前手机中已安装有[ ${again[0]} ]的版本，现在发现[ ${latestVersion} ]的新版本，点击确定后自动开始下载！`, '升级提醒：');
   const refusal = downloadRefusal(latest.XiaZaiDiZhi, baseUrl);
   if (refusal) {
     alert(GENG_XIN_CHU_CUO + refusal);

@@ -33,7 +33,14 @@ describe('configuration record', () => {
       'YingYongBanBenID',
       'YingYongMingCheng',
     ]);
-    expect(config).toMatchObject({ version: '2.0.0', applicationEditionID: 1, banBengHao: '0.0.5', appMingCheng: '沐冷链', ZongCangChengShiDaiMa: '5301', yeMianTiaoZhuanChuanCan: {} });
+    expect(config).toMatchObject({
+      version: '2.0.0',
+      applicationEditionID: 1,
+      banBengHao: '0.0.5',
+      appMingCheng: '沐冷链',
+      ZongCangChengShiDaiMa: '5301',
+      yeMianTiaoZhuanChuanCan: {},
+    });
     expect(config.dangQianXiTongPeiZhi).toBe(startup.dangQianXiTongPeiZhi);
     expect(config).not.toHaveProperty('oidcConfig');
   });

@@ -52,7 +52,7 @@ describe('label-printer bridge', () => {
     expect([...command.bytes.slice(-9)]).toEqual([...new TextEncoder().encode('追溯"\r\n')]);
   });
 
-  it('falls back to the default set-up, text prefix and QR list, and leaves the caller\'s list alone', async () => {
+  it("falls back to the default set-up, text prefix and QR list, and leaves the caller's list alone", async () => {
     const { printer, lanYaDaYin } = bridge();
     await lanYaDaYin.lianJieSheBei('TSC', ADDRESS);
     await lanYaDaYin.sheZhiDaYinJi([50, 50, 3]);
@@ -155,13 +155,11 @@ describe('label-printer bridge', () => {
       ]);
     });
 
-    it('stops at a failed header with the header\'s text, before the code and the print', async () => {
+    it("stops at a failed header with the header's text, before the code and the print", async () => {
       const { printer, lanYaDaYin } = bridge();
       await lanYaDaYin.lianJieSheBei('TSC', ADDRESS);
       printer.failWrite('TEXT', '缓冲区满');
-      await expect(lanYaDaYin.print('x', 1, { TouBuWenZi: '追溯码' })).rejects.toBe(
-        '发送打印"沐桥省冷链进口食品追溯码"命令时失败！原因：缓冲区满',
-      );
+      await expect(lanYaDaYin.print('x', 1, { TouBuWenZi: '追溯码' })).rejects.toBe('发送打印"沐桥省冷链进口食品追溯码"命令时失败！原因：缓冲区满');
       expect(printer.text()).not.toMatch(/QRCODE|PRINT/);
     });
   });

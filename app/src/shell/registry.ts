@@ -52,7 +52,10 @@ export function registerClass(name: string, component: Component): void {
 export function registerClassList(list: readonly ClassListEntry[]): void {
   for (const entry of list) {
     if (isLazyClass(entry)) {
-      registerClass(entry.name, defineAsyncComponent(() => loadClass(entry)));
+      registerClass(
+        entry.name,
+        defineAsyncComponent(() => loadClass(entry)),
+      );
       continue;
     }
     const { name } = entry as { name?: unknown };

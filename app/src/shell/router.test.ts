@@ -190,7 +190,11 @@ describe('page cache', () => {
     ],
     [
       'A, B, then A opened anew: A is made afresh with its new parameters',
-      [['open', 'PageA'], ['open', 'PageB'], ['open', 'PageA']],
+      [
+        ['open', 'PageA'],
+        ['open', 'PageB'],
+        ['open', 'PageA'],
+      ],
       ['ZhuYe', 'PageA:k1', 'PageB:k2', 'PageA:k3'],
       ['/', '/PageA'],
       2,
@@ -204,14 +208,21 @@ describe('page cache', () => {
     ],
     [
       'a page opening its own class with new parameters is made afresh',
-      [['open', 'PageA'], ['open', 'PageA']],
+      [
+        ['open', 'PageA'],
+        ['open', 'PageA'],
+      ],
       ['ZhuYe', 'PageA:k1', 'PageA:k2'],
       ['/', '/PageA', '/PageA'],
       2,
     ],
     [
       'returning to "/" rebuilds every view, the main frame included',
-      [['open', 'PageA'], ['go', '/'], ['open', 'PageA']],
+      [
+        ['open', 'PageA'],
+        ['go', '/'],
+        ['open', 'PageA'],
+      ],
       ['ZhuYe', 'PageA:k1', 'ZhuYe', 'PageA:k2'],
       ['/', '/PageA', '/PageA'],
       2,

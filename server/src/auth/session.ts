@@ -33,9 +33,20 @@ export async function findSession(app: AppContext, token: unknown): Promise<Sess
     .innerJoin('YongHu as u', 'u.ID', 's.YongHuID')
     .innerJoin('ZuHu as t', 't.ID', 's.ZuHuID')
     .select([
-      's.ZuiHouShiJian', 's.YiCheXiao', 'u.ID as userId', 'u.UserName', 'u.LoginAccount', 'u.PhoneNumber', 'u.IsAdmin',
-      'u.IsDeveloper', 'u.YiTingYong', 'u.BelongOrganizationPath', 't.ID as tenantId', 't.TenantFullName',
-      't.TongYiSheHuiXinYongDaiMa', 't.ZhuangTai',
+      's.ZuiHouShiJian',
+      's.YiCheXiao',
+      'u.ID as userId',
+      'u.UserName',
+      'u.LoginAccount',
+      'u.PhoneNumber',
+      'u.IsAdmin',
+      'u.IsDeveloper',
+      'u.YiTingYong',
+      'u.BelongOrganizationPath',
+      't.ID as tenantId',
+      't.TenantFullName',
+      't.TongYiSheHuiXinYongDaiMa',
+      't.ZhuangTai',
     ])
     .where('s.LingPaiHaXi', '=', hash)
     .executeTakeFirst();

@@ -32,7 +32,8 @@ export async function takeIn(className: string, batch: StoredRow, tx: DbOrTx, ct
   return { KuCunID: rowId, ShengYuChongLiang: hundredths };
 }
 
-const stockKeyChanged = (a: StoredRow, b: StoredRow) => a.CangKuMingChen !== b.CangKuMingChen || a.ShangPinBianMa !== b.ShangPinBianMa || a.PiCiHao !== b.PiCiHao;
+const stockKeyChanged = (a: StoredRow, b: StoredRow) =>
+  a.CangKuMingChen !== b.CangKuMingChen || a.ShangPinBianMa !== b.ShangPinBianMa || a.PiCiHao !== b.PiCiHao;
 
 /**
  * A change of an undrawn batch: when its weight or stock key changed, the old intake is reversed

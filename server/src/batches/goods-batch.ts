@@ -71,7 +71,16 @@ const fields: Readonly<Record<string, FieldSpec>> = {
 };
 
 /** The entry-inspection group: required together for goods from abroad. */
-const entryInspection = ['YuanChanGuoAnHao', 'ZhengMingBianHao', 'ShengChanPiHao', 'RuJingRiQi', 'RuJingKouAn', 'BaoJianZongChongLiang', 'packageType', 'GuiGe'];
+const entryInspection = [
+  'YuanChanGuoAnHao',
+  'ZhengMingBianHao',
+  'ShengChanPiHao',
+  'RuJingRiQi',
+  'RuJingKouAn',
+  'BaoJianZongChongLiang',
+  'packageType',
+  'GuiGe',
+];
 
 const blank = (value: unknown) => value === null || value === undefined || String(value).trim() === '';
 const changed = (row: StoredRow, existing: StoredRow | null, name: string) => !existing || row[name] !== existing[name];
@@ -98,7 +107,8 @@ async function checkBatch(row: StoredRow, existing: StoredRow | null, tx: DbOrTx
   }
   if (changed(row, existing, 'ShangPinBianMa')) await refuseUnlessFound(tx, 'LengLianHSShangPin', 'HSBianMa', row.ShangPinBianMa, t.unknownGoodsCode);
   if (changed(row, existing, 'YuanChanGuo')) await refuseUnlessFound(tx, 'LengLianShiPinYuanChanGuo', 'ZhongWenMing', row.YuanChanGuo, t.unknownOrigin);
-  if (!blank(row.RuJingKouAn) && changed(row, existing, 'RuJingKouAn')) await refuseUnlessFound(tx, 'GuoNeiKouAnDaiMaBiao', 'ZhongWenMingChen', row.RuJingKouAn, t.unknownPort);
+  if (!blank(row.RuJingKouAn) && changed(row, existing, 'RuJingKouAn'))
+    await refuseUnlessFound(tx, 'GuoNeiKouAnDaiMaBiao', 'ZhongWenMingChen', row.RuJingKouAn, t.unknownPort);
   await refuseUnlessFound(tx, 'LengKuJiBenXinXi', 'LengKuMingChen', row.CangKuMingChen, t.notOwnStore, ctx.session.tenantId);
   await checkDictionaryItem(tx, '行政区域划分（全国）', 'ShangYouShengFen', row, existing);
 
@@ -135,7 +145,7 @@ function newBatchState(ctx: LoggedInContext, supplement: boolean): StoredRow {
     IsChuHuo: 0,
     ShiFouJingGuoZongCang: passesCentral ? 1 : 0,
     YiRuKu: passesCentral || supplement ? stockStates.awaitingSupervision : stockStates.stocked,
-    ZongCangZuHuID: passesCentral ? config.centralTenantId ?? null : null,
+    ZongCangZuHuID: passesCentral ? (config.centralTenantId ?? null) : null,
     ZhuangTai: null,
   };
 }
@@ -169,7 +179,13 @@ export function goodsBatchEntity({ className, supplement, listFilter }: GoodsBat
       ? 'own'
       : {
           rows: (eb: ExpressionBuilder<any, any>, session: Session) =>
-            eb.exists(eb.selectFrom('KuCun').select('KuCun.ID').whereRef('KuCun.ShangPinPiCiID', '=', 'ShangPinPiCi.ID').where('KuCun.BelongTenantID', '=', session.tenantId)),
+            eb.exists(
+              eb
+                .selectFrom('KuCun')
+                .select('KuCun.ID')
+                .whereRef('KuCun.ShangPinPiCiID', '=', 'ShangPinPiCi.ID')
+                .where('KuCun.BelongTenantID', '=', session.tenantId),
+            ),
           othersSee,
           notListed: true,
         },
@@ -222,7 +238,9 @@ export function shippedCheckRoute(entity: EntityDefinition): RouteEntries {
       handler: async (ctx) => {
         await admitCaller(entity, 'HuoQuDanTiaoJiLu', ctx);
         const id = parseGuid(inputText(ctx.input, 'ID'));
-        const batch = id ? ((await ownRows(ctx.app.database.db, entity, ctx.session).selectAll().where('ID', '=', id).executeTakeFirst()) as StoredRow | undefined) : undefined;
+        const batch = id
+          ? ((await ownRows(ctx.app.database.db, entity, ctx.session).selectAll().where('ID', '=', id).executeTakeFirst()) as StoredRow | undefined)
+          : undefined;
         if (!batch) return failure(texts.notFound);
         return (await batchShipped(ctx.app.database.db, batch)) ? { ...failure(t.shipped), Messages: [t.shipped] } : success();
       },

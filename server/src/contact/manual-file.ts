@@ -17,7 +17,11 @@ export const shippedManualName = '操作文档.pdf';
 export async function attachManual(ctx: OpContext, file: string, displayName: string): Promise<string> {
   const key = await storeSystemFile(ctx, { file, displayName, types: ['application/pdf'], wrongType: '操作文档必须是PDF文件', store: ctx.config.manualStore });
   await inTransaction(ctx.database, async (tx) => {
-    await tx.updateTable(lianJiKeFu.table).set((eb) => ({ CaoZuoWenDang: key, Timestamp: eb('Timestamp', '+', 1) })).where('ID', '=', contactRecordId).execute();
+    await tx
+      .updateTable(lianJiKeFu.table)
+      .set((eb) => ({ CaoZuoWenDang: key, Timestamp: eb('Timestamp', '+', 1) }))
+      .where('ID', '=', contactRecordId)
+      .execute();
     const replaced = await syncFileReferences(tx, lianJiKeFu.className, contactRecordId, 'CaoZuoWenDang', key);
     if (replaced.length) await tx.updateTable('WenJian').set({ ShanChuQingQiu: ctx.now() }).where('ID', 'in', replaced).execute();
   });

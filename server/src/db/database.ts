@@ -40,9 +40,7 @@ export function openPostgres(url: string, max = 10): Database {
 }
 
 export function openDatabase(options: { databaseUrl?: string; dataDir: string }): Database {
-  return options.databaseUrl
-    ? openPostgres(options.databaseUrl)
-    : openSqlite(path.join(options.dataDir, 'lenglian.sqlite'));
+  return options.databaseUrl ? openPostgres(options.databaseUrl) : openSqlite(path.join(options.dataDir, 'lenglian.sqlite'));
 }
 
 /**

@@ -23,14 +23,23 @@ export async function createTable(db: Kysely<any>, name: string, columns: readon
 }
 
 export async function createIndex(db: Kysely<any>, table: string, columns: string[], unique = false): Promise<void> {
-  let builder = db.schema.createIndex(`ix_${table}_${columns.join('_')}`).on(table).columns(columns);
+  let builder = db.schema
+    .createIndex(`ix_${table}_${columns.join('_')}`)
+    .on(table)
+    .columns(columns);
   if (unique) builder = builder.unique();
   await builder.execute();
 }
 
 /** The column kind of each field type: row versions, times and hundredths are integers. */
 export const columnKindOf: Readonly<Record<FieldType, ColumnKind>> = {
-  Guid: 'guid', 'byte[]': 'bigint', int: 'int', string: 'text', DateTime: 'bigint', decimal: 'bigint', bool: 'bool',
+  Guid: 'guid',
+  'byte[]': 'bigint',
+  int: 'int',
+  string: 'text',
+  DateTime: 'bigint',
+  decimal: 'bigint',
+  bool: 'bool',
 };
 
 /** The columns every business record carries, from the entities' common fields. */

@@ -17,7 +17,10 @@ export class WindowCounters {
     const now = app.now();
     const db = app.database.db;
     const table = this.table;
-    await db.deleteFrom(table).where('ChuangKouKaiShi', '<=', now - this.longestWindowMs).execute();
+    await db
+      .deleteFrom(table)
+      .where('ChuangKouKaiShi', '<=', now - this.longestWindowMs)
+      .execute();
     const row = await db
       .insertInto(table)
       .values({ JianZhi: key, CiShu: 1, ChuangKouKaiShi: now })
@@ -25,8 +28,18 @@ export class WindowCounters {
         oc.column('JianZhi').doUpdateSet((eb) => {
           const over = eb(`${table}.ChuangKouKaiShi`, '<=', now - windowMs);
           return {
-            CiShu: eb.case().when(over).then(eb.lit(1)).else(eb(`${table}.CiShu`, '+', 1)).end(),
-            ChuangKouKaiShi: eb.case().when(over).then(eb.val(now)).else(eb.ref(`${table}.ChuangKouKaiShi`)).end(),
+            CiShu: eb
+              .case()
+              .when(over)
+              .then(eb.lit(1))
+              .else(eb(`${table}.CiShu`, '+', 1))
+              .end(),
+            ChuangKouKaiShi: eb
+              .case()
+              .when(over)
+              .then(eb.val(now))
+              .else(eb.ref(`${table}.ChuangKouKaiShi`))
+              .end(),
           };
         }),
       )

@@ -26,20 +26,28 @@ export const addCol = (cellId: string, right: boolean) => onCell(cellId, (table,
 export const delCol = (cellId: string) => onCell(cellId, deleteColumn);
 export const split = (cellId: string, alongRow: boolean) => onCell(cellId, (table, cell) => splitCell(table, cell, alongRow));
 
-export const mergeSelected = (cellIds: readonly string[], alongRow: boolean): DesignChange => (design) => {
-  const places = [...new Set(cellIds)].map((id) => cellPlace(design, id));
-  if (places.length < 2) throw new Refusal(t.tooFewCells);
-  if (places.some((p) => p.table !== places[0].table)) throw new Refusal(t.otherTable);
-  mergeCells(places[0].table, places.map((p) => p.cell), alongRow);
-};
+export const mergeSelected =
+  (cellIds: readonly string[], alongRow: boolean): DesignChange =>
+  (design) => {
+    const places = [...new Set(cellIds)].map((id) => cellPlace(design, id));
+    if (places.length < 2) throw new Refusal(t.tooFewCells);
+    if (places.some((p) => p.table !== places[0].table)) throw new Refusal(t.otherTable);
+    mergeCells(
+      places[0].table,
+      places.map((p) => p.cell),
+      alongRow,
+    );
+  };
 
 /** Removes a control or a nested table with all it holds; the root table stays. */
-export const deleteInstance = (id: string): DesignChange => (design) => {
-  if (design.root.record.ID === id) throw new Refusal(t.rootTable);
-  const place = findChild(design, id);
-  if (!place) throw new Refusal(t.noControl);
-  place.cell.children = place.cell.children.filter((child) => child !== place.node);
-};
+export const deleteInstance =
+  (id: string): DesignChange =>
+  (design) => {
+    if (design.root.record.ID === id) throw new Refusal(t.rootTable);
+    const place = findChild(design, id);
+    if (!place) throw new Refusal(t.noControl);
+    place.cell.children = place.cell.children.filter((child) => child !== place.node);
+  };
 
 interface FieldRecord {
   readonly ID: string;
@@ -51,20 +59,22 @@ interface FieldRecord {
  * Adds data-source fields as lines (columns) of an extended list; a field it already shows is
  * left as it is. Every id must name a field of the page's data source.
  */
-export const addFields = (fieldIds: readonly string[], controlId: string): DesignChange => (design) => {
-  if (fieldIds.length === 0) throw new Refusal(t.noFields);
-  const place = findChild(design, controlId);
-  if (!place) throw new Refusal(t.noControl);
-  if (isTable(place.node) || place.node.record.KongJianMingChen !== '列表数据展示扩展') throw new Refusal(t.notList);
-  const known = (Array.isArray(design.dataSource?.ZiDuan) ? design.dataSource.ZiDuan : []) as FieldRecord[];
-  const fields = fieldIds.map((id) => known.find((field) => String(field.ID).toLowerCase() === id));
-  if (fields.some((field) => field === undefined)) throw new Refusal(t.unknownField);
-  const record = place.node.record;
-  const lines = Array.isArray(record.XianShiShuXingPeiZhi) ? (record.XianShiShuXingPeiZhi as Record<string, unknown>[]) : [];
-  for (const field of fields as FieldRecord[]) {
-    if (lines.some((line) => line.ShiTiShuXing === field.YingWenMingChen)) continue;
-    const label = field.ZhongWenMingChen ?? '';
-    lines.push({ ID: field.ID, BiaoQian: label, MingCheng: label, ShiTiShuXing: field.YingWenMingChen ?? '', XianShiGeShi: '', YangShi: '' });
-  }
-  record.XianShiShuXingPeiZhi = lines;
-};
+export const addFields =
+  (fieldIds: readonly string[], controlId: string): DesignChange =>
+  (design) => {
+    if (fieldIds.length === 0) throw new Refusal(t.noFields);
+    const place = findChild(design, controlId);
+    if (!place) throw new Refusal(t.noControl);
+    if (isTable(place.node) || place.node.record.KongJianMingChen !== '列表数据展示扩展') throw new Refusal(t.notList);
+    const known = (Array.isArray(design.dataSource?.ZiDuan) ? design.dataSource.ZiDuan : []) as FieldRecord[];
+    const fields = fieldIds.map((id) => known.find((field) => String(field.ID).toLowerCase() === id));
+    if (fields.some((field) => field === undefined)) throw new Refusal(t.unknownField);
+    const record = place.node.record;
+    const lines = Array.isArray(record.XianShiShuXingPeiZhi) ? (record.XianShiShuXingPeiZhi as Record<string, unknown>[]) : [];
+    for (const field of fields as FieldRecord[]) {
+      if (lines.some((line) => line.ShiTiShuXing === field.YingWenMingChen)) continue;
+      const label = field.ZhongWenMingChen ?? '';
+      lines.push({ ID: field.ID, BiaoQian: label, MingCheng: label, ShiTiShuXing: field.YingWenMingChen ?? '', XianShiGeShi: '', YangShi: '' });
+    }
+    record.XianShiShuXingPeiZhi = lines;
+  };

@@ -52,8 +52,13 @@ export async function saveDesign(db: Db, save: SaveDesign): Promise<string> {
     await db
       .insertInto('JieMianSheJi')
       .values({
-        ID: id, JieMianLeiID: save.pageId, FuLiShiJiLuID: save.parentId, BuJu: JSON.stringify(layoutSummary(save.design.root)),
-        KongJianLieBiao: JSON.stringify(map), YongHuID: save.userId, CreatedTime: save.now,
+        ID: id,
+        JieMianLeiID: save.pageId,
+        FuLiShiJiLuID: save.parentId,
+        BuJu: JSON.stringify(layoutSummary(save.design.root)),
+        KongJianLieBiao: JSON.stringify(map),
+        YongHuID: save.userId,
+        CreatedTime: save.now,
       })
       .execute();
   } catch (error) {

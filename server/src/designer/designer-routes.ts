@@ -14,7 +14,10 @@ function guid(inputs: Inputs, name: string): string {
 }
 
 function guidList(inputs: Inputs, name: string): string[] {
-  const ids = (inputText(inputs, name) ?? '').split(',').filter((part) => part !== '').map(parseGuid);
+  const ids = (inputText(inputs, name) ?? '')
+    .split(',')
+    .filter((part) => part !== '')
+    .map(parseGuid);
   if (ids.some((id) => id === null)) throw new Refusal(texts.badFormat(name));
   return ids as string[];
 }

@@ -109,7 +109,11 @@ describe('layout grid', () => {
     ['an already merged cell with its neighbour', ['a:1x2 b', 'c d e'], ['a', 'b'], true, ['a+b:1x3', 'c d e']],
   ])('merges %s, keeping every control', (_case, rows, labels, alongRow, expected) => {
     const node = table(...rows);
-    mergeCells(node, labels.map((l) => cellOf(node, l)), alongRow);
+    mergeCells(
+      node,
+      labels.map((l) => cellOf(node, l)),
+      alongRow,
+    );
     expect(picture(node)).toEqual(expected);
   });
 
@@ -120,7 +124,15 @@ describe('layout grid', () => {
     ['cells of one row as a column merge', ['a b'], ['a', 'b'], false, t.notOneColumn],
   ])('refuses to merge %s', (_case, rows, labels, alongRow, error) => {
     const node = table(...rows);
-    expect(refusal(() => mergeCells(node, labels.map((l) => cellOf(node, l)), alongRow))).toEqual([error]);
+    expect(
+      refusal(() =>
+        mergeCells(
+          node,
+          labels.map((l) => cellOf(node, l)),
+          alongRow,
+        ),
+      ),
+    ).toEqual([error]);
     expect(picture(node)).toEqual(rows);
   });
 

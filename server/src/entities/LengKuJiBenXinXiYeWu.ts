@@ -31,7 +31,13 @@ export const lengKuJiBenXinXi = defineEntity({
   idAliases: ['ShenQingBiaoID'],
   unique: [{ columns: ['BelongTenantID', 'LengKuMingChen'], text: '冷库名称已存在！' }],
   searchSources: [
-    { kind: '商品库存信息', name: (eb) => eb.ref('LengKuMingChen'), matches: ['LengKuMingChen', 'LengKuBianHao', 'BeiAnHao'], page: 'KuCunShangPinXinXiBianJiJieMian', time: 'CreatedTime' },
+    {
+      kind: '商品库存信息',
+      name: (eb) => eb.ref('LengKuMingChen'),
+      matches: ['LengKuMingChen', 'LengKuBianHao', 'BeiAnHao'],
+      page: 'KuCunShangPinXinXiBianJiJieMian',
+      time: 'CreatedTime',
+    },
   ],
   async validate(row, existing, { tx, ctx }) {
     if (row.KuRong !== null && row.KuRong !== existing?.KuRong) {

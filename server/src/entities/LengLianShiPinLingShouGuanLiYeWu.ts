@@ -20,6 +20,18 @@ export const lengLianShiPinLingShou = defineEntity({
     GouMaiRenShenFenZhengZhaoPian: { type: 'string', writable: true, fileKeys: true, maxLength: 4000 },
     ...drawServerFields,
   },
-  order: [{ column: 'XiaoShouShiJian', desc: true }, { column: 'CreatedTime', desc: true }],
-  ...drawingRecord({ kind: 'LINGSHOU', className, minimumText: retailTexts.saleMinimum, shortText: retailTexts.saleShort, search: { kind: '商品零售', person: 'GouMaiRen', page: 'LengLianShiPinLingShouGuanLiBianJiJieMian' } }, { GouMaiRenZhengJianHao: null }),
+  order: [
+    { column: 'XiaoShouShiJian', desc: true },
+    { column: 'CreatedTime', desc: true },
+  ],
+  ...drawingRecord(
+    {
+      kind: 'LINGSHOU',
+      className,
+      minimumText: retailTexts.saleMinimum,
+      shortText: retailTexts.saleShort,
+      search: { kind: '商品零售', person: 'GouMaiRen', page: 'LengLianShiPinLingShouGuanLiBianJiJieMian' },
+    },
+    { GouMaiRenZhengJianHao: null },
+  ),
 });

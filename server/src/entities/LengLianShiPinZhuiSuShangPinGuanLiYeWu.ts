@@ -29,11 +29,17 @@ export const lengLianShangPin = defineEntity({
   derive: (_row, existing, { ctx }): StoredRow => (existing ? {} : { QiYeMingChen: ctx.session.tenantName, TongYiSheHuiXinYongDaiMa: ctx.session.creditCode }),
   async validate(row, existing, { tx, ctx }) {
     const processed = row.JiaGongShiPin === null ? [] : String(row.JiaGongShiPin).split(',');
-    if (row.JiaGongShiPin !== (existing?.JiaGongShiPin ?? null) && (new Set(processed).size !== processed.length || processed.some((p) => !processedFoods.includes(p)))) {
+    if (
+      row.JiaGongShiPin !== (existing?.JiaGongShiPin ?? null) &&
+      (new Set(processed).size !== processed.length || processed.some((p) => !processedFoods.includes(p)))
+    ) {
       throw new Refusal('字段[JiaGongShiPin]的值不在可选范围内！');
     }
     // A new or replaced code must be one handed to this tenant and not yet used; using it here spends it.
-    if (row.ShangPinBianMa !== existing?.ShangPinBianMa && !(await useIssuedCode(tx, ctx.session.tenantId, GOODS_CODE, String(row.ShangPinBianMa), String(row.ID)))) {
+    if (
+      row.ShangPinBianMa !== existing?.ShangPinBianMa &&
+      !(await useIssuedCode(tx, ctx.session.tenantId, GOODS_CODE, String(row.ShangPinBianMa), String(row.ID)))
+    ) {
       throw new Refusal('商品编码无效，请点击“一键生成”重新生成！');
     }
   },

@@ -12,8 +12,7 @@ export const goodsBatchEnterpriseRoutes: RouteEntries = {
   ...shippedCheckRoute(shangPinPiCi),
   'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/IsZheLuoQiYe': {
     methods: ['GET'],
-    handler: async (ctx) =>
-      isCentralCityEnterprise(ctx.session, ctx.app.config) ? success() : failure(t.notCentralCity(ctx.app.config.centralCityName)),
+    handler: async (ctx) => (isCentralCityEnterprise(ctx.session, ctx.app.config) ? success() : failure(t.notCentralCity(ctx.app.config.centralCityName))),
   },
   'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/HuoQuBelongOrganizationPath': {
     methods: ['GET'],

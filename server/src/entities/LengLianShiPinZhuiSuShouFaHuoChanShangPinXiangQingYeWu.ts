@@ -32,7 +32,14 @@ async function unshippedNote(tx: DbOrTx, ctx: LoggedInContext, noteId: unknown) 
 
 /** The line's draw from its stock row: given back whole, in the caller's transaction. */
 const giveBack = (tx: DbOrTx, ctx: LoggedInContext, line: StoredRow) =>
-  moveStock(ledgerScope(tx, ctx), [{ rowId: String(line.KuCunID), kind: 'FAHUO_TUIHUI', hundredths: Number(line.ShouFaHuoChongLiang), source: { className: goodsLineClass, id: String(line.ID) } }]);
+  moveStock(ledgerScope(tx, ctx), [
+    {
+      rowId: String(line.KuCunID),
+      kind: 'FAHUO_TUIHUI',
+      hundredths: Number(line.ShouFaHuoChongLiang),
+      source: { className: goodsLineClass, id: String(line.ID) },
+    },
+  ]);
 
 const drawKeys = ['ShangPinBianMa', 'PiCiHao', 'NeiBuShangPinBianMa', 'ShouFaHuoChongLiang'] as const;
 
@@ -63,7 +70,15 @@ export const shouFaHuoChanShangPin = defineEntity({
   // The receiver reads the lines of a note shipped to it; writes stay with the sender.
   read: {
     rows: (eb, session) =>
-      eb('HuoChanID', 'in', eb.selectFrom('ShouFaHuoChan').select('ID').where('ShouHuoQiYeZuHuID', '=', session.tenantId).where('HuoChanZhuangTai', 'in', [...pastShipping])),
+      eb(
+        'HuoChanID',
+        'in',
+        eb
+          .selectFrom('ShouFaHuoChan')
+          .select('ID')
+          .where('ShouHuoQiYeZuHuID', '=', session.tenantId)
+          .where('HuoChanZhuangTai', 'in', [...pastShipping]),
+      ),
   },
   verbs: {
     HuoQuDuoTiaoJiLu: {
@@ -94,17 +109,29 @@ export const shouFaHuoChanShangPin = defineEntity({
     if (hundredths < MIN_WEIGHT) throw new Refusal(texts.badFormat('ShouFaHuoChongLiang'));
     if (existing) await giveBack(tx, ctx, existing);
     const stock = await rowForDraw(tx, {
-      tenantId: ctx.session.tenantId, goodsCode: String(row.ShangPinBianMa), batchNumber: String(row.PiCiHao), internalCode: row.NeiBuShangPinBianMa as string | null, store, hundredths,
+      tenantId: ctx.session.tenantId,
+      goodsCode: String(row.ShangPinBianMa),
+      batchNumber: String(row.PiCiHao),
+      internalCode: row.NeiBuShangPinBianMa as string | null,
+      store,
+      hundredths,
     });
     if (!stock) throw new Refusal(lineTexts.overdraw);
-    await moveStock(ledgerScope(tx, ctx), [{ rowId: stock.ID, kind: 'FAHUO', hundredths, source: { className: goodsLineClass, id: String(row.ID) }, shortText: lineTexts.overdraw }]);
+    await moveStock(ledgerScope(tx, ctx), [
+      { rowId: stock.ID, kind: 'FAHUO', hundredths, source: { className: goodsLineClass, id: String(row.ID) }, shortText: lineTexts.overdraw },
+    ]);
     return {
-      ...kept, KuCunID: stock.ID, CangKuMingChen: stock.CangKuMingChen, ShangPinPiCiID: stock.ShangPinPiCiID, ShangPinMingChen: stock.ShangPinMingChen,
+      ...kept,
+      KuCunID: stock.ID,
+      CangKuMingChen: stock.CangKuMingChen,
+      ShangPinPiCiID: stock.ShangPinPiCiID,
+      ShangPinMingChen: stock.ShangPinMingChen,
       NeiBuShangPinBianMa: stock.NeiBuShangPinBianMa,
     };
   },
   async validate(row) {
-    if (row.DanJia !== null && row.DanJia !== undefined && (Number(row.DanJia) < 0 || Number(row.DanJia) > MAX_PRICE)) throw new Refusal(texts.badFormat('DanJia'));
+    if (row.DanJia !== null && row.DanJia !== undefined && (Number(row.DanJia) < 0 || Number(row.DanJia) > MAX_PRICE))
+      throw new Refusal(texts.badFormat('DanJia'));
   },
   async beforeDelete(row, { tx, ctx }) {
     await unshippedNote(tx, ctx, row.HuoChanID);

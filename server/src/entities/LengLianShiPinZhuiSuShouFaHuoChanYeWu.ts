@@ -1,5 +1,4 @@
 import { sql, type ExpressionBuilder } from 'kysely';
-import { inTransaction } from '../db/database.js';
 import type { LoggedInContext } from '../http/context.js';
 import { Refusal, texts } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
@@ -99,7 +98,12 @@ export const shouFaHuoChan = defineEntity({
   searchSources: [
     { kind: '发货单', name: numberAnd('ShouHuoZhanDian'), matches: ['HuoChanChanHao', 'ShouHuoZhanDian'], page: noteForm, time: 'CreatedTime', live },
     {
-      kind: '收货单', name: numberAnd('FaHuoZhanDian'), matches: ['HuoChanChanHao', 'FaHuoZhanDian'], page: noteForm, time: 'CreatedTime', live,
+      kind: '收货单',
+      name: numberAnd('FaHuoZhanDian'),
+      matches: ['HuoChanChanHao', 'FaHuoZhanDian'],
+      page: noteForm,
+      time: 'CreatedTime',
+      live,
       rows: (eb, session) => eb.and([eb('ShouHuoQiYeZuHuID', '=', session.tenantId), eb('HuoChanZhuangTai', 'in', [...pastShipping])]),
     },
   ],
@@ -116,9 +120,21 @@ export const shouFaHuoChan = defineEntity({
     // A typed number need not have been issued; an issued one is marked as used by this note.
     await useIssuedCode(tx, ctx.session.tenantId, noteNumberKind(number), number, String(row.ID));
     return {
-      ...receiver, ShiFouShengWai: shengWai, FaHuoZhanDian: ctx.session.tenantName, QiYeMingChen: ctx.session.tenantName,
-      TongYiSheHuiXinYongDaiMa: ctx.session.creditCode, HuoChanZhuangTai: noteStates.unshipped, ShiFouFaHuoChan: 1, ShiFouShouHuoChan: 0,
-      ShiFouShanChu: 0, ShouHuoRiQi: null, ShouHuoRen: null, ShouHuoRenLianJiDianHua: null, ErWeiMa: null, FaHuoShiJian: null, JuShouShiJian: null,
+      ...receiver,
+      ShiFouShengWai: shengWai,
+      FaHuoZhanDian: ctx.session.tenantName,
+      QiYeMingChen: ctx.session.tenantName,
+      TongYiSheHuiXinYongDaiMa: ctx.session.creditCode,
+      HuoChanZhuangTai: noteStates.unshipped,
+      ShiFouFaHuoChan: 1,
+      ShiFouShouHuoChan: 0,
+      ShiFouShanChu: 0,
+      ShouHuoRiQi: null,
+      ShouHuoRen: null,
+      ShouHuoRenLianJiDianHua: null,
+      ErWeiMa: null,
+      FaHuoShiJian: null,
+      JuShouShiJian: null,
     };
   },
   async validate(row) {

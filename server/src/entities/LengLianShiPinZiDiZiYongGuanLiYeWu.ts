@@ -15,6 +15,18 @@ export const lengLianShiPinZiDiZiYong = defineEntity({
     QuYongYuanYin: { type: 'string' },
     ...drawServerFields,
   },
-  order: [{ column: 'QuYongShiJian', desc: true }, { column: 'CreatedTime', desc: true }],
-  ...drawingRecord({ kind: 'ZIYONG', className, minimumText: retailTexts.useMinimum, shortText: retailTexts.useShort, search: { kind: '自提自用', person: 'QuYongRen', page: 'LengLianShiPinZiDiZiYongGuanLiBianJiJieMian' } }, { QuYongYuanYin: null }),
+  order: [
+    { column: 'QuYongShiJian', desc: true },
+    { column: 'CreatedTime', desc: true },
+  ],
+  ...drawingRecord(
+    {
+      kind: 'ZIYONG',
+      className,
+      minimumText: retailTexts.useMinimum,
+      shortText: retailTexts.useShort,
+      search: { kind: '自提自用', person: 'QuYongRen', page: 'LengLianShiPinZiDiZiYongGuanLiBianJiJieMian' },
+    },
+    { QuYongYuanYin: null },
+  ),
 });

@@ -15,7 +15,16 @@ export const businessScopes = ['进口冷藏冷冻肉类和水产类', '其他�
 
 /** The fields another enterprise sees of a station: its public face, nothing of the review. */
 export const stationFields = [
-  'ID', 'QiYeMingChen', 'DianHua', 'QiYeLeiXing', 'ZhanDianLeiXing', 'TongYiSheHuiXinYongDaiMa', 'QiYeDiZhi', 'LianJiRen', 'GuanXiaQuYu', 'JingYingFanWei',
+  'ID',
+  'QiYeMingChen',
+  'DianHua',
+  'QiYeLeiXing',
+  'ZhanDianLeiXing',
+  'TongYiSheHuiXinYongDaiMa',
+  'QiYeDiZhi',
+  'LianJiRen',
+  'GuanXiaQuYu',
+  'JingYingFanWei',
 ] as const;
 
 /**

@@ -16,7 +16,13 @@ export const tongZhi = defineEntity({
     ShiFouYiDou: {
       type: 'bool',
       computed: (eb, session) =>
-        eb.exists(eb.selectFrom('TongZhiYiDu').select(sql.lit(1).as('x')).whereRef('TongZhiYiDu.TongZhiID', '=', 'TongZhi.ID').where('TongZhiYiDu.YongHuID', '=', session.userId)),
+        eb.exists(
+          eb
+            .selectFrom('TongZhiYiDu')
+            .select(sql.lit(1).as('x'))
+            .whereRef('TongZhiYiDu.TongZhiID', '=', 'TongZhi.ID')
+            .where('TongZhiYiDu.YongHuID', '=', session.userId),
+        ),
     },
   },
   read: { rows: (eb) => eb('BelongTenantID', 'is', null) },

@@ -22,7 +22,9 @@ const LOGIN_ACCOUNT = /^\S{2,32}$/;
  */
 async function refuseLoginNameClash(tx: DbOrTx, row: StoredRow): Promise<void> {
   const clash = (column: string, value: unknown) =>
-    value === null ? Promise.resolve(undefined) : tx.selectFrom('YongHu').select('ID').where(column, '=', value).where('ID', '!=', String(row.ID)).executeTakeFirst();
+    value === null
+      ? Promise.resolve(undefined)
+      : tx.selectFrom('YongHu').select('ID').where(column, '=', value).where('ID', '!=', String(row.ID)).executeTakeFirst();
   if (await clash('PhoneNumber', row.LoginAccount)) throw new Refusal(userTexts.loginAccountTaken);
   if (await clash('LoginAccount', row.PhoneNumber)) throw new Refusal(userTexts.phoneTaken);
 }
@@ -32,7 +34,13 @@ async function refuseLoginNameClash(tx: DbOrTx, row: StoredRow): Promise<void> {
  * to the end of the transaction, so two administrators removing each other at once cannot both succeed.
  */
 export async function otherAdministrators(tx: DbOrTx, ctx: LoggedInContext, userId: string): Promise<number> {
-  let query = tx.selectFrom('YongHu').select('ID').where('BelongTenantID', '=', ctx.session.tenantId).where('IsAdmin', '=', 1).where('YiTingYong', '=', 0).orderBy('ID');
+  let query = tx
+    .selectFrom('YongHu')
+    .select('ID')
+    .where('BelongTenantID', '=', ctx.session.tenantId)
+    .where('IsAdmin', '=', 1)
+    .where('YiTingYong', '=', 0)
+    .orderBy('ID');
   if (ctx.app.database.dialect === 'postgres') query = query.forUpdate();
   return (await query.execute()).filter((row) => row.ID !== userId).length;
 }
@@ -77,7 +85,8 @@ export const yongHu = defineEntity({
   },
   async validate(row, existing, { tx, ctx }) {
     if (row.LoginAccount !== existing?.LoginAccount && !LOGIN_ACCOUNT.test(String(row.LoginAccount))) throw new Refusal(userTexts.badLoginAccount);
-    if (row.PhoneNumber !== null && row.PhoneNumber !== existing?.PhoneNumber && !MOBILE.test(String(row.PhoneNumber))) throw new Refusal(texts.badFormat('PhoneNumber'));
+    if (row.PhoneNumber !== null && row.PhoneNumber !== existing?.PhoneNumber && !MOBILE.test(String(row.PhoneNumber)))
+      throw new Refusal(texts.badFormat('PhoneNumber'));
     if (row.DianZiYouXiang !== null && row.DianZiYouXiang !== existing?.DianZiYouXiang && !EMAIL.test(String(row.DianZiYouXiang))) {
       throw new Refusal(texts.badFormat('DianZiYouXiang'));
     }

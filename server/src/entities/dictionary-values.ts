@@ -6,13 +6,7 @@ import type { StoredRow } from './entity.js';
  * A field holding an item of a dictionary must name one of its items; the value already stored
  * passes unchanged, so retiring an item does not lock old records.
  */
-export async function checkDictionaryItem(
-  tx: DbOrTx,
-  dictionary: string,
-  field: string,
-  row: StoredRow,
-  existing: StoredRow | null,
-): Promise<void> {
+export async function checkDictionaryItem(tx: DbOrTx, dictionary: string, field: string, row: StoredRow, existing: StoredRow | null): Promise<void> {
   const value = row[field];
   if (value === null || value === undefined || value === '' || value === existing?.[field]) return;
   const item = await tx

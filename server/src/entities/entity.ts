@@ -189,7 +189,9 @@ export function storedFields(entity: EntityDefinition): Readonly<Record<string, 
 
 /** The fields an answer may carry, in declaration order. */
 export function readableFields(entity: EntityDefinition): string[] {
-  return Object.entries(allFields(entity)).filter(([, spec]) => !spec.serverOnly).map(([name]) => name);
+  return Object.entries(allFields(entity))
+    .filter(([, spec]) => !spec.serverOnly)
+    .map(([name]) => name);
 }
 
 export const standardVerbs: readonly StandardVerb[] = ['HuoQuDuoTiaoJiLu', 'HuoQuDanTiaoJiLu', 'XinZeng', 'XiuGai', 'ShanChu'];
@@ -206,7 +208,7 @@ export function defineEntity(entity: EntityDefinition): EntityDefinition {
   const unknown = [
     ...(entity.search?.fields ?? []),
     ...(entity.alwaysEmitted ?? []),
-    ...(typeof entity.read === 'object' ? entity.read.othersSee ?? [] : []),
+    ...(typeof entity.read === 'object' ? (entity.read.othersSee ?? []) : []),
     ...(entity.unique ?? []).flatMap((k) => k.columns),
     ...entity.order.map((t) => t.column),
     ...(entity.softDelete ? [entity.softDelete] : []),

@@ -22,8 +22,24 @@ import { yongHu } from './YongHuGuanLiYeWu.js';
 
 /** Every business class declared as an entity; the routing table, the file read rule and the shared tests read this list. */
 export const entities: readonly EntityDefinition[] = [
-  gongShangYingYeZhiZhao, lengKuJiBenXinXi, lengLianShiPinZhuiSuCangKu, lianJiKeFu, lengLianShangPin, lengLianShiPinYuanChanGuo, guoNeiKouAnDaiMaBiao, lengLianHSShangPin, shengWaiKeHu, yongHu,
-  qiYeZiZhiRenDing, shiPinLengLianCongYeRenYuan, tongZhi, shangPinPiCi, weiRuZongCangShangPin, lengLianShiPinLingShou, lengLianShiPinZiDiZiYong, shouFaHuoChan,
+  gongShangYingYeZhiZhao,
+  lengKuJiBenXinXi,
+  lengLianShiPinZhuiSuCangKu,
+  lianJiKeFu,
+  lengLianShangPin,
+  lengLianShiPinYuanChanGuo,
+  guoNeiKouAnDaiMaBiao,
+  lengLianHSShangPin,
+  shengWaiKeHu,
+  yongHu,
+  qiYeZiZhiRenDing,
+  shiPinLengLianCongYeRenYuan,
+  tongZhi,
+  shangPinPiCi,
+  weiRuZongCangShangPin,
+  lengLianShiPinLingShou,
+  lengLianShiPinZiDiZiYong,
+  shouFaHuoChan,
   shouFaHuoChanShangPin,
 ];
 

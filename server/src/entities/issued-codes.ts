@@ -26,7 +26,16 @@ export async function issueCode(ctx: LoggedInContext, kind: string, format: (seq
     const code = format(Number(XuHao));
     await tx
       .insertInto('BianMaFaFang')
-      .values({ ID: randomUUID(), BelongTenantID: tenantId, LeiXing: kind, XuHao: Number(XuHao), BianMa: code, FaFangShiJian: ctx.app.now(), FaFangYongHuID: ctx.session.userId, ShiYongJiLuID: null })
+      .values({
+        ID: randomUUID(),
+        BelongTenantID: tenantId,
+        LeiXing: kind,
+        XuHao: Number(XuHao),
+        BianMa: code,
+        FaFangShiJian: ctx.app.now(),
+        FaFangYongHuID: ctx.session.userId,
+        ShiYongJiLuID: null,
+      })
       .execute();
     return code;
   });

@@ -25,7 +25,7 @@ function liveRows(db: DbOrTx, entity: EntityDefinition): RowQuery {
 
 /** The fields another tenant's row shows, when the class limits them. */
 export function fieldsOthersSee(entity: EntityDefinition): readonly string[] | null {
-  return typeof entity.read === 'object' ? entity.read.othersSee ?? null : null;
+  return typeof entity.read === 'object' ? (entity.read.othersSee ?? null) : null;
 }
 
 /** May this session read that record? Decides who else may read the files the record names. */

@@ -8,7 +8,16 @@ import { checkFileKeys, dropFileReferences, syncFileReferences } from '../files/
 import { isFileKeyText } from '../files/file-keys.js';
 import { removeReleasedFiles } from '../files/file-store.js';
 import {
-  allFields, readableFields, storedFields, verbsOf, type EntityDefinition, type FieldSpec, type RowQuery, type StandardVerb, type StoredRow, type VerbVariant,
+  allFields,
+  readableFields,
+  storedFields,
+  verbsOf,
+  type EntityDefinition,
+  type FieldSpec,
+  type RowQuery,
+  type StandardVerb,
+  type StoredRow,
+  type VerbVariant,
 } from './entity.js';
 import { decodeValue, encodeValue, parseGuid, parseRowVersion } from './field-types.js';
 import { fieldsOthersSee, ownRows, readableRows } from './read-scope.js';
@@ -22,7 +31,10 @@ const REPEAT_WINDOW_MS = 10_000;
 /** The asked readable fields in the asked order; unknown names and repeats are dropped, none means all. */
 export function selectedFields(entity: EntityDefinition, list: string | undefined): string[] {
   const readable = readableFields(entity);
-  const names = (list ?? '').split(',').map((n) => n.trim()).filter((n) => readable.includes(n));
+  const names = (list ?? '')
+    .split(',')
+    .map((n) => n.trim())
+    .filter((n) => readable.includes(n));
   return names.length ? [...new Set(names)] : readable;
 }
 
@@ -92,13 +104,16 @@ async function listRecords(entity: EntityDefinition, variant: VerbVariant, ctx: 
   const paging = parsePaging(ctx);
   const shape = rowShape(entity, ctx);
   const filters = [entity.listFilter, variant.filter];
-  const matching = () => filters.reduce((q, filter) => (filter ? filter(q, ctx) : q), searched(readableRows(ctx.app.database.db, entity, ctx.session, true), variant, entity, ctx));
+  const matching = () =>
+    filters.reduce((q, filter) => (filter ? filter(q, ctx) : q), searched(readableRows(ctx.app.database.db, entity, ctx.session, true), variant, entity, ctx));
   let query = matching().select(shape.columns);
   for (const term of [...(variant.order ?? entity.order), { column: 'ID' }]) query = query.orderBy(term.column, term.desc ? 'desc' : 'asc');
   query = limitToPage(query, paging);
   const [rows, count] = await Promise.all([
     query.execute(),
-    matching().select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow(),
+    matching()
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow(),
   ]);
   return success({ Data: rows.map((r) => emitRow(entity, r as StoredRow, shape, ctx)), TotalRowCount: Number(count.n) });
 }
@@ -114,7 +129,10 @@ function recordIdOf(entity: EntityDefinition, ctx: LoggedInContext): string | nu
 /** A record as its single read answers it with every readable field, or null when the caller may not read it. */
 export async function readRecord(entity: EntityDefinition, ctx: LoggedInContext, id: string): Promise<Record<string, unknown> | null> {
   const shape = { names: readableFields(entity), columns: ['ID', ...readableFields(entity).filter((n) => !allFields(entity)[n].withheld), 'BelongTenantID'] };
-  const row = await readableRows(ctx.app.database.db, entity, ctx.session).select([...new Set(shape.columns)]).where('ID', '=', id).executeTakeFirst();
+  const row = await readableRows(ctx.app.database.db, entity, ctx.session)
+    .select([...new Set(shape.columns)])
+    .where('ID', '=', id)
+    .executeTakeFirst();
   return row ? emitRow(entity, row as StoredRow, shape, ctx) : null;
 }
 
@@ -175,15 +193,28 @@ async function refuseRepeatedCreate(tx: DbOrTx, entity: EntityDefinition, ctx: L
   const now = ctx.app.now();
   const last = await tx.selectFrom('ChongFuTiJiao').select('ShiJian').where('ZhaiYao', '=', digest).executeTakeFirst();
   if (last && now - Number(last.ShiJian) < REPEAT_WINDOW_MS) throw new Refusal(texts.duplicateSubmit);
-  await tx.deleteFrom('ChongFuTiJiao').where((eb) => eb.or([eb('ZhaiYao', '=', digest), eb('ShiJian', '<', now - REPEAT_WINDOW_MS)])).execute();
+  await tx
+    .deleteFrom('ChongFuTiJiao')
+    .where((eb) => eb.or([eb('ZhaiYao', '=', digest), eb('ShiJian', '<', now - REPEAT_WINDOW_MS)]))
+    .execute();
   // The same create sent twice at once: the second meets the first's digest in the index.
-  await tx.insertInto('ChongFuTiJiao').values({ ZhaiYao: digest, ShiJian: now }).execute().catch((error: unknown) => {
-    throw uniqueViolation(error)?.table === 'ChongFuTiJiao' ? new Refusal(texts.duplicateSubmit) : error;
-  });
+  await tx
+    .insertInto('ChongFuTiJiao')
+    .values({ ZhaiYao: digest, ShiJian: now })
+    .execute()
+    .catch((error: unknown) => {
+      throw uniqueViolation(error)?.table === 'ChongFuTiJiao' ? new Refusal(texts.duplicateSubmit) : error;
+    });
 }
 
 /** Creates a record from the sent writable fields; ownership always comes from the session. */
-export async function insertRecord(entity: EntityDefinition, ctx: LoggedInContext, tx: DbOrTx, values: StoredRow, serverValues: StoredRow = {}): Promise<StoredRow> {
+export async function insertRecord(
+  entity: EntityDefinition,
+  ctx: LoggedInContext,
+  tx: DbOrTx,
+  values: StoredRow,
+  serverValues: StoredRow = {},
+): Promise<StoredRow> {
   const now = ctx.app.now();
   const row: StoredRow = {
     ...Object.fromEntries(Object.keys(storedFields(entity)).map((name) => [name, null])),
@@ -242,7 +273,12 @@ export async function updateRecord(entity: EntityDefinition, ctx: LoggedInContex
   const row = { ...merged, ...written };
   await checkRow(entity, row, existing, tx, ctx);
   const result = await withUniqueTexts(entity, () =>
-    tx.updateTable(entity.table).set({ ...written, Timestamp: row.Timestamp }).where('ID', '=', existing.ID).where('Timestamp', '=', existing.Timestamp).executeTakeFirst(),
+    tx
+      .updateTable(entity.table)
+      .set({ ...written, Timestamp: row.Timestamp })
+      .where('ID', '=', existing.ID)
+      .where('Timestamp', '=', existing.Timestamp)
+      .executeTakeFirst(),
   );
   if (Number(result.numUpdatedRows) !== 1) throw new Refusal(texts.stale);
   await storeAfterWrite(entity, row, existing, tx, ctx);
@@ -265,7 +301,11 @@ async function deleteRecord(entity: EntityDefinition, ctx: LoggedInContext): Pro
     const existing = await loadForWrite(entity, ctx, tx, false);
     await entity.beforeDelete?.(existing, { tx, ctx });
     if (entity.softDelete) {
-      await tx.updateTable(entity.table).set({ [entity.softDelete]: 1, Timestamp: Number(existing.Timestamp) + 1 }).where('ID', '=', existing.ID).execute();
+      await tx
+        .updateTable(entity.table)
+        .set({ [entity.softDelete]: 1, Timestamp: Number(existing.Timestamp) + 1 })
+        .where('ID', '=', existing.ID)
+        .execute();
     } else await tx.deleteFrom(entity.table).where('ID', '=', existing.ID).execute();
     return dropFileReferences(tx, entity.className, String(existing.ID));
   });

@@ -42,9 +42,8 @@ export async function withUniqueTexts<T>(entity: EntityDefinition, write: () => 
     return await write();
   } catch (error) {
     const violation = uniqueViolation(error);
-    const key: UniqueKey | undefined = violation && violation.table === entity.table
-      ? (entity.unique ?? []).find((k) => sameColumns(k.columns, violation.columns))
-      : undefined;
+    const key: UniqueKey | undefined =
+      violation && violation.table === entity.table ? (entity.unique ?? []).find((k) => sameColumns(k.columns, violation.columns)) : undefined;
     throw key ? new Refusal(key.text) : error;
   }
 }

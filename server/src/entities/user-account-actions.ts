@@ -24,7 +24,12 @@ interface TargetUser {
 async function targetUser(db: DbOrTx, ctx: LoggedInContext): Promise<TargetUser> {
   const id = parseGuid(inputText(ctx.input, 'YongHuID'));
   const row = id
-    ? await db.selectFrom('YongHu').select(['ID', 'YiTingYong', 'IsAdmin']).where('ID', '=', id).where('BelongTenantID', '=', ctx.session.tenantId).executeTakeFirst()
+    ? await db
+        .selectFrom('YongHu')
+        .select(['ID', 'YiTingYong', 'IsAdmin'])
+        .where('ID', '=', id)
+        .where('BelongTenantID', '=', ctx.session.tenantId)
+        .executeTakeFirst()
     : undefined;
   if (!row) throw new Refusal(texts.notFound);
   return { ID: String(row.ID), YiTingYong: Boolean(row.YiTingYong), IsAdmin: Boolean(row.IsAdmin) };
@@ -58,7 +63,12 @@ async function stopOrResume(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
     if (stop && user.ID === ctx.session.userId) throw new Refusal(userTexts.stopSelf);
     if (stop && user.IsAdmin && (await otherAdministrators(tx, ctx, user.ID)) === 0) throw new Refusal(userTexts.lastAdministrator);
     // Conditional on the state read, so two toggles at once cannot both apply.
-    const result = await tx.updateTable('YongHu').set({ YiTingYong: stop ? 1 : 0 }).where('ID', '=', user.ID).where('YiTingYong', '=', user.YiTingYong ? 1 : 0).executeTakeFirst();
+    const result = await tx
+      .updateTable('YongHu')
+      .set({ YiTingYong: stop ? 1 : 0 })
+      .where('ID', '=', user.ID)
+      .where('YiTingYong', '=', user.YiTingYong ? 1 : 0)
+      .executeTakeFirst();
     if (Number(result.numUpdatedRows) !== 1) throw new Refusal(texts.stale);
     return { userId: user.ID, stop };
   });
@@ -76,16 +86,34 @@ async function deleteSignature(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   const fileId = parseGuid(inputText(ctx.input, 'WenJianID'));
   if (!fileId) return failure(userTexts.missingFileId);
   const { named, released } = await inTransaction(ctx.app.database, async (tx) => {
-    const users = await tx.selectFrom('YongHu').select(['ID', 'QianMingTuPian']).where('BelongTenantID', '=', ctx.session.tenantId).where('QianMingTuPian', 'is not', null).execute();
+    const users = await tx
+      .selectFrom('YongHu')
+      .select(['ID', 'QianMingTuPian'])
+      .where('BelongTenantID', '=', ctx.session.tenantId)
+      .where('QianMingTuPian', 'is not', null)
+      .execute();
     const naming = users.filter((u) => fileIdsOf(u.QianMingTuPian).includes(fileId));
     const freed: string[] = [];
     for (const user of naming) {
-      const kept = String(user.QianMingTuPian).split(',').filter((key) => !fileIdsOf(key).includes(fileId)).join(',');
-      await tx.updateTable('YongHu').set({ QianMingTuPian: kept || null }).where('ID', '=', user.ID).execute();
+      const kept = String(user.QianMingTuPian)
+        .split(',')
+        .filter((key) => !fileIdsOf(key).includes(fileId))
+        .join(',');
+      await tx
+        .updateTable('YongHu')
+        .set({ QianMingTuPian: kept || null })
+        .where('ID', '=', user.ID)
+        .execute();
       freed.push(...(await syncFileReferences(tx, yongHu.className, String(user.ID), 'QianMingTuPian', kept)));
     }
     if (naming.length) {
-      await tx.updateTable('WenJian').set({ ShanChuQingQiu: ctx.app.now() }).where('ID', '=', fileId).where('SuoYouZuHuID', '=', ctx.session.tenantId).where('ShanChuQingQiu', 'is', null).execute();
+      await tx
+        .updateTable('WenJian')
+        .set({ ShanChuQingQiu: ctx.app.now() })
+        .where('ID', '=', fileId)
+        .where('SuoYouZuHuID', '=', ctx.session.tenantId)
+        .where('ShanChuQingQiu', 'is', null)
+        .execute();
     }
     return { named: naming.length > 0, released: freed };
   });
@@ -126,4 +154,3 @@ export const userAccountRoutes: RouteEntries = {
   // GET is routed only to answer it with the POST-only text.
   'YongHuGuanLiYeWu/XiuGaiMiMa': { methods: ['GET', 'POST'], handler: changePassword },
 };
-

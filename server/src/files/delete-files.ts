@@ -13,7 +13,11 @@ import { fileTexts } from './file-texts.js';
  */
 export async function deleteFiles(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   if (knownStore(ctx.app.config, inputText(ctx.input, 'DatabaseName')) === null) return failure(fileTexts.unknownStore);
-  const ids = (inputText(ctx.input, 'KeyIDs') ?? '').split(',').map((id) => id.trim()).filter((id) => id !== '').map(parseGuid);
+  const ids = (inputText(ctx.input, 'KeyIDs') ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '')
+    .map(parseGuid);
   if (ids.length === 0 || ids.includes(null)) return failure(fileTexts.notFound);
   const unique = [...new Set(ids as string[])];
   const removable = await inTransaction(ctx.app.database, async (tx) => {

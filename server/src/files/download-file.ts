@@ -31,7 +31,10 @@ export async function downloadFile(ctx: CallContext): Promise<RawAnswer> {
   if (!access.ok) return access.answer;
   const { file } = access;
   const filePath = storedFilePath(ctx.app.config.dataDir, file.ID);
-  const size = await fs.stat(filePath).then((s) => s.size, () => null);
+  const size = await fs.stat(filePath).then(
+    (s) => s.size,
+    () => null,
+  );
   if (size === null) return plainText(fileTexts.notFound, 404);
   const etag = `"${file.ID}"`;
   const caching = { 'cache-control': 'private, no-cache', etag, 'accept-ranges': 'bytes' };

@@ -13,8 +13,7 @@ export async function readableFile(db: Db, session: Session, id: unknown): Promi
 }
 
 export type FileAccess =
-  | { readonly ok: true; readonly file: StoredFile; readonly tk: string; readonly store: string }
-  | { readonly ok: false; readonly answer: RawAnswer };
+  { readonly ok: true; readonly file: StoredFile; readonly tk: string; readonly store: string } | { readonly ok: false; readonly answer: RawAnswer };
 
 /** Byte and page addresses carry `tk` in their query and answer short texts, never envelopes. */
 export async function openFileAccess(ctx: CallContext): Promise<FileAccess> {

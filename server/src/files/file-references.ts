@@ -18,15 +18,30 @@ export async function checkFileKeys(tx: DbOrTx, tenantId: number, field: string,
 export async function syncFileReferences(tx: DbOrTx, recordClass: string, recordId: string, field: string, value: unknown): Promise<string[]> {
   const now = fileIdsOf(value);
   const before = (
-    await tx.selectFrom('WenJianYinYong').select('WenJianID').where('JiLuLei', '=', recordClass).where('JiLuID', '=', recordId).where('ZiDuan', '=', field).execute()
+    await tx
+      .selectFrom('WenJianYinYong')
+      .select('WenJianID')
+      .where('JiLuLei', '=', recordClass)
+      .where('JiLuID', '=', recordId)
+      .where('ZiDuan', '=', field)
+      .execute()
   ).map((r) => r.WenJianID as string);
   const released = before.filter((id) => !now.includes(id));
   const added = now.filter((id) => !before.includes(id));
   if (released.length) {
-    await tx.deleteFrom('WenJianYinYong').where('JiLuLei', '=', recordClass).where('JiLuID', '=', recordId).where('ZiDuan', '=', field).where('WenJianID', 'in', released).execute();
+    await tx
+      .deleteFrom('WenJianYinYong')
+      .where('JiLuLei', '=', recordClass)
+      .where('JiLuID', '=', recordId)
+      .where('ZiDuan', '=', field)
+      .where('WenJianID', 'in', released)
+      .execute();
   }
   if (added.length) {
-    await tx.insertInto('WenJianYinYong').values(added.map((id) => ({ WenJianID: id, JiLuLei: recordClass, JiLuID: recordId, ZiDuan: field }))).execute();
+    await tx
+      .insertInto('WenJianYinYong')
+      .values(added.map((id) => ({ WenJianID: id, JiLuLei: recordClass, JiLuID: recordId, ZiDuan: field })))
+      .execute();
   }
   return released;
 }

@@ -38,10 +38,10 @@ export async function storeQrPicture(app: StoreContext, owner: { tenantId: numbe
   const tempPath = path.join(app.config.dataDir, 'tmp', randomUUID());
   await fs.mkdir(path.dirname(tempPath), { recursive: true });
   await fs.writeFile(tempPath, bytes);
-  const [stored] = await storeFiles(
-    app,
-    [{ tempPath, clientName: `${recordId}.png`, type: { mime: 'image/png', extension: '.png' }, size: bytes.length }],
-    { tenantId: owner.tenantId, userId: owner.userId, store: '' },
-  );
+  const [stored] = await storeFiles(app, [{ tempPath, clientName: `${recordId}.png`, type: { mime: 'image/png', extension: '.png' }, size: bytes.length }], {
+    tenantId: owner.tenantId,
+    userId: owner.userId,
+    store: '',
+  });
   return fileKeyOf(stored);
 }

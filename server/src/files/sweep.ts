@@ -20,10 +20,7 @@ export async function sweepFiles(app: StoreContext): Promise<number> {
   const db = app.database.db;
   const unnamed = (eb: Where) => eb.not(eb.exists(eb.selectFrom('WenJianYinYong').select('WenJianID').whereRef('WenJianYinYong.WenJianID', '=', 'WenJian.ID')));
   const sweepable = (eb: Where) =>
-    eb.and([
-      unnamed(eb),
-      eb.or([eb('ShanChuQingQiu', 'is not', null), eb.and([eb('SuoYouZuHuID', 'is not', null), eb('CreatedTime', '<', now - DAY_MS)])]),
-    ]);
+    eb.and([unnamed(eb), eb.or([eb('ShanChuQingQiu', 'is not', null), eb.and([eb('SuoYouZuHuID', 'is not', null), eb('CreatedTime', '<', now - DAY_MS)])])]);
   const rows = await db.selectFrom('WenJian').select('ID').where(sweepable).execute();
   const removed: string[] = [];
   for (const { ID } of rows) {

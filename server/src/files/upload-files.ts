@@ -27,7 +27,11 @@ export async function uploadFiles(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
     if (!type) return failure(fileTexts.notImage(shownName));
     checked.push({ tempPath: part.path, clientName: part.fileName, type, size: part.size });
   }
-  const overQuota = await quotaExceeded(ctx.app, ctx.session.tenantId, checked.reduce((sum, file) => sum + file.size, 0));
+  const overQuota = await quotaExceeded(
+    ctx.app,
+    ctx.session.tenantId,
+    checked.reduce((sum, file) => sum + file.size, 0),
+  );
   if (overQuota !== null) return failure(fileTexts.quotaFull(overQuota));
   const stored = await storeFiles(ctx.app, checked, { tenantId: ctx.session.tenantId, userId: ctx.session.userId, store });
   return success({ Data: stored.map(fileKeyOf).join(',') });

@@ -4,11 +4,7 @@ const MB = 1024 * 1024;
 
 /** Megabytes a tenant may store: the full quota once its qualification is approved, a small one before. */
 async function quotaMbOf(app: StoreContext, tenantId: number): Promise<number> {
-  const qualification = await app.database.db
-    .selectFrom('QiYeZiZhiRenDing')
-    .select('PiZhunYouXiao')
-    .where('BelongTenantID', '=', tenantId)
-    .executeTakeFirst();
+  const qualification = await app.database.db.selectFrom('QiYeZiZhiRenDing').select('PiZhunYouXiao').where('BelongTenantID', '=', tenantId).executeTakeFirst();
   return qualification && Boolean(qualification.PiZhunYouXiao) ? app.config.uploadQuotaMb : app.config.uploadQuotaUnapprovedMb;
 }
 

@@ -53,7 +53,10 @@ const viewerPages: readonly ViewerPage[] = [
 export function registerViewerPages(server: FastifyInstance): void {
   for (const page of viewerPages) {
     server.get(page.path, (_request, reply) =>
-      reply.headers({ ...commonHeaders, 'content-security-policy': page.policy }).type('text/html; charset=utf-8').send(page.html),
+      reply
+        .headers({ ...commonHeaders, 'content-security-policy': page.policy })
+        .type('text/html; charset=utf-8')
+        .send(page.html),
     );
   }
 }

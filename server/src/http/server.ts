@@ -32,7 +32,10 @@ function sendEnvelope(reply: FastifyReply, envelope: FanHuiJieGuo): FastifyReply
 
 function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
   if (!isRaw(answer)) return sendEnvelope(reply, answer);
-  return reply.code(answer.status).headers({ ...commonHeaders, ...answer.headers }).send(answer.body);
+  return reply
+    .code(answer.status)
+    .headers({ ...commonHeaders, ...answer.headers })
+    .send(answer.body);
 }
 
 export interface ServerOptions {
@@ -130,7 +133,11 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
 
   server.setErrorHandler((error: Error & { code?: string; statusCode?: number }, request, reply) => {
     if (error instanceof Refusal) return sendEnvelope(reply, failure(...error.errors));
-    if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || (error.statusCode === 400 && error.code?.startsWith('FST_ERR_CTP'))) {
+    if (
+      error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+      error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+      (error.statusCode === 400 && error.code?.startsWith('FST_ERR_CTP'))
+    ) {
       return sendEnvelope(reply, failure('请求的JSON格式不正确！'));
     }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return sendEnvelope(reply, failure('请求内容过大！'));

@@ -20,8 +20,17 @@ function activeUsers(db: Db) {
     .selectFrom('YongHu as u')
     .innerJoin('ZuHu as t', 't.ID', 'u.BelongTenantID')
     .select([
-      'u.ID', 'u.UserName', 'u.LoginAccount', 'u.MiMaHaXi', 'u.SuoDingZhi', 'u.IsAdmin', 'u.IsDeveloper', 'u.BelongOrganizationPath',
-      't.ID as tenantId', 't.TenantFullName', 't.OrganizationPath',
+      'u.ID',
+      'u.UserName',
+      'u.LoginAccount',
+      'u.MiMaHaXi',
+      'u.SuoDingZhi',
+      'u.IsAdmin',
+      'u.IsDeveloper',
+      'u.BelongOrganizationPath',
+      't.ID as tenantId',
+      't.TenantFullName',
+      't.OrganizationPath',
     ])
     .where('u.YiTingYong', '=', 0)
     .where('t.ZhuangTai', '=', '正常');
@@ -55,9 +64,6 @@ export async function findLoginUser(db: Db, account: string): Promise<LoginUser 
 
 /** The active local user mapped to a sign-on account. */
 export async function findSignOnUser(db: Db, signOnAccount: string): Promise<LoginUser | null> {
-  const row = await activeUsers(db)
-    .innerJoin('TongYiShenFenYingShe as m', 'm.YongHuID', 'u.ID')
-    .where('m.ZhangHao', '=', signOnAccount)
-    .executeTakeFirst();
+  const row = await activeUsers(db).innerJoin('TongYiShenFenYingShe as m', 'm.YongHuID', 'u.ID').where('m.ZhangHao', '=', signOnAccount).executeTakeFirst();
   return row ? toLoginUser(row) : null;
 }

@@ -9,7 +9,10 @@ export async function issuePreLoginToken(app: AppContext): Promise<string> {
   const now = app.now();
   const db = app.database.db;
   await db.deleteFrom('DengLuLingPai').where('GuoQiShiJian', '<=', now).execute();
-  await db.insertInto('DengLuLingPai').values({ LingPaiHaXi: tokenHash(token), GuoQiShiJian: now + app.config.preLoginTokenSeconds * 1000, ShiYongCiShu: 0 }).execute();
+  await db
+    .insertInto('DengLuLingPai')
+    .values({ LingPaiHaXi: tokenHash(token), GuoQiShiJian: now + app.config.preLoginTokenSeconds * 1000, ShiYongCiShu: 0 })
+    .execute();
   return token;
 }
 

@@ -6,7 +6,12 @@ import { decryptAccountName } from './account-name.js';
 import { loginAnswer } from './login-answer.js';
 import { loginTexts } from './login-texts.js';
 import {
-  clearUserFailures, lockUserAfterFailure, returnAddressAttempt, takeAddressAttempt, takeUnknownAccountAttempt, takeUserAttempt
+  clearUserFailures,
+  lockUserAfterFailure,
+  returnAddressAttempt,
+  takeAddressAttempt,
+  takeUnknownAccountAttempt,
+  takeUserAttempt,
 } from './login-throttle.js';
 import { findLoginUser } from './login-users.js';
 import { endPreLoginToken, takePreLoginToken } from './pre-login-token.js';

@@ -30,13 +30,30 @@ export const noticeCommand: OpCommand = {
       tenantId = Number(options.tenant.trim());
       if (!(await ctx.database.db.selectFrom('ZuHu').select('ID').where('ID', '=', tenantId).executeTakeFirst())) throw new OpError(`企业不存在：${tenantId}`);
     }
-    const key = await storeSystemFile(ctx, { file, displayName: path.basename(file), types: operatorTypes, wrongType: '通知正文只能是PDF、图片、MP4或MP3文件', store: '' });
+    const key = await storeSystemFile(ctx, {
+      file,
+      displayName: path.basename(file),
+      types: operatorTypes,
+      wrongType: '通知正文只能是PDF、图片、MP4或MP3文件',
+      store: '',
+    });
     const id = randomUUID();
     const now = ctx.now();
     await inTransaction(ctx.database, async (tx) => {
       await tx
         .insertInto(tongZhi.table)
-        .values({ ID: id, Timestamp: 1, CreatedTime: now, BelongTenantID: tenantId, BelongOrganizationPath: '', BiaoTi: title, FuBiaoTi: subtitle, TongZhiRen: sender, TongZhiShiJian: now, NeiRong: key })
+        .values({
+          ID: id,
+          Timestamp: 1,
+          CreatedTime: now,
+          BelongTenantID: tenantId,
+          BelongOrganizationPath: '',
+          BiaoTi: title,
+          FuBiaoTi: subtitle,
+          TongZhiRen: sender,
+          TongZhiShiJian: now,
+          NeiRong: key,
+        })
         .execute();
       await syncFileReferences(tx, tongZhi.className, id, 'NeiRong', key);
     });

@@ -21,7 +21,13 @@ export const welcomeNotice = {
 export async function attachWelcomeBody(ctx: StoreContext): Promise<void> {
   const notice = await ctx.database.db.selectFrom(tongZhi.table).select('NeiRong').where('ID', '=', welcomeNotice.id).executeTakeFirst();
   if (notice?.NeiRong !== '') return;
-  const key = await storeSystemFile(ctx, { file: welcomeNotice.body, displayName: welcomeNotice.bodyName, types: ['application/pdf'], wrongType: '通知正文必须是PDF文件', store: '' });
+  const key = await storeSystemFile(ctx, {
+    file: welcomeNotice.body,
+    displayName: welcomeNotice.bodyName,
+    types: ['application/pdf'],
+    wrongType: '通知正文必须是PDF文件',
+    store: '',
+  });
   await inTransaction(ctx.database, async (tx) => {
     const set = await tx.updateTable(tongZhi.table).set({ NeiRong: key }).where('ID', '=', welcomeNotice.id).where('NeiRong', '=', '').executeTakeFirst();
     if (Number(set.numUpdatedRows) === 1) await syncFileReferences(tx, tongZhi.className, welcomeNotice.id, 'NeiRong', key);

@@ -23,7 +23,11 @@ export const confirmBatchCommand: OpCommand = {
       const now = ctx.now();
       await makeDrawable({ tx, dialect: ctx.database.dialect, userId: null, now }, String(batch.KuCunID));
       const qr = await storeTraceQr(tx, ctx.config, { tenantId: Number(batch.BelongTenantID), userId: null, now }, id);
-      await tx.updateTable('ShangPinPiCi').set({ YiRuKu: stockStates.stocked, ErWeiMa: qr, Timestamp: Number(batch.Timestamp) + 1 }).where('ID', '=', id).execute();
+      await tx
+        .updateTable('ShangPinPiCi')
+        .set({ YiRuKu: stockStates.stocked, ErWeiMa: qr, Timestamp: Number(batch.Timestamp) + 1 })
+        .where('ID', '=', id)
+        .execute();
       await syncFileReferences(tx, String(batch.LuRuLei), id, 'ErWeiMa', qr);
       ctx.log.info({ audit: 'confirm-batch', batch: id, tenant: Number(batch.BelongTenantID) }, 'goods batch confirmed by the supervising side');
       return [`商品批次 ${batch.ShangPinMingChen} ${batch.PiCiHao}（企业${batch.BelongTenantID}）已确认入库，库存可用，追溯码已生成`];

@@ -32,8 +32,13 @@ const tenantStep: DemoStep = {
     await db
       .insertInto('ZuHu')
       .values({
-        ID: e.tenantId, TenantFullName: e.name, OrganizationPath: e.organizationPath, TongYiSheHuiXinYongDaiMa: e.creditCode,
-        FaDingDaiBiaoRen: e.legalRepresentative, ZhuangTai: '正常', CreatedTime: ctx.now(),
+        ID: e.tenantId,
+        TenantFullName: e.name,
+        OrganizationPath: e.organizationPath,
+        TongYiSheHuiXinYongDaiMa: e.creditCode,
+        FaDingDaiBiaoRen: e.legalRepresentative,
+        ZhuangTai: '正常',
+        CreatedTime: ctx.now(),
       })
       .execute();
   },
@@ -49,10 +54,25 @@ const adminStep: DemoStep = {
     await db
       .insertInto('YongHu')
       .values({
-        ID: demoId('YongHu', e.phone), Timestamp: 1, CreatedTime: now, BelongTenantID: e.tenantId, BelongOrganizationPath: e.organizationPath,
-        LoginAccount: e.phone, UserName: e.legalRepresentative, PhoneNumber: e.phone, DianZiYouXiang: null, QianMingTuPian: null, BuMengID: null,
-        ZhiWu: null, JueSe: null, MiMaHaXi: await hashPassword(md5, ctx.config.scryptN), SuoDingZhi: null, ShiBaiCiShu: 0, YiTingYong: 0,
-        IsAdmin: 1, IsDeveloper: 0,
+        ID: demoId('YongHu', e.phone),
+        Timestamp: 1,
+        CreatedTime: now,
+        BelongTenantID: e.tenantId,
+        BelongOrganizationPath: e.organizationPath,
+        LoginAccount: e.phone,
+        UserName: e.legalRepresentative,
+        PhoneNumber: e.phone,
+        DianZiYouXiang: null,
+        QianMingTuPian: null,
+        BuMengID: null,
+        ZhiWu: null,
+        JueSe: null,
+        MiMaHaXi: await hashPassword(md5, ctx.config.scryptN),
+        SuoDingZhi: null,
+        ShiBaiCiShu: 0,
+        YiTingYong: 0,
+        IsAdmin: 1,
+        IsDeveloper: 0,
       })
       .execute();
   },
@@ -63,14 +83,29 @@ const coldStoreStep: DemoStep = {
   async run(ctx, e) {
     const db = ctx.database.db;
     const store = e.coldStore;
-    const found = await db.selectFrom('LengKuJiBenXinXi').select('ID').where('BelongTenantID', '=', e.tenantId).where('LengKuMingChen', '=', store.name).executeTakeFirst();
+    const found = await db
+      .selectFrom('LengKuJiBenXinXi')
+      .select('ID')
+      .where('BelongTenantID', '=', e.tenantId)
+      .where('LengKuMingChen', '=', store.name)
+      .executeTakeFirst();
     if (found) return;
     await db
       .insertInto('LengKuJiBenXinXi')
       .values({
-        ID: demoId('LengKuJiBenXinXi', `${e.tenantId}/${store.name}`), Timestamp: 1, CreatedTime: ctx.now(), BelongTenantID: e.tenantId,
-        BelongOrganizationPath: e.organizationPath, LengKuMingChen: store.name, LengKuLeiBie: store.category, LengKuXingZhi: store.nature,
-        ZhuCunPinLei: store.goods, KuRong: store.volume, FuZeRen: e.legalRepresentative, ShiFouZuLin: 0, QiYeMingChen: e.name,
+        ID: demoId('LengKuJiBenXinXi', `${e.tenantId}/${store.name}`),
+        Timestamp: 1,
+        CreatedTime: ctx.now(),
+        BelongTenantID: e.tenantId,
+        BelongOrganizationPath: e.organizationPath,
+        LengKuMingChen: store.name,
+        LengKuLeiBie: store.category,
+        LengKuXingZhi: store.nature,
+        ZhuCunPinLei: store.goods,
+        KuRong: store.volume,
+        FuZeRen: e.legalRepresentative,
+        ShiFouZuLin: 0,
+        QiYeMingChen: e.name,
         SheHuiXinYongDaiMa: e.creditCode,
       })
       .execute();
@@ -83,18 +118,46 @@ const qualificationStep: DemoStep = {
     const db = ctx.database.db;
     if (await db.selectFrom('QiYeZiZhiRenDing').select('ID').where('BelongTenantID', '=', e.tenantId).executeTakeFirst()) return;
     const q = e.qualification;
-    const office = await db.selectFrom('JianDuGuanLiSuo').select('JianGuanWangDianMingChen').where('JianGuanWangDianDaiMa', '=', q.officeCode).executeTakeFirstOrThrow();
+    const office = await db
+      .selectFrom('JianDuGuanLiSuo')
+      .select('JianGuanWangDianMingChen')
+      .where('JianGuanWangDianDaiMa', '=', q.officeCode)
+      .executeTakeFirstOrThrow();
     const [province, city, district] = q.address.split('|')[1].split('/');
     const now = ctx.now();
     await db
       .insertInto('QiYeZiZhiRenDing')
       .values({
-        ID: demoId('QiYeZiZhiRenDing', String(e.tenantId)), Timestamp: 1, CreatedTime: now, BelongTenantID: e.tenantId, BelongOrganizationPath: e.organizationPath,
-        ShenQingRiQi: now, DianHua: e.phone, ShenPiZhuangTai: 1, TongYiSheHuiXinYongDaiMa: e.creditCode, GuanXiaQuYu: q.jurisdiction, QiYeMingChen: e.name,
-        QiYeDiZhi: q.address, LianJiRen: e.legalRepresentative, QiYeLeiXing: '进口商', XuKeZhengZhao: null, YingYeZhiZhao: null, SuoZaiSheng: province,
-        SuoZaiShi: city, SuoZaiOu: district, QiYeJingDu: null, QiYeWeiDu: null, ShenPiYiJian: '同意', ShenPiRen: '演示审核员', ShenPiShiJian: now,
-        JingYingFanWei: '进口冷藏冷冻肉类和水产类,国产冷链食品', ZhanDianLeiXing: q.firstStation ? 1 : 0, SuoShuGuanLiJiGou: office.JianGuanWangDianMingChen,
-        JianGuanWangDianDaiMa: q.officeCode, PiZhunYouXiao: 1, PiZhunShiJian: now,
+        ID: demoId('QiYeZiZhiRenDing', String(e.tenantId)),
+        Timestamp: 1,
+        CreatedTime: now,
+        BelongTenantID: e.tenantId,
+        BelongOrganizationPath: e.organizationPath,
+        ShenQingRiQi: now,
+        DianHua: e.phone,
+        ShenPiZhuangTai: 1,
+        TongYiSheHuiXinYongDaiMa: e.creditCode,
+        GuanXiaQuYu: q.jurisdiction,
+        QiYeMingChen: e.name,
+        QiYeDiZhi: q.address,
+        LianJiRen: e.legalRepresentative,
+        QiYeLeiXing: '进口商',
+        XuKeZhengZhao: null,
+        YingYeZhiZhao: null,
+        SuoZaiSheng: province,
+        SuoZaiShi: city,
+        SuoZaiOu: district,
+        QiYeJingDu: null,
+        QiYeWeiDu: null,
+        ShenPiYiJian: '同意',
+        ShenPiRen: '演示审核员',
+        ShenPiShiJian: now,
+        JingYingFanWei: '进口冷藏冷冻肉类和水产类,国产冷链食品',
+        ZhanDianLeiXing: q.firstStation ? 1 : 0,
+        SuoShuGuanLiJiGou: office.JianGuanWangDianMingChen,
+        JianGuanWangDianDaiMa: q.officeCode,
+        PiZhunYouXiao: 1,
+        PiZhunShiJian: now,
       })
       .execute();
   },
@@ -109,8 +172,17 @@ const staffStep: DemoStep = {
     await db
       .insertInto('CongYeRenYuan')
       .values({
-        ID: id, Timestamp: 1, CreatedTime: ctx.now(), BelongTenantID: e.tenantId, BelongOrganizationPath: e.organizationPath, QiYeTenantID: e.tenantId,
-        XingMing: e.staff.name, ZhengJianLeiXing: '居民身份证', ZhengJianHao: e.staff.identityNumber, LianXiDianHua: e.staff.mobile, RenMianDanWei: e.name,
+        ID: id,
+        Timestamp: 1,
+        CreatedTime: ctx.now(),
+        BelongTenantID: e.tenantId,
+        BelongOrganizationPath: e.organizationPath,
+        QiYeTenantID: e.tenantId,
+        XingMing: e.staff.name,
+        ZhengJianLeiXing: '居民身份证',
+        ZhengJianHao: e.staff.identityNumber,
+        LianXiDianHua: e.staff.mobile,
+        RenMianDanWei: e.name,
         ZhiWu: e.staff.post,
       })
       .execute();
@@ -123,15 +195,30 @@ const partnerStep: DemoStep = {
     const db = ctx.database.db;
     const partner = e.partner;
     if (!partner) return;
-    const found = await db.selectFrom('ShengWaiKeHu').select('ID').where('BelongTenantID', '=', e.tenantId).where('ShengWaiGongYingShangMingChen', '=', partner.name).executeTakeFirst();
+    const found = await db
+      .selectFrom('ShengWaiKeHu')
+      .select('ID')
+      .where('BelongTenantID', '=', e.tenantId)
+      .where('ShengWaiGongYingShangMingChen', '=', partner.name)
+      .executeTakeFirst();
     if (found) return;
     const [province, city, county] = partner.address.split('|')[1].split('/');
     await db
       .insertInto('ShengWaiKeHu')
       .values({
-        ID: demoId('ShengWaiKeHu', `${e.tenantId}/${partner.name}`), Timestamp: 1, CreatedTime: ctx.now(), BelongTenantID: e.tenantId,
-        BelongOrganizationPath: e.organizationPath, ShengWaiGongYingShangMingChen: partner.name, ShengWaiGongYingShangXinYongDaiMa: partner.creditCode,
-        GongYingShangDiZhi: partner.address, SuoZaiSheng: province, SuoZaiShi: city, SuoZaiOu: county, QiYeMingChen: e.name, QiYeSheHuiTongYiXinYongDaiMa: e.creditCode,
+        ID: demoId('ShengWaiKeHu', `${e.tenantId}/${partner.name}`),
+        Timestamp: 1,
+        CreatedTime: ctx.now(),
+        BelongTenantID: e.tenantId,
+        BelongOrganizationPath: e.organizationPath,
+        ShengWaiGongYingShangMingChen: partner.name,
+        ShengWaiGongYingShangXinYongDaiMa: partner.creditCode,
+        GongYingShangDiZhi: partner.address,
+        SuoZaiSheng: province,
+        SuoZaiShi: city,
+        SuoZaiOu: county,
+        QiYeMingChen: e.name,
+        QiYeSheHuiTongYiXinYongDaiMa: e.creditCode,
       })
       .execute();
   },
@@ -145,20 +232,50 @@ const goodsStep: DemoStep = {
     const goods = e.goods;
     if (!goods) return;
     const code = `SP${e.tenantId}000001`;
-    if (await db.selectFrom('BianMaFaFang').select('ID').where('BelongTenantID', '=', e.tenantId).where('LeiXing', '=', 'SP').where('BianMa', '=', code).executeTakeFirst()) return;
+    if (
+      await db
+        .selectFrom('BianMaFaFang')
+        .select('ID')
+        .where('BelongTenantID', '=', e.tenantId)
+        .where('LeiXing', '=', 'SP')
+        .where('BianMa', '=', code)
+        .executeTakeFirst()
+    )
+      return;
     const id = demoId('LengLianShangPin', `${e.tenantId}/${code}`);
     const now = ctx.now();
     await db.insertInto('BianMaXuHao').values({ BelongTenantID: e.tenantId, LeiXing: 'SP', XuHao: 1 }).execute();
     await db
       .insertInto('BianMaFaFang')
-      .values({ ID: demoId('BianMaFaFang', `${e.tenantId}/${code}`), BelongTenantID: e.tenantId, LeiXing: 'SP', XuHao: 1, BianMa: code, FaFangShiJian: now, FaFangYongHuID: null, ShiYongJiLuID: id })
+      .values({
+        ID: demoId('BianMaFaFang', `${e.tenantId}/${code}`),
+        BelongTenantID: e.tenantId,
+        LeiXing: 'SP',
+        XuHao: 1,
+        BianMa: code,
+        FaFangShiJian: now,
+        FaFangYongHuID: null,
+        ShiYongJiLuID: id,
+      })
       .execute();
     await db
       .insertInto('LengLianShangPin')
       .values({
-        ID: id, Timestamp: 1, CreatedTime: now, BelongTenantID: e.tenantId, BelongOrganizationPath: e.organizationPath, ShangPinBianMa: code,
-        NeiBuShangPinBianMa: null, ShangPinLeiBie: goods.category, ShangPinMingChen: goods.name, CunChuFangShi: goods.storage, IsJingKouShangPing: 1,
-        IsChengPing: 1, QiYeMingChen: e.name, TongYiSheHuiXinYongDaiMa: e.creditCode, JiaGongShiPin: null,
+        ID: id,
+        Timestamp: 1,
+        CreatedTime: now,
+        BelongTenantID: e.tenantId,
+        BelongOrganizationPath: e.organizationPath,
+        ShangPinBianMa: code,
+        NeiBuShangPinBianMa: null,
+        ShangPinLeiBie: goods.category,
+        ShangPinMingChen: goods.name,
+        CunChuFangShi: goods.storage,
+        IsJingKouShangPing: 1,
+        IsChengPing: 1,
+        QiYeMingChen: e.name,
+        TongYiSheHuiXinYongDaiMa: e.creditCode,
+        JiaGongShiPin: null,
       })
       .execute();
   },
@@ -176,10 +293,18 @@ const stockStep: DemoStep = {
     await inTransaction(ctx.database, async (tx) => {
       const scope = { tx, dialect: ctx.database.dialect, userId: demoId('YongHu', e.phone), now: ctx.now() };
       const rowId = await openStockRow(scope, {
-        ...key, organizationPath: e.organizationPath, goodsName: batch.goodsName, internalCode: null, originBatchId: batchId,
-        enterpriseName: e.name, creditCode: e.creditCode, drawable: true,
+        ...key,
+        organizationPath: e.organizationPath,
+        goodsName: batch.goodsName,
+        internalCode: null,
+        originBatchId: batchId,
+        enterpriseName: e.name,
+        creditCode: e.creditCode,
+        drawable: true,
       });
-      await moveStock(scope, [{ rowId, kind: 'RUKU', hundredths: batch.hundredths, source: { className: 'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu', id: batchId } }]);
+      await moveStock(scope, [
+        { rowId, kind: 'RUKU', hundredths: batch.hundredths, source: { className: 'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu', id: batchId } },
+      ]);
     });
   },
 };
@@ -200,14 +325,43 @@ const batchStep: DemoStep = {
     await inTransaction(ctx.database, async (tx) => {
       const sample = (name: string) => storeQrPicture(tx, ctx.config, owner, `${name}（演示样例）`, `${name}.png`);
       const record = {
-        ID: id, Timestamp: 1, CreatedTime: now, BelongTenantID: e.tenantId, BelongOrganizationPath: e.organizationPath, ShangPinMingChen: batch.goodsName,
-        ZhanDianMingChen: e.name, ShengChanRiJi: now - 60 * 86_400_000, PiCiHao: batch.batchNumber, YuanChanGuo: '巴西', YuanChanGuoAnHao: 'SIF 2543',
-        ShangPinChongLiang: batch.hundredths, ShangYouQiYe: 'JBS S.A.', ZhengMingBianHao: '120000026030100001', ShengChanPiHao: 'BR2026010501',
-        RuJingRiQi: now - 30 * 86_400_000, RuJingKouAn: '天津港', BaoJianZongChongLiang: String(batch.hundredths / 100),
-        JianYanJianYiZhengMingTuPian: await sample('检验检疫证明'), HeSuanJianCeBaoGaoTuPian: await sample('核酸检测报告'), XiaoDuZhengMingTuPian: await sample('消毒证明'),
-        IsFaHuo: 0, IsChuHuo: 0, QiYeMingChen: e.name, TongYiSheHuiXinYongDaiMa: e.creditCode, ShangPinBianMa: batch.goodsCode, ShengYuChongLiang: row.ChongLiang,
-        ErWeiMa: await storeTraceQr(tx, ctx.config, owner, id), CangKuMingChen: e.coldStore.name, GuiGe: '25kg/箱', LaiYuan: '境外', YiRuKu: '已入库',
-        packageType: '纸箱40件', ShiFouJingGuoZongCang: 0, LuRuLei: shangPinPiCi.className, KuCunID: row.ID, ShiFouShanChu: 0,
+        ID: id,
+        Timestamp: 1,
+        CreatedTime: now,
+        BelongTenantID: e.tenantId,
+        BelongOrganizationPath: e.organizationPath,
+        ShangPinMingChen: batch.goodsName,
+        ZhanDianMingChen: e.name,
+        ShengChanRiJi: now - 60 * 86_400_000,
+        PiCiHao: batch.batchNumber,
+        YuanChanGuo: '巴西',
+        YuanChanGuoAnHao: 'SIF 2543',
+        ShangPinChongLiang: batch.hundredths,
+        ShangYouQiYe: 'JBS S.A.',
+        ZhengMingBianHao: '120000026030100001',
+        ShengChanPiHao: 'BR2026010501',
+        RuJingRiQi: now - 30 * 86_400_000,
+        RuJingKouAn: '天津港',
+        BaoJianZongChongLiang: String(batch.hundredths / 100),
+        JianYanJianYiZhengMingTuPian: await sample('检验检疫证明'),
+        HeSuanJianCeBaoGaoTuPian: await sample('核酸检测报告'),
+        XiaoDuZhengMingTuPian: await sample('消毒证明'),
+        IsFaHuo: 0,
+        IsChuHuo: 0,
+        QiYeMingChen: e.name,
+        TongYiSheHuiXinYongDaiMa: e.creditCode,
+        ShangPinBianMa: batch.goodsCode,
+        ShengYuChongLiang: row.ChongLiang,
+        ErWeiMa: await storeTraceQr(tx, ctx.config, owner, id),
+        CangKuMingChen: e.coldStore.name,
+        GuiGe: '25kg/箱',
+        LaiYuan: '境外',
+        YiRuKu: '已入库',
+        packageType: '纸箱40件',
+        ShiFouJingGuoZongCang: 0,
+        LuRuLei: shangPinPiCi.className,
+        KuCunID: row.ID,
+        ShiFouShanChu: 0,
       };
       await tx.insertInto('ShangPinPiCi').values(record).execute();
       for (const field of ['JianYanJianYiZhengMingTuPian', 'HeSuanJianCeBaoGaoTuPian', 'XiaoDuZhengMingTuPian', 'ErWeiMa'] as const) {
@@ -225,7 +379,18 @@ const manualStep: DemoStep = {
   },
 };
 
-export const demoSteps: readonly DemoStep[] = [tenantStep, adminStep, qualificationStep, coldStoreStep, staffStep, partnerStep, goodsStep, stockStep, batchStep, manualStep];
+export const demoSteps: readonly DemoStep[] = [
+  tenantStep,
+  adminStep,
+  qualificationStep,
+  coldStoreStep,
+  staffStep,
+  partnerStep,
+  goodsStep,
+  stockStep,
+  batchStep,
+  manualStep,
+];
 
 /** Writes whatever of the demo is missing; running it again changes nothing. */
 export async function seedDemo(ctx: OpContext): Promise<string[]> {

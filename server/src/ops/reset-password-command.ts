@@ -14,7 +14,13 @@ export const resetPasswordCommand: OpCommand = {
   async run(options, ctx) {
     const phone = options.phone?.trim();
     if (!phone) throw new OpError(`用法：npm run op -- reset-password ${resetPasswordCommand.usage}`);
-    const users = await ctx.database.db.selectFrom('YongHu').select(['ID', 'LoginAccount']).where('PhoneNumber', '=', phone).where('YiTingYong', '=', 0).limit(2).execute();
+    const users = await ctx.database.db
+      .selectFrom('YongHu')
+      .select(['ID', 'LoginAccount'])
+      .where('PhoneNumber', '=', phone)
+      .where('YiTingYong', '=', 0)
+      .limit(2)
+      .execute();
     if (users.length !== 1) throw new OpError(`没有使用该手机号的有效账号：${phone}`);
     const { password, md5 } = temporaryPassword();
     await replacePassword(ctx, String(users[0].ID), await hashPassword(md5, ctx.config.scryptN));

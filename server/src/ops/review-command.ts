@@ -37,8 +37,13 @@ export const reviewCommand: OpCommand = {
       await tx
         .updateTable('QiYeZiZhiRenDing')
         .set({
-          ShenPiZhuangTai: state, ShenPiYiJian: opinion, ShenPiRen: reviewer, ShenPiShiJian: now, PiZhunYouXiao: state === 1 ? 1 : 0,
-          ...(state === 1 ? { PiZhunShiJian: now } : {}), Timestamp: Number(record.Timestamp) + 1,
+          ShenPiZhuangTai: state,
+          ShenPiYiJian: opinion,
+          ShenPiRen: reviewer,
+          ShenPiShiJian: now,
+          PiZhunYouXiao: state === 1 ? 1 : 0,
+          ...(state === 1 ? { PiZhunShiJian: now } : {}),
+          Timestamp: Number(record.Timestamp) + 1,
         })
         .where('ID', '=', record.ID)
         .execute();

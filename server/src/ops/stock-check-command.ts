@@ -25,7 +25,10 @@ export const stockCheckCommand: OpCommand = {
       [
         ...lines,
         `库存核对发现 ${differences.length} 处差异：`,
-        ...differences.map((d) => `  企业${d.tenantId} ${d.label}（${d.rowId}）：记录 ${d.cached === null ? '无' : `${kilogramText(d.cached)} kg`}，流水合计 ${kilogramText(d.journal)} kg`),
+        ...differences.map(
+          (d) =>
+            `  企业${d.tenantId} ${d.label}（${d.rowId}）：记录 ${d.cached === null ? '无' : `${kilogramText(d.cached)} kg`}，流水合计 ${kilogramText(d.journal)} kg`,
+        ),
       ].join('\n'),
     );
   },

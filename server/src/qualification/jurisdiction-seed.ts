@@ -30,9 +30,21 @@ export function readJurisdictionSeed(file: URL | string = seedFile): { units: Se
       if (!unit) throw new Error(`guanxia.csv: office ${r.MingChen} names an unknown jurisdiction ${r.SuoShuQuYu}`);
       const id = nameGuid(jurisdictionNamespace, `监管所/${r.DaiMa}`);
       return {
-        ID: id, BelongTenantID: null, BelongOrganizationPath: pathOf(unit.DaiMa), JianGuanWangDianMingChen: r.MingChen, JianGuanWangDianDaiMa: r.DaiMa,
-        JianDuSuoDaiMa: r.DaiMa, DiZhi: r.DiZhi, LianXiFangShi: r.LianXiFangShi, FuZeRen: r.FuZeRen, JianGuanQiYe: null, JianGuanQiYeID: null,
-        JianGuanOuYu: unit.MingChen, SuoShuZuZhiJiGou: unit.MingChen, JianGuanWangDianJianChen: r.JianChen, JianGuanWangDianID: id,
+        ID: id,
+        BelongTenantID: null,
+        BelongOrganizationPath: pathOf(unit.DaiMa),
+        JianGuanWangDianMingChen: r.MingChen,
+        JianGuanWangDianDaiMa: r.DaiMa,
+        JianDuSuoDaiMa: r.DaiMa,
+        DiZhi: r.DiZhi,
+        LianXiFangShi: r.LianXiFangShi,
+        FuZeRen: r.FuZeRen,
+        JianGuanQiYe: null,
+        JianGuanQiYeID: null,
+        JianGuanOuYu: unit.MingChen,
+        SuoShuZuZhiJiGou: unit.MingChen,
+        JianGuanWangDianJianChen: r.JianChen,
+        JianGuanWangDianID: id,
         ZiXunDianHua: r.LianXiFangShi,
       };
     });

@@ -100,7 +100,12 @@ export async function withdrawApplication(ctx: LoggedInContext): Promise<FanHuiJ
   const id = parseGuid(sentId);
   await inTransaction(ctx.app.database, async (tx) => {
     const record = id
-      ? await tx.selectFrom(table).select(['ID', 'ShenPiZhuangTai', 'Timestamp']).where('ID', '=', id).where('BelongTenantID', '=', ctx.session.tenantId).executeTakeFirst()
+      ? await tx
+          .selectFrom(table)
+          .select(['ID', 'ShenPiZhuangTai', 'Timestamp'])
+          .where('ID', '=', id)
+          .where('BelongTenantID', '=', ctx.session.tenantId)
+          .executeTakeFirst()
       : undefined;
     if (!record) throw new Refusal(texts.notFound);
     if (record.ShenPiZhuangTai === 1) throw new Refusal(t.withdrawApproved);

@@ -6,7 +6,10 @@ import { inputText } from '../http/request-inputs.js';
 const itemFields = ['ID', 'CiDianMingCheng', 'ItemName', 'FuID', 'PaiXu'] as const;
 
 function askedFields(list: string | undefined): string[] {
-  const names = (list ?? '').split(',').map((n) => n.trim()).filter((n) => (itemFields as readonly string[]).includes(n));
+  const names = (list ?? '')
+    .split(',')
+    .map((n) => n.trim())
+    .filter((n) => (itemFields as readonly string[]).includes(n));
   return names.length ? [...new Set(names)] : [...itemFields];
 }
 

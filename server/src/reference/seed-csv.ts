@@ -6,7 +6,10 @@ import fs from 'node:fs';
  */
 export function readSeedCsv(file: URL | string, required: readonly string[]): Record<string, string>[] {
   const name = String(file).split('/').pop();
-  const [header, ...lines] = fs.readFileSync(file, 'utf8').split(/\r?\n/).filter((line) => line !== '');
+  const [header, ...lines] = fs
+    .readFileSync(file, 'utf8')
+    .split(/\r?\n/)
+    .filter((line) => line !== '');
   const columns = header.split(',');
   const missing = required.filter((c) => !columns.includes(c));
   if (missing.length) throw new Error(`${name} lacks the columns ${missing.join(', ')}`);

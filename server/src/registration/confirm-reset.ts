@@ -5,7 +5,8 @@ import { inputText } from '../http/request-inputs.js';
 import { confirmationPath, resetLinkValid, takeResetLink } from './reset-links.js';
 import { resetTexts as t } from './reset-texts.js';
 
-const style = 'body{margin:0;padding:15vh 8vw;font:17px sans-serif;text-align:center;color:#323233}button{margin-top:24px;width:100%;padding:12px;font-size:17px;color:#fff;background:#1989fa;border:0;border-radius:4px}';
+const style =
+  'body{margin:0;padding:15vh 8vw;font:17px sans-serif;text-align:center;color:#323233}button{margin-top:24px;width:100%;padding:12px;font-size:17px;color:#fff;background:#1989fa;border:0;border-radius:4px}';
 
 function page(body: string, forms = false): RawAnswer {
   return rawAnswer(200, htmlPage(escapeHtml(t.pageTitle), style, body), {

@@ -31,7 +31,10 @@ export async function createEnterprise(app: AppContext, request: AccountRequest)
       .executeTakeFirst();
     if (phoneUser) throw new Refusal(t.phoneTaken);
 
-    const highest = await tx.selectFrom('ZuHu').select((eb) => eb.fn.max('ID').as('id')).executeTakeFirst();
+    const highest = await tx
+      .selectFrom('ZuHu')
+      .select((eb) => eb.fn.max('ID').as('id'))
+      .executeTakeFirst();
     const tenantId = Math.max(FIRST_TENANT_ID - 1, Number(highest?.id ?? 0)) + 1;
     const organizationPath = `${app.config.provinceCode}.${request.city}.${tenantId}`;
     // A licence without a name (a sole trader) goes by its legal representative.
@@ -40,24 +43,53 @@ export async function createEnterprise(app: AppContext, request: AccountRequest)
     await tx
       .insertInto('ZuHu')
       .values({
-        ID: tenantId, TenantFullName: tenantName, OrganizationPath: organizationPath, TongYiSheHuiXinYongDaiMa: request.code,
-        FaDingDaiBiaoRen: request.representative, ZhuangTai: '正常', CreatedTime: now,
+        ID: tenantId,
+        TenantFullName: tenantName,
+        OrganizationPath: organizationPath,
+        TongYiSheHuiXinYongDaiMa: request.code,
+        FaDingDaiBiaoRen: request.representative,
+        ZhuangTai: '正常',
+        CreatedTime: now,
       })
       .execute();
     await tx
       .insertInto('QiYeZiZhiRenDing')
       .values({
-        ID: randomUUID(), Timestamp: 1, CreatedTime: now, BelongTenantID: tenantId, BelongOrganizationPath: organizationPath,
-        QiYeMingChen: tenantName, TongYiSheHuiXinYongDaiMa: request.code, LianJiRen: request.representative, DianHua: request.phone,
-        ShenPiZhuangTai: null, PiZhunYouXiao: 0,
+        ID: randomUUID(),
+        Timestamp: 1,
+        CreatedTime: now,
+        BelongTenantID: tenantId,
+        BelongOrganizationPath: organizationPath,
+        QiYeMingChen: tenantName,
+        TongYiSheHuiXinYongDaiMa: request.code,
+        LianJiRen: request.representative,
+        DianHua: request.phone,
+        ShenPiZhuangTai: null,
+        PiZhunYouXiao: 0,
       })
       .execute();
     await tx
       .insertInto('YongHu')
       .values({
-        ID: randomUUID(), Timestamp: 1, CreatedTime: now, BelongTenantID: tenantId, BelongOrganizationPath: organizationPath,
-        LoginAccount: request.phone, UserName: request.representative, PhoneNumber: request.phone, DianZiYouXiang: null, QianMingTuPian: null,
-        BuMengID: null, ZhiWu: null, JueSe: null, MiMaHaXi: passwordHash, SuoDingZhi: null, ShiBaiCiShu: 0, YiTingYong: 0, IsAdmin: 1, IsDeveloper: 0,
+        ID: randomUUID(),
+        Timestamp: 1,
+        CreatedTime: now,
+        BelongTenantID: tenantId,
+        BelongOrganizationPath: organizationPath,
+        LoginAccount: request.phone,
+        UserName: request.representative,
+        PhoneNumber: request.phone,
+        DianZiYouXiang: null,
+        QianMingTuPian: null,
+        BuMengID: null,
+        ZhiWu: null,
+        JueSe: null,
+        MiMaHaXi: passwordHash,
+        SuoDingZhi: null,
+        ShiBaiCiShu: 0,
+        YiTingYong: 0,
+        IsAdmin: 1,
+        IsDeveloper: 0,
       })
       .execute();
     if (request.licenceId) await tx.updateTable('GongShangYingYeZhiZhao').set({ QiYeTenantID: tenantId }).where('ID', '=', request.licenceId).execute();

@@ -14,7 +14,10 @@ export async function issueResetLink(app: AppContext, userId: string, passwordHa
   const code = newToken();
   const now = app.now();
   const db = app.database.db;
-  await db.deleteFrom('ChongZhiMiMaQueRen').where((eb) => eb.or([eb('YongHuID', '=', userId), eb('GuoQiShiJian', '<=', now)])).execute();
+  await db
+    .deleteFrom('ChongZhiMiMaQueRen')
+    .where((eb) => eb.or([eb('YongHuID', '=', userId), eb('GuoQiShiJian', '<=', now)]))
+    .execute();
   await db
     .insertInto('ChongZhiMiMaQueRen')
     .values({ LianJieHaXi: tokenHash(code), YongHuID: userId, XinMiMaHaXi: passwordHash, GuoQiShiJian: now + RESET_LINK_MINUTES * 60_000 })

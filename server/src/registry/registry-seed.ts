@@ -8,7 +8,18 @@ export const registryRowId = (code: string) => nameGuid(registryNamespace, code)
 
 const seedFile = new URL('../../seed/gongshang.csv', import.meta.url);
 
-const textColumns = ['TongYiSheHuiXinYongDaiMa', 'MingChen', 'LeiXing', 'FaDingDaiBiaoRen', 'JingYingFanWei', 'ZhuCeZiBen', 'ZhuSuo', 'DengJiJiGuan', 'YingYeQiXian', 'DengJiZhuangTai'];
+const textColumns = [
+  'TongYiSheHuiXinYongDaiMa',
+  'MingChen',
+  'LeiXing',
+  'FaDingDaiBiaoRen',
+  'JingYingFanWei',
+  'ZhuCeZiBen',
+  'ZhuSuo',
+  'DengJiJiGuan',
+  'YingYeQiXian',
+  'DengJiZhuangTai',
+];
 const boolColumns = ['QiYeJiXianShiFouChangJi', 'ShiFouYouXiao'];
 
 /** The shipped registry sample; a line that does not fit stops the seed. */

@@ -42,7 +42,12 @@ export interface DrawRule {
 
 /** The server-set fields of a new record: the caller's enterprise, not deleted, and the weight at the time. */
 function drawDerived(row: StoredRow, { ctx }: VerbScope): StoredRow {
-  return { QiYeMingChen: ctx.session.tenantName, TongYiSheHuiXinYongDaiMa: ctx.session.creditCode, ShiFouShanChu: 0, YuanQuYongChongLiang: row.QuYongChongLiang };
+  return {
+    QiYeMingChen: ctx.session.tenantName,
+    TongYiSheHuiXinYongDaiMa: ctx.session.creditCode,
+    ShiFouShanChu: 0,
+    YuanQuYongChongLiang: row.QuYongChongLiang,
+  };
 }
 
 /** The gate and the weight's lower bound, before anything is written. */
@@ -57,11 +62,20 @@ function checkDraw(rule: DrawRule) {
 function drawOnStock(rule: DrawRule) {
   return async (row: StoredRow, _existing: StoredRow | null, { tx, ctx }: VerbScope): Promise<StoredRow> => {
     const stock = await findStockRow(tx, {
-      tenantId: ctx.session.tenantId, store: String(row.CangKuMingChen), goodsCode: String(row.ShangPinBianMa), batchNumber: String(row.PiCiHao),
+      tenantId: ctx.session.tenantId,
+      store: String(row.CangKuMingChen),
+      goodsCode: String(row.ShangPinBianMa),
+      batchNumber: String(row.PiCiHao),
     });
     if (!stock) throw new Refusal(retailTexts.noStockRow);
     await moveStock(ledgerScope(tx, ctx), [
-      { rowId: stock.ID, kind: rule.kind, hundredths: Number(row.QuYongChongLiang), source: { className: rule.className, id: String(row.ID) }, shortText: rule.shortText },
+      {
+        rowId: stock.ID,
+        kind: rule.kind,
+        hundredths: Number(row.QuYongChongLiang),
+        source: { className: rule.className, id: String(row.ID) },
+        shortText: rule.shortText,
+      },
     ]);
     return { ShangPinMingChen: stock.ShangPinMingChen, KuCunID: stock.ID };
   };

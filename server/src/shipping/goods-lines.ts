@@ -38,12 +38,21 @@ export async function giveLinesBack(tx: DbOrTx, ctx: LoggedInContext, noteId: st
   if (!lines.length) return;
   await moveStock(
     ledgerScope(tx, ctx),
-    lines.map((line) => ({ rowId: line.KuCunID, kind: 'FAHUO_TUIHUI' as const, hundredths: line.ShouFaHuoChongLiang, source: { className: goodsLineClass, id: line.ID } })),
+    lines.map((line) => ({
+      rowId: line.KuCunID,
+      kind: 'FAHUO_TUIHUI' as const,
+      hundredths: line.ShouFaHuoChongLiang,
+      source: { className: goodsLineClass, id: line.ID },
+    })),
   );
   await tx
     .updateTable(goodsLineTable)
     .set((eb) => ({ ShiFouShanChu: 1, Timestamp: eb('Timestamp', '+', 1) }))
-    .where('ID', 'in', lines.map((l) => l.ID))
+    .where(
+      'ID',
+      'in',
+      lines.map((l) => l.ID),
+    )
     .execute();
 }
 
@@ -54,15 +63,33 @@ export async function giveLinesBack(tx: DbOrTx, ctx: LoggedInContext, noteId: st
 export async function addGoodsLine(scope: LedgerScope, line: { noteId: string; rowId: string; hundredths: number; price: number | null }): Promise<string> {
   const { tx } = scope;
   const row = await tx.selectFrom('KuCun').selectAll().where('ID', '=', line.rowId).executeTakeFirstOrThrow();
-  const note = await tx.selectFrom('ShouFaHuoChan').select(['HuoChanChanHao', 'BelongTenantID', 'BelongOrganizationPath']).where('ID', '=', line.noteId).executeTakeFirstOrThrow();
+  const note = await tx
+    .selectFrom('ShouFaHuoChan')
+    .select(['HuoChanChanHao', 'BelongTenantID', 'BelongOrganizationPath'])
+    .where('ID', '=', line.noteId)
+    .executeTakeFirstOrThrow();
   const id = randomUUID();
   await tx
     .insertInto(goodsLineTable)
     .values({
-      ID: id, Timestamp: 1, CreatedTime: scope.now, BelongTenantID: note.BelongTenantID, BelongOrganizationPath: note.BelongOrganizationPath, ShangPinBianMa: row.ShangPinBianMa,
-      PiCiHao: row.PiCiHao, NeiBuShangPinBianMa: row.NeiBuShangPinBianMa, ShouFaHuoChongLiang: line.hundredths, DanJia: line.price, HuoChanID: line.noteId,
-      ShangPinPiCiID: row.ShangPinPiCiID, HuoChanDanHao: note.HuoChanChanHao, ShangPinMingChen: row.ShangPinMingChen, ErWeiMa: null, CangKuMingChen: row.CangKuMingChen,
-      KuCunID: row.ID, ShiFouShanChu: 0,
+      ID: id,
+      Timestamp: 1,
+      CreatedTime: scope.now,
+      BelongTenantID: note.BelongTenantID,
+      BelongOrganizationPath: note.BelongOrganizationPath,
+      ShangPinBianMa: row.ShangPinBianMa,
+      PiCiHao: row.PiCiHao,
+      NeiBuShangPinBianMa: row.NeiBuShangPinBianMa,
+      ShouFaHuoChongLiang: line.hundredths,
+      DanJia: line.price,
+      HuoChanID: line.noteId,
+      ShangPinPiCiID: row.ShangPinPiCiID,
+      HuoChanDanHao: note.HuoChanChanHao,
+      ShangPinMingChen: row.ShangPinMingChen,
+      ErWeiMa: null,
+      CangKuMingChen: row.CangKuMingChen,
+      KuCunID: row.ID,
+      ShiFouShanChu: 0,
     })
     .execute();
   await moveStock(scope, [{ rowId: line.rowId, kind: 'FAHUO', hundredths: line.hundredths, source: { className: goodsLineClass, id } }]);

@@ -26,7 +26,14 @@ export async function stationTenant(db: DbOrTx, callerTenant: number, station: s
 /** Is this one of the tenant's partners outside the province? */
 export async function partnerNamed(db: DbOrTx, tenantId: number, name: string): Promise<boolean> {
   if (!name) return false;
-  return Boolean(await db.selectFrom('ShengWaiKeHu').select('ID').where('BelongTenantID', '=', tenantId).where('ShengWaiGongYingShangMingChen', '=', name).executeTakeFirst());
+  return Boolean(
+    await db
+      .selectFrom('ShengWaiKeHu')
+      .select('ID')
+      .where('BelongTenantID', '=', tenantId)
+      .where('ShengWaiGongYingShangMingChen', '=', name)
+      .executeTakeFirst(),
+  );
 }
 
 /**

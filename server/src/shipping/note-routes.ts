@@ -37,7 +37,11 @@ async function shipNote(ctx: LoggedInContext, id: string | null) {
     const shipped = await tx
       .updateTable(shouFaHuoChan.table)
       .set((eb) => ({
-        HuoChanZhuangTai: noteStates.shipped, FaHuoShiJian: now, FaHuoRiQi: note.FaHuoRiQi ?? now, ShouHuoQiYeZuHuID: receiverTenant, Timestamp: eb('Timestamp', '+', 1),
+        HuoChanZhuangTai: noteStates.shipped,
+        FaHuoShiJian: now,
+        FaHuoRiQi: note.FaHuoRiQi ?? now,
+        ShouHuoQiYeZuHuID: receiverTenant,
+        Timestamp: eb('Timestamp', '+', 1),
       }))
       .where('ID', '=', id)
       .where('HuoChanZhuangTai', '=', noteStates.unshipped)
@@ -51,10 +55,19 @@ async function shipNote(ctx: LoggedInContext, id: string | null) {
 async function receiverParty(db: DbOrTx, note: Record<string, unknown>): Promise<VoucherParty> {
   const name = String(note.ShouHuoZhanDian ?? '');
   if (note.ShiFouShengWai) {
-    const partner = await db.selectFrom('ShengWaiKeHu').select('ShengWaiGongYingShangXinYongDaiMa').where('BelongTenantID', '=', Number(note.BelongTenantID)).where('ShengWaiGongYingShangMingChen', '=', name).executeTakeFirst();
+    const partner = await db
+      .selectFrom('ShengWaiKeHu')
+      .select('ShengWaiGongYingShangXinYongDaiMa')
+      .where('BelongTenantID', '=', Number(note.BelongTenantID))
+      .where('ShengWaiGongYingShangMingChen', '=', name)
+      .executeTakeFirst();
     return { name, creditCode: partner ? String(partner.ShengWaiGongYingShangXinYongDaiMa) : null };
   }
-  const record = await db.selectFrom('QiYeZiZhiRenDing').select('TongYiSheHuiXinYongDaiMa').where('BelongTenantID', '=', Number(note.ShouHuoQiYeZuHuID)).executeTakeFirst();
+  const record = await db
+    .selectFrom('QiYeZiZhiRenDing')
+    .select('TongYiSheHuiXinYongDaiMa')
+    .where('BelongTenantID', '=', Number(note.ShouHuoQiYeZuHuID))
+    .executeTakeFirst();
   return { name, creditCode: (record?.TongYiSheHuiXinYongDaiMa as string | null) ?? null };
 }
 
@@ -73,19 +86,32 @@ async function printVoucher(ctx: CallContext) {
   const lines = await liveLinesOf(db, String(note.ID));
   const pdf = await voucherPdf(
     {
-      id: String(note.ID), number: String(note.HuoChanChanHao), state: String(note.HuoChanZhuangTai),
-      shippedOn: note.FaHuoRiQi === null ? null : Number(note.FaHuoRiQi), receivedOn: note.ShouHuoRiQi === null ? null : Number(note.ShouHuoRiQi),
+      id: String(note.ID),
+      number: String(note.HuoChanChanHao),
+      state: String(note.HuoChanZhuangTai),
+      shippedOn: note.FaHuoRiQi === null ? null : Number(note.FaHuoRiQi),
+      receivedOn: note.ShouHuoRiQi === null ? null : Number(note.ShouHuoRiQi),
       sender: { name: String(note.FaHuoZhanDian ?? ''), creditCode: (note.TongYiSheHuiXinYongDaiMa as string | null) ?? null },
       receiver: await receiverParty(db, note),
-      driver: note.SiJiXingMing as string | null, driverPhone: note.SiJiLianJiDianHua as string | null, plate: note.ChePaiHao as string | null,
-      lines: lines.map((l) => ({ goodsName: l.ShangPinMingChen, goodsCode: l.ShangPinBianMa, batchNumber: l.PiCiHao, weight: l.ShouFaHuoChongLiang, price: l.DanJia })),
+      driver: note.SiJiXingMing as string | null,
+      driverPhone: note.SiJiLianJiDianHua as string | null,
+      plate: note.ChePaiHao as string | null,
+      lines: lines.map((l) => ({
+        goodsName: l.ShangPinMingChen,
+        goodsCode: l.ShangPinBianMa,
+        batchNumber: l.PiCiHao,
+        weight: l.ShouFaHuoChongLiang,
+        price: l.DanJia,
+      })),
     },
     ctx.app.config,
     ctx.app.now(),
   );
   const name = encodeURIComponent(`食品购销凭证-${note.HuoChanChanHao}.pdf`);
   return rawAnswer(200, pdf, {
-    'content-type': 'application/pdf', 'content-length': String(pdf.length), 'content-disposition': `inline; filename="voucher.pdf"; filename*=UTF-8''${name}`,
+    'content-type': 'application/pdf',
+    'content-length': String(pdf.length),
+    'content-disposition': `inline; filename="voucher.pdf"; filename*=UTF-8''${name}`,
   });
 }
 

@@ -112,7 +112,10 @@ export async function voucherPdf(note: VoucherNote, config: ServerConfig, now: n
   };
   const header = () => {
     let x = left;
-    doc.rect(left, y - 4, right - left, rowHeight).fillAndStroke('#eeeeee', '#999999').fillColor('#000000');
+    doc
+      .rect(left, y - 4, right - left, rowHeight)
+      .fillAndStroke('#eeeeee', '#999999')
+      .fillColor('#000000');
     doc.font('cjk');
     for (const c of columns) {
       cell(c.title, x, c);
@@ -132,7 +135,11 @@ export async function voucherPdf(note: VoucherNote, config: ServerConfig, now: n
       cell(value, x, columns[i]);
       x += columns[i].width;
     });
-    doc.moveTo(left, y + rowHeight - 4).lineTo(right, y + rowHeight - 4).strokeColor('#cccccc').stroke();
+    doc
+      .moveTo(left, y + rowHeight - 4)
+      .lineTo(right, y + rowHeight - 4)
+      .strokeColor('#cccccc')
+      .stroke();
     y += rowHeight;
   };
 

@@ -24,7 +24,10 @@ async function printParameters(ctx: LoggedInContext) {
   const id = parseGuid(inputText(ctx.input, 'ID'));
   if (!id) throw new Refusal(texts.badFormat('ID'));
   const db = ctx.app.database.db;
-  const line = await readableRows(db, shouFaHuoChanShangPin, ctx.session).select(['ID', 'ShangPinMingChen', 'ShangPinBianMa', 'ShouFaHuoChongLiang', 'ShangPinPiCiID']).where('ID', '=', id).executeTakeFirst();
+  const line = await readableRows(db, shouFaHuoChanShangPin, ctx.session)
+    .select(['ID', 'ShangPinMingChen', 'ShangPinBianMa', 'ShouFaHuoChongLiang', 'ShangPinPiCiID'])
+    .where('ID', '=', id)
+    .executeTakeFirst();
   if (!line) throw new Refusal(texts.notFound);
   return success({
     Data1: traceContent(ctx.app.config, id),
@@ -54,26 +57,44 @@ async function receive(ctx: LoggedInContext, noteIds: readonly string[] | 'await
   const store = inputText(ctx.input, 'CangKuMingChen')?.trim() ?? '';
   return inTransaction(ctx.app.database, async (tx) => {
     await requireQualification(tx, ctx.session);
-    const own = await tx.selectFrom('LengKuJiBenXinXi').select('ID').where('BelongTenantID', '=', ctx.session.tenantId).where('LengKuMingChen', '=', store).executeTakeFirst();
-    if (!store || !own) throw new Refusal(t.ownStore);
-    const ids = noteIds !== 'awaiting' ? noteIds : (await tx
-      .selectFrom('ShouFaHuoChan')
+    const own = await tx
+      .selectFrom('LengKuJiBenXinXi')
       .select('ID')
-      .where('ShouHuoQiYeZuHuID', '=', ctx.session.tenantId)
-      .where('HuoChanZhuangTai', '=', noteStates.shipped)
-      .where('ShiFouShanChu', '=', 0)
-      .orderBy('CreatedTime')
-      .orderBy('ID')
-      .execute()).map((n) => String(n.ID));
+      .where('BelongTenantID', '=', ctx.session.tenantId)
+      .where('LengKuMingChen', '=', store)
+      .executeTakeFirst();
+    if (!store || !own) throw new Refusal(t.ownStore);
+    const ids =
+      noteIds !== 'awaiting'
+        ? noteIds
+        : (
+            await tx
+              .selectFrom('ShouFaHuoChan')
+              .select('ID')
+              .where('ShouHuoQiYeZuHuID', '=', ctx.session.tenantId)
+              .where('HuoChanZhuangTai', '=', noteStates.shipped)
+              .where('ShiFouShanChu', '=', 0)
+              .orderBy('CreatedTime')
+              .orderBy('ID')
+              .execute()
+          ).map((n) => String(n.ID));
     const scope = ledgerScope(tx, ctx);
     const movements: Movement[] = [];
     for (const id of ids) {
       await closeIncoming(tx, ctx, id, { HuoChanZhuangTai: noteStates.received, ShouHuoRiQi: scope.now, ShouHuoRenLianJiDianHua: ctx.session.phone });
       for (const line of await liveLinesOf(tx, id)) {
         const rowId = await receivingStockRow(scope, {
-          tenantId: ctx.session.tenantId, store, goodsCode: line.ShangPinBianMa, batchNumber: line.PiCiHao, organizationPath: ctx.session.organizationPath,
-          goodsName: line.ShangPinMingChen, internalCode: line.NeiBuShangPinBianMa, originBatchId: line.ShangPinPiCiID, enterpriseName: ctx.session.tenantName,
-          creditCode: ctx.session.creditCode, drawable: true,
+          tenantId: ctx.session.tenantId,
+          store,
+          goodsCode: line.ShangPinBianMa,
+          batchNumber: line.PiCiHao,
+          organizationPath: ctx.session.organizationPath,
+          goodsName: line.ShangPinMingChen,
+          internalCode: line.NeiBuShangPinBianMa,
+          originBatchId: line.ShangPinPiCiID,
+          enterpriseName: ctx.session.tenantName,
+          creditCode: ctx.session.creditCode,
+          drawable: true,
         });
         movements.push({ rowId, kind: 'SHOUHUO', hundredths: line.ShouFaHuoChongLiang, source: { className: goodsLineClass, id: line.ID } });
       }
@@ -85,7 +106,10 @@ async function receive(ctx: LoggedInContext, noteIds: readonly string[] | 'await
 
 /** The note ids of a receipt: one id or a comma list, each a GUID, none twice. */
 function noteIdList(ctx: LoggedInContext): string[] {
-  const sent = (inputText(ctx.input, 'IDs') ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+  const sent = (inputText(ctx.input, 'IDs') ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
   if (!sent.length) throw new Refusal(noteTexts.missingNoteId);
   const ids = sent.map(parseGuid);
   if (ids.some((id) => !id)) throw new Refusal(texts.badFormat('IDs'));
@@ -101,7 +125,15 @@ async function reject(ctx: LoggedInContext) {
     await closeIncoming(tx, ctx, id, { HuoChanZhuangTai: noteStates.rejected, JuShouShiJian: scope.now });
     const lines = await liveLinesOf(tx, id);
     if (lines.length) {
-      await moveStock(scope, lines.map((line) => ({ rowId: line.KuCunID, kind: 'JUSHOU_TUIHUI' as const, hundredths: line.ShouFaHuoChongLiang, source: { className: goodsLineClass, id: line.ID } })));
+      await moveStock(
+        scope,
+        lines.map((line) => ({
+          rowId: line.KuCunID,
+          kind: 'JUSHOU_TUIHUI' as const,
+          hundredths: line.ShouFaHuoChongLiang,
+          source: { className: goodsLineClass, id: line.ID },
+        })),
+      );
     }
   });
   return success({ Messages: [t.rejected] });

@@ -26,7 +26,11 @@ export interface StockCheck {
 
 /** Recomputes every row from the journal. */
 export async function checkStock(db: DbOrTx): Promise<StockCheck> {
-  const rows = await db.selectFrom('KuCun').select(['ID', 'BelongTenantID', 'CangKuMingChen', 'ShangPinBianMa', 'PiCiHao', 'ChongLiang']).orderBy('ID').execute();
+  const rows = await db
+    .selectFrom('KuCun')
+    .select(['ID', 'BelongTenantID', 'CangKuMingChen', 'ShangPinBianMa', 'PiCiHao', 'ChongLiang'])
+    .orderBy('ID')
+    .execute();
   const sums = await db
     .selectFrom('KuCunLiuShui')
     .select(['KuCunID', 'BelongTenantID', 'LeiXing', (eb) => eb.fn.sum<number>('ChongLiang').as('n')])
@@ -50,7 +54,13 @@ export async function checkStock(db: DbOrTx): Promise<StockCheck> {
     journal.delete(String(row.ID));
     tenant(Number(row.BelongTenantID)).held += cached;
     if (cached !== summed) {
-      differences.push({ rowId: String(row.ID), tenantId: Number(row.BelongTenantID), label: `${row.CangKuMingChen} ${row.ShangPinBianMa} ${row.PiCiHao}`, cached, journal: summed });
+      differences.push({
+        rowId: String(row.ID),
+        tenantId: Number(row.BelongTenantID),
+        label: `${row.CangKuMingChen} ${row.ShangPinBianMa} ${row.PiCiHao}`,
+        cached,
+        journal: summed,
+      });
     }
   }
   for (const [rowId, { tenantId, total }] of journal) {

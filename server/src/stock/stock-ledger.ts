@@ -10,8 +10,7 @@ import { stockTexts } from './stock-texts.js';
  * both written in the caller's transaction (`inTransaction`), so a refused verb stores nothing.
  */
 
-export type MovementKind =
-  | 'RUKU' | 'RUKU_CHEXIAO' | 'FAHUO' | 'FAHUO_TUIHUI' | 'JUSHOU_TUIHUI' | 'SHOUHUO' | 'LINGSHOU' | 'ZIYONG' | 'TUIHUO' | 'YONGYU_RUKU';
+export type MovementKind = 'RUKU' | 'RUKU_CHEXIAO' | 'FAHUO' | 'FAHUO_TUIHUI' | 'JUSHOU_TUIHUI' | 'SHOUHUO' | 'LINGSHOU' | 'ZIYONG' | 'TUIHUO' | 'YONGYU_RUKU';
 
 interface KindRule {
   readonly sign: 1 | -1;
@@ -95,7 +94,16 @@ export interface StockRow {
 }
 
 const rowColumns = [
-  'ID', 'BelongTenantID', 'CangKuMingChen', 'ShangPinBianMa', 'PiCiHao', 'ShangPinMingChen', 'NeiBuShangPinBianMa', 'ShangPinPiCiID', 'ChongLiang', 'KeYong',
+  'ID',
+  'BelongTenantID',
+  'CangKuMingChen',
+  'ShangPinBianMa',
+  'PiCiHao',
+  'ShangPinMingChen',
+  'NeiBuShangPinBianMa',
+  'ShangPinPiCiID',
+  'ChongLiang',
+  'KeYong',
 ] as const;
 
 function byKey(db: DbOrTx, key: StockKey) {
@@ -116,7 +124,11 @@ export async function findStockRow(db: DbOrTx, key: StockKey): Promise<StockRow 
 }
 
 export async function stockRowById(db: DbOrTx, id: string): Promise<StockRow | null> {
-  const row = await db.selectFrom('KuCun').select([...rowColumns]).where('ID', '=', id).executeTakeFirst();
+  const row = await db
+    .selectFrom('KuCun')
+    .select([...rowColumns])
+    .where('ID', '=', id)
+    .executeTakeFirst();
   return row ? asRow(row) : null;
 }
 
@@ -125,9 +137,20 @@ async function insertRow(scope: LedgerScope, row: NewStockRow): Promise<boolean>
   const result = await scope.tx
     .insertInto('KuCun')
     .values({
-      ID: randomUUID(), Timestamp: 1, CreatedTime: scope.now, BelongTenantID: row.tenantId, BelongOrganizationPath: row.organizationPath,
-      ShangPinMingChen: row.goodsName, ShangPinBianMa: row.goodsCode, PiCiHao: row.batchNumber, ChongLiang: 0, QiYeMingChen: row.enterpriseName,
-      TongYiSheHuiXinYongDaiMa: row.creditCode, CangKuMingChen: row.store, NeiBuShangPinBianMa: row.internalCode, ShangPinPiCiID: row.originBatchId,
+      ID: randomUUID(),
+      Timestamp: 1,
+      CreatedTime: scope.now,
+      BelongTenantID: row.tenantId,
+      BelongOrganizationPath: row.organizationPath,
+      ShangPinMingChen: row.goodsName,
+      ShangPinBianMa: row.goodsCode,
+      PiCiHao: row.batchNumber,
+      ChongLiang: 0,
+      QiYeMingChen: row.enterpriseName,
+      TongYiSheHuiXinYongDaiMa: row.creditCode,
+      CangKuMingChen: row.store,
+      NeiBuShangPinBianMa: row.internalCode,
+      ShangPinPiCiID: row.originBatchId,
       KeYong: row.drawable ? 1 : 0,
     })
     .onConflict((oc) => oc.columns(['BelongTenantID', 'CangKuMingChen', 'ShangPinBianMa', 'PiCiHao']).doNothing())
@@ -151,7 +174,11 @@ export async function receivingStockRow(scope: LedgerScope, row: NewStockRow): P
 
 /** Locks the rows in `ID` order, so two verbs locking the same rows never wait on each other crosswise. */
 async function lockRows(scope: LedgerScope, ids: readonly string[]): Promise<Map<string, StockRow>> {
-  let query = scope.tx.selectFrom('KuCun').select([...rowColumns]).where('ID', 'in', [...ids]).orderBy('ID');
+  let query = scope.tx
+    .selectFrom('KuCun')
+    .select([...rowColumns])
+    .where('ID', 'in', [...ids])
+    .orderBy('ID');
   if (scope.dialect === 'postgres') query = query.forUpdate();
   const rows = await query.execute();
   return new Map(rows.map((r) => [String(r.ID), asRow(r)]));
@@ -188,7 +215,8 @@ async function outstanding(scope: LedgerScope, movements: readonly Movement[]): 
  */
 export async function moveStock(scope: LedgerScope, movements: readonly Movement[]): Promise<Map<string, number>> {
   for (const m of movements) {
-    if (!Number.isSafeInteger(m.hundredths) || m.hundredths <= 0) throw new Error(`A movement needs a positive whole number of hundredths, not ${m.hundredths}`);
+    if (!Number.isSafeInteger(m.hundredths) || m.hundredths <= 0)
+      throw new Error(`A movement needs a positive whole number of hundredths, not ${m.hundredths}`);
   }
   const rows = await lockRows(scope, [...new Set(movements.map((m) => m.rowId))].sort());
   const out = await outstanding(scope, movements);
@@ -209,21 +237,38 @@ export async function moveStock(scope: LedgerScope, movements: readonly Movement
     out.set(key, have + (rule.undoes ? -m.hundredths : m.hundredths));
   }
   for (const [id, weight] of weights) {
-    await scope.tx.updateTable('KuCun').set((eb) => ({ ChongLiang: weight, Timestamp: eb('Timestamp', '+', 1) })).where('ID', '=', id).execute();
+    await scope.tx
+      .updateTable('KuCun')
+      .set((eb) => ({ ChongLiang: weight, Timestamp: eb('Timestamp', '+', 1) }))
+      .where('ID', '=', id)
+      .execute();
   }
   await scope.tx
     .insertInto('KuCunLiuShui')
-    .values(movements.map((m) => ({
-      ID: randomUUID(), BelongTenantID: rows.get(m.rowId)!.BelongTenantID, KuCunID: m.rowId, LeiXing: m.kind, LaiYuanLei: m.source.className,
-      LaiYuanID: m.source.id, ChongLiang: movementKinds[m.kind].sign * m.hundredths, ShiJian: scope.now, YongHuID: scope.userId,
-    })))
+    .values(
+      movements.map((m) => ({
+        ID: randomUUID(),
+        BelongTenantID: rows.get(m.rowId)!.BelongTenantID,
+        KuCunID: m.rowId,
+        LeiXing: m.kind,
+        LaiYuanLei: m.source.className,
+        LaiYuanID: m.source.id,
+        ChongLiang: movementKinds[m.kind].sign * m.hundredths,
+        ShiJian: scope.now,
+        YongHuID: scope.userId,
+      })),
+    )
     .execute();
   return weights;
 }
 
 /** The supervising side's confirmation: the row may be drawn on from now on. */
 export async function makeDrawable(scope: LedgerScope, rowId: string): Promise<void> {
-  await scope.tx.updateTable('KuCun').set((eb) => ({ KeYong: 1, Timestamp: eb('Timestamp', '+', 1) })).where('ID', '=', rowId).execute();
+  await scope.tx
+    .updateTable('KuCun')
+    .set((eb) => ({ KeYong: 1, Timestamp: eb('Timestamp', '+', 1) }))
+    .where('ID', '=', rowId)
+    .execute();
 }
 
 /**
@@ -233,7 +278,12 @@ export async function makeDrawable(scope: LedgerScope, rowId: string): Promise<v
 export async function removeEmptyRow(scope: LedgerScope, rowId: string): Promise<boolean> {
   const [row] = [...(await lockRows(scope, [rowId])).values()];
   if (!row || row.ChongLiang !== 0) return false;
-  const other = await scope.tx.selectFrom('KuCunLiuShui').select('ID').where('KuCunID', '=', rowId).where('LeiXing', 'not in', ['RUKU', 'RUKU_CHEXIAO']).executeTakeFirst();
+  const other = await scope.tx
+    .selectFrom('KuCunLiuShui')
+    .select('ID')
+    .where('KuCunID', '=', rowId)
+    .where('LeiXing', 'not in', ['RUKU', 'RUKU_CHEXIAO'])
+    .executeTakeFirst();
   if (other) return false;
   await scope.tx.deleteFrom('KuCun').where('ID', '=', rowId).execute();
   return true;

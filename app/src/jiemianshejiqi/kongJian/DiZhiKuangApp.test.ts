@@ -87,7 +87,10 @@ describe('DiZhiKuangApp', () => {
     const provinces = wrapper.findAll('.van-picker-column')[0].findAll('.van-picker-column__item');
     expect(provinces.at(-1)!.text()).toBe('海外');
     areaPicker(wrapper).vm.$emit('confirm', {
-      selectedOptions: [{ text: '海外', value: '900000' }, { text: '加拿大', value: '912400' }],
+      selectedOptions: [
+        { text: '海外', value: '900000' },
+        { text: '加拿大', value: '912400' },
+      ],
     });
     await nextTick();
     await wrapper.find('.di-zhi-kuang__xiang-xi textarea').setValue('多伦多');

@@ -9,8 +9,7 @@ import { mountControl } from './testing/mount-control';
 
 enableAutoUnmount(afterEach);
 
-const editorOf = (wrapper: ReturnType<typeof mountControl>['wrapper']) =>
-  Quill.find(wrapper.find('.ql-container').element) as Quill;
+const editorOf = (wrapper: ReturnType<typeof mountControl>['wrapper']) => Quill.find(wrapper.find('.ql-container').element) as Quill;
 
 describe('FuWenBenBianJiQiApp', () => {
   it('shows the toolbar always with XianShiGongJuLan, else only over a selection', () => {

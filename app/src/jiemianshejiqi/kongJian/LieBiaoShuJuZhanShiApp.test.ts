@@ -102,7 +102,9 @@ describe('rows of the plain list', () => {
   it('shows title, value and description as text, an empty title when no property is named', async () => {
     const { wrapper, PeiZhi } = mountList(LieBiaoShuJuZhanShiApp, { JiaZaiWanCheng: true, ShuJuJi: rows });
     const texts = () =>
-      wrapper.findAll('.lie-biao-hang').map((row) => ['__title', '__value'].map((part) => row.find(`.lie-biao-hang${part}`).text()).concat(row.find('.van-cell__label').text()));
+      wrapper
+        .findAll('.lie-biao-hang')
+        .map((row) => ['__title', '__value'].map((part) => row.find(`.lie-biao-hang${part}`).text()).concat(row.find('.van-cell__label').text()));
     expect(texts()).toEqual([
       ['冻牛肉', '12.5', '一号库'],
       ['<b>冻虾</b>', '3', '二号库'],

@@ -22,7 +22,6 @@ function entry(overrides: Record<string, unknown> = {}) {
   };
 }
 
-
 async function pick(wrapper: VueWrapper, ...files: File[]) {
   const input = wrapper.find('input[type=file]');
   Object.defineProperty(input.element, 'files', { value: files, configurable: true });

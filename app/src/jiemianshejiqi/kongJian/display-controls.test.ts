@@ -63,18 +63,18 @@ describe('LunBoApp', () => {
     mountControl(
       LunBoApp,
       {
-      ID: 'c',
-      XianShi: true,
-      options: [{ id: 1, url: './img/lunbo1.jpg' }],
-      ZhiShuXing: 'TuPian',
-      QingQiuCanShu: '{ShuXingLieBiao: "ID,TuPian", LeiXing: 1}',
-      YeWuLei: 'TongZhiYeWu',
-      FangFa: 'HuoQuLunBoTu',
-      HTTPQingQiuFangShi: 'get',
-      ChuanZhiGeShi: 'FromForm',
-      ShuJuKuMingCheng: '',
-      ZiDongLunBoJianGe: '3000',
-      ...overrides,
+        ID: 'c',
+        XianShi: true,
+        options: [{ id: 1, url: './img/lunbo1.jpg' }],
+        ZhiShuXing: 'TuPian',
+        QingQiuCanShu: '{ShuXingLieBiao: "ID,TuPian", LeiXing: 1}',
+        YeWuLei: 'TongZhiYeWu',
+        FangFa: 'HuoQuLunBoTu',
+        HTTPQingQiuFangShi: 'get',
+        ChuanZhiGeShi: 'FromForm',
+        ShuJuKuMingCheng: '',
+        ZiDongLunBoJianGe: '3000',
+        ...overrides,
       },
       { prepare: (services) => services.get.mockImplementation(answer as () => Promise<FanHuiJieGuo>) },
     );
@@ -123,7 +123,13 @@ describe('LunBoApp', () => {
   });
 
   it('loads nothing without a source, moves at its interval, and reports taps and changes', async () => {
-    const { wrapper, services } = carousel({ YeWuLei: '', options: [{ id: 1, url: 'a.jpg' }, { id: 2, url: 'b.jpg', ShiTiJiLu: { ID: 'r' } }] });
+    const { wrapper, services } = carousel({
+      YeWuLei: '',
+      options: [
+        { id: 1, url: 'a.jpg' },
+        { id: 2, url: 'b.jpg', ShiTiJiLu: { ID: 'r' } },
+      ],
+    });
     await flushPromises();
     expect(services.get).not.toHaveBeenCalled();
     const swipe = wrapper.findComponent(Swipe);
@@ -137,7 +143,15 @@ describe('LunBoApp', () => {
 
 describe('FenGeXianApp', () => {
   const divider = (overrides: Record<string, unknown>) =>
-    mountControl(FenGeXianApp, { ID: 'd', XianShi: true, FangXiang: 'horizontal', XianShiWenBen: '基本信息', WenAnWeiZhi: 'left', FenGeXianCuXi: '2', ...overrides }).wrapper;
+    mountControl(FenGeXianApp, {
+      ID: 'd',
+      XianShi: true,
+      FangXiang: 'horizontal',
+      XianShiWenBen: '基本信息',
+      WenAnWeiZhi: 'left',
+      FenGeXianCuXi: '2',
+      ...overrides,
+    }).wrapper;
 
   it('draws a caption over a horizontal line, followed by one space', () => {
     const wrapper = divider({ XianShiTuBiao: 'van-icon van-icon-info-o' });
@@ -178,7 +192,15 @@ describe('WenBenXianShiApp', () => {
 
 describe('TuPianXianShiApp', () => {
   const picture = (overrides: Record<string, unknown>) =>
-    mountControl(TuPianXianShiApp, { ID: 'p', XianShi: true, TuPianDiZhi: '', WenJianYaoShiZiFuChuan: '', ShuJuKuMingCheng: '', DaTuYuLan: true, ...overrides });
+    mountControl(TuPianXianShiApp, {
+      ID: 'p',
+      XianShi: true,
+      TuPianDiZhi: '',
+      WenJianYaoShiZiFuChuan: '',
+      ShuJuKuMingCheng: '',
+      DaTuYuLan: true,
+      ...overrides,
+    });
   const address = (guid: string) => `http://server/UploadManager/DownloadFile?ID=${guid}&tk=t0k`;
 
   it('prefers TuPianDiZhi over the file keys', async () => {
@@ -245,7 +267,19 @@ describe('ZheXianTuApp', () => {
   it('draws one line over the rows and sets it up again after every change', async () => {
     const { PeiZhi } = mountControl(ZheXianTuApp, { ID: 'z', XianShi: true, XianShiBiaoTi: true, BiaoTiWenBen: '温度', ShuJuJi: [...rows] });
     await flushPromises();
-    expect(chart.setOption).toHaveBeenLastCalledWith(expect.objectContaining({ series: [expect.objectContaining({ data: [['一月', 3], ['<b>二月</b>', 9]] })] }), true);
+    expect(chart.setOption).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        series: [
+          expect.objectContaining({
+            data: [
+              ['一月', 3],
+              ['<b>二月</b>', 9],
+            ],
+          }),
+        ],
+      }),
+      true,
+    );
     PeiZhi.ShuJuJi.push({ MingCheng: '三月', Zhi: 1 });
     await flushPromises();
     expect((chart.setOption.mock.lastCall![0] as any).series[0].data).toHaveLength(3);

@@ -109,7 +109,13 @@ describe('DongTaiDuoXiangDanXuanKuangApp', () => {
       ZhiShuXing: 'QiYeMingChen',
       FuJiaShuXing: 'QiYeMingChen,LianJiRen,DianHua',
     });
-    answer.resolve({ Success: true, Data: [{ QiYeMingChen: '甲', LianJiRen: '张' }, { QiYeMingChen: '乙', DianHua: '110' }] });
+    answer.resolve({
+      Success: true,
+      Data: [
+        { QiYeMingChen: '甲', LianJiRen: '张' },
+        { QiYeMingChen: '乙', DianHua: '110' },
+      ],
+    });
     await flushPromises();
     expect(record.options).toEqual([
       { label: '甲', value: '甲', disabled: false, QiYeMingChen: '甲', LianJiRen: '张' },
@@ -127,11 +133,7 @@ describe('DongTaiDuoXiangDanXuanKuangApp', () => {
       ChuanZhiGeShi: form,
       QingQiuCanShu: '{ShuXingLieBiao: "FullName,OrganizationPath,ID"}',
     });
-    const call = [
-      '/CiDianKu/HuoQuQuanBuCiDianTiaoMu',
-      { ShuXingLieBiao: 'FullName,OrganizationPath,ID' },
-      ...(operation === 'post' ? [asJson] : []),
-    ];
+    const call = ['/CiDianKu/HuoQuQuanBuCiDianTiaoMu', { ShuXingLieBiao: 'FullName,OrganizationPath,ID' }, ...(operation === 'post' ? [asJson] : [])];
     expect(vi.mocked(services[operation as 'get' | 'post']).mock.calls).toEqual([call]);
   });
 

@@ -17,7 +17,15 @@ import XiaLaCaiDanApp from './XiaLaCaiDanApp.vue';
 
 describe('DaoHangLanApp', () => {
   const bar = (overrides: Record<string, unknown>) =>
-    mountControl(DaoHangLanApp, { ID: 'n', XianShi: true, BiaoTi: '冷库列表', XianShiZuoCeTuBiao: true, XianShiYouCeTuBiao: true, BianKuangXian: true, ...overrides });
+    mountControl(DaoHangLanApp, {
+      ID: 'n',
+      XianShi: true,
+      BiaoTi: '冷库列表',
+      XianShiZuoCeTuBiao: true,
+      XianShiYouCeTuBiao: true,
+      BianKuangXian: true,
+      ...overrides,
+    });
 
   it('raises its two events from the arrow and the menu icon', async () => {
     const { wrapper } = bar({});
@@ -115,9 +123,21 @@ describe.each([
 
 describe('route links', () => {
   it.each([
-    ['a grid item', GongGeDaoHangApp, { options: [{ XianShiWenBen: '冷库', JieMianLei: 'LengKuLieBiaoJieMian', TuBiao: 'van-icon van-icon-shop-o' }] }, '.van-grid-item', 'click'],
+    [
+      'a grid item',
+      GongGeDaoHangApp,
+      { options: [{ XianShiWenBen: '冷库', JieMianLei: 'LengKuLieBiaoJieMian', TuBiao: 'van-icon van-icon-shop-o' }] },
+      '.van-grid-item',
+      'click',
+    ],
     ['a cell', DanYuanGeApp, { BiaoTi: '冷库', JieMianLei: 'LengKuLieBiaoJieMian' }, '.van-cell', 'danJi'],
-    ['a cell-group row', DanYuanGeZuApp, { BiaoTiShuXing: 'BiaoTi', ShuJuJi: [{ BiaoTi: '冷库', JieMianLei: 'LengKuLieBiaoJieMian' }] }, '.van-cell', 'danYuanGeDanJi'],
+    [
+      'a cell-group row',
+      DanYuanGeZuApp,
+      { BiaoTiShuXing: 'BiaoTi', ShuJuJi: [{ BiaoTi: '冷库', JieMianLei: 'LengKuLieBiaoJieMian' }] },
+      '.van-cell',
+      'danYuanGeDanJi',
+    ],
   ])('%s raises its event first, then opens the page', async (_case, component, settings, selector, event) => {
     const { wrapper, extras } = mountControl(component, { ID: 'g', XianShi: true, ...settings });
     const order: string[] = [];
@@ -141,7 +161,11 @@ describe('icons and pictures before captions', () => {
     ['an allowed icon class', { ZuoCeTuBiao: 'van-icon van-icon-setting-o', TuBiaoYangShi: 'color: red' }, 'i.van-icon-setting-o'],
     ['a picture when there is no icon', { ZuoCeTuBiao: '', ZuoCeTuPian: './img/a.png' }, 'img[src="./img/a.png"]'],
   ])('a cell shows %s', (_case, settings, selector) => {
-    expect(mountControl(DanYuanGeApp, { ID: 'c', XianShi: true, ...settings }).wrapper.find(selector).exists()).toBe(true);
+    expect(
+      mountControl(DanYuanGeApp, { ID: 'c', XianShi: true, ...settings })
+        .wrapper.find(selector)
+        .exists(),
+    ).toBe(true);
   });
 
   it('draws no icon from a class outside the icon fonts', () => {
@@ -188,7 +212,16 @@ describe('SouSuoKuangApp', () => {
 
 describe('AnNiuApp', () => {
   const button = (overrides: Record<string, unknown> = {}) =>
-    mountControl(AnNiuApp, { ID: 'b', XianShi: true, XianShiWenBen: '保存', JinYong: false, AnNiuYanSe: '#409EFF', ZiTiYanSe: '#eee', AnNiuKuanDu: '100%', ...overrides });
+    mountControl(AnNiuApp, {
+      ID: 'b',
+      XianShi: true,
+      XianShiWenBen: '保存',
+      JinYong: false,
+      AnNiuYanSe: '#409EFF',
+      ZiTiYanSe: '#eee',
+      AnNiuKuanDu: '100%',
+      ...overrides,
+    });
 
   it('builds the wrapper style in order, the custom style last', () => {
     const { wrapper } = button({ BianKuangYanSe: '#f00', ZiDingYiYangShi: 'background: black; width: 50%' });
@@ -246,7 +279,14 @@ describe('BuZhouTiaoApp and XiaLaCaiDanApp', () => {
   });
 
   it('writes the chosen value into its menu record and raises change with the record', async () => {
-    const menu = { ID: 'm1', XuanXiangLieBiao: [{ text: '全部', value: '' }, { text: '已发货', value: '1' }], ShuJuZhi: '' };
+    const menu = {
+      ID: 'm1',
+      XuanXiangLieBiao: [
+        { text: '全部', value: '' },
+        { text: '已发货', value: '1' },
+      ],
+      ShuJuZhi: '',
+    };
     const { wrapper, PeiZhi } = mountControl(XiaLaCaiDanApp, { ID: 'd', XianShi: true, ZhanKaiFangXiang: 'down', CaiDanTiaoMu: [menu] });
     wrapper.findComponent(DropdownItem).vm.$emit('change', '1');
     expect(PeiZhi.CaiDanTiaoMu[0].ShuJuZhi).toBe('1');

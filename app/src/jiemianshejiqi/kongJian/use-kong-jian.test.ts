@@ -23,8 +23,14 @@ describe('useKongJian', () => {
   });
 
   it.each([
-    [{ JinYong: 1, BiShuXiang: true, CuoWuTiShi: '错' }, { requiredMark: false, errorText: '' }],
-    [{ JinYong: 'true', BiShuXiang: 1, CuoWuTiShi: '错' }, { requiredMark: true, errorText: '错' }],
+    [
+      { JinYong: 1, BiShuXiang: true, CuoWuTiShi: '错' },
+      { requiredMark: false, errorText: '' },
+    ],
+    [
+      { JinYong: 'true', BiShuXiang: 1, CuoWuTiShi: '错' },
+      { requiredMark: true, errorText: '错' },
+    ],
     [{}, { requiredMark: false, errorText: '' }],
   ])('flags of %o give %o', (settings, look) => {
     effectScope().run(() => {

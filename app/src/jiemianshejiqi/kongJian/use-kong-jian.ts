@@ -93,7 +93,10 @@ const ICON_PREFIXES = ['van-icon', 'iconfont', 'icon-'];
  */
 export function iconClasses(value: unknown): string[] {
   if (typeof value !== 'string') return [];
-  const classes = value.trim().split(/\s+/).filter((c) => c !== '');
+  const classes = value
+    .trim()
+    .split(/\s+/)
+    .filter((c) => c !== '');
   const allowed = classes.every((c) => ICON_CLASS.test(c) && ICON_PREFIXES.some((prefix) => c.startsWith(prefix)));
   return allowed ? classes : [];
 }

@@ -33,12 +33,7 @@ function plain(line: string): TsplCommand {
 /** SIZE, SPEED, DENSITY and the sensor: width, height, speed, density, sensor (1 black mark, else gap), gap, offset. */
 export function setupCommands([width, height, speed, density, sensor, gap, offset]: readonly unknown[]): TsplCommand[] {
   const sensing = Number(sensor) === 1 ? 'BLINE' : 'GAP';
-  return [
-    plain(`SIZE ${width} mm,${height} mm`),
-    plain(`SPEED ${speed}`),
-    plain(`DENSITY ${density}`),
-    plain(`${sensing} ${gap} mm,${offset} mm`),
-  ];
+  return [plain(`SIZE ${width} mm,${height} mm`), plain(`SPEED ${speed}`), plain(`DENSITY ${density}`), plain(`${sensing} ${gap} mm,${offset} mm`)];
 }
 
 export function clearCommand(): TsplCommand {

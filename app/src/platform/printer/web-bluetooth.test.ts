@@ -31,10 +31,7 @@ function fakeBluetooth({ available = true, withResponse = false } = {}) {
 
 describe('Web Bluetooth printers', () => {
   it('lists the devices the site may use and the chooser; none without an adapter', async () => {
-    expect(await createWebBluetoothTransport(fakeBluetooth().bluetooth).devices()).toEqual([
-      { name: 'Alpha-3R', address: 'bluetooth:dev/1=' },
-      CHOOSE_DEVICE,
-    ]);
+    expect(await createWebBluetoothTransport(fakeBluetooth().bluetooth).devices()).toEqual([{ name: 'Alpha-3R', address: 'bluetooth:dev/1=' }, CHOOSE_DEVICE]);
     expect(await createWebBluetoothTransport(fakeBluetooth({ available: false }).bluetooth).devices()).toEqual([]);
   });
 

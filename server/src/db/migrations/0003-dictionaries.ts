@@ -27,6 +27,10 @@ export async function up(db: Kysely<any>): Promise<void> {
       FuID: null,
       PaiXu: index + 1,
     }));
-    await db.insertInto('CiDianTiaoMu').values(rows).onConflict((oc) => oc.column('ID').doNothing()).execute();
+    await db
+      .insertInto('CiDianTiaoMu')
+      .values(rows)
+      .onConflict((oc) => oc.column('ID').doNothing())
+      .execute();
   }
 }

@@ -33,5 +33,9 @@ export async function up(db: Kysely<any>): Promise<void> {
     FaDingDaiBiaoRenShenFenZhengHao: null,
     QiYeTenantID: null,
   }));
-  await db.insertInto('GongShangYingYeZhiZhao').values(rows).onConflict((oc) => oc.column('ID').doNothing()).execute();
+  await db
+    .insertInto('GongShangYingYeZhiZhao')
+    .values(rows)
+    .onConflict((oc) => oc.column('ID').doNothing())
+    .execute();
 }

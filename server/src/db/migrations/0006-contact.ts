@@ -7,6 +7,14 @@ export async function up(db: Kysely<any>): Promise<void> {
   await createTable(db, 'LianJiKeFu', [...recordColumns, ['QQQun', 'text'], ['LianXiDianHua', 'text'], ['CaoZuoWenDang', 'text']]);
   await db
     .insertInto('LianJiKeFu')
-    .values({ ID: contactRecordId, Timestamp: 1, CreatedTime: Date.now(), BelongTenantID: null, BelongOrganizationPath: '', ...shippedContact, CaoZuoWenDang: '' })
+    .values({
+      ID: contactRecordId,
+      Timestamp: 1,
+      CreatedTime: Date.now(),
+      BelongTenantID: null,
+      BelongOrganizationPath: '',
+      ...shippedContact,
+      CaoZuoWenDang: '',
+    })
     .execute();
 }

@@ -8,7 +8,11 @@ async function seed(db: Kysely<any>, table: string, rows: Record<string, string>
   const records = rows.map((row) => ({ ...row, Timestamp: 1, CreatedTime: now, BelongTenantID: null, BelongOrganizationPath: '' }));
   // Bounded batches keep under the bound-parameter limits of both databases.
   for (let i = 0; i < records.length; i += 200) {
-    await db.insertInto(table).values(records.slice(i, i + 200)).onConflict((oc) => oc.column('ID').doNothing()).execute();
+    await db
+      .insertInto(table)
+      .values(records.slice(i, i + 200))
+      .onConflict((oc) => oc.column('ID').doNothing())
+      .execute();
   }
 }
 
@@ -43,10 +47,19 @@ export async function up(db: Kysely<any>): Promise<void> {
   await createIndex(db, 'BianMaFaFang', ['BelongTenantID', 'LeiXing', 'BianMa'], true);
   await createIndex(db, 'BianMaFaFang', ['BelongTenantID', 'LeiXing', 'XuHao'], true);
   // The last number handed out per tenant and kind; issuing takes this row first.
-  await createTable(db, 'BianMaXuHao', [['BelongTenantID', 'int', 'notNull'], ['LeiXing', 'text', 'notNull'], ['XuHao', 'int', 'notNull']]);
+  await createTable(db, 'BianMaXuHao', [
+    ['BelongTenantID', 'int', 'notNull'],
+    ['LeiXing', 'text', 'notNull'],
+    ['XuHao', 'int', 'notNull'],
+  ]);
   await createIndex(db, 'BianMaXuHao', ['BelongTenantID', 'LeiXing'], true);
 
-  await createTable(db, 'LengLianShiPinYuanChanGuo', [...recordColumns, ['GuoBieDeOuDaiMa', 'text', 'notNull'], ['ZhongWenMing', 'text'], ['YingWenMing', 'text']]);
+  await createTable(db, 'LengLianShiPinYuanChanGuo', [
+    ...recordColumns,
+    ['GuoBieDeOuDaiMa', 'text', 'notNull'],
+    ['ZhongWenMing', 'text'],
+    ['YingWenMing', 'text'],
+  ]);
   await createIndex(db, 'LengLianShiPinYuanChanGuo', ['GuoBieDeOuDaiMa', 'ID']);
   await seed(db, 'LengLianShiPinYuanChanGuo', originCountryRows());
 

@@ -31,8 +31,16 @@ export async function up(db: Kysely<any>): Promise<void> {
   const { units, offices } = readJurisdictionSeed();
   const now = Date.now();
   const common = { Timestamp: 1, CreatedTime: now, BelongTenantID: null };
-  await db.insertInto('GuanXiaFanWei').values(units.map((u) => ({ ...common, BelongOrganizationPath: u.OrganizationPath, ...u }))).onConflict((oc) => oc.column('ID').doNothing()).execute();
-  await db.insertInto('JianDuGuanLiSuo').values(offices.map((o) => ({ ...common, ...o }))).onConflict((oc) => oc.column('ID').doNothing()).execute();
+  await db
+    .insertInto('GuanXiaFanWei')
+    .values(units.map((u) => ({ ...common, BelongOrganizationPath: u.OrganizationPath, ...u })))
+    .onConflict((oc) => oc.column('ID').doNothing())
+    .execute();
+  await db
+    .insertInto('JianDuGuanLiSuo')
+    .values(offices.map((o) => ({ ...common, ...o })))
+    .onConflict((oc) => oc.column('ID').doNothing())
+    .execute();
   await createIndex(db, 'QiYeZiZhiRenDing', ['PiZhunYouXiao', 'QiYeMingChen']);
 
   await createTable(db, 'CongYeRenYuan', [

@@ -22,6 +22,15 @@ export async function up(db: Kysely<any>): Promise<void> {
   const now = Date.now();
   await db
     .insertInto('TongZhi')
-    .values({ ID: welcomeNotice.id, Timestamp: 1, CreatedTime: now, BelongTenantID: null, BelongOrganizationPath: '', ...welcomeNotice.texts, TongZhiShiJian: now, NeiRong: '' })
+    .values({
+      ID: welcomeNotice.id,
+      Timestamp: 1,
+      CreatedTime: now,
+      BelongTenantID: null,
+      BelongOrganizationPath: '',
+      ...welcomeNotice.texts,
+      TongZhiShiJian: now,
+      NeiRong: '',
+    })
     .execute();
 }

@@ -26,7 +26,6 @@ function entry(overrides: Record<string, unknown> = {}) {
   };
 }
 
-
 async function pick(wrapper: VueWrapper, ...files: File[]) {
   const input = wrapper.find('input[type=file]');
   Object.defineProperty(input.element, 'files', { value: files, configurable: true });
@@ -96,7 +95,14 @@ describe('TuPianShangChuanApp', () => {
 
   it.each([
     ['succeeds', () => Promise.resolve({ Success: true, Errors: [], Messages: ['文件已删除！'] }), '文件已删除！', fileKey(GUID_B), 'ShanChuChengGong', 1],
-    ['is refused', () => Promise.reject({ Success: false, Errors: ['无权'], Messages: [] }), '无权', `${fileKey(GUID_A)},${fileKey(GUID_B)}`, 'ShanChuShiBai', 2],
+    [
+      'is refused',
+      () => Promise.reject({ Success: false, Errors: ['无权'], Messages: [] }),
+      '无权',
+      `${fileKey(GUID_A)},${fileKey(GUID_B)}`,
+      'ShanChuShiBai',
+      2,
+    ],
   ])('a delete that %s', async (_case, answer, alert, value, event, left) => {
     const { wrapper, PeiZhi, services, extras } = mountControl(TuPianShangChuanApp, entry({ ShuJuZhi: `${fileKey(GUID_A)},${fileKey(GUID_B)}` }));
     services.post.mockImplementationOnce(answer);
@@ -161,7 +167,16 @@ describe('TuPianShangChuanApp', () => {
   describe('stamp with place and time', () => {
     function stampCanvas() {
       const calls: unknown[][] = [];
-      const context: any = new Proxy({}, { set: (_t, name, value) => (calls.push([name, value]), true), get: (_t, name) => (...args: unknown[]) => calls.push([name, ...args]) });
+      const context: any = new Proxy(
+        {},
+        {
+          set: (_t, name, value) => (calls.push([name, value]), true),
+          get:
+            (_t, name) =>
+            (...args: unknown[]) =>
+              calls.push([name, ...args]),
+        },
+      );
       const canvas: StampCanvas = { width: 640, height: 480, context, toPng: () => `data:image/png;base64,${btoa('png')}` };
       return { canvas, calls };
     }

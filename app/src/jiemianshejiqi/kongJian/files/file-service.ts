@@ -25,12 +25,7 @@ export function messagesOf(answer: unknown): string {
 }
 
 /** A picture address, or undefined when the GUID is not one: data never shapes the query. */
-export function pictureAddress(
-  services: Pick<ControlServices, 'addHostToken'>,
-  path: string,
-  guid: unknown,
-  databaseName: unknown,
-): string | undefined {
+export function pictureAddress(services: Pick<ControlServices, 'addHostToken'>, path: string, guid: unknown, databaseName: unknown): string | undefined {
   if (!testGuid(guid)) return undefined;
   const database = named(databaseName) ? `&DatabaseName=${encodeURIComponent(databaseName)}` : '';
   return services.addHostToken(`${path}?ID=${encodeURIComponent(guid as string)}${database}`);
@@ -63,12 +58,7 @@ export function deleteFile(services: Pick<ControlServices, 'post'>, guid: string
 }
 
 /** The address of a stored file's viewer: video and audio pages by extension, else the server's viewer. */
-export function viewerAddress(
-  services: Pick<ControlServices, 'addHostToken'>,
-  file: FileKey,
-  token: string,
-  databaseName: unknown,
-): string {
+export function viewerAddress(services: Pick<ControlServices, 'addHostToken'>, file: FileKey, token: string, databaseName: unknown): string {
   const extension = file.extension.toLowerCase();
   const page =
     extension === '.mp4'

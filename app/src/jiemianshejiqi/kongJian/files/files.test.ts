@@ -84,7 +84,13 @@ describe('file addresses and calls', () => {
   it('sends one "files" part per file in order, and the database name only when set', () => {
     const a = new File(['a'], 'a.png');
     const b = new File(['b'], 'b.png');
-    const form = uploadForm([{ file: a, name: 'a.png' }, { file: b, name: 'b.png' }], '');
+    const form = uploadForm(
+      [
+        { file: a, name: 'a.png' },
+        { file: b, name: 'b.png' },
+      ],
+      '',
+    );
     expect(form.getAll('files').map((f) => (f as File).name)).toEqual(['a.png', 'b.png']);
     expect(form.has('DatabaseName')).toBe(false);
     expect(uploadForm([], 'db').get('DatabaseName')).toBe('db');

@@ -24,11 +24,7 @@ function loadedOption(row: unknown, config: KongJianJiLu, extras: string[]): Xua
  * control was detached is dropped: a control attached again builds its options
  * from its own request.
  */
-export function useTiaoMuJiaZai(
-  config: KongJianJiLu,
-  placeStoredValue: (config: KongJianJiLu) => void,
-  onLoaded: (envelope: unknown) => void,
-) {
+export function useTiaoMuJiaZai(config: KongJianJiLu, placeStoredValue: (config: KongJianJiLu) => void, onLoaded: (envelope: unknown) => void) {
   const services = useControlServices();
   const loaded = ref(false);
   let attached = false;
