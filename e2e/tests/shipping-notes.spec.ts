@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { pdfPageTexts } from '../../server/test/pdf-text.js';
 import { action, choose, field, logInAsDemo, openRoute, rows, shoot, toast, token, visibleDialog } from './app-pages.js';
 import { openTab } from './main-frame.js';
@@ -22,6 +22,18 @@ async function enterNote(page: Page, phone: string): Promise<Record<string, unkn
 }
 
 const noteRow = (page: Page, phone: string) => rows(page).filter({ hasText: phone });
+/** The unshipped list from the home grid's "修改货单", after its qualification check. */
+async function openNoteList(page: Page) {
+  await page.goto('/#/');
+  await page.locator('.van-grid-item', { hasText: '修改货单' }).click();
+  await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuFaHuoChanLieBiaoJieMian$/);
+}
+
+/** Taps a list row; centred first, since a row the cached list left scrolled to the top lies under the fixed nav bar. */
+async function tap(row: Locator) {
+  await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await row.click();
+}
 const confirm = (page: Page) => visibleDialog(page).locator('.van-dialog__confirm').click();
 
 test.describe.serial('the shipping-note road', () => {
@@ -37,16 +49,13 @@ test.describe.serial('the shipping-note road', () => {
   test.afterAll(() => page.close());
 
   test('a note from the list is changed in place with the station and staff pickers', async ({}, testInfo) => {
-    // The home grid's "修改货单", after its qualification check.
-    await page.goto('/#/');
-    await page.locator('.van-grid-item', { hasText: '修改货单' }).click();
-    await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuFaHuoChanLieBiaoJieMian$/);
+    await openNoteList(page);
     await expect(page.locator('.van-nav-bar__title')).toHaveText('货单列表');
     await expect(noteRow(page, '13900000019')).toContainText('江南冷链贸易有限公司');
     await expect(noteRow(page, '13900000018')).toContainText('未发货');
     await shoot(page, testInfo, 'unshipped-list');
 
-    await noteRow(page, '13900000019').click();
+    await tap(noteRow(page, '13900000019'));
     await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuFaHuoChanBianJiJieMian$/);
     await expect(field(page, '省外收货人').locator('input')).toHaveValue('江南冷链贸易有限公司');
     await expect(field(page, '货单单号').locator('input')).toHaveValue(String(shipped.HuoChanChanHao));
@@ -88,7 +97,7 @@ test.describe.serial('the shipping-note road', () => {
       env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
     });
     await expect(noteRow(page, '13900000001')).toContainText('哲洛冷链物流有限公司');
-    await noteRow(page, '13900000001').click();
+    await tap(noteRow(page, '13900000001'));
     await action(page, '发货');
     await confirm(page);
     await expect(toast(page)).toHaveText('发货成功！');
@@ -100,8 +109,9 @@ test.describe.serial('the shipping-note road', () => {
   });
 
   test('an unshipped note is deleted from its form', async () => {
-    // The other note is deleted while unshipped.
-    await noteRow(page, '13900000018').click();
+    // The other note is deleted while unshipped, from the list opened afresh.
+    await openNoteList(page);
+    await tap(noteRow(page, '13900000018'));
     await action(page, '删除发货单');
     await expect(visibleDialog(page).locator('.van-dialog__message')).toHaveText('将删除选中的记录, 是否继续?');
     await confirm(page);

@@ -109,7 +109,7 @@ export function piCiHang(variant: RowVariant) {
     ...r,
     /** From the station to the upstream province. */
     piCiXinXi: [r.站点名称, r.仓库名称, r.生产日期, r.批次号, r.原产国, r.原产国厂号, r.商品重量, r.来源, r.上游企业, r.省外上游企业, r.上游省份],
-    /** From the specification: the entry data under their heading, the certificates, the contact and the QR. */
+    /** The entry data under their heading, the certificates, the contact and the QR. */
     ruJingYuZhengMing: [
       r.规格,
       r.入境信息,
