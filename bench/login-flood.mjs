@@ -1,6 +1,6 @@
 // `/config.js` and a logged-in call while 200 wrong logins arrive at once, each as a ratio against
 // the same call on the idle server in the same run; the logins use the production scrypt cost.
-import { createCipheriv, createHash, randomUUID } from 'node:crypto';
+import { createCipheriv, createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,6 +8,7 @@ import { loadConfig } from '../server/dist/config.js';
 import { createApp } from '../server/dist/create-app.js';
 import { createSession } from '../server/dist/auth/session.js';
 import { passwordPool } from '../server/dist/auth/password-pool.js';
+import { addBenchTenant } from './bench-tenant.mjs';
 
 const FLOOD = 200;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-bench-flood-'));
@@ -16,37 +17,7 @@ const config = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', CONNECTIONS_
 if (!fs.existsSync(path.join(config.appDir, 'config.js'))) throw new Error('Build the app first (npm run build).');
 const running = await createApp(config, { logger: false, openPathLimit: 1_000_000 });
 const db = running.app.database.db;
-const now = Date.now();
-await db
-  .insertInto('ZuHu')
-  .values({
-    ID: 1,
-    TenantFullName: '基准企业',
-    OrganizationPath: '53.5302.1',
-    TongYiSheHuiXinYongDaiMa: null,
-    FaDingDaiBiaoRen: null,
-    ZhuangTai: '正常',
-    CreatedTime: now,
-  })
-  .execute();
-const userId = randomUUID();
-await db
-  .insertInto('YongHu')
-  .values({
-    ID: userId,
-    Timestamp: 1,
-    CreatedTime: now,
-    BelongTenantID: 1,
-    BelongOrganizationPath: '53.5302.1',
-    LoginAccount: 'bench',
-    UserName: 'bench',
-    MiMaHaXi: 'x',
-    ShiBaiCiShu: 0,
-    YiTingYong: 0,
-    IsAdmin: 1,
-    IsDeveloper: 0,
-  })
-  .execute();
+const userId = await addBenchTenant(db);
 const token = await createSession(running.app, userId, 1);
 await running.server.listen({ port: 0, host: '127.0.0.1' });
 const base = `http://127.0.0.1:${running.server.server.address().port}`;

@@ -1,6 +1,5 @@
 // Server paths through HTTP on loopback, each as a ratio against a bare Fastify handler that
 // answers a fixed envelope in the same run.
-import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +11,7 @@ import { createApp } from '../server/dist/create-app.js';
 import { createSession } from '../server/dist/auth/session.js';
 import { entities } from '../server/dist/entities/index.js';
 import { registeredSources, searchQueries } from '../server/dist/search/search-query.js';
+import { addBenchTenant } from './bench-tenant.mjs';
 import { measure } from './http-load.mjs';
 
 const TOTAL_ROWS = 1_000_000;
@@ -71,36 +71,7 @@ async function plainSearchServer(db, file, session) {
 
 async function fill(db) {
   const now = Date.now();
-  await db
-    .insertInto('ZuHu')
-    .values({
-      ID: 1,
-      TenantFullName: '基准企业',
-      OrganizationPath: '53.5302.1',
-      TongYiSheHuiXinYongDaiMa: null,
-      FaDingDaiBiaoRen: null,
-      ZhuangTai: '正常',
-      CreatedTime: now,
-    })
-    .execute();
-  const userId = randomUUID();
-  await db
-    .insertInto('YongHu')
-    .values({
-      ID: userId,
-      Timestamp: 1,
-      CreatedTime: now,
-      BelongTenantID: 1,
-      BelongOrganizationPath: '53.5302.1',
-      LoginAccount: 'bench',
-      UserName: 'bench',
-      MiMaHaXi: 'x',
-      ShiBaiCiShu: 0,
-      YiTingYong: 0,
-      IsAdmin: 1,
-      IsDeveloper: 0,
-    })
-    .execute();
+  const userId = await addBenchTenant(db, now);
   // One statement fills the table: the caller's rows first, then the other enterprises'.
   await sql`
     with recursive n(i) as (select 1 union all select i + 1 from n where i < ${TOTAL_ROWS})
