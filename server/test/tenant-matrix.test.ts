@@ -19,7 +19,7 @@ import { addPartner, approve } from './shipping-fixtures.js';
 interface World {
   readonly a: TestTenant;
   readonly b: TestTenant;
-  /** A's record ids per class name. */
+  /** A's record ids per class name (and one application of an enterprise under review). */
   readonly ids: Readonly<Record<string, readonly string[]>>;
   readonly qualification: string;
   readonly unshippedNote: string;
@@ -179,6 +179,24 @@ describeEachDatabase('tenant matrix', (dialect) => {
 
     const ids: Record<string, string[]> = {};
     for (const entity of entities) ids[entity.className] = await idsOf(entity.table, { BelongTenantID: a.tenantId, ...entity.rowsWhere });
+    // Beside A's, the application of an enterprise still under review: not a station, so read by nobody else.
+    const waiting = await addTenant(t, '丙企业');
+    const application = randomUUID();
+    await t.app.database.db
+      .insertInto('QiYeZiZhiRenDing')
+      .values({
+        ID: application,
+        Timestamp: 1,
+        CreatedTime: Date.now(),
+        BelongTenantID: waiting.tenantId,
+        BelongOrganizationPath: waiting.path,
+        QiYeMingChen: '丙企业',
+        DianHua: '13900000003',
+        ShenPiZhuangTai: 0,
+        PiZhunYouXiao: 0,
+      })
+      .execute();
+    ids.QiYeZiZhiRenDingYeWu.push(application);
     const [receivedBatch] = await idsOf('ShangPinPiCi', { BelongTenantID: a.tenantId, PiCiHao: 'PC0001' });
     const visibleRecords = [shipped.id, shipped.line, receivedBatch];
     const references = await t.app.database.db.selectFrom('WenJianYinYong').select(['WenJianID', 'JiLuID']).execute();
@@ -332,7 +350,7 @@ describeEachDatabase('tenant matrix', (dialect) => {
             }
           }
         } else if (variant.verb === 'HuoQuDanTiaoJiLu') {
-          for (const id of aIds()) {
+          for (const id of aIds().flatMap((lower) => [lower, lower.toUpperCase()])) {
             for (const key of ['ShiTiJiLuID', 'ShenQingBiaoID', 'ErWeiMaShangPingID']) {
               const answer = await tryGet(path, { [key]: id, YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: fieldTrick });
               expectNoLeak(entity, answer, false);
