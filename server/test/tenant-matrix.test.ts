@@ -66,7 +66,18 @@ const matrix: Readonly<Record<string, MatrixRow>> = {
   // A station: its approval is in force, so others read its public face.
   QiYeZiZhiRenDingYeWu: {
     sees: (w) => [w.qualification],
-    shows: ['ID', 'QiYeMingChen', 'DianHua', 'QiYeLeiXing', 'ZhanDianLeiXing', 'TongYiSheHuiXinYongDaiMa', 'QiYeDiZhi', 'LianJiRen', 'GuanXiaQuYu', 'JingYingFanWei'],
+    shows: [
+      'ID',
+      'QiYeMingChen',
+      'DianHua',
+      'QiYeLeiXing',
+      'ZhanDianLeiXing',
+      'TongYiSheHuiXinYongDaiMa',
+      'QiYeDiZhi',
+      'LianJiRen',
+      'GuanXiaQuYu',
+      'JingYingFanWei',
+    ],
   },
   ShiPinLengLianCongYeRenYuanQingKuangYeWu: own,
   // Notices to one tenant only; those to every tenant are nobody's.
@@ -126,7 +137,14 @@ describeEachDatabase('tenant matrix', (dialect) => {
     ok(
       await t.post(
         '/LengLianShiPinZhuiSuShangPinGuanLiYeWu/XinZeng',
-        { ShangPinBianMa: code, ShangPinMingChen: '甲冻牛肉', ShangPinLeiBie: '冷链畜肉', CunChuFangShi: '冷冻', IsJingKouShangPing: 'true', IsChengPing: 'true' },
+        {
+          ShangPinBianMa: code,
+          ShangPinMingChen: '甲冻牛肉',
+          ShangPinLeiBie: '冷链畜肉',
+          CunChuFangShi: '冷冻',
+          IsJingKouShangPing: 'true',
+          IsChengPing: 'true',
+        },
         a.token,
       ),
     );
@@ -149,7 +167,9 @@ describeEachDatabase('tenant matrix', (dialect) => {
       const number = String((await t.get(`${notes}/QDDYYuBianMa`, {}, a.token)).Data);
       const note = ok(await t.post(`${notes}/XinZeng`, { HuoChanChanHao: number, SiJiXingMing: '司机', ...receiver }, a.token));
       const id = String((note.Data as Row[])[0].ID);
-      const line = ok(await t.post(`${lines}/XinZeng`, { HuoChanID: id, ShangPinBianMa: '02023000', PiCiHao: batchNumber, ShouFaHuoChongLiang: '10' }, a.token));
+      const line = ok(
+        await t.post(`${lines}/XinZeng`, { HuoChanID: id, ShangPinBianMa: '02023000', PiCiHao: batchNumber, ShouFaHuoChongLiang: '10' }, a.token),
+      );
       return { id, line: String(line.Data) };
     };
     const toB = { ShiFouShengWai: 'false', ShouHuoZhanDian: '乙企业' };
@@ -338,6 +358,8 @@ describeEachDatabase('tenant matrix', (dialect) => {
             { qiYe: '甲企业', QiYeMingChen: '甲企业' },
             { LengKuMingChen: w.store },
             { YiRuKu: '已入库待监管端' },
+            // Client flags are display hints, never rights.
+            { CaoZuoMoShi: '全部', FaHuo: 'true', AppChaXun: 'true', LaiYuan: 'App', ShiFouFaHuoChan: 'false', ShiFouShouHuoChan: 'true' },
             // B's own tenant as the receiver, in every state: the note not yet shipped to it stays out of sight.
             ...noteStateNames.flatMap((state) => [{ HuoChanZhuangTai: state }, { HuoChanZhuangTai: state, ShouHuoQiYeZuHu: w.b.tenantId }]),
             ...w.notes.map((id) => ({ HuoDanID: id })),
@@ -442,7 +464,11 @@ describeEachDatabase('tenant matrix', (dialect) => {
     const db = t.app.database.db;
     for (const entity of entities) {
       for (const source of entity.searchSources ?? []) {
-        const rows = (await db.selectFrom(entity.table).select([...source.matches]).where('BelongTenantID', '=', w.a.tenantId).execute()) as Row[];
+        const rows = (await db
+          .selectFrom(entity.table)
+          .select([...source.matches])
+          .where('BelongTenantID', '=', w.a.tenantId)
+          .execute()) as Row[];
         for (const row of rows) for (const value of Object.values(row)) if (value) texts.add(String(value));
       }
     }
