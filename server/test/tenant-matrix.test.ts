@@ -46,11 +46,12 @@ interface MatrixRow {
   readonly hides?: readonly string[];
   /** B reads the records one at a time but never finds them in a list. */
   readonly unlisted?: boolean;
+  /** Reference data: no owner, every tenant reads the same rows. */
+  readonly sameForAll?: boolean;
 }
 
 const own: MatrixRow = {};
-/** Reference data has no owner: every tenant reads the same rows and A has none of its own there. */
-const reference: MatrixRow = {};
+const reference: MatrixRow = { sameForAll: true };
 
 const matrix: Readonly<Record<string, MatrixRow>> = {
   GongShangYingYeZhiZhaoYeWu: reference,
@@ -365,6 +366,10 @@ describeEachDatabase('tenant matrix', (dialect) => {
             ...w.notes.map((id) => ({ HuoDanID: id })),
             ...w.ids[className].map((id) => ({ ShiTiJiLuID: id })),
           ];
+          if (matrix[className].sameForAll) {
+            const everyone = { YeHao: 0, YeRongLiang: 0 };
+            expect(await tryGet(path, everyone)).toEqual(await t.get(path, everyone, w.a.token));
+          }
           for (const filter of filters) {
             for (const fields of [undefined, fieldTrick]) {
               const answer = await tryGet(path, { YeHao: 0, YeRongLiang: 0, ...filter, ...(fields ? { ShuXingLieBiao: fields } : {}) });
@@ -460,7 +465,7 @@ describeEachDatabase('tenant matrix', (dialect) => {
   });
 
   it("the search finds none of A's records but the note shipped to B", async () => {
-    const texts = new Set<string>(['']);
+    const words = new Set<string>(['']);
     const db = t.app.database.db;
     for (const entity of entities) {
       for (const source of entity.searchSources ?? []) {
@@ -469,10 +474,10 @@ describeEachDatabase('tenant matrix', (dialect) => {
           .select([...source.matches])
           .where('BelongTenantID', '=', w.a.tenantId)
           .execute()) as Row[];
-        for (const row of rows) for (const value of Object.values(row)) if (value) texts.add(String(value));
+        for (const row of rows) for (const value of Object.values(row)) if (value) words.add(String(value));
       }
     }
-    for (const text of texts) {
+    for (const text of words) {
       const answer = await tryGet('/SouYiSouYeWu/HuoQuDuoTiaoJiLu', { ChaXunNeiRong: text, YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: 'ID,MingChen,LeiXing' });
       expect(answer.Success).toBe(true);
       for (const row of answer.Data as Row[]) if (isA(row.ID)) expect([row.ID, row.LeiXing]).toEqual([w.shippedNote, '收货单']);
