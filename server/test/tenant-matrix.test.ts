@@ -346,6 +346,7 @@ describeEachDatabase('tenant matrix', (dialect) => {
     const fieldTrick = [...Object.keys(allFields(entity)), ...sqlLooking].join(',');
 
     it(`${className}: B reads, lists, filters, changes and deletes none of A's records`, async () => {
+      if (!matrix[className].sameForAll) expect(w.ids[className].length, `A holds records of ${className}`).toBeGreaterThan(0);
       for (const [name, variant] of verbsOf(entity)) {
         const path = `/${className}/${name}`;
         if (variant.verb === 'HuoQuDuoTiaoJiLu') {
