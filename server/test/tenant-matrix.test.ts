@@ -31,6 +31,8 @@ interface World {
   readonly bStore: string;
   /** A's files and the ones B may read because a record B may read names them. */
   readonly files: readonly string[];
+  /** The key of an A file no record of B's may name. */
+  readonly privatePicture: string;
   readonly readableFiles: readonly string[];
 }
 
@@ -179,6 +181,15 @@ describeEachDatabase('tenant matrix', (dialect) => {
     const outOfProvince = await addNote({ ShiFouShengWai: 'true', ShengWaiShouHuoRen: '甲的省外客户' }, 'PC0002');
     for (const note of [shipped, outOfProvince]) ok(await t.get(`${notes}/FaHuo`, { HuoDanID: note.id }, a.token));
     ok(await t.post('/LengKuJiBenXinXiYeWu/XinZeng', { LengKuMingChen: '乙冷库' }, b.token));
+    // B's own records that hold files, for the tries that point them at A's.
+    ok(await t.post(`${batchPaths.batch}/XinZeng`, batchForm(9, await prepareBatchCaller(t, b.token)), b.token));
+    ok(
+      await t.post(
+        '/ShiPinLengLianCongYeRenYuanQingKuangYeWu/XinZeng',
+        { XingMing: '乙员工', ZhengJianLeiXing: '外国（地区）护照', ZhengJianHao: 'E2', LianXiDianHua: '13900000002' },
+        b.token,
+      ),
+    );
     ok(await t.post(`${lines}/QueRenShouHuo`, { IDs: shipped.id, CangKuMingChen: '乙冷库' }, b.token));
 
     // Both enterprises in the central city, so the supplement's paths are open to B and only ownership guards A's.
@@ -234,6 +245,7 @@ describeEachDatabase('tenant matrix', (dialect) => {
       store: batchStore,
       bStore: '乙冷库',
       files: await idsOf('WenJian', { SuoYouZuHuID: a.tenantId }),
+      privatePicture,
       readableFiles: [...new Set(references.filter((r) => visibleRecords.includes(String(r.JiLuID))).map((r) => String(r.WenJianID)))],
     };
   }
@@ -463,6 +475,34 @@ describeEachDatabase('tenant matrix', (dialect) => {
       expectOutcome(await tryPost('/WenJianShangChuanGuanLiYeWu/ShanChuWenJian', { KeyIDs: id }), 'refused', `ShanChuWenJian ${id}`);
       expectOutcome(await tryGet('/YongHuGuanLiYeWu/QianMingTuPianShanChu', { WenJianID: id }), 'harmless', `QianMingTuPianShanChu ${id}`);
     }
+  });
+
+  it("B's own records may not name A's files", async () => {
+    const refusedForFiles = (answer: FanHuiJieGuo, title: string) => expect(answer.Errors.join(''), title).toContain('引用的文件不存在或无权使用');
+    for (const entity of entities) {
+      const fileFields = Object.entries(entity.fields).flatMap(([name, spec]) => (spec.fileKeys && spec.writable ? [name] : []));
+      const change = verbsOf(entity).find(([, v]) => v.verb === 'XiuGai')?.[0];
+      const one = verbsOf(entity).find(([, v]) => v.verb === 'HuoQuDanTiaoJiLu')?.[0];
+      if (!fileFields.length || !change) continue;
+      for (const id of await idsOf(entity.table, { BelongTenantID: w.b.tenantId, ...entity.rowsWhere })) {
+        const [copy] = (await t.get(`/${entity.className}/${one}`, { ShiTiJiLuID: id, YeHao: 0, YeRongLiang: 0 }, w.b.token)).Data as Row[];
+        const pointed = Object.fromEntries(fileFields.map((name) => [name, w.privatePicture]));
+        refusedForFiles(await tryPost(`/${entity.className}/${change}`, { ...copy, ...pointed }), `${entity.className} ${id}`);
+      }
+    }
+    const sale = { CangKuMingChen: w.bStore, ShangPinBianMa: '02023000', PiCiHao: 'PC0001', QuYongChongLiang: '1', GouMaiRen: '乙的买家' };
+    refusedForFiles(await tryPost('/LengLianShiPinLingShouGuanLiYeWu/XinZeng', { ...sale, GouMaiRenShenFenZhengZhaoPian: w.privatePicture }), 'sale');
+    const ownForm = {
+      GuanXiaQuYu: '哲洛市市场监督管理局',
+      QiYeMingChen: '乙企业',
+      TongYiSheHuiXinYongDaiMa: '91530102MATMAH38KA',
+      QiYeDiZhi: '530102|沐桥省/哲洛市/东城区|民生路12号',
+      DianHua: '0871-63100001',
+      LianJiRen: '李四',
+      JingYingFanWei: '国产冷链食品',
+      BelongOrganizationPath: '',
+    };
+    refusedForFiles(await tryPost('/QiYeZiZhiRenDingYeWu/TiJiao', { ...ownForm, XuKeZhengZhao: w.privatePicture }), 'TiJiao');
   });
 
   it("the search finds none of A's records but the note shipped to B", async () => {
