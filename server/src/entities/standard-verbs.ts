@@ -193,9 +193,16 @@ async function refuseRepeatedCreate(tx: DbOrTx, entity: EntityDefinition, ctx: L
   const now = ctx.app.now();
   const last = await tx.selectFrom('ChongFuTiJiao').select('ShiJian').where('ZhaiYao', '=', digest).executeTakeFirst();
   if (last && now - Number(last.ShiJian) < REPEAT_WINDOW_MS) throw new Refusal(texts.duplicateSubmit);
+  await tx.deleteFrom('ChongFuTiJiao').where('ZhaiYao', '=', digest).execute();
+  // Expired digests go by the way, but never by waiting: on PostgreSQL a create holding a stock row
+  // would otherwise wait on another's purge while that one waits on the row, and both fail.
+  const expired = tx
+    .selectFrom('ChongFuTiJiao')
+    .select('ZhaiYao')
+    .where('ShiJian', '<', now - REPEAT_WINDOW_MS);
   await tx
     .deleteFrom('ChongFuTiJiao')
-    .where((eb) => eb.or([eb('ZhaiYao', '=', digest), eb('ShiJian', '<', now - REPEAT_WINDOW_MS)]))
+    .where('ZhaiYao', 'in', ctx.app.database.dialect === 'postgres' ? expired.forUpdate().skipLocked() : expired)
     .execute();
   // The same create sent twice at once: the second meets the first's digest in the index.
   await tx
