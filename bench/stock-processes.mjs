@@ -66,7 +66,10 @@ async function admin(url, text) {
 
 /** Starts a server child on `port` and waits until it answers. */
 async function startServer(env, port) {
-  const child = spawn(process.execPath, [path.join(root, 'server/dist/main.js')], { env: { ...env, PORT: String(port) }, stdio: ['ignore', 'ignore', 'inherit'] });
+  const child = spawn(process.execPath, [path.join(root, 'server/dist/main.js')], {
+    env: { ...env, PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   for (let tries = 0; ; tries += 1) {
     if (child.exitCode !== null) throw new Error('a server process exited on start');
     const up = await fetch(`http://127.0.0.1:${port}/Login/GetLoginParameter?ApplicationEditionID=1`).then(
@@ -108,7 +111,9 @@ function post(port, agent, pathname, body) {
         let text = '';
         res.setEncoding('utf8');
         res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => (res.statusCode === 200 ? resolve(JSON.parse(text)) : reject(new Error(`${pathname} answered ${res.statusCode}: ${text.slice(0, 200)}`))));
+        res.on('end', () =>
+          res.statusCode === 200 ? resolve(JSON.parse(text)) : reject(new Error(`${pathname} answered ${res.statusCode}: ${text.slice(0, 200)}`)),
+        );
       },
     );
     req.on('error', reject);
@@ -126,7 +131,15 @@ async function run(adminUrl, count, shared) {
   const url = new URL(adminUrl);
   url.pathname = `/${name}`;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-bench-procs-'));
-  const env = { PATH: process.env.PATH, HOME: dataDir, DATA_DIR: dataDir, HOST: '127.0.0.1', APP_DIR: path.join(dataDir, 'no-app'), LOG_LEVEL: 'warn', DATABASE_URL: url.toString() };
+  const env = {
+    PATH: process.env.PATH,
+    HOME: dataDir,
+    DATA_DIR: dataDir,
+    HOST: '127.0.0.1',
+    APP_DIR: path.join(dataDir, 'no-app'),
+    LOG_LEVEL: 'warn',
+    DATABASE_URL: url.toString(),
+  };
   const ports = await Promise.all(Array.from({ length: count }, freePort));
   const children = [];
   const database = openPostgres(url.toString(), 2);
@@ -199,7 +212,9 @@ async function run(adminUrl, count, shared) {
     return drawn / seconds;
   } finally {
     await database.close();
-    await Promise.all(children.map((child) => new Promise((resolve) => (child.exitCode !== null ? resolve() : (child.once('exit', resolve), child.kill('SIGTERM'))))));
+    await Promise.all(
+      children.map((child) => new Promise((resolve) => (child.exitCode !== null ? resolve() : (child.once('exit', resolve), child.kill('SIGTERM'))))),
+    );
     await admin(adminUrl, `drop database if exists ${name} with (force)`);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

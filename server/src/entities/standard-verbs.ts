@@ -5,7 +5,7 @@ import type { LoggedInContext, RouteEntries } from '../http/context.js';
 import { Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { checkFileKeys, dropFileReferences, syncFileReferences } from '../files/file-references.js';
-import { isFileKeyText } from '../files/file-keys.js';
+import { fileIdsOf, isFileKeyText } from '../files/file-keys.js';
 import { removeReleasedFiles } from '../files/file-store.js';
 import {
   allFields,
@@ -177,9 +177,11 @@ async function checkRow(entity: EntityDefinition, row: StoredRow, existing: Stor
   await entity.validate?.(row, existing, { tx, ctx });
 }
 
-export async function syncFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx): Promise<string[]> {
+export async function syncFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx, created = false): Promise<string[]> {
   const released: string[] = [];
   for (const [name, spec] of Object.entries(entity.fields)) {
+    // A record made in this transaction has no references yet: an empty field has nothing to sync.
+    if (created && fileIdsOf(row[name]).length === 0) continue;
     if (spec.fileKeys) released.push(...(await syncFileReferences(tx, entity.className, String(row.ID), name, row[name])));
   }
   return released;
@@ -240,7 +242,7 @@ export async function insertRecord(
   await refuseRepeatedCreate(tx, entity, ctx, values);
   await withUniqueTexts(entity, () => tx.insertInto(entity.table).values(row).execute());
   await storeAfterWrite(entity, row, null, tx, ctx);
-  await syncFiles(entity, row, tx);
+  await syncFiles(entity, row, tx, true);
   return row;
 }
 
