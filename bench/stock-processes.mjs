@@ -13,7 +13,9 @@ import pg from 'pg';
 import { createSession } from '../server/dist/auth/session.js';
 import { loadConfig } from '../server/dist/config.js';
 import { inTransaction, openPostgres } from '../server/dist/db/database.js';
-import { moveStock, openStockRow } from '../server/dist/stock/stock-ledger.js';
+import { demoEnterprises } from '../server/dist/ops/demo-data.js';
+import { demoStockRow } from '../server/dist/ops/demo-seed.js';
+import { openStockRowWithIntake } from '../server/dist/stock/stock-ledger.js';
 
 const root = path.resolve(import.meta.dirname, '..');
 const CLIENTS = 24;
@@ -89,8 +91,8 @@ function saleBody(batchNumber, buyer) {
     XiaoShouRen: '管理员',
     XiaoShouShiJian: String(Date.UTC(2026, 2, 5, 2)),
     QuYongChongLiang: '1',
-    CangKuMingChen: '一号冷库',
-    ShangPinBianMa: '02023000',
+    CangKuMingChen: demoEnterprises[0].coldStore.name,
+    ShangPinBianMa: demoEnterprises[0].batch.goodsCode,
     PiCiHao: batchNumber,
     GouMaiRen: buyer,
     GouMaiRenLianXiFangShi: '13900000009',
@@ -148,33 +150,18 @@ async function run(adminUrl, count, shared) {
     const seed = spawnSync(process.execPath, [path.join(root, 'server/dist/seed-demo.js')], { env, encoding: 'utf8' });
     if (seed.status !== 0) throw new Error(`demo seed failed:\n${seed.stdout}${seed.stderr}`);
     const { db } = database;
-    const user = await db.selectFrom('YongHu').select(['ID', 'BelongTenantID']).where('LoginAccount', '=', '13800000001').executeTakeFirstOrThrow();
+    const user = await db.selectFrom('YongHu').select(['ID', 'BelongTenantID']).where('LoginAccount', '=', demoEnterprises[0].phone).executeTakeFirstOrThrow();
     const app = { database, config: loadConfig(env), now: () => Date.now() };
     const tokens = await Promise.all(Array.from({ length: CLIENTS }, () => createSession(app, user.ID, user.BelongTenantID)));
     // One row all clients draw on, or a row of each client's own (the same weight in all).
     const batchOf = (client) => (shared ? 'PC-BENCH' : `PC-BENCH-${client}`);
     const rowIds = [];
     for (const batchNumber of new Set(tokens.map((_, client) => batchOf(client)))) {
+      const scope = (tx) => ({ tx, dialect: 'postgres', userId: user.ID, now: Date.now() });
+      const hundredths = (shared ? ROW_KG : ROW_KG / CLIENTS) * 100;
+      const row = demoStockRow(demoEnterprises[0], demoEnterprises[0].batch, batchNumber, randomUUID());
       rowIds.push(
-        await inTransaction(database, async (tx) => {
-          const scope = { tx, dialect: 'postgres', userId: user.ID, now: Date.now() };
-          const id = await openStockRow(scope, {
-            tenantId: user.BelongTenantID,
-            organizationPath: '53.5302.1001',
-            store: '一号冷库',
-            goodsCode: '02023000',
-            batchNumber,
-            goodsName: '冻去骨牛肉',
-            internalCode: null,
-            originBatchId: randomUUID(),
-            enterpriseName: null,
-            creditCode: null,
-            drawable: true,
-          });
-          const hundredths = (shared ? ROW_KG : ROW_KG / CLIENTS) * 100;
-          await moveStock(scope, [{ rowId: id, kind: 'RUKU', hundredths, source: { className: 'Bench', id: randomUUID() } }]);
-          return id;
-        }),
+        await inTransaction(database, (tx) => openStockRowWithIntake(scope(tx), row, { hundredths, source: { className: 'Bench', id: randomUUID() } })),
       );
     }
 

@@ -2,18 +2,21 @@ import { randomUUID } from 'node:crypto';
 import { inTransaction, openDatabase, type Database } from '../src/db/database.js';
 import type { FanHuiJieGuo } from '../src/http/envelope.js';
 import { goodsLineClass } from '../src/shipping/goods-lines.js';
-import { moveStock, openStockRow } from '../src/stock/stock-ledger.js';
+import { demoEnterprises } from '../src/ops/demo-data.js';
+import { demoStockRow } from '../src/ops/demo-seed.js';
+import { openStockRowWithIntake } from '../src/stock/stock-ledger.js';
 import type { ServerGroup, ServerProcess } from './processes.js';
+
+const [sender, receiver] = demoEnterprises;
+const senderBatch = sender.batch!;
 
 /** The demo sender's store and goods, and the station it ships to with that station's store. */
 export const demoStock = {
-  tenantId: 1001,
-  organizationPath: '53.5302.1001',
-  store: '一号冷库',
-  goodsCode: '02023000',
-  station: '哲洛冷链物流有限公司',
-  receiverAccount: '13800000002',
-  receiverStore: '哲洛一号库',
+  store: sender.coldStore.name,
+  goodsCode: senderBatch.goodsCode,
+  station: receiver.name,
+  receiverAccount: receiver.phone,
+  receiverStore: receiver.coldStore.name,
 } as const;
 
 export const notes = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
@@ -34,24 +37,12 @@ export async function withDatabase<T>(group: ServerGroup, work: (database: Datab
 /** A drawable row of the demo sender holding an intake of `hundredths` under `batchNumber`, written as the demo seed writes one. */
 export function addStock(group: ServerGroup, batchNumber: string, hundredths: number): Promise<string> {
   return withDatabase(group, (database) =>
-    inTransaction(database, async (tx) => {
-      const scope = { tx, dialect: database.dialect, userId: null, now: Date.now() };
-      const rowId = await openStockRow(scope, {
-        tenantId: demoStock.tenantId,
-        organizationPath: demoStock.organizationPath,
-        store: demoStock.store,
-        goodsCode: demoStock.goodsCode,
-        batchNumber,
-        goodsName: '冻去骨牛肉',
-        internalCode: null,
-        originBatchId: randomUUID(),
-        enterpriseName: null,
-        creditCode: null,
-        drawable: true,
-      });
-      await moveStock(scope, [{ rowId, kind: 'RUKU', hundredths, source: { className: 'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu', id: randomUUID() } }]);
-      return rowId;
-    }),
+    inTransaction(database, (tx) =>
+      openStockRowWithIntake({ tx, dialect: database.dialect, userId: null, now: Date.now() }, demoStockRow(sender, senderBatch, batchNumber, randomUUID()), {
+        hundredths,
+        source: { className: 'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu', id: randomUUID() },
+      }),
+    ),
   );
 }
 

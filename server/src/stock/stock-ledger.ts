@@ -164,6 +164,13 @@ export async function openStockRow(scope: LedgerScope, row: NewStockRow): Promis
   return (await findStockRow(scope.tx, row))!.ID;
 }
 
+/** A new row holding its first intake, as a batch brings it in. Answers the row id. */
+export async function openStockRowWithIntake(scope: LedgerScope, row: NewStockRow, intake: { hundredths: number; source: MovementSource }): Promise<string> {
+  const rowId = await openStockRow(scope, row);
+  await moveStock(scope, [{ rowId, kind: 'RUKU', ...intake }]);
+  return rowId;
+}
+
 /** The receiver's row for a receipt: found or created; a row of another origin batch is refused. */
 export async function receivingStockRow(scope: LedgerScope, row: NewStockRow): Promise<string> {
   await insertRow(scope, row);
