@@ -5,6 +5,7 @@ import path from 'node:path';
 const benches = [
   'server.mjs',
   'stock.mjs',
+  'stock-processes.mjs',
   'batches.mjs',
   'retail.mjs',
   'voucher.mjs',

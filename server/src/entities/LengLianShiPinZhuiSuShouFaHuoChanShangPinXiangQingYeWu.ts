@@ -8,7 +8,7 @@ import { requireQualification } from '../qualification/qualification-gate.js';
 import { goodsLineClass, goodsLineTable } from '../shipping/goods-lines.js';
 import { lineTexts } from '../shipping/line-texts.js';
 import { noteStates, noteTexts, pastShipping } from '../shipping/note-texts.js';
-import { ledgerScope, moveStock, rowForDraw } from '../stock/stock-ledger.js';
+import { drawForNewRecord, ledgerScope, moveStock, rowForDraw, type Movement } from '../stock/stock-ledger.js';
 import { defineEntity, type FieldSpec, type StoredRow } from './entity.js';
 import { parseGuid } from './field-types.js';
 
@@ -40,6 +40,14 @@ const giveBack = (tx: DbOrTx, ctx: LoggedInContext, line: StoredRow) =>
       source: { className: goodsLineClass, id: String(line.ID) },
     },
   ]);
+
+const drawOf = (line: StoredRow, rowId: string, hundredths: number): Movement => ({
+  rowId,
+  kind: 'FAHUO',
+  hundredths,
+  source: { className: goodsLineClass, id: String(line.ID) },
+  shortText: lineTexts.overdraw,
+});
 
 const drawKeys = ['ShangPinBianMa', 'PiCiHao', 'NeiBuShangPinBianMa', 'ShouFaHuoChongLiang'] as const;
 
@@ -117,9 +125,8 @@ export const shouFaHuoChanShangPin = defineEntity({
       hundredths,
     });
     if (!stock) throw new Refusal(lineTexts.overdraw);
-    await moveStock(ledgerScope(tx, ctx), [
-      { rowId: stock.ID, kind: 'FAHUO', hundredths, source: { className: goodsLineClass, id: String(row.ID) }, shortText: lineTexts.overdraw },
-    ]);
+    // A new line draws once it is written (below); a change takes its new draw here, after the old came back.
+    if (existing) await moveStock(ledgerScope(tx, ctx), [drawOf(row, stock.ID, hundredths)]);
     return {
       ...kept,
       KuCunID: stock.ID,
@@ -128,6 +135,9 @@ export const shouFaHuoChanShangPin = defineEntity({
       ShangPinMingChen: stock.ShangPinMingChen,
       NeiBuShangPinBianMa: stock.NeiBuShangPinBianMa,
     };
+  },
+  async afterWrite(row, existing, { tx, ctx }) {
+    if (!existing) await drawForNewRecord(ledgerScope(tx, ctx), drawOf(row, String(row.KuCunID), Number(row.ShouFaHuoChongLiang)), ctx.session.tenantId);
   },
   async validate(row) {
     if (row.DanJia !== null && row.DanJia !== undefined && (Number(row.DanJia) < 0 || Number(row.DanJia) > MAX_PRICE))

@@ -164,6 +164,13 @@ export async function openStockRow(scope: LedgerScope, row: NewStockRow): Promis
   return (await findStockRow(scope.tx, row))!.ID;
 }
 
+/** A new row holding its first intake, as a batch brings it in. Answers the row id. */
+export async function openStockRowWithIntake(scope: LedgerScope, row: NewStockRow, intake: { hundredths: number; source: MovementSource }): Promise<string> {
+  const rowId = await openStockRow(scope, row);
+  await moveStock(scope, [{ rowId, kind: 'RUKU', ...intake }]);
+  return rowId;
+}
+
 /** The receiver's row for a receipt: found or created; a row of another origin batch is refused. */
 export async function receivingStockRow(scope: LedgerScope, row: NewStockRow): Promise<string> {
   await insertRow(scope, row);
@@ -243,12 +250,20 @@ export async function moveStock(scope: LedgerScope, movements: readonly Movement
       .where('ID', '=', id)
       .execute();
   }
+  await writeJournal(
+    scope,
+    movements.map((m) => ({ movement: m, tenantId: rows.get(m.rowId)!.BelongTenantID })),
+  );
+  return weights;
+}
+
+async function writeJournal(scope: LedgerScope, lines: readonly { movement: Movement; tenantId: number }[]): Promise<void> {
   await scope.tx
     .insertInto('KuCunLiuShui')
     .values(
-      movements.map((m) => ({
+      lines.map(({ movement: m, tenantId }) => ({
         ID: randomUUID(),
-        BelongTenantID: rows.get(m.rowId)!.BelongTenantID,
+        BelongTenantID: tenantId,
         KuCunID: m.rowId,
         LeiXing: m.kind,
         LaiYuanLei: m.source.className,
@@ -259,7 +274,32 @@ export async function moveStock(scope: LedgerScope, movements: readonly Movement
       })),
     )
     .execute();
-  return weights;
+}
+
+/**
+ * One draw by a record made in this same transaction on a row of `tenantId`, as the verb's last step
+ * on the ledger. Nothing of a new record can be in the journal, so no journal read is needed; its
+ * journal line goes first and the guarded update takes the row lock last, so a busy row is held only
+ * for that update and the commit. Refuses as `moveStock` does. Answers the row's remaining hundredths.
+ */
+export async function drawForNewRecord(scope: LedgerScope, m: Movement, tenantId: number): Promise<number> {
+  if (!movementKinds[m.kind].draw) throw new Error(`${m.kind} is no draw`);
+  if (!Number.isSafeInteger(m.hundredths) || m.hundredths <= 0) throw new Error(`A movement needs a positive whole number of hundredths, not ${m.hundredths}`);
+  await writeJournal(scope, [{ movement: m, tenantId }]);
+  const moved = await scope.tx
+    .updateTable('KuCun')
+    .set((eb) => ({ ChongLiang: eb('ChongLiang', '-', m.hundredths), Timestamp: eb('Timestamp', '+', 1) }))
+    .where('ID', '=', m.rowId)
+    .where('BelongTenantID', '=', tenantId)
+    .where('KeYong', '=', 1)
+    .where('ChongLiang', '>=', m.hundredths)
+    .returning('ChongLiang')
+    .executeTakeFirst();
+  if (moved) return Number(moved.ChongLiang);
+  // Refused: the verb's rollback takes the journal line with it.
+  const row = await stockRowById(scope.tx, m.rowId);
+  if (!row || row.BelongTenantID !== tenantId) throw new Refusal(stockTexts.rowMissing);
+  throw new Refusal(row.KeYong ? (m.shortText ?? stockTexts.short) : stockTexts.notDrawable);
 }
 
 /** The supervising side's confirmation: the row may be drawn on from now on. */
