@@ -1,14 +1,14 @@
-// The enterprise the stock benchmarks work as: tenant 1 with one administrator, written straight to the database.
+// The enterprise the stock benchmarks work as: tenant 1 (or another id) with one administrator, written straight to the database.
 import { randomUUID } from 'node:crypto';
 
 /** Adds the tenant and its administrator; answers the administrator's id. */
-export async function addBenchTenant(db, now = Date.now()) {
+export async function addBenchTenant(db, now = Date.now(), { id = 1, name = '基准企业' } = {}) {
   await db
     .insertInto('ZuHu')
     .values({
-      ID: 1,
-      TenantFullName: '基准企业',
-      OrganizationPath: '53.5302.1',
+      ID: id,
+      TenantFullName: name,
+      OrganizationPath: `53.5302.${id}`,
       TongYiSheHuiXinYongDaiMa: null,
       FaDingDaiBiaoRen: null,
       ZhuangTai: '正常',
@@ -22,9 +22,9 @@ export async function addBenchTenant(db, now = Date.now()) {
       ID: userId,
       Timestamp: 1,
       CreatedTime: now,
-      BelongTenantID: 1,
-      BelongOrganizationPath: '53.5302.1',
-      LoginAccount: 'bench',
+      BelongTenantID: id,
+      BelongOrganizationPath: `53.5302.${id}`,
+      LoginAccount: id === 1 ? 'bench' : `bench${id}`,
       UserName: 'bench',
       MiMaHaXi: 'x',
       ShiBaiCiShu: 0,

@@ -7,6 +7,7 @@ const benches = [
   'stock.mjs',
   'batches.mjs',
   'retail.mjs',
+  'shipping.mjs',
   'voucher.mjs',
   'login-flood.mjs',
   'page-runtime.mjs',

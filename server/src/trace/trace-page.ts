@@ -1,4 +1,4 @@
-import { formatLocalTime, parseGuid } from '../entities/field-types.js';
+import { parseGuid } from '../entities/field-types.js';
 import { escapeHtml, htmlPage, pagePolicy } from '../files/html-page.js';
 import { rawAnswer, type CallContext, type RawAnswer, type RouteEntries } from '../http/context.js';
 import { inputText } from '../http/request-inputs.js';
@@ -24,6 +24,15 @@ const style = [
 ].join('');
 
 const policy = pagePolicy();
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** "YYYY-MM-DD" in the installation's time zone: the en-CA form is that order already. */
+function dayText(ms: number, timeZone: string): string {
+  let format = dayFormats.get(timeZone);
+  if (!format) dayFormats.set(timeZone, (format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })));
+  return format.format(ms);
+}
 
 function page(status: number, body: string): RawAnswer {
   return rawAnswer(status, htmlPage(escapeHtml(traceTexts.title), style, `<h1>${escapeHtml(traceTexts.title)}</h1>${body}`), {
@@ -87,7 +96,7 @@ export async function tracePage(ctx: CallContext): Promise<RawAnswer> {
   const id = parseGuid(inputText(ctx.input, 'id'));
   const batches = id ? await traceFacts(ctx.app.database.db, id) : [];
   if (!batches.length) return page(404, `<p class="empty">${escapeHtml(traceTexts.notFound)}</p>`);
-  const day = (ms: number | null) => (ms === null ? null : formatLocalTime(ms, ctx.app.config.timeZone).slice(0, 10));
+  const day = (ms: number | null) => (ms === null ? null : dayText(ms, ctx.app.config.timeZone));
   return page(200, batches.map((batch) => batchSection(batch, day)).join(''));
 }
 
