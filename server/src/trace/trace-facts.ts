@@ -26,88 +26,40 @@ export interface TraceBatch {
   readonly steps: readonly TraceStep[];
 }
 
-/** Whether a file-key column holds anything, decided in the query so the key itself never leaves the database. */
-const onFile = (column: string) => sql<number>`case when ${sql.ref(column)} <> '' then 1 else 0 end`;
-
 /**
- * The batches a label's id stands for: the batch itself, a goods line's origin batch, or the origin
- * batches of a note's lines. Deleted records stand for nothing.
- */
-async function batchIdsOf(db: DbOrTx, id: string): Promise<string[]> {
-  const rows = await db
-    .selectFrom('ShangPinPiCi')
-    .select('ID as batchId')
-    .where('ID', '=', id)
-    .where('ShiFouShanChu', '=', 0)
-    .union(
-      db
-        .selectFrom('ShouFaHuoChanShangPin')
-        .select('ShangPinPiCiID as batchId')
-        .where((eb) => eb.or([eb('ID', '=', id), eb('HuoChanID', '=', id)]))
-        .where('ShiFouShanChu', '=', 0)
-        .where('ShangPinPiCiID', 'is not', null),
-    )
-    .execute();
-  return rows.map((r) => String(r.batchId));
-}
-
-/**
- * The public facts of every batch the id stands for, each with the notes that carried its goods in
- * the order they were shipped. A received row keeps its origin batch and every line drawn on it
- * names that batch, so the lines find the whole chain, however many holders passed it on.
- * The trace page is open: the columns are chosen here one by one, never by a record's read rules.
+ * The public facts of every batch the id stands for (the batch itself, a goods line's origin batch,
+ * or the origin batches of a note's lines), each with the notes that carried its goods in the order
+ * they were shipped. A received row keeps its origin batch and every line drawn on it names that
+ * batch, so the lines find the whole chain, however many holders passed it on. Deleted records
+ * stand for nothing (a deleted note's lines are deleted with it).
+ *
+ * The trace page is open, so the columns are chosen here one by one, never by a record's read rules;
+ * a certificate is only said to be on file, its key never leaves the database. Written out as SQL,
+ * since the page is hot and building these through the query builder costs more than running them.
  */
 export async function traceFacts(db: DbOrTx, id: string): Promise<TraceBatch[]> {
-  const batchIds = await batchIdsOf(db, id);
-  if (!batchIds.length) return [];
-  const [batches, steps] = await Promise.all([
-    db
-      .selectFrom('ShangPinPiCi')
-      .select([
-        'ID',
-        'ShangPinMingChen',
-        'ShangPinBianMa',
-        'PiCiHao',
-        'YuanChanGuo',
-        'RuJingKouAn',
-        'RuJingRiQi',
-        'QiYeMingChen',
-        'ZhanDianMingChen',
-        'CreatedTime',
-        onFile('JianYanJianYiZhengMingTuPian').as('inspection'),
-        onFile('HeSuanJianCeBaoGaoTuPian').as('nucleicAcid'),
-        onFile('XiaoDuZhengMingTuPian').as('disinfection'),
-      ])
-      .where('ID', 'in', batchIds)
-      .where('ShiFouShanChu', '=', 0)
-      .orderBy('CreatedTime')
-      .orderBy('ID')
-      .execute(),
-    db
-      .selectFrom('ShouFaHuoChanShangPin as line')
-      .innerJoin('ShouFaHuoChan as note', 'note.ID', 'line.HuoChanID')
-      .select([
-        'line.ShangPinPiCiID as batchId',
-        'note.ID as noteId',
-        'note.FaHuoZhanDian',
-        'note.ShouHuoZhanDian',
-        'note.ShiFouShengWai',
-        'note.ShengWaiShouHuoRen',
-        'note.HuoChanZhuangTai',
-        'note.FaHuoRiQi',
-        'note.FaHuoShiJian',
-        'note.ShouHuoRiQi',
-        'note.JuShouShiJian',
-      ])
-      .distinct()
-      .where('line.ShangPinPiCiID', 'in', batchIds)
-      .where('line.ShiFouShanChu', '=', 0)
-      .where('note.ShiFouShanChu', '=', 0)
-      .where('note.HuoChanZhuangTai', 'in', [...pastShipping])
-      .orderBy('note.FaHuoShiJian')
-      .orderBy('note.ID')
-      .execute(),
-  ]);
+  const onFile = (column: string) => sql`case when ${sql.ref(column)} <> '' then 1 else 0 end`;
+  // IN over a union rather than "ID = ? OR ID IN (…)", which PostgreSQL answers with a scan of every batch.
+  const { rows: batches } = await sql<Record<string, unknown>>`
+    select "ID", "ShangPinMingChen", "ShangPinBianMa", "PiCiHao", "YuanChanGuo", "RuJingKouAn", "RuJingRiQi",
+      "QiYeMingChen", "ZhanDianMingChen", "CreatedTime",
+      ${onFile('JianYanJianYiZhengMingTuPian')} as "inspection", ${onFile('HeSuanJianCeBaoGaoTuPian')} as "nucleicAcid",
+      ${onFile('XiaoDuZhengMingTuPian')} as "disinfection"
+    from "ShangPinPiCi"
+    where "ShiFouShanChu" = 0 and "ID" in (
+      select ${id} union all
+      select "ShangPinPiCiID" from "ShouFaHuoChanShangPin"
+      where ("ID" = ${id} or "HuoChanID" = ${id}) and "ShiFouShanChu" = 0 and "ShangPinPiCiID" is not null)
+    order by "CreatedTime", "ID"`.execute(db);
+  if (!batches.length) return [];
+  const { rows: steps } = await sql<Record<string, unknown>>`
+    select distinct line."ShangPinPiCiID" as "batchId", note."ID", note."FaHuoZhanDian", note."ShouHuoZhanDian",
+      note."ShiFouShengWai", note."ShengWaiShouHuoRen", note."HuoChanZhuangTai", note."FaHuoRiQi", note."FaHuoShiJian",
+      note."ShouHuoRiQi", note."JuShouShiJian"
+    from "ShouFaHuoChanShangPin" line join "ShouFaHuoChan" note on note."ID" = line."HuoChanID"
+    where line."ShangPinPiCiID" in (${sql.join(batches.map((b) => b.ID))}) and line."ShiFouShanChu" = 0
+      and note."ShiFouShanChu" = 0 and note."HuoChanZhuangTai" in (${sql.join(pastShipping)})
+    order by note."FaHuoShiJian", note."ID"`.execute(db);
   const optionalTime = (v: unknown) => (v === null || v === undefined ? null : Number(v));
   return batches.map((b) => ({
     goodsName: String(b.ShangPinMingChen),

@@ -26,12 +26,23 @@ const style = [
 const policy = pagePolicy();
 
 const dayFormats = new Map<string, Intl.DateTimeFormat>();
+const days = new Map<string, string>();
+const QUARTER_HOUR = 900_000;
 
-/** "YYYY-MM-DD" in the installation's time zone: the en-CA form is that order already. */
+/**
+ * "YYYY-MM-DD" in the installation's time zone (the en-CA form is that order already). Every zone's
+ * offset and change of offset falls on a quarter hour, so one quarter hour has one date, worked out once.
+ */
 function dayText(ms: number, timeZone: string): string {
-  let format = dayFormats.get(timeZone);
-  if (!format) dayFormats.set(timeZone, (format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })));
-  return format.format(ms);
+  const key = `${timeZone}|${Math.floor(ms / QUARTER_HOUR)}`;
+  let day = days.get(key);
+  if (day === undefined) {
+    let format = dayFormats.get(timeZone);
+    if (!format) dayFormats.set(timeZone, (format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' })));
+    if (days.size >= 10_000) days.clear();
+    days.set(key, (day = format.format(ms)));
+  }
+  return day;
 }
 
 function page(status: number, body: string): RawAnswer {
