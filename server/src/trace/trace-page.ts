@@ -18,7 +18,7 @@ const style = [
   'h1{font-size:20px;text-align:center;margin:8px 0 16px}',
   'section{background:#fff;border-radius:8px;padding:12px 16px;margin-bottom:16px}',
   'h2{font-size:18px;margin:0 0 8px}h3{font-size:16px;margin:16px 0 4px;color:#1989fa}',
-  'dl{display:grid;grid-template-columns:auto 1fr;gap:4px 12px;margin:0}dt{color:#969799}dd{margin:0;word-break:break-all}',
+  'dl{display:grid;grid-template-columns:7em 1fr;gap:4px 12px;margin:0}dt{color:#969799}dd{margin:0;word-break:break-all}',
   'ol{margin:0;padding-left:20px}li{margin:6px 0}.path{font-weight:bold}.when{display:block;color:#646566;font-size:14px}',
   '.empty{text-align:center;padding:30vh 0;color:#969799}',
 ].join('');
