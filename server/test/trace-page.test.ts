@@ -1,4 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { texts } from '../src/http/envelope.js';
 import { goodsLineClass } from '../src/shipping/goods-lines.js';
@@ -120,6 +122,26 @@ describeEachDatabase('the public trace page', (dialect) => {
       expect(html).toContain('源头进口企业甲 → 批发企业乙');
       expect(html).toContain('批发企业乙 → 零售企业丙');
       expect(html).not.toContain('<script');
+    }
+  });
+
+  it('the QR picture of a line and of a note holds the address of its trace page', async () => {
+    const batch = await addBatch();
+    const { noteId, lineId } = await passOn(a, b, '批发企业乙', '乙一号库', batch.batchNumber, '3');
+    for (const [path, id] of [
+      [lines, lineId],
+      [notes, noteId],
+    ]) {
+      const record = ((await t.get(`${path}/HuoQuDanTiaoJiLu`, { ShiTiJiLuID: id, YeHao: 0, YeRongLiang: 0 }, a.token)).Data as Row[])[0];
+      const file = await t.server.inject({
+        method: 'GET',
+        url: `/WenJianShangChuanGuanLiYeWu/DownloadFile?ID=${String(record.ErWeiMa).split('|')[5]}&tk=${a.token}`,
+      });
+      const png = PNG.sync.read(file.rawPayload);
+      const address = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+      expect(address).toBe(`http://${t.config.host}:${t.config.port}/ZhuiSu?id=${id}`);
+      const { status, html } = await open(address!.slice(address!.indexOf('/ZhuiSu') + '/ZhuiSu'.length));
+      expect([status, chainText(html)]).toEqual([200, '源头进口企业甲 → 批发企业乙']);
     }
   });
 
