@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import jsQR from 'jsqr';
+import jsqr from 'jsqr';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { texts } from '../src/http/envelope.js';
@@ -138,7 +138,7 @@ describeEachDatabase('the public trace page', (dialect) => {
         url: `/WenJianShangChuanGuanLiYeWu/DownloadFile?ID=${String(record.ErWeiMa).split('|')[5]}&tk=${a.token}`,
       });
       const png = PNG.sync.read(file.rawPayload);
-      const address = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+      const address = jsqr.default(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
       expect(address).toBe(`http://${t.config.host}:${t.config.port}/ZhuiSu?id=${id}`);
       const { status, html } = await open(address!.slice(address!.indexOf('/ZhuiSu') + '/ZhuiSu'.length));
       expect([status, chainText(html)]).toEqual([200, '源头进口企业甲 → 批发企业乙']);
