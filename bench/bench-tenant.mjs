@@ -35,3 +35,42 @@ export async function addBenchTenant(db, now = Date.now(), { id = 1, name = '基
     .execute();
   return userId;
 }
+
+/** A certificate picture of the tenant's, as the upload stores its record (the bytes are never read); answers its file key. */
+export async function addBenchPicture(db, userId, { tenantId = 1, now = Date.now() } = {}) {
+  const id = randomUUID();
+  await db
+    .insertInto('WenJian')
+    .values({
+      ID: id,
+      ShuJuKu: '',
+      MingCheng: '证明.png',
+      KuoZhanMing: '.png',
+      LeiXing: 'image/png',
+      DaXiao: 1,
+      SuoYouZuHuID: tenantId,
+      ShangChuanYongHuID: userId,
+      CreatedTime: now,
+      ShanChuQingQiu: null,
+    })
+    .execute();
+  return `|image/png|.png|证明.png|1|${id}`;
+}
+
+/** The fields of an in-province batch as the batch form sends them, the picture on every certificate. */
+export const benchBatchFields = ({ batchNumber, store, picture, kilograms = 100, now = Date.now() }) => ({
+  ShangPinMingChen: '冻去骨牛肉',
+  ShengChanRiJi: String(now - 86_400_000),
+  PiCiHao: batchNumber,
+  YuanChanGuo: '中国',
+  ShangPinChongLiang: String(kilograms),
+  ShangYouQiYe: '省内上游企业',
+  LaiYuan: '省内',
+  ShangPinBianMa: '02023000',
+  CangKuMingChen: store,
+  JianYanJianYiZhengMingTuPian: picture,
+  HeSuanJianCeBaoGaoTuPian: picture,
+  XiaoDuZhengMingTuPian: picture,
+  IsFaHuo: 'false',
+  SWShangYouQiYe: '',
+});

@@ -14,7 +14,7 @@ import { inTransaction } from '../server/dist/db/database.js';
 import { commonHeaders } from '../server/dist/http/server.js';
 import { addGoodsLine } from '../server/dist/shipping/goods-lines.js';
 import { moveStock, openStockRow } from '../server/dist/stock/stock-ledger.js';
-import { addBenchTenant } from './bench-tenant.mjs';
+import { addBenchPicture, addBenchTenant, benchBatchFields } from './bench-tenant.mjs';
 import { measure } from './http-load.mjs';
 
 const SAVES = 300;
@@ -161,41 +161,10 @@ console.log(
 );
 
 // 3. The trace page of a batch entered by enterprise 1 and passed on 1 → 2 → 3 → 4 → 5.
-const pictureId = randomUUID();
-await db
-  .insertInto('WenJian')
-  .values({
-    ID: pictureId,
-    ShuJuKu: '',
-    MingCheng: '证明.png',
-    KuoZhanMing: '.png',
-    LeiXing: 'image/png',
-    DaXiao: 1,
-    SuoYouZuHuID: 1,
-    ShangChuanYongHuID: sender.userId,
-    CreatedTime: now,
-    ShanChuQingQiu: null,
-  })
-  .execute();
-const picture = `|image/png|.png|证明.png|1|${pictureId}`;
+const picture = await addBenchPicture(db, sender.userId, { now });
 await send('POST', `${BATCHES}/XinZeng`, {
   token: sender.token,
-  form: {
-    ShangPinMingChen: '冻去骨牛肉',
-    ShengChanRiJi: String(now - 30 * 86_400_000),
-    PiCiHao: 'PC-TRACE',
-    YuanChanGuo: '中国',
-    ShangPinChongLiang: '1000',
-    ShangYouQiYe: '省内上游企业',
-    SWShangYouQiYe: '',
-    LaiYuan: '省内',
-    ShangPinBianMa: '02023000',
-    CangKuMingChen: sender.store,
-    JianYanJianYiZhengMingTuPian: picture,
-    HeSuanJianCeBaoGaoTuPian: picture,
-    XiaoDuZhengMingTuPian: picture,
-    IsFaHuo: 'false',
-  },
+  form: benchBatchFields({ batchNumber: 'PC-TRACE', store: sender.store, picture, kilograms: 1000, now }),
 });
 let lastLine;
 for (let i = 0; i + 1 < HOLDERS; i += 1) {
