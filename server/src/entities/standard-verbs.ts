@@ -193,9 +193,11 @@ async function refuseRepeatedCreate(tx: DbOrTx, entity: EntityDefinition, ctx: L
   const now = ctx.app.now();
   const last = await tx.selectFrom('ChongFuTiJiao').select('ShiJian').where('ZhaiYao', '=', digest).executeTakeFirst();
   if (last && now - Number(last.ShiJian) < REPEAT_WINDOW_MS) throw new Refusal(texts.duplicateSubmit);
+  // Only entries past the window go: removing this digest's fresh entry, which a create running at the
+  // same time may have committed since the read above, would let both creates through.
   await tx
     .deleteFrom('ChongFuTiJiao')
-    .where((eb) => eb.or([eb('ZhaiYao', '=', digest), eb('ShiJian', '<', now - REPEAT_WINDOW_MS)]))
+    .where('ShiJian', '<=', now - REPEAT_WINDOW_MS)
     .execute();
   // The same create sent twice at once: the second meets the first's digest in the index.
   await tx
