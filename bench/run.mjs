@@ -8,6 +8,7 @@ const benches = [
   'stock-processes.mjs',
   'batches.mjs',
   'retail.mjs',
+  'shipping.mjs',
   'voucher.mjs',
   'login-flood.mjs',
   'page-runtime.mjs',

@@ -1,6 +1,5 @@
 import { sql } from 'kysely';
 import type { DbOrTx } from '../db/database.js';
-import { attachRecordQr } from '../files/record-qr.js';
 import type { LoggedInContext } from '../http/context.js';
 import { Refusal, texts } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
@@ -9,6 +8,7 @@ import { goodsLineClass, goodsLineTable } from '../shipping/goods-lines.js';
 import { lineTexts } from '../shipping/line-texts.js';
 import { noteStates, noteTexts, pastShipping } from '../shipping/note-texts.js';
 import { drawForNewRecord, ledgerScope, moveStock, rowForDraw, type Movement } from '../stock/stock-ledger.js';
+import { storeCreatedRecordQr } from '../trace/trace-qr.js';
 import { defineEntity, type FieldSpec, type StoredRow } from './entity.js';
 import { parseGuid } from './field-types.js';
 
@@ -136,9 +136,6 @@ export const shouFaHuoChanShangPin = defineEntity({
       NeiBuShangPinBianMa: stock.NeiBuShangPinBianMa,
     };
   },
-  async afterWrite(row, existing, { tx, ctx }) {
-    if (!existing) await drawForNewRecord(ledgerScope(tx, ctx), drawOf(row, String(row.KuCunID), Number(row.ShouFaHuoChongLiang)), ctx.session.tenantId);
-  },
   async validate(row) {
     if (row.DanJia !== null && row.DanJia !== undefined && (Number(row.DanJia) < 0 || Number(row.DanJia) > MAX_PRICE))
       throw new Refusal(texts.badFormat('DanJia'));
@@ -147,10 +144,15 @@ export const shouFaHuoChanShangPin = defineEntity({
     await unshippedNote(tx, ctx, row.HuoChanID);
     await giveBack(tx, ctx, row);
   },
-  // The line's QR holds its trace address; the answer is the new line's id.
-  async afterAdd(row, ctx) {
-    const id = String(row.ID);
-    await attachRecordQr(shouFaHuoChanShangPin, ctx, id);
-    return { Data: id };
+  // A new line's QR holds its trace address, stored in the line's own transaction (a change keeps it);
+  // its draw comes last, so the stock row stays locked for the least time.
+  async afterWrite(row, existing, { tx, ctx }) {
+    if (existing) return;
+    const qr = await storeCreatedRecordQr(tx, ctx, String(row.ID));
+    await drawForNewRecord(ledgerScope(tx, ctx), drawOf(row, String(row.KuCunID), Number(row.ShouFaHuoChongLiang)), ctx.session.tenantId);
+    return { ErWeiMa: qr };
+  },
+  async afterAdd(row) {
+    return { Data: String(row.ID) };
   },
 });

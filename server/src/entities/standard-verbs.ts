@@ -195,13 +195,14 @@ async function refuseRepeatedCreate(tx: DbOrTx, entity: EntityDefinition, ctx: L
   const now = ctx.app.now();
   const last = await tx.selectFrom('ChongFuTiJiao').select('ShiJian').where('ZhaiYao', '=', digest).executeTakeFirst();
   if (last && now - Number(last.ShiJian) < REPEAT_WINDOW_MS) throw new Refusal(texts.duplicateSubmit);
-  await tx.deleteFrom('ChongFuTiJiao').where('ZhaiYao', '=', digest).execute();
-  // Expired digests go by the way, but never by waiting: on PostgreSQL a create holding a stock row
-  // would otherwise wait on another's purge while that one waits on the row, and both fail.
+  // Only entries past the window go: removing this digest's fresh entry, which a create running at the
+  // same time may have committed since the read above, would let both creates through. And never by
+  // waiting: on PostgreSQL a create holding a stock row would otherwise wait on another's purge while
+  // that one waits on the row, and both fail.
   const expired = tx
     .selectFrom('ChongFuTiJiao')
     .select('ZhaiYao')
-    .where('ShiJian', '<', now - REPEAT_WINDOW_MS);
+    .where('ShiJian', '<=', now - REPEAT_WINDOW_MS);
   await tx
     .deleteFrom('ChongFuTiJiao')
     .where('ZhaiYao', 'in', ctx.app.database.dialect === 'postgres' ? expired.forUpdate().skipLocked() : expired)
