@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import type { ProtectedStorage } from '@/platform/protected-storage';
@@ -46,6 +46,9 @@ let loginState: {
   huoQuDengLuCanShu: ReturnType<typeof vi.fn>;
   jiaoYanZhangHu: ReturnType<typeof vi.fn>;
 };
+
+// The screens get their runtime object once its code has loaded; loaded here first, it comes at once.
+beforeAll(() => import('@/runtime/ui'));
 
 beforeEach(() => {
   fakes = installFakeServices();

@@ -1,43 +1,24 @@
 // The runtime's services as the app wires them in the web view: the UI kit's
 // dialogs and the window's own powers. The shell hands in what it owns.
-import { showConfirmDialog, showDialog, showImagePreview, showNotify, showToast } from 'vant';
 import type { DialogServices, RuntimeServices } from './services';
 
 export type ShellParts = Pick<RuntimeServices, 'app' | 'router' | 'appRouter' | 'popups' | 'loginState'>;
 
-const uiKitDialogs: DialogServices = {
-  toast: ({ message, icon, durationMs, closeOnTap }) => {
-    showToast({
-      message,
-      type: icon === 'none' ? 'text' : icon,
-      duration: durationMs,
-      closeOnClick: closeOnTap,
-      position: icon === 'none' ? 'bottom' : 'middle',
-    });
-  },
-  notify: ({ message, type, durationMs }) => {
-    showNotify({ message, type, duration: durationMs });
-  },
-  alert: async ({ title, message, confirmText }) => {
-    await showDialog({ title, message, confirmButtonText: confirmText });
-  },
-  confirm: async ({ title, message, confirmText, cancelText }) => {
-    await showConfirmDialog({ title, message, confirmButtonText: confirmText, cancelButtonText: cancelText });
-  },
-  // The kit has no prompt dialog; the web view's own one serves the operation that nothing calls.
-  prompt: ({ message, defaultValue }) => {
-    const answer = window.prompt(message, defaultValue);
-    return answer === null ? Promise.reject(new Error('cancel')) : Promise.resolve(answer);
-  },
-  imagePreview: ({ images, startPosition }) => {
-    showImagePreview({ images, startPosition });
-  },
+// The kit's dialogs are not part of the start: they load with the first one shown, each call in its order.
+const kitDialogs = () => import('./ui-kit-dialogs').then(({ uiKitDialogs }) => uiKitDialogs);
+const lazyDialogs: DialogServices = {
+  toast: (request) => void kitDialogs().then((dialogs) => dialogs.toast(request)),
+  notify: (request) => void kitDialogs().then((dialogs) => dialogs.notify(request)),
+  alert: async (request) => (await kitDialogs()).alert(request),
+  confirm: async (request) => (await kitDialogs()).confirm(request),
+  prompt: async (request) => (await kitDialogs()).prompt(request),
+  imagePreview: (request) => void kitDialogs().then((dialogs) => dialogs.imagePreview(request)),
 };
 
 export function browserServices(shell: ShellParts): RuntimeServices {
   return {
     ...shell,
-    dialogs: uiKitDialogs,
+    dialogs: lazyDialogs,
     blockingAlert: (message) => window.alert(message),
     console: window.console,
     timers: {
