@@ -268,6 +268,7 @@ describe('the login screen', () => {
       .findAll('.deng-lu-biao-dan__link')
       .find((link) => link.text() === '注册')!
       .trigger('click');
+    await flushPromises();
     const [name, key] = fakes.services.router.openPage.mock.calls[0] as [string, string];
     expect(name).toBe('YiTiHuaQiYeZhuCeBianJiJieMian');
     expect(fakes.app.config.yeMianTiaoZhuanChuanCan[key]).toEqual({});
@@ -276,6 +277,7 @@ describe('the login screen', () => {
       .findAll('.deng-lu-biao-dan__link')
       .find((link) => link.text() === '忘记密码')!
       .trigger('click');
+    await flushPromises();
     expect(fakes.services.popups.myMessage).toHaveBeenCalledWith(
       expect.objectContaining({ componentName: 'YiTiHuaQiYeChongSheMiMaBianJiJieMian', title: '重置密码', width: '100%', height: '80%', bus: {} }),
     );
