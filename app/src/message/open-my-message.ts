@@ -1,11 +1,11 @@
 // `$my_message`: opens a new message window on every call; it remembers none of them.
 import type { Component } from 'vue';
 import type { ConfirmRequest, MyMessageOpener } from '@/runtime/services';
-import { loadClass, type LazyClass } from '@/shell/registry';
+import { withClass, type LazyClass } from '@/shell/registry';
 import type { ScreenSize } from './layout';
 import { openerRecord, openPopup, type PopupControls, type PopupHost } from './open-popup';
 
-/** The window's class, which loads with its first opening rather than with the app. */
+/** The window's class, which loads with the background fetch after the start or with its first opening. */
 export const myMessageClass: LazyClass = { name: 'MyMessage', load: () => import('./Message.vue') };
 
 export interface MyMessageServices extends PopupHost {
@@ -21,7 +21,7 @@ export function createMyMessageOpener(services: MyMessageServices): MyMessageOpe
     const record = openerRecord(settings, kind);
     const name = record.componentName;
     const hosted = typeof name === 'string' && name !== '' ? (services.resolveClass(name) ?? null) : null;
-    void loadClass(myMessageClass).then((messageWindow) =>
+    withClass(myMessageClass, (messageWindow) =>
       openPopup<PopupControls>(messageWindow, { settings: record, hosted, screen: services.screen, confirm: services.confirm }, services),
     );
   };

@@ -4,15 +4,19 @@ import type { DialogServices, RuntimeServices } from './services';
 
 export type ShellParts = Pick<RuntimeServices, 'app' | 'router' | 'appRouter' | 'popups' | 'loginState'>;
 
-// The kit's dialogs are not part of the start: they load with the first one shown, each call in its order.
-const kitDialogs = () => import('./ui-kit-dialogs').then(({ uiKitDialogs }) => uiKitDialogs);
+// The kit's dialogs are not part of the start: they load with the first one shown, or with the
+// background fetch after the start. Once loaded they open at once, so that a page that alerts and
+// then leaves still has its alert closed by the leaving.
+let loadedDialogs: DialogServices | null = null;
+const withDialogs = <T>(use: (dialogs: DialogServices) => T): T | Promise<T> =>
+  loadedDialogs ? use(loadedDialogs) : import('./ui-kit-dialogs').then(({ uiKitDialogs }) => use((loadedDialogs = uiKitDialogs)));
 const lazyDialogs: DialogServices = {
-  toast: (request) => void kitDialogs().then((dialogs) => dialogs.toast(request)),
-  notify: (request) => void kitDialogs().then((dialogs) => dialogs.notify(request)),
-  alert: async (request) => (await kitDialogs()).alert(request),
-  confirm: async (request) => (await kitDialogs()).confirm(request),
-  prompt: async (request) => (await kitDialogs()).prompt(request),
-  imagePreview: (request) => void kitDialogs().then((dialogs) => dialogs.imagePreview(request)),
+  toast: (request) => void withDialogs((dialogs) => dialogs.toast(request)),
+  notify: (request) => void withDialogs((dialogs) => dialogs.notify(request)),
+  alert: async (request) => withDialogs((dialogs) => dialogs.alert(request)),
+  confirm: async (request) => withDialogs((dialogs) => dialogs.confirm(request)),
+  prompt: async (request) => withDialogs((dialogs) => dialogs.prompt(request)),
+  imagePreview: (request) => void withDialogs((dialogs) => dialogs.imagePreview(request)),
 };
 
 export function browserServices(shell: ShellParts): RuntimeServices {

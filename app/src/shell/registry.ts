@@ -49,6 +49,13 @@ export function loadedClass(entry: LazyClass): Component | undefined {
   return ready.get(entry);
 }
 
+/** Runs at once with a class that has loaded, else once it has. */
+export function withClass(entry: LazyClass, use: (component: Component) => void): void {
+  const component = ready.get(entry);
+  if (component) use(component);
+  else void loadClass(entry).then(use);
+}
+
 /** A later class of the same name replaces the earlier one. */
 export function registerClass(name: string, component: Component): void {
   classes.set(name, component);
