@@ -200,7 +200,8 @@ describeEachDatabase('goods lines and receipt', (dialect) => {
       Data2: 0,
       Data3: '冻去骨牛肉 10kg',
     });
-    expect(await parameters(marked)).toMatchObject({ Data2: 1, Data3: '冻鳕鱼 25.5kg' });
+    // The mark is the origin batch's own flag; a row lying in the central city whose batch record is missing has none.
+    expect(await parameters(marked)).toMatchObject({ Data2: 0, Data3: '冻鳕鱼 25.5kg' });
     expect(await parameters(plain, b)).toMatchObject({ Errors: [texts.notFound] });
     await ship(noteId);
     expect(await parameters(plain, b)).toMatchObject({ Success: true, Data2: 0 });
