@@ -4,7 +4,7 @@ import { runOpCommand } from '../src/ops/commands.js';
 import { goodsLineClass } from '../src/shipping/goods-lines.js';
 import { batchForm, batchPaths, batchStore, moveToCentralCity, prepareBatchCaller } from './batch-fixtures.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
-import { approve } from './shipping-fixtures.js';
+import { addNote as addNoteOf, approve } from './shipping-fixtures.js';
 
 const { batch, supplement } = batchPaths;
 const notes = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
@@ -56,16 +56,7 @@ describeEachDatabase('what draws on a goods batch', (dialect) => {
     expect(await one(row.ID)).toEqual(loaded);
   }
 
-  async function addNote(tenant = a, receiver = '收货企业乙'): Promise<string> {
-    const number = String((await t.get(`${notes}/QDDYYuBianMa`, {}, tenant.token)).Data);
-    const answer = await t.post(
-      `${notes}/XinZeng`,
-      { HuoChanChanHao: number, ShiFouShengWai: 'false', ShouHuoZhanDian: receiver, SiJiXingMing: '张三' },
-      tenant.token,
-    );
-    expect(answer.Errors).toEqual([]);
-    return String((answer.Data as Row[])[0].ID);
-  }
+  const addNote = (tenant = a, receiver = '收货企业乙') => addNoteOf(t, tenant, receiver);
   async function addLine(noteId: string, row: Row, kg: string, tenant = a): Promise<string> {
     const form = { ShangPinBianMa: row.ShangPinBianMa, PiCiHao: row.PiCiHao, ShouFaHuoChongLiang: kg, NeiBuShangPinBianMa: '', ErWeiMa: '', HuoChanID: noteId };
     const answer = await t.post(`${lines}/XinZeng`, form, tenant.token);
