@@ -14,11 +14,13 @@ const stockOf = async (page: Page, batchNumber: string) =>
     CangKuMingChen: string;
   }[];
 
-/** Fills the batch form with a 500 kg batch from Brazil, every picker, date and certificate used. */
-async function enterBrazilBatch(page: Page, batchNumber: string) {
-  await pickFrom(page, '商品编码', '冻去骨牛肉', '0202');
-  await expect(input(page, '商品名称')).toHaveValue('冻去骨牛肉');
-  await expect(input(page, '商品编码')).toHaveValue('02023000');
+const BONELESS_BEEF = { name: '冻去骨牛肉', code: '02023000' };
+
+/** Fills the batch form with a 500 kg batch of the goods from Brazil, every picker, date and certificate used. */
+async function enterBrazilBatch(page: Page, batchNumber: string, goods = BONELESS_BEEF) {
+  await pickFrom(page, '商品编码', goods.name, goods.code.slice(0, 6));
+  await expect(input(page, '商品名称')).toHaveValue(goods.name);
+  await expect(input(page, '商品编码')).toHaveValue(goods.code);
   await pickFrom(page, '仓库名称', '一号冷库');
   await pickToday(page, '生产日期');
   await input(page, '批次号').fill(batchNumber);
@@ -118,6 +120,7 @@ test.describe.serial('the goods batch road', () => {
 
 test.describe.serial('a batch with a goods line', () => {
   const DRAWN_NUMBER = `E2EL${Date.now() % 1_000_000}`;
+  const BONE_IN_BEEF = { name: '冻带骨牛肉', code: '02022000' };
   const SHIPPED_TEXT = '该商品批次已有发货或出库记录，不能修改或删除！';
   let page: Page;
   test.beforeAll(async ({ browser }) => {
@@ -129,7 +132,8 @@ test.describe.serial('a batch with a goods line', () => {
   test('cannot be changed or deleted: the server’s text shows in the alert and nothing changes', async ({}, testInfo) => {
     await page.locator('.van-grid-item', { hasText: '境外省外商品入库' }).click();
     await action(page, '新增');
-    await enterBrazilBatch(page, DRAWN_NUMBER);
+    // Other goods than the demo batch's, which the stock ledger's test looks for by name.
+    await enterBrazilBatch(page, DRAWN_NUMBER, BONE_IN_BEEF);
     await page.getByRole('button', { name: '保存' }).click();
     await expect(toast(page)).toContainText('新增成功！');
 
@@ -148,7 +152,7 @@ test.describe.serial('a batch with a goods line', () => {
       SiJiXingMing: '王五',
     });
     await post('/LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu/XinZeng', {
-      ShangPinBianMa: '02023000',
+      ShangPinBianMa: BONE_IN_BEEF.code,
       PiCiHao: DRAWN_NUMBER,
       ShouFaHuoChongLiang: '120',
       NeiBuShangPinBianMa: '',
@@ -179,5 +183,11 @@ test.describe.serial('a batch with a goods line', () => {
 
     expect(await stored()).toEqual(before);
     expect(await stockOf(page, DRAWN_NUMBER)).toMatchObject([{ ChongLiang: 380, CangKuMingChen: '一号冷库' }]);
+
+    // Deleting the note gives the line's weight back, and the batch may go: later tests see the demo notes as seeded.
+    const postJson = async (path: string, body: Record<string, unknown>) =>
+      expect((await (await page.request.post(`${path}?tk=${tk}`, { data: body })).json()).Errors).toEqual([]);
+    await postJson('/LengLianShiPinZhuiSuShouFaHuoChanYeWu/ShanChu', note.Data[0]);
+    await postJson('/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/ShanChu', before);
   });
 });
