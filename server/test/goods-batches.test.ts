@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { batchTexts } from '../src/batches/batch-texts.js';
 import { inTransaction } from '../src/db/database.js';
+import { storedFilePath } from '../src/files/file-store.js';
 import { texts } from '../src/http/envelope.js';
 import { runOpCommand } from '../src/ops/commands.js';
 import { qualificationTexts } from '../src/qualification/qualification-texts.js';
@@ -83,11 +85,15 @@ describeEachDatabase('goods batches', (dialect) => {
       ZhanDianMingChen: expect.stringMatching(/^测试企业/),
     });
     expect(await stock(a.token)).toContainEqual({ CangKuMingChen: batchStore, PiCiHao: values.PiCiHao, ChongLiang: 1000.5 });
-    const [, mime, extension, , , fileId] = String(row.ErWeiMa).split('|');
+    const [, mime, extension, , size, fileId] = String(row.ErWeiMa).split('|');
     expect([mime, extension]).toEqual(['image/png', '.png']);
+    // The picture is made from its stored text on first read, the same bytes the key's size names, then kept.
+    expect(fs.existsSync(storedFilePath(t.config.dataDir, fileId))).toBe(false);
     const download = await t.server.inject({ method: 'GET', url: `/WenJianShangChuanGuanLiYeWu/DownloadFile?ID=${fileId}&tk=${a.token}` });
     expect(download.headers['content-type']).toBe('image/png');
     expect(download.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    expect(download.rawPayload.length).toBe(Number(size));
+    expect(fs.readFileSync(storedFilePath(t.config.dataDir, fileId))).toEqual(download.rawPayload);
     expect((await t.server.inject({ method: 'GET', url: `/WenJianShangChuanGuanLiYeWu/DownloadFile?ID=${fileId}&tk=${b.token}` })).statusCode).toBe(404);
     expect(await t.post(`${batch}/XinZeng`, form({ PiCiHao: values.PiCiHao }), a.token)).toMatchObject({
       Success: false,

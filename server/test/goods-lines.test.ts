@@ -8,7 +8,7 @@ import { noteTexts } from '../src/shipping/note-texts.js';
 import { moveStock, openStockRow } from '../src/stock/stock-ledger.js';
 import { stockTexts } from '../src/stock/stock-texts.js';
 import { describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
-import { remaining, shippingParties, stockRow } from './shipping-fixtures.js';
+import { addNote as addNoteOf, remaining, shippingParties, stockRow } from './shipping-fixtures.js';
 
 const notes = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
 const lines = `/${goodsLineClass}`;
@@ -27,16 +27,7 @@ describeEachDatabase('goods lines and receipt', (dialect) => {
   });
   afterAll(() => t.close());
 
-  const addNote = async (tenant = a, receiver = '收货企业乙') => {
-    const number = String((await t.get(`${notes}/QDDYYuBianMa`, {}, tenant.token)).Data);
-    const answer = await t.post(
-      `${notes}/XinZeng`,
-      { HuoChanChanHao: number, ShiFouShengWai: 'false', ShouHuoZhanDian: receiver, SiJiXingMing: '张三' },
-      tenant.token,
-    );
-    expect(answer.Errors).toEqual([]);
-    return String((answer.Data as Row[])[0].ID);
-  };
+  const addNote = (tenant = a, receiver = '收货企业乙') => addNoteOf(t, tenant, receiver);
   const lineForm = (noteId: string, values: Row = {}) => ({
     ShangPinMingChen: '',
     ShangPinBianMa: '02023000',
@@ -200,7 +191,8 @@ describeEachDatabase('goods lines and receipt', (dialect) => {
       Data2: 0,
       Data3: '冻去骨牛肉 10kg',
     });
-    expect(await parameters(marked)).toMatchObject({ Data2: 1, Data3: '冻鳕鱼 25.5kg' });
+    // The mark is the origin batch's own flag; a row lying in the central city whose batch record is missing has none.
+    expect(await parameters(marked)).toMatchObject({ Data2: 0, Data3: '冻鳕鱼 25.5kg' });
     expect(await parameters(plain, b)).toMatchObject({ Errors: [texts.notFound] });
     await ship(noteId);
     expect(await parameters(plain, b)).toMatchObject({ Success: true, Data2: 0 });

@@ -105,3 +105,16 @@ export async function remaining(t: TestApp, rowId: string): Promise<number> {
   const row = await t.app.database.db.selectFrom('KuCun').select('ChongLiang').where('ID', '=', rowId).executeTakeFirstOrThrow();
   return Number(row.ChongLiang);
 }
+
+/** An unshipped note of the tenant's to an in-province receiver station, saved through the note path; answers its id. */
+export async function addNote(t: TestApp, tenant: TestTenant, receiver: string): Promise<string> {
+  const notes = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
+  const number = String((await t.get(`${notes}/QDDYYuBianMa`, {}, tenant.token)).Data);
+  const answer = await t.post(
+    `${notes}/XinZeng`,
+    { HuoChanChanHao: number, ShiFouShengWai: 'false', ShouHuoZhanDian: receiver, SiJiXingMing: '张三' },
+    tenant.token,
+  );
+  if (!answer.Success) throw new Error(answer.Errors.join(''));
+  return String((answer.Data as { ID: string }[])[0].ID);
+}

@@ -61,19 +61,3 @@ export async function reverseIntake(className: string, batch: StoredRow, tx: DbO
   await moveStock(scope, [{ rowId, kind: 'RUKU_CHEXIAO', hundredths: Number(batch.ShangPinChongLiang), source: sourceOf(className, batch) }]);
   await removeEmptyRow(scope, rowId);
 }
-
-/**
- * Counts as shipped while any other record (goods line, sale, own use, receipt) still has weight
- * moved on the batch's stock row; a line deleted again has given its weight back and no longer counts.
- */
-export async function batchShipped(db: DbOrTx, batch: StoredRow): Promise<boolean> {
-  if (!batch.KuCunID) return false;
-  const sources = await db
-    .selectFrom('KuCunLiuShui')
-    .select(['LaiYuanLei', 'LaiYuanID', (eb) => eb.fn.sum<number>('ChongLiang').as('n')])
-    .where('KuCunID', '=', String(batch.KuCunID))
-    .where('LeiXing', 'not in', ['RUKU', 'RUKU_CHEXIAO'])
-    .groupBy(['LaiYuanLei', 'LaiYuanID'])
-    .execute();
-  return sources.some((s) => Number(s.n) !== 0);
-}

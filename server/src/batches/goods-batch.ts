@@ -11,7 +11,8 @@ import { ownRows } from '../entities/read-scope.js';
 import { admitCaller } from '../entities/standard-verbs.js';
 import { requireQualification } from '../qualification/qualification-gate.js';
 import { storeTraceQr } from '../trace/trace-qr.js';
-import { batchShipped, retakeIn, reverseIntake, takeIn } from './batch-intake.js';
+import { retakeIn, reverseIntake, takeIn } from './batch-intake.js';
+import { batchShipped } from './batch-state.js';
 import { isCentralCityEnterprise, requireCentralCity } from './central-city.js';
 import { batchTexts as t } from './batch-texts.js';
 
@@ -93,7 +94,7 @@ async function refuseUnlessFound(tx: DbOrTx, table: string, column: string, valu
 
 /** The rules the form checks, checked again on the merged row. */
 async function checkBatch(row: StoredRow, existing: StoredRow | null, tx: DbOrTx, ctx: LoggedInContext, supplement: boolean): Promise<void> {
-  if (existing && (await batchShipped(tx, existing))) throw new Refusal(t.shipped);
+  if (existing && (await batchShipped(tx, existing, ctx.app.database.dialect))) throw new Refusal(t.shipped);
   const now = ctx.app.now();
   if (changed(row, existing, 'ShengChanRiJi') && Number(row.ShengChanRiJi) > now) throw new Refusal(t.productionInFuture);
   if (row.RuJingRiQi !== null && changed(row, existing, 'RuJingRiQi') && Number(row.RuJingRiQi) > now) throw new Refusal(t.entryInFuture);
@@ -219,7 +220,7 @@ export function goodsBatchEntity({ className, supplement, listFilter }: GoodsBat
       return { ...intake, ErWeiMa: await storeTraceQr(tx, ctx.app.config, owner, String(row.ID)) };
     },
     async beforeDelete(row, { tx, ctx }) {
-      if (await batchShipped(tx, row)) throw new Refusal(t.shipped);
+      if (await batchShipped(tx, row, ctx.app.database.dialect)) throw new Refusal(t.shipped);
       await reverseIntake(className, row, tx, ctx);
     },
     // The central city comes from the settings, so the supplement's rule is a guard, not a session-only caller rule.

@@ -17,6 +17,7 @@ import * as retailOwnUse from './migrations/0014-retail-own-use.js';
 import * as goodsBatches from './migrations/0016-goods-batches.js';
 import * as shippingNotes from './migrations/0015-shipping-notes.js';
 import * as traceLookup from './migrations/0017-trace-lookup.js';
+import * as qrContent from './migrations/0018-qr-content.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
 const migrations: Record<string, Migration> = {
@@ -37,6 +38,7 @@ const migrations: Record<string, Migration> = {
   '0016-goods-batches': goodsBatches,
   '0015-shipping-notes': shippingNotes,
   '0017-trace-lookup': traceLookup,
+  '0018-qr-content': qrContent,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

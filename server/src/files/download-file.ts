@@ -6,6 +6,7 @@ import { openFileAccess } from './file-access.js';
 import type { StoredFile } from './file-records.js';
 import { storedFilePath } from './file-store.js';
 import { fileTexts } from './file-texts.js';
+import { writeQrBytes } from './qr-file-bytes.js';
 
 function dispositionOf(file: StoredFile): string {
   const kind = file.LeiXing.startsWith('image/') ? 'inline' : 'attachment';
@@ -30,11 +31,15 @@ export async function downloadFile(ctx: CallContext): Promise<RawAnswer> {
   const access = await openFileAccess(ctx);
   if (!access.ok) return access.answer;
   const { file } = access;
-  const filePath = storedFilePath(ctx.app.config.dataDir, file.ID);
-  const size = await fs.stat(filePath).then(
-    (s) => s.size,
-    () => null,
-  );
+  const { dataDir } = ctx.app.config;
+  const filePath = storedFilePath(dataDir, file.ID);
+  const sizeOf = () =>
+    fs.stat(filePath).then(
+      (s) => s.size,
+      () => null,
+    );
+  let size = await sizeOf();
+  if (size === null && (await writeQrBytes(ctx.app.database.db, dataDir, file.ID))) size = await sizeOf();
   if (size === null) return plainText(fileTexts.notFound, 404);
   const etag = `"${file.ID}"`;
   const caching = { 'cache-control': 'private, no-cache', etag, 'accept-ranges': 'bytes' };

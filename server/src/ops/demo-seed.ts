@@ -331,7 +331,7 @@ const batchStep: DemoStep = {
     const now = ctx.now();
     const owner = { tenantId: e.tenantId, userId: demoId('YongHu', e.phone), now };
     await inTransaction(ctx.database, async (tx) => {
-      const sample = (name: string) => storeQrPicture(tx, ctx.config, owner, `${name}（演示样例）`, `${name}.png`);
+      const sample = (name: string) => storeQrPicture(tx, owner, `${name}（演示样例）`, `${name}.png`);
       const record = {
         ID: id,
         Timestamp: 1,

@@ -1,4 +1,5 @@
 import { findSession } from '../auth/session.js';
+import { refreshBatchState } from '../batches/batch-state.js';
 import { inTransaction, type DbOrTx } from '../db/database.js';
 import { shouFaHuoChan } from '../entities/LengLianShiPinZhuiSuShouFaHuoChanYeWu.js';
 import { parseGuid } from '../entities/field-types.js';
@@ -19,7 +20,8 @@ const STATION_CAP = 2000;
 
 /**
  * Ships the caller's unshipped note that holds goods, to a receiver that can still be resolved.
- * Weight left at line save, so shipping moves none; the state guard makes a second ship fail.
+ * Weight left at line save, so shipping moves none, but marks the origin batches shipped; the state
+ * guard makes a second ship fail.
  */
 async function shipNote(ctx: LoggedInContext, id: string | null) {
   if (!id) throw new Refusal(t.missingNoteId);
@@ -28,7 +30,8 @@ async function shipNote(ctx: LoggedInContext, id: string | null) {
     const note = await ownRows(tx, shouFaHuoChan, ctx.session).selectAll().where('ID', '=', id).executeTakeFirst();
     if (!note) throw new Refusal(texts.notFound);
     if (note.HuoChanZhuangTai !== noteStates.unshipped) throw new Refusal(t.shipTwice);
-    if (!(await liveLinesOf(tx, id)).length) throw new Refusal(t.noGoods);
+    const lines = await liveLinesOf(tx, id);
+    if (!lines.length) throw new Refusal(t.noGoods);
     let receiverTenant: number | null = null;
     if (note.ShiFouShengWai) {
       if (!(await partnerNamed(tx, ctx.session.tenantId, String(note.ShengWaiShouHuoRen ?? '')))) throw new Refusal(t.pickPartner);
@@ -47,6 +50,7 @@ async function shipNote(ctx: LoggedInContext, id: string | null) {
       .where('HuoChanZhuangTai', '=', noteStates.unshipped)
       .executeTakeFirst();
     if (Number(shipped.numUpdatedRows) !== 1) throw new Refusal(t.shipTwice);
+    await refreshBatchState(tx, [...new Set(lines.map((line) => line.KuCunID))]);
   });
   return success({ Messages: [t.shipped] });
 }

@@ -1,18 +1,8 @@
-import type { ServerConfig } from '../config.js';
 import type { DbOrTx } from '../db/database.js';
 
-/**
- * Whether a batch passed the central warehouse: a batch is marked so exactly when the enterprise
- * that entered it lies in the central city, and its intake row in the ledger carries that path.
- */
-export async function passedCentralWarehouse(db: DbOrTx, config: ServerConfig, batchId: string | null): Promise<boolean> {
+/** Whether a line's origin batch passes the central warehouse, as the batch itself records it. */
+export async function passedCentralWarehouse(db: DbOrTx, batchId: string | null): Promise<boolean> {
   if (!batchId) return false;
-  const intake = await db
-    .selectFrom('KuCunLiuShui')
-    .innerJoin('KuCun', 'KuCun.ID', 'KuCunLiuShui.KuCunID')
-    .select('KuCun.BelongOrganizationPath')
-    .where('KuCunLiuShui.LaiYuanID', '=', batchId)
-    .where('KuCunLiuShui.LeiXing', '=', 'RUKU')
-    .executeTakeFirst();
-  return String(intake?.BelongOrganizationPath ?? '').includes(`.${config.centralCityCode}`);
+  const batch = await db.selectFrom('ShangPinPiCi').select('ShiFouJingGuoZongCang').where('ID', '=', batchId).executeTakeFirst();
+  return Number(batch?.ShiFouJingGuoZongCang ?? 0) === 1;
 }

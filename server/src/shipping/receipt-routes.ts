@@ -31,7 +31,7 @@ async function printParameters(ctx: LoggedInContext) {
   if (!line) throw new Refusal(texts.notFound);
   return success({
     Data1: traceContent(ctx.app.config, id),
-    Data2: (await passedCentralWarehouse(db, ctx.app.config, line.ShangPinPiCiID as string | null)) ? 1 : 0,
+    Data2: (await passedCentralWarehouse(db, line.ShangPinPiCiID as string | null)) ? 1 : 0,
     Data3: `${line.ShangPinMingChen || line.ShangPinBianMa} ${captionWeight(Number(line.ShouFaHuoChongLiang))}kg`,
   });
 }

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { DbOrTx, Dialect } from '../db/database.js';
 import type { LoggedInContext } from '../http/context.js';
 import { Refusal } from '../http/envelope.js';
+import { intakeKinds, markBatchDrawn, refreshBatchState } from '../batches/batch-state.js';
 import { stockTexts } from './stock-texts.js';
 
 /**
@@ -261,7 +262,8 @@ async function outstanding(scope: LedgerScope, movements: readonly Movement[]): 
 /**
  * Applies the movements in order, all or none: rows locked, a draw only from a drawable row, no row
  * below 0, each source taking once per row (a change gives back first) and giving back no more than
- * it has out. Answers each moved row's remaining hundredths.
+ * it has out. A draw or return also moves the state fields of the batch whose own row it is.
+ * Answers each moved row's remaining hundredths.
  */
 export async function moveStock(scope: LedgerScope, movements: readonly Movement[]): Promise<Map<string, number>> {
   for (const m of movements) {
@@ -297,6 +299,7 @@ export async function moveStock(scope: LedgerScope, movements: readonly Movement
     scope,
     movements.map((m) => ({ movement: m, tenantId: rows.get(m.rowId)!.BelongTenantID })),
   );
+  await refreshBatchState(scope.tx, [...new Set(movements.filter((m) => !intakeKinds.includes(m.kind)).map((m) => m.rowId))]);
   return weights;
 }
 
@@ -338,7 +341,10 @@ export async function drawForNewRecord(scope: LedgerScope, m: Movement, tenantId
     .where('ChongLiang', '>=', m.hundredths)
     .returning('ChongLiang')
     .executeTakeFirst();
-  if (moved) return Number(moved.ChongLiang);
+  if (moved) {
+    await markBatchDrawn(scope.tx, m.rowId, Number(moved.ChongLiang));
+    return Number(moved.ChongLiang);
+  }
   // Refused: the verb's rollback takes the journal line with it.
   const row = await stockRowById(scope.tx, m.rowId);
   if (!row || row.BelongTenantID !== tenantId) throw new Refusal(stockTexts.rowMissing);

@@ -1,11 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { ServerConfig } from '../config.js';
 import type { DbOrTx } from '../db/database.js';
 import { fileKeyOf } from '../files/file-keys.js';
 import type { LoggedInContext } from '../http/context.js';
-import { storedFilePath } from '../files/file-store.js';
 import { qrPng } from './qr-png.js';
 
 /**
@@ -24,32 +21,23 @@ export interface QrOwner {
 }
 
 /**
- * Makes a QR picture of the text and stores it as a file of the owner tenant, its row written in the
- * caller's transaction; answers its file key. The few kilobytes are written at once: the transaction
- * holds the database's write lock meanwhile, and a round trip to the thread pool costs more than the write.
+ * Stores a QR picture of the text as a file of the owner tenant, its row written in the caller's
+ * transaction; answers its file key. The row keeps the text, and the bytes are written on first read
+ * (`writeQrBytes`): writing them here would make the commit's sync flush them too, and the picture
+ * is made again exactly from the text. It is made here as well, for the size the file key holds.
  */
-export async function storeQrPicture(tx: DbOrTx, config: ServerConfig, owner: QrOwner, content: string, name: string): Promise<string> {
-  const png = qrPng(content);
-  const file = { ID: randomUUID(), ShuJuKu: '', LeiXing: 'image/png', KuoZhanMing: '.png', MingCheng: name, DaXiao: png.length };
-  const target = storedFilePath(config.dataDir, file.ID);
-  try {
-    fs.writeFileSync(target, png);
-  } catch (error) {
-    // The first file of its folder.
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-    fs.mkdirSync(path.dirname(target), { recursive: true });
-    fs.writeFileSync(target, png);
-  }
+export async function storeQrPicture(tx: DbOrTx, owner: QrOwner, content: string, name: string): Promise<string> {
+  const file = { ID: randomUUID(), ShuJuKu: '', LeiXing: 'image/png', KuoZhanMing: '.png', MingCheng: name, DaXiao: qrPng(content).length };
   await tx
     .insertInto('WenJian')
-    .values({ ...file, SuoYouZuHuID: owner.tenantId, ShangChuanYongHuID: owner.userId, CreatedTime: owner.now, ShanChuQingQiu: null })
+    .values({ ...file, SuoYouZuHuID: owner.tenantId, ShangChuanYongHuID: owner.userId, CreatedTime: owner.now, ShanChuQingQiu: null, ErWeiMaNeiRong: content })
     .execute();
   return fileKeyOf(file);
 }
 
 /** The record's traceability QR picture, as the file key the record keeps. */
 export function storeTraceQr(tx: DbOrTx, config: ServerConfig, owner: QrOwner, recordId: string): Promise<string> {
-  return storeQrPicture(tx, config, owner, traceContent(config, recordId), '追溯码.png');
+  return storeQrPicture(tx, owner, traceContent(config, recordId), '追溯码.png');
 }
 
 /** The QR of a record the caller creates, stored in the create's transaction as a file of the caller's tenant. */
