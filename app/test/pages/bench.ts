@@ -119,52 +119,70 @@ async function compare(count: number, runtime: () => Promise<() => void>, plain:
   return { runtime: median(measured.runtime), plain: median(measured.plain) };
 }
 
+/** The runs of each case, each answering its clean-up. */
+function benchRuns(kx: Kx) {
+  const controls = {
+    runtime: async () => (await mounted(ControlsPage)).done,
+    plain: async () => (await mounted(PlainControls)).done,
+  };
+  const list = {
+    runtime: async () => {
+      const { instance, done } = await mounted(ListPage);
+      const page = instance as unknown as PageInstance;
+      for (let i = 0; i < PAGES; i += 1) {
+        await page.getListData();
+        await nextTick();
+        void document.body.offsetHeight;
+      }
+      return done;
+    },
+    plain: async () => {
+      rows.length = 0;
+      const { done } = await mounted(PlainList);
+      for (let i = 1; i <= PAGES; i += 1) {
+        rows.push(...rowsOfPage(i));
+        await nextTick();
+        void document.body.offsetHeight;
+      }
+      return done;
+    },
+  };
+  /** The server's pages come at once: only the drawing is measured. */
+  const withPagesAtOnce = async <T>(run: () => Promise<T>): Promise<T> => {
+    const { get } = kx.ajax;
+    kx.ajax.get = (_path, params) =>
+      Promise.resolve({ Success: true, Errors: [], Messages: [], TotalRowCount: PAGES * PAGE_SIZE, Data: rowsOfPage(Number(params?.YeHao)) });
+    try {
+      return await run();
+    } finally {
+      kx.ajax.get = get;
+    }
+  };
+  return { controls, list, withPagesAtOnce };
+}
+
 export function benchHooks(kx: Kx) {
+  const { controls, list, withPagesAtOnce } = benchRuns(kx);
   return {
     /** Creating and drawing the page of 60 controls. */
     async controls(samples: number) {
       await controlsLoaded();
-      return compare(
-        samples,
-        async () => (await mounted(ControlsPage)).done,
-        async () => (await mounted(PlainControls)).done,
-      );
+      return compare(samples, controls.runtime, controls.plain);
     },
 
     /** 1,000 rows arriving page by page, each page drawn before the next. */
     async list(samples: number) {
       await controlsLoaded();
-      const { get } = kx.ajax;
-      // The server's pages come at once: only the drawing is measured.
-      kx.ajax.get = (_path, params) =>
-        Promise.resolve({ Success: true, Errors: [], Messages: [], TotalRowCount: PAGES * PAGE_SIZE, Data: rowsOfPage(Number(params?.YeHao)) });
-      try {
-        return await compare(
-          samples,
-          async () => {
-            const { instance, done } = await mounted(ListPage);
-            const page = instance as unknown as PageInstance;
-            for (let i = 0; i < PAGES; i += 1) {
-              await page.getListData();
-              await nextTick();
-              void document.body.offsetHeight;
-            }
-            return done;
-          },
-          async () => {
-            rows.length = 0;
-            const { done } = await mounted(PlainList);
-            for (let i = 1; i <= PAGES; i += 1) {
-              rows.push(...rowsOfPage(i));
-              await nextTick();
-              void document.body.offsetHeight;
-            }
-            return done;
-          },
-        );
-      } finally {
-        kx.ajax.get = get;
-      }
+      return withPagesAtOnce(() => compare(samples, list.runtime, list.plain));
+    },
+
+    /** One side of a case alone, `samples` times, for a profiler to record (bench/page-runtime.mjs --profile). */
+    async only(name: 'controls' | 'list', side: 'runtime' | 'plain', samples: number) {
+      await controlsLoaded();
+      const run = { controls, list }[name][side];
+      await withPagesAtOnce(async () => {
+        for (let i = 0; i < samples; i += 1) await timed(run);
+      });
     },
   };
 }
