@@ -1,7 +1,7 @@
 // What bench/page-runtime.mjs measures in the browser: a page of 60 controls made from
 // its descriptor, and 1,000 list rows arriving 25 at a time, each against the same Vant
 // components used directly, without the runtime.
-import { Button, Cell, Field, List, NavBar, Search } from 'vant';
+import { Button, Cell, Field, List, NavBar, PullRefresh, Search } from 'vant';
 import { createApp, defineComponent, h, nextTick, reactive, type Component } from 'vue';
 import { kongJianLeiLieBiao } from '@/jiemianshejiqi/kongJian';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
@@ -69,12 +69,16 @@ const rowsOfPage = (page: number): Row[] =>
     return { ID: `row-${n}`, MingCheng: `记录${n}`, ShuLiang: n, BeiZhu: `第${page}页` };
   });
 
-const rows = reactive<Row[]>([]);
+// The list control's own frame, written directly: the pull-to-refresh area, the list's loading
+// state set while a page is out, its end texts, a cell per row.
+const plain = reactive({ rows: [] as Row[], loading: false, finished: false });
 const PlainList = defineComponent({
   name: 'PlainList',
   render: () =>
-    h(List, { loading: false, finished: false }, () =>
-      rows.map((row) => h(Cell, { key: row.ID, title: row.MingCheng, value: String(row.ShuLiang), label: row.BeiZhu, center: true })),
+    h(PullRefresh, { modelValue: false, disabled: true, successText: '' }, () =>
+      h(List, { loading: plain.loading, finished: plain.finished, offset: 50, finishedText: '没有更多了', errorText: '请求失败，点击重新加载' }, () =>
+        plain.rows.map((row) => h(Cell, { key: row.ID, title: row.MingCheng, value: String(row.ShuLiang), label: row.BeiZhu, center: true })),
+      ),
     ),
 });
 
@@ -137,10 +141,14 @@ function benchRuns(kx: Kx) {
       return done;
     },
     plain: async () => {
-      rows.length = 0;
+      Object.assign(plain, { rows: [], loading: false, finished: false });
       const { done } = await mounted(PlainList);
       for (let i = 1; i <= PAGES; i += 1) {
-        rows.push(...rowsOfPage(i));
+        plain.loading = true;
+        const page = await Promise.resolve(rowsOfPage(i));
+        plain.rows.push(...page);
+        plain.loading = false;
+        plain.finished = i === PAGES;
         await nextTick();
         void document.body.offsetHeight;
       }
