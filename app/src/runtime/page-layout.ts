@@ -94,8 +94,9 @@ function attribute(value: unknown): string | undefined {
  * call per element when drawn (a removal of what is not there), many per page of cells.
  */
 function present(props: Record<string, string | undefined>): Record<string, string> {
-  for (const name in props) if (props[name] === undefined) delete props[name];
-  return props as Record<string, string>;
+  const kept: Record<string, string> = {};
+  for (const name in props) if (props[name] !== undefined) kept[name] = props[name];
+  return kept;
 }
 
 /** Draws the host's records in the layout of `descriptor`: the page class's own descriptor, which the host's records copy. */
