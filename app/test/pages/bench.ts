@@ -1,7 +1,7 @@
 // What bench/page-runtime.mjs measures in the browser: a page of 60 controls made from
 // its descriptor, and 1,000 list rows arriving 25 at a time, each against the same Vant
 // components used directly, without the runtime.
-import { Button, Cell, Field, List, NavBar, PullRefresh, Search } from 'vant';
+import { Button, Cell, Field, Icon, List, NavBar, PullRefresh, Search } from 'vant';
 import { createApp, defineComponent, h, nextTick, reactive, type Component } from 'vue';
 import { kongJianLeiLieBiao } from '@/jiemianshejiqi/kongJian';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
@@ -34,8 +34,9 @@ const PlainControls = defineComponent({
   name: 'PlainControls',
   render: () =>
     h('div', [
-      h(NavBar, { title: '基准', leftArrow: true, fixed: true, placeholder: true }),
-      h(Search, { modelValue: '', placeholder: '搜索', showAction: true }),
+      // The nav bar's default right icon and the search box's own action, as the controls draw them.
+      h(NavBar, { title: '基准', leftArrow: true, fixed: true, placeholder: true }, { right: () => h(Icon, { name: 'bars', size: '18' }) }),
+      h(Search, { modelValue: '', placeholder: '搜索', showAction: true }, { action: () => h('span', '搜索') }),
       ...Array.from({ length: TEXT_BOXES }, (_, i) => h(Field, { modelValue: '', label: textBoxName(i), placeholder: '请输入' })),
       ...Array.from({ length: BUTTONS }, (_, i) => h(Button, { block: true, color: '#409EFF' }, () => `按钮${i}`)),
     ]),
