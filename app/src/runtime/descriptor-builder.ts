@@ -182,3 +182,22 @@ export function buildPageDescriptor(definition: PageDefinition): PageDescriptor 
   }
   return { kongJianLieBiao, shiJian };
 }
+
+/** A deep copy of descriptor data: plain records, lists and primitives. */
+function copyData<T>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map(copyData) as T;
+  if (Object.getPrototypeOf(value) !== Object.prototype) return structuredClone(value);
+  const copy: Record<string, unknown> = {};
+  for (const key in value) copy[key] = copyData(value[key]);
+  return copy as T;
+}
+
+/**
+ * Each page instance's own records, copied from its class's descriptor. By hand, as the
+ * descriptor holds only plain data: a page of sixty controls copies several times faster
+ * than through `structuredClone`, which serialises.
+ */
+export function copyDescriptor(kongJianLieBiao: KongJianLieBiao): KongJianLieBiao {
+  return copyData(kongJianLieBiao);
+}

@@ -1,10 +1,19 @@
 // The frame every page class stands on: its route options, its data fields, the
 // creation step, the frame methods, the plain data-source load and the template.
 // A page class gives only its descriptor table, its handlers and what is its own.
-import { defineComponent, markRaw, type ComponentInternalInstance, type ComponentPublicInstance, type DefineComponent, type PropType } from 'vue';
+import {
+  defineComponent,
+  markRaw,
+  reactive,
+  toRaw,
+  type ComponentInternalInstance,
+  type ComponentPublicInstance,
+  type DefineComponent,
+  type PropType,
+} from 'vue';
 import type { RouteLocationNormalizedLoaded } from 'vue-router';
 import { loadDataSource } from './data-source-load';
-import { buildPageDescriptor, type PageDefinition, type PageDescriptor } from './descriptor-builder';
+import { buildPageDescriptor, copyDescriptor, type PageDefinition, type PageDescriptor } from './descriptor-builder';
 import { renderPage } from './page-layout';
 import { runtimeServices } from './services';
 import { AN_NIU_KONG_JIAN, SHU_RU_KONG_JIAN, type CanShu, type KongJianLieBiao, type KongJianPeiZhi, type ShuJuYuanPeiZhi, type ZiDuanJiLu } from './types';
@@ -73,8 +82,11 @@ function hostOf(page: PageInstance): ComponentPublicInstance | null {
   return parent;
 }
 
+/** The page's records of a category, as the page's own reactive records; the others are left unwrapped. */
 function ofCategory(page: PageInstance, category: string): KongJianPeiZhi[] {
-  return Object.values(page.kongJianLieBiao).filter((record) => record.KongJianLeiXing === category);
+  return Object.values(toRaw(page.kongJianLieBiao))
+    .filter((record) => record.KongJianLeiXing === category)
+    .map((record) => reactive(record));
 }
 
 /** The members of the parameter record the navigation brought, one level deep, into `CanShu`. */
@@ -110,9 +122,9 @@ const frameMethods = {
   /** Installs the page's load as 获取数据 of each data source; the last one is the page's. */
   getDataSource(this: PageInstance): ShuJuYuanPeiZhi | null {
     let found: ShuJuYuanPeiZhi | null = null;
-    for (const record of Object.values(this.kongJianLieBiao)) {
+    for (const record of Object.values(toRaw(this.kongJianLieBiao))) {
       if (record.KongJianMingChen !== '数据源') continue;
-      found = record as ShuJuYuanPeiZhi;
+      found = reactive(record) as ShuJuYuanPeiZhi;
       found.HuoQuShuJuFangFa = () => this.getListData();
     }
     return found;
@@ -153,7 +165,7 @@ export function definePage(definition: PageClassDefinition): PageClass {
     emits: ['close'],
     // Only the descriptor is reactive, for the template and the controls; the creation step
     // sets the other fields as plain members, so `CanShu` stays the very record it was given.
-    data: () => ({ kongJianLieBiao: structuredClone(kongJianLieBiao) as KongJianLieBiao }),
+    data: () => ({ kongJianLieBiao: copyDescriptor(kongJianLieBiao) }),
     created() {
       (this as unknown as { yeMianChuShiHua(): void }).yeMianChuShiHua();
     },
@@ -165,7 +177,7 @@ export function definePage(definition: PageClassDefinition): PageClass {
     },
     methods: { ...frameMethods, ...methods },
     render() {
-      return renderPage(this as unknown as PageInstance, shiJian);
+      return renderPage(this as unknown as PageInstance, kongJianLieBiao, shiJian);
     },
   });
   const options: PageClassOptions = { LuJing: '', HuanCun: true, DengLu: definition.DengLu ?? true, TiaoZhuan: false, FuLuYouLuJing: '/' };

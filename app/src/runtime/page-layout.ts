@@ -1,7 +1,7 @@
 // The page template: the descriptor's layout tree drawn as tables, rows and
 // cells, each control as the component of its kind, its events bound to the
 // page's handlers by name.
-import { h, toHandlerKey, toRaw, type VNode } from 'vue';
+import { h, toHandlerKey, type VNode } from 'vue';
 import { resolveClass } from '@/shell/registry';
 import type { ShiJianBangDing } from './descriptor-builder';
 import { recordKey } from './descriptor-builder';
@@ -58,27 +58,29 @@ export interface LayoutHost {
 export type EventBindings = Readonly<Record<string, ShiJianBangDing>>;
 
 interface LayoutTree {
-  root: KongJianPeiZhi | undefined;
-  children: Map<string, KongJianPeiZhi[]>;
+  /** Record keys: each instance looks its own copies of the records up by them. */
+  root: string | undefined;
+  children: Map<string, string[]>;
 }
 
-// The layout tree never changes after a descriptor is built; only the records' settings do.
+// The layout tree never changes after a descriptor is built, only the records' settings do:
+// it is made once per page class, from the descriptor its instances copy.
 const trees = new WeakMap<object, LayoutTree>();
 
 function layoutTree(kongJianLieBiao: KongJianLieBiao): LayoutTree {
-  const known = trees.get(toRaw(kongJianLieBiao));
+  const known = trees.get(kongJianLieBiao);
   if (known) return known;
-  const children = new Map<string, KongJianPeiZhi[]>();
-  let root: KongJianPeiZhi | undefined;
-  for (const record of Object.values(kongJianLieBiao)) {
-    if (record.KongJianMingChen === '表格' && record.FuKongJianID === null) root ??= record;
+  const children = new Map<string, string[]>();
+  let root: string | undefined;
+  for (const [key, record] of Object.entries(kongJianLieBiao)) {
+    if (record.KongJianMingChen === '表格' && record.FuKongJianID === null) root ??= key;
     if (typeof record.FuKongJianID !== 'string') continue;
     const siblings = children.get(record.FuKongJianID) ?? [];
-    siblings.push(record);
+    siblings.push(key);
     children.set(record.FuKongJianID, siblings);
   }
   const tree = { root, children };
-  trees.set(toRaw(kongJianLieBiao), tree);
+  trees.set(kongJianLieBiao, tree);
   return tree;
 }
 
@@ -87,10 +89,21 @@ function attribute(value: unknown): string | undefined {
   return value === undefined || value === null || value === '' ? undefined : String(value);
 }
 
-export function renderPage(host: LayoutHost, bindings: EventBindings): VNode {
+/**
+ * The element's props without the attributes left out: an undefined prop still costs a DOM
+ * call per element when drawn (a removal of what is not there), many per page of cells.
+ */
+function present(props: Record<string, string | undefined>): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const name in props) if (props[name] !== undefined) kept[name] = props[name];
+  return kept;
+}
+
+/** Draws the host's records in the layout of `descriptor`: the page class's own descriptor, which the host's records copy. */
+export function renderPage(host: LayoutHost, descriptor: KongJianLieBiao, bindings: EventBindings): VNode {
   const { kongJianLieBiao } = host;
-  const tree = layoutTree(kongJianLieBiao);
-  const childrenOf = (record: KongJianPeiZhi) => tree.children.get(record.ID) ?? [];
+  const tree = layoutTree(descriptor);
+  const childrenOf = (record: KongJianPeiZhi) => (tree.children.get(record.ID) ?? []).map((key) => kongJianLieBiao[key]);
 
   const listeners = (record: KongJianPeiZhi) => {
     const handlers: Record<string, (...args: unknown[]) => unknown> = {};
@@ -111,7 +124,7 @@ export function renderPage(host: LayoutHost, bindings: EventBindings): VNode {
     record.XianShi
       ? h(
           'td',
-          {
+          present({
             key: record.ID,
             width: attribute(record.KuanDu),
             height: attribute(record.GaoDu),
@@ -120,7 +133,7 @@ export function renderPage(host: LayoutHost, bindings: EventBindings): VNode {
             valign: attribute(record.ChuiZhiDuiQi),
             rowspan: attribute(record.KuaHang),
             colspan: attribute(record.KuaLie),
-          },
+          }),
           childrenOf(record).map((child) => (child.KongJianMingChen === '表格' ? table(child) : control(child))),
         )
       : null;
@@ -129,12 +142,12 @@ export function renderPage(host: LayoutHost, bindings: EventBindings): VNode {
     record.XianShi
       ? h(
           'tr',
-          {
+          present({
             key: record.ID,
             align: attribute(record.ShuiPingDuiQi),
             valign: attribute(record.ChuiZhiDuiQi),
             bgcolor: attribute(record.BeiJingSe),
-          },
+          }),
           childrenOf(record).map(cell),
         )
       : null;
@@ -143,7 +156,7 @@ export function renderPage(host: LayoutHost, bindings: EventBindings): VNode {
     record.XianShi
       ? h(
           'table',
-          {
+          present({
             key: record.ID,
             id: record.ID,
             style: attribute(record.ZiDingYiYangShi),
@@ -151,11 +164,14 @@ export function renderPage(host: LayoutHost, bindings: EventBindings): VNode {
             width: attribute(record.KuanDu),
             height: attribute(record.GaoDu),
             bgcolor: attribute(record.BeiJingSe),
-          },
+          }),
           [h('tbody', childrenOf(record).map(row))],
         )
       : null;
 
   const dataSource = kongJianLieBiao.DataSource;
-  return h('div', { class: 'main' }, [tree.root ? table(tree.root) : null, dataSource ? h('div', { id: dataSource.ID, name: 'DataSource' }) : null]);
+  return h('div', { class: 'main' }, [
+    tree.root ? table(kongJianLieBiao[tree.root]) : null,
+    dataSource ? h('div', { id: dataSource.ID, name: 'DataSource' }) : null,
+  ]);
 }

@@ -1,7 +1,7 @@
 // What bench/page-runtime.mjs measures in the browser: a page of 60 controls made from
 // its descriptor, and 1,000 list rows arriving 25 at a time, each against the same Vant
 // components used directly, without the runtime.
-import { Button, Cell, Field, List, NavBar, Search } from 'vant';
+import { Button, Cell, Field, Icon, List, NavBar, PullRefresh, Search } from 'vant';
 import { createApp, defineComponent, h, nextTick, reactive, type Component } from 'vue';
 import { kongJianLeiLieBiao } from '@/jiemianshejiqi/kongJian';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
@@ -34,8 +34,9 @@ const PlainControls = defineComponent({
   name: 'PlainControls',
   render: () =>
     h('div', [
-      h(NavBar, { title: '基准', leftArrow: true, fixed: true, placeholder: true }),
-      h(Search, { modelValue: '', placeholder: '搜索', showAction: true }),
+      // The nav bar's default right icon and the search box's own action, as the controls draw them.
+      h(NavBar, { title: '基准', leftArrow: true, fixed: true, placeholder: true }, { right: () => h(Icon, { name: 'bars', size: '18' }) }),
+      h(Search, { modelValue: '', placeholder: '搜索', showAction: true }, { action: () => h('span', '搜索') }),
       ...Array.from({ length: TEXT_BOXES }, (_, i) => h(Field, { modelValue: '', label: textBoxName(i), placeholder: '请输入' })),
       ...Array.from({ length: BUTTONS }, (_, i) => h(Button, { block: true, color: '#409EFF' }, () => `按钮${i}`)),
     ]),
@@ -69,12 +70,16 @@ const rowsOfPage = (page: number): Row[] =>
     return { ID: `row-${n}`, MingCheng: `记录${n}`, ShuLiang: n, BeiZhu: `第${page}页` };
   });
 
-const rows = reactive<Row[]>([]);
+// The list control's own frame, written directly: the pull-to-refresh area, the list's loading
+// state set while a page is out, its end texts, a cell per row.
+const plain = reactive({ rows: [] as Row[], loading: false, finished: false });
 const PlainList = defineComponent({
   name: 'PlainList',
   render: () =>
-    h(List, { loading: false, finished: false }, () =>
-      rows.map((row) => h(Cell, { key: row.ID, title: row.MingCheng, value: String(row.ShuLiang), label: row.BeiZhu, center: true })),
+    h(PullRefresh, { modelValue: false, disabled: true, successText: '' }, () =>
+      h(List, { loading: plain.loading, finished: plain.finished, offset: 50, finishedText: '没有更多了', errorText: '请求失败，点击重新加载' }, () =>
+        plain.rows.map((row) => h(Cell, { key: row.ID, title: row.MingCheng, value: String(row.ShuLiang), label: row.BeiZhu, center: true })),
+      ),
     ),
 });
 
@@ -119,52 +124,74 @@ async function compare(count: number, runtime: () => Promise<() => void>, plain:
   return { runtime: median(measured.runtime), plain: median(measured.plain) };
 }
 
+/** The runs of each case, each answering its clean-up. */
+function benchRuns(kx: Kx) {
+  const controls = {
+    runtime: async () => (await mounted(ControlsPage)).done,
+    plain: async () => (await mounted(PlainControls)).done,
+  };
+  const list = {
+    runtime: async () => {
+      const { instance, done } = await mounted(ListPage);
+      const page = instance as unknown as PageInstance;
+      for (let i = 0; i < PAGES; i += 1) {
+        await page.getListData();
+        await nextTick();
+        void document.body.offsetHeight;
+      }
+      return done;
+    },
+    plain: async () => {
+      Object.assign(plain, { rows: [], loading: false, finished: false });
+      const { done } = await mounted(PlainList);
+      for (let i = 1; i <= PAGES; i += 1) {
+        plain.loading = true;
+        const page = await Promise.resolve(rowsOfPage(i));
+        plain.rows.push(...page);
+        plain.loading = false;
+        plain.finished = i === PAGES;
+        await nextTick();
+        void document.body.offsetHeight;
+      }
+      return done;
+    },
+  };
+  /** The server's pages come at once: only the drawing is measured. */
+  const withPagesAtOnce = async <T>(run: () => Promise<T>): Promise<T> => {
+    const { get } = kx.ajax;
+    kx.ajax.get = (_path, params) =>
+      Promise.resolve({ Success: true, Errors: [], Messages: [], TotalRowCount: PAGES * PAGE_SIZE, Data: rowsOfPage(Number(params?.YeHao)) });
+    try {
+      return await run();
+    } finally {
+      kx.ajax.get = get;
+    }
+  };
+  return { controls, list, withPagesAtOnce };
+}
+
 export function benchHooks(kx: Kx) {
+  const { controls, list, withPagesAtOnce } = benchRuns(kx);
   return {
     /** Creating and drawing the page of 60 controls. */
     async controls(samples: number) {
       await controlsLoaded();
-      return compare(
-        samples,
-        async () => (await mounted(ControlsPage)).done,
-        async () => (await mounted(PlainControls)).done,
-      );
+      return compare(samples, controls.runtime, controls.plain);
     },
 
     /** 1,000 rows arriving page by page, each page drawn before the next. */
     async list(samples: number) {
       await controlsLoaded();
-      const { get } = kx.ajax;
-      // The server's pages come at once: only the drawing is measured.
-      kx.ajax.get = (_path, params) =>
-        Promise.resolve({ Success: true, Errors: [], Messages: [], TotalRowCount: PAGES * PAGE_SIZE, Data: rowsOfPage(Number(params?.YeHao)) });
-      try {
-        return await compare(
-          samples,
-          async () => {
-            const { instance, done } = await mounted(ListPage);
-            const page = instance as unknown as PageInstance;
-            for (let i = 0; i < PAGES; i += 1) {
-              await page.getListData();
-              await nextTick();
-              void document.body.offsetHeight;
-            }
-            return done;
-          },
-          async () => {
-            rows.length = 0;
-            const { done } = await mounted(PlainList);
-            for (let i = 1; i <= PAGES; i += 1) {
-              rows.push(...rowsOfPage(i));
-              await nextTick();
-              void document.body.offsetHeight;
-            }
-            return done;
-          },
-        );
-      } finally {
-        kx.ajax.get = get;
-      }
+      return withPagesAtOnce(() => compare(samples, list.runtime, list.plain));
+    },
+
+    /** One side of a case alone, `samples` times, for a profiler to record (bench/page-runtime.mjs --profile). */
+    async only(name: 'controls' | 'list', side: 'runtime' | 'plain', samples: number) {
+      await controlsLoaded();
+      const run = { controls, list }[name][side];
+      await withPagesAtOnce(async () => {
+        for (let i = 0; i < samples; i += 1) await timed(run);
+      });
     },
   };
 }

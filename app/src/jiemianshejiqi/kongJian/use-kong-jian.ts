@@ -55,26 +55,32 @@ export function useKongJian(props: KongJianProps) {
   const required = computed(() => isSet(config.BiShuXiang));
   const requiredMark = computed(() => required.value && !disabled.value);
   const errorText = computed(() => (disabled.value ? '' : asText(config.CuoWuTiShi)));
-  // A line that went away stays, unseen, to hold its room (see the checks on leaving a field).
-  const keptLine = computed(() => (errorText.value === '' && !disabled.value ? asText(config.CuoWuHangLiuKong) : ''));
   const label = computed(() => asText(config.BiaoQian));
   const placeholder = computed(() => asText(config.ZhanWeiWenBen));
-  /** The common look of an input, as the kit's field takes it. */
-  const fieldProps = computed(() => ({
-    label: label.value,
-    required: requiredMark.value,
-    errorMessage: errorText.value || keptLine.value,
-    class: keptLine.value === '' ? undefined : 'kong-jian--cuo-wu-liu-kong',
-    placeholder: placeholder.value,
-    // A page whose labels are long widens their column, so none wraps on a narrow phone.
-    labelWidth: asText(config.BiaoQianKuanDu) || undefined,
-  }));
+  const fieldProps = computed(() => fieldLook(config));
 
   function writeValue(value: unknown): void {
     config.ShuJuZhi = value;
   }
 
   return { config, shown, disabled, required, requiredMark, errorText, label, placeholder, fieldProps, writeValue };
+}
+
+/** The common look of an input, as the kit's field takes it. */
+export function fieldLook(config: KongJianJiLu) {
+  const disabled = isSet(config.JinYong);
+  const errorText = disabled ? '' : asText(config.CuoWuTiShi);
+  // A line that went away stays, unseen, to hold its room (see the checks on leaving a field).
+  const keptLine = errorText === '' && !disabled ? asText(config.CuoWuHangLiuKong) : '';
+  return {
+    label: asText(config.BiaoQian),
+    required: isSet(config.BiShuXiang) && !disabled,
+    errorMessage: errorText || keptLine,
+    class: keptLine === '' ? undefined : 'kong-jian--cuo-wu-liu-kong',
+    placeholder: asText(config.ZhanWeiWenBen),
+    // A page whose labels are long widens their column, so none wraps on a narrow phone.
+    labelWidth: asText(config.BiaoQianKuanDu) || undefined,
+  };
 }
 
 /** Runs the control's refresh step now and after every change of its record. */
