@@ -1,5 +1,5 @@
-// Server paths through HTTP on loopback, each as a ratio against a bare Fastify handler that
-// answers a fixed envelope in the same run.
+// Server paths through HTTP on loopback, each as a ratio against the same work written by hand in a
+// plain Fastify route and against a bare Fastify handler that answers a fixed envelope, in the same run.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import { entities } from '../server/dist/entities/index.js';
 import { registeredSources, searchQueries } from '../server/dist/search/search-query.js';
 import { addBenchTenant } from './bench-tenant.mjs';
 import { measure } from './http-load.mjs';
+import { plainSqliteServer } from './plain-peer.mjs';
 
 const TOTAL_ROWS = 1_000_000;
 const OWN_ROWS = 50_000; // the caller's share; the rest belong to 950 other enterprises
@@ -98,13 +99,14 @@ const plainSearch = await plainSearchServer(running.app.database.db, path.join(d
   organizationPath: '53.5302.1',
 });
 const plainSearchPort = plainSearch.server.server.address().port;
+const plain = await plainSqliteServer(path.join(dataDir, 'lenglian.sqlite'));
 const [{ ID: someId }] = await running.app.database.db.selectFrom('LengKuJiBenXinXi').select('ID').where('BelongTenantID', '=', 1).limit(1).execute();
 
 const fields = 'ID,Timestamp,LengKuMingChen,LengKuLeiBie,LengKuXingZhi,KuRong,FuZeRen,LengKuDeZhi,ZhuCunPinLei';
 const listPath = (page) => `/LengKuJiBenXinXiYeWu/HuoQuDuoTiaoJiLu?YeHao=${page}&YeRongLiang=25&ShuXingLieBiao=${fields}&tk=${token}`;
-const form = (i) => {
+const form = (who) => (i) => {
   const boundary = 'benchboundary';
-  const parts = { LengKuMingChen: `新冷库${i}-${Date.now()}`, KuRong: '50', FuZeRen: '李四' };
+  const parts = { LengKuMingChen: `新冷库${who}${i}-${Date.now()}`, KuRong: '50', FuZeRen: '李四' };
   const data = Buffer.from(
     Object.entries(parts)
       .map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
@@ -113,21 +115,33 @@ const form = (i) => {
   return { type: `multipart/form-data; boundary=${boundary}`, data };
 };
 
+const byIdPath = `/LengKuJiBenXinXiYeWu/HuoQuDanTiaoJiLu?ShenQingBiaoID=${someId}&YeHao=0&YeRongLiang=0&tk=${token}`;
 const cases = [
-  ['HuoQuDuoTiaoJiLu, first page of 25', () => measure(port, () => listPath(1))],
-  ['HuoQuDuoTiaoJiLu, page 1,000 of 25', () => measure(port, () => listPath(1000))],
-  ['HuoQuDanTiaoJiLu by id', () => measure(port, () => `/LengKuJiBenXinXiYeWu/HuoQuDanTiaoJiLu?ShenQingBiaoID=${someId}&YeHao=0&YeRongLiang=0&tk=${token}`)],
-  ['XinZeng', () => measure(port, () => `/LengKuJiBenXinXiYeWu/XinZeng?tk=${token}`, { method: 'POST', body: form, count: 1000 })],
+  ['HuoQuDuoTiaoJiLu, first page of 25', () => listPath(1), {}],
+  ['HuoQuDuoTiaoJiLu, page 1,000 of 25', () => listPath(1000), {}],
+  ['HuoQuDanTiaoJiLu by id', () => byIdPath, {}],
+  ['XinZeng', () => `/LengKuJiBenXinXiYeWu/XinZeng?tk=${token}`, { method: 'POST', count: 1000 }],
 ];
 
-await measure(barePort, () => '/A/B', { count: 2000 }); // warm both up
+// The peer must answer the same bytes, or it is not doing the same work.
+for (const read of [listPath(1), listPath(1000), byIdPath]) {
+  const [a, b] = await Promise.all([port, plain.port].map((p) => fetch(`http://127.0.0.1:${p}${read}`).then((r) => r.text())));
+  if (a !== b) throw new Error(`the plain route answers ${read} differently:\n${a.slice(0, 300)}\n${b.slice(0, 300)}`);
+}
+
+await measure(barePort, () => '/A/B', { count: 2000 }); // warm all three up
+await measure(plain.port, () => listPath(1), { count: 300 });
 await measure(port, () => listPath(1), { count: 300 });
 const baseline = await measure(barePort, () => '/A/B');
 console.log(`\nbaseline: bare Fastify handler, fixed envelope: ${baseline.toFixed(0)} µs/request (8 in flight)`);
+console.log('ours against a plain Fastify route with better-sqlite3 prepared statements doing the same work (aim ≤ 1.3×):');
 const results = {};
-for (const [name, run] of cases) {
-  results[name] = await run();
-  console.log(`${name.padEnd(40)} ${results[name].toFixed(0).padStart(6)} µs/request  ${(results[name] / baseline).toFixed(2)}× baseline`);
+for (const [name, makePath, options] of cases) {
+  const peer = await measure(plain.port, makePath, { ...options, body: options.method && form('plain') });
+  results[name] = await measure(port, makePath, { ...options, body: options.method && form('ours') });
+  console.log(
+    `${name.padEnd(36)} ${results[name].toFixed(0).padStart(6)} µs  ${(results[name] / peer).toFixed(2)}× plain (${peer.toFixed(0)} µs)  ${(results[name] / baseline).toFixed(2)}× bare`,
+  );
 }
 const searchPath = (text) => `/SouYiSouYeWu/HuoQuDuoTiaoJiLu?ChaXunNeiRong=${encodeURIComponent(text)}&YeHao=1&YeRongLiang=25&ShuXingLieBiao=${searchFields}`;
 console.log('\nsearch path against the same SQL in a plain Fastify route with better-sqlite3:');
@@ -141,5 +155,6 @@ console.log(`deep page / first page: ${(results['HuoQuDuoTiaoJiLu, page 1,000 of
 
 await bare.close();
 await plainSearch.close();
+await plain.close();
 await running.close();
 fs.rmSync(dataDir, { recursive: true, force: true });
