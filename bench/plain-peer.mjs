@@ -7,7 +7,8 @@ import Fastify from 'fastify';
 import multipart from '@fastify/multipart';
 
 const headers = { 'cache-control': 'no-store', 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff' };
-const envelope = (parts) => JSON.stringify({ Success: true, Data: null, Data1: null, Data2: null, Data3: null, Errors: [], Messages: [], TotalRowCount: 0, ...parts });
+const envelope = (parts) =>
+  JSON.stringify({ Success: true, Data: null, Data1: null, Data2: null, Data3: null, Errors: [], Messages: [], TotalRowCount: 0, ...parts });
 const refusal = (text) => JSON.stringify({ Success: false, Data: null, Data1: null, Data2: null, Data3: null, Errors: [text], Messages: [], TotalRowCount: 0 });
 const version = (n) => {
   const bytes = Buffer.alloc(8);
@@ -19,7 +20,18 @@ const sessionSql = `select s."ZuiHouShiJian", s."YiCheXiao", u."ID" as "userId",
   from "YongHuHuiHua" as s inner join "YongHu" as u on u."ID" = s."YongHuID" inner join "ZuHu" as t on t."ID" = s."ZuHuID" where s."LingPaiHaXi" = ?`;
 const touchSql = `update "YongHuHuiHua" set "ZuiHouShiJian" = ? where "LingPaiHaXi" = ? and "ZuiHouShiJian" < ?`;
 const listColumns = ['ID', 'Timestamp', 'LengKuMingChen', 'LengKuLeiBie', 'LengKuXingZhi', 'KuRong', 'FuZeRen', 'LengKuDeZhi', 'ZhuCunPinLei'];
-const recordColumns = ['ID', 'Timestamp', 'BelongTenantID', 'BelongOrganizationPath', 'LengKuMingChen', 'LengKuLeiBie', 'LengKuXingZhi', 'KuRong', 'FuZeRen', 'ShiFouZuLin'];
+const recordColumns = [
+  'ID',
+  'Timestamp',
+  'BelongTenantID',
+  'BelongOrganizationPath',
+  'LengKuMingChen',
+  'LengKuLeiBie',
+  'LengKuXingZhi',
+  'KuRong',
+  'FuZeRen',
+  'ShiFouZuLin',
+];
 const moreColumns = ['QiYeMingChen', 'ZhuTiLeiBie', 'SheHuiXinYongDaiMa', 'DeZhi', 'FuZeRenXingMing', 'FuZeRenLianXiDianHua', 'LengKuDeZhi', 'ZhuCunPinLei'];
 const allColumns = [...recordColumns, ...moreColumns, 'BeiAnHao', 'LengKuBianHao'];
 const quoted = (columns) => columns.map((c) => `"${c}"`).join(', ');
@@ -93,19 +105,25 @@ export async function plainSqliteServer(file) {
   });
   // A create in one BEGIN IMMEDIATE transaction: the name's uniqueness, the repeat check, the row.
   const create = connection.transaction((session, values) => {
-      const id = randomUUID();
-      const now = Date.now();
-      if (taken.get([id, session.tenantId, values.LengKuMingChen])) return refusal('冷库名称已存在！');
-      const digest = createHash('sha256')
-        .update(JSON.stringify([session.hash, 'LengKuJiBenXinXiYeWu', Object.entries(values).sort(([a], [b]) => (a < b ? -1 : 1))]))
-        .digest('hex');
-      const last = repeat.find.get([digest]);
-      if (last && now - Number(last.ShiJian) < 10_000) return refusal('请勿重复提交！');
-      repeat.drop.run([digest, now - 10_000]);
-      repeat.add.run([digest, now]);
-      const row = { ...Object.fromEntries(allColumns.map((c) => [c, null])), ...values, Timestamp: 1, BelongTenantID: session.tenantId, BelongOrganizationPath: session.organizationPath };
-      statements.insert.run(insertColumns.map((c) => (c === 'ID' ? id : c === 'CreatedTime' ? now : row[c])));
-      return envelope({ Messages: ['新增成功！'] });
+    const id = randomUUID();
+    const now = Date.now();
+    if (taken.get([id, session.tenantId, values.LengKuMingChen])) return refusal('冷库名称已存在！');
+    const digest = createHash('sha256')
+      .update(JSON.stringify([session.hash, 'LengKuJiBenXinXiYeWu', Object.entries(values).sort(([a], [b]) => (a < b ? -1 : 1))]))
+      .digest('hex');
+    const last = repeat.find.get([digest]);
+    if (last && now - Number(last.ShiJian) < 10_000) return refusal('请勿重复提交！');
+    repeat.drop.run([digest, now - 10_000]);
+    repeat.add.run([digest, now]);
+    const row = {
+      ...Object.fromEntries(allColumns.map((c) => [c, null])),
+      ...values,
+      Timestamp: 1,
+      BelongTenantID: session.tenantId,
+      BelongOrganizationPath: session.organizationPath,
+    };
+    statements.insert.run(insertColumns.map((c) => (c === 'ID' ? id : c === 'CreatedTime' ? now : row[c])));
+    return envelope({ Messages: ['新增成功！'] });
   });
   server.post('/LengKuJiBenXinXiYeWu/XinZeng', async (request, reply) => {
     reply.headers(headers).type('application/json; charset=utf-8');

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 const benches = [
   'server.mjs',
+  'server-postgres.mjs',
   'stock.mjs',
   'batches.mjs',
   'retail.mjs',
