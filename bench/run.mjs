@@ -13,6 +13,7 @@ const benches = [
   'page-runtime.mjs',
   'list-control.mjs',
   'start-up.mjs',
+  'page-load.mjs',
 ];
 let failed = false;
 for (const bench of benches) {
