@@ -16,7 +16,8 @@ const version = (n) => {
   return bytes.toString('base64');
 };
 
-const sessionSql = `select s."ZuiHouShiJian", s."YiCheXiao", u."ID" as "userId", u."BelongOrganizationPath", u."YiTingYong", t."ID" as "tenantId", t."ZhuangTai"
+const sessionSql = `select s."ZuiHouShiJian", s."YiCheXiao", u."ID" as "userId", u."UserName", u."LoginAccount", u."PhoneNumber", u."IsAdmin", u."IsDeveloper", u."YiTingYong",
+    u."BelongOrganizationPath", t."ID" as "tenantId", t."TenantFullName", t."TongYiSheHuiXinYongDaiMa", t."ZhuangTai"
   from "YongHuHuiHua" as s inner join "YongHu" as u on u."ID" = s."YongHuID" inner join "ZuHu" as t on t."ID" = s."ZuHuID" where s."LingPaiHaXi" = ?`;
 const touchSql = `update "YongHuHuiHua" set "ZuiHouShiJian" = ? where "LingPaiHaXi" = ? and "ZuiHouShiJian" < ?`;
 const listColumns = ['ID', 'Timestamp', 'LengKuMingChen', 'LengKuLeiBie', 'LengKuXingZhi', 'KuRong', 'FuZeRen', 'LengKuDeZhi', 'ZhuCunPinLei'];
