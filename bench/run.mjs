@@ -4,6 +4,7 @@ import path from 'node:path';
 
 const benches = [
   'server.mjs',
+  'server-postgres.mjs',
   'stock.mjs',
   'stock-processes.mjs',
   'batches.mjs',
@@ -14,6 +15,7 @@ const benches = [
   'page-runtime.mjs',
   'list-control.mjs',
   'start-up.mjs',
+  'page-load.mjs',
 ];
 let failed = false;
 for (const bench of benches) {

@@ -1,21 +1,19 @@
-// Server paths through HTTP on loopback, each as a ratio against a bare Fastify handler that
-// answers a fixed envelope in the same run.
+// Server paths through HTTP on loopback, each as a ratio against the same work written by hand in a
+// plain Fastify route and against a bare Fastify handler that answers a fixed envelope, in the same run.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import Fastify from 'fastify';
-import { sql } from 'kysely';
 import { loadConfig } from '../server/dist/config.js';
 import { createApp } from '../server/dist/create-app.js';
 import { createSession } from '../server/dist/auth/session.js';
 import { entities } from '../server/dist/entities/index.js';
 import { registeredSources, searchQueries } from '../server/dist/search/search-query.js';
-import { addBenchTenant } from './bench-tenant.mjs';
+import { fillColdStores, OWN_ROWS, TOTAL_ROWS } from './cold-stores.mjs';
 import { measure } from './http-load.mjs';
+import { plainSqliteServer } from './plain-peer.mjs';
 
-const TOTAL_ROWS = 1_000_000;
-const OWN_ROWS = 50_000; // the caller's share; the rest belong to 950 other enterprises
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-bench-'));
 
 async function bareServer() {
@@ -69,23 +67,10 @@ async function plainSearchServer(db, file, session) {
   };
 }
 
-async function fill(db) {
-  const now = Date.now();
-  const userId = await addBenchTenant(db, now);
-  // One statement fills the table: the caller's rows first, then the other enterprises'.
-  await sql`
-    with recursive n(i) as (select 1 union all select i + 1 from n where i < ${TOTAL_ROWS})
-    insert into "LengKuJiBenXinXi" ("ID", "Timestamp", "CreatedTime", "BelongTenantID", "BelongOrganizationPath", "LengKuMingChen", "KuRong", "FuZeRen", "LengKuDeZhi")
-    select lower(hex(randomblob(4)) || '-' || hex(randomblob(2)) || '-4' || substr(hex(randomblob(2)), 2) || '-a' || substr(hex(randomblob(2)), 2) || '-' || hex(randomblob(6))),
-      1, ${now}, case when i <= ${OWN_ROWS} then 1 else 2 + (i % 950) end, '53.5302.x', '冷库' || printf('%07d', i), '500', '张三', '530102|沐桥省/哲洛市/五华区|人民路1号'
-    from n`.execute(db);
-  return userId;
-}
-
 const config = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' });
 const running = await createApp(config, { logger: false });
 process.stdout.write(`filling ${TOTAL_ROWS.toLocaleString()} cold-store rows (${OWN_ROWS.toLocaleString()} of the caller)… `);
-const userId = await fill(running.app.database.db);
+const userId = await fillColdStores(running.app.database.db, 'sqlite');
 console.log('done');
 const token = await createSession(running.app, userId, 1);
 await running.server.listen({ port: 0, host: '127.0.0.1' });
@@ -98,13 +83,14 @@ const plainSearch = await plainSearchServer(running.app.database.db, path.join(d
   organizationPath: '53.5302.1',
 });
 const plainSearchPort = plainSearch.server.server.address().port;
+const plain = await plainSqliteServer(path.join(dataDir, 'lenglian.sqlite'));
 const [{ ID: someId }] = await running.app.database.db.selectFrom('LengKuJiBenXinXi').select('ID').where('BelongTenantID', '=', 1).limit(1).execute();
 
 const fields = 'ID,Timestamp,LengKuMingChen,LengKuLeiBie,LengKuXingZhi,KuRong,FuZeRen,LengKuDeZhi,ZhuCunPinLei';
 const listPath = (page) => `/LengKuJiBenXinXiYeWu/HuoQuDuoTiaoJiLu?YeHao=${page}&YeRongLiang=25&ShuXingLieBiao=${fields}&tk=${token}`;
-const form = (i) => {
+const form = (who) => (i) => {
   const boundary = 'benchboundary';
-  const parts = { LengKuMingChen: `新冷库${i}-${Date.now()}`, KuRong: '50', FuZeRen: '李四' };
+  const parts = { LengKuMingChen: `新冷库${who}${i}-${Date.now()}`, KuRong: '50', FuZeRen: '李四' };
   const data = Buffer.from(
     Object.entries(parts)
       .map(([k, v]) => `--${boundary}\r\ncontent-disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
@@ -113,21 +99,42 @@ const form = (i) => {
   return { type: `multipart/form-data; boundary=${boundary}`, data };
 };
 
+const byIdPath = `/LengKuJiBenXinXiYeWu/HuoQuDanTiaoJiLu?ShenQingBiaoID=${someId}&YeHao=0&YeRongLiang=0&tk=${token}`;
 const cases = [
-  ['HuoQuDuoTiaoJiLu, first page of 25', () => measure(port, () => listPath(1))],
-  ['HuoQuDuoTiaoJiLu, page 1,000 of 25', () => measure(port, () => listPath(1000))],
-  ['HuoQuDanTiaoJiLu by id', () => measure(port, () => `/LengKuJiBenXinXiYeWu/HuoQuDanTiaoJiLu?ShenQingBiaoID=${someId}&YeHao=0&YeRongLiang=0&tk=${token}`)],
-  ['XinZeng', () => measure(port, () => `/LengKuJiBenXinXiYeWu/XinZeng?tk=${token}`, { method: 'POST', body: form, count: 1000 })],
+  ['HuoQuDuoTiaoJiLu, first page of 25', () => listPath(1), {}],
+  ['HuoQuDuoTiaoJiLu, page 1,000 of 25', () => listPath(1000), {}],
+  ['HuoQuDanTiaoJiLu by id', () => byIdPath, {}],
+  ['XinZeng', () => `/LengKuJiBenXinXiYeWu/XinZeng?tk=${token}`, { method: 'POST', count: 1200 }],
 ];
 
-await measure(barePort, () => '/A/B', { count: 2000 }); // warm both up
+// The peer must answer the same bytes, or it is not doing the same work.
+for (const read of [listPath(1), listPath(1000), byIdPath]) {
+  const [a, b] = await Promise.all([port, plain.port].map((p) => fetch(`http://127.0.0.1:${p}${read}`).then((r) => r.text())));
+  if (a !== b) throw new Error(`the plain route answers ${read} differently:\n${a.slice(0, 300)}\n${b.slice(0, 300)}`);
+}
+
+await measure(barePort, () => '/A/B', { count: 2000 }); // warm all three up
+await measure(plain.port, () => listPath(1), { count: 300 });
 await measure(port, () => listPath(1), { count: 300 });
 const baseline = await measure(barePort, () => '/A/B');
 console.log(`\nbaseline: bare Fastify handler, fixed envelope: ${baseline.toFixed(0)} µs/request (8 in flight)`);
+console.log('ours against a plain Fastify route with better-sqlite3 prepared statements doing the same work (aim ≤ 1.3×):');
+// Three rounds each, taking turns, so both meet the same disk and the same neighbours on the machine.
+const inTurns = async (peerPort, ourPort, makePath, { count = 3000, ...options }) => {
+  const times = [0, 0];
+  for (let round = 0; round < 3; round += 1) {
+    times[0] += await measure(peerPort, makePath, { ...options, count: count / 3, body: options.method && form(`p${round}`) });
+    times[1] += await measure(ourPort, makePath, { ...options, count: count / 3, body: options.method && form(`o${round}`) });
+  }
+  return times.map((t) => t / 3);
+};
 const results = {};
-for (const [name, run] of cases) {
-  results[name] = await run();
-  console.log(`${name.padEnd(40)} ${results[name].toFixed(0).padStart(6)} µs/request  ${(results[name] / baseline).toFixed(2)}× baseline`);
+for (const [name, makePath, options] of cases) {
+  const [peer, ours] = await inTurns(plain.port, port, makePath, options);
+  results[name] = ours;
+  console.log(
+    `${name.padEnd(36)} ${results[name].toFixed(0).padStart(6)} µs  ${(results[name] / peer).toFixed(2)}× plain (${peer.toFixed(0)} µs)  ${(results[name] / baseline).toFixed(2)}× bare`,
+  );
 }
 const searchPath = (text) => `/SouYiSouYeWu/HuoQuDuoTiaoJiLu?ChaXunNeiRong=${encodeURIComponent(text)}&YeHao=1&YeRongLiang=25&ShuXingLieBiao=${searchFields}`;
 console.log('\nsearch path against the same SQL in a plain Fastify route with better-sqlite3:');
@@ -141,5 +148,6 @@ console.log(`deep page / first page: ${(results['HuoQuDuoTiaoJiLu, page 1,000 of
 
 await bare.close();
 await plainSearch.close();
+await plain.close();
 await running.close();
 fs.rmSync(dataDir, { recursive: true, force: true });

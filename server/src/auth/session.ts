@@ -1,4 +1,5 @@
 import type { AppContext, Session } from '../http/context.js';
+import { compiledOnce } from '../db/compiled-once.js';
 import { newToken, tokenHash } from './tokens.js';
 
 // Calls of one session within a second write its last-seen time once, so a burst of reads is not a
@@ -24,11 +25,26 @@ export async function createSession(app: AppContext, userId: string, tenantId: n
   return token;
 }
 
-/** The caller behind `tk`, or null when the token is missing, unknown, revoked, idle too long or its user stopped. */
-export async function findSession(app: AppContext, token: unknown): Promise<Session | null> {
-  if (typeof token !== 'string' || token.length < 20 || token.length > 100) return null;
-  const hash = tokenHash(token);
-  const row = await app.database.db
+interface SessionRow {
+  ZuiHouShiJian: number;
+  YiCheXiao: number;
+  userId: string;
+  UserName: string;
+  LoginAccount: string;
+  PhoneNumber: string | null;
+  IsAdmin: number;
+  IsDeveloper: number;
+  YiTingYong: number;
+  BelongOrganizationPath: string;
+  tenantId: number;
+  TenantFullName: string;
+  TongYiSheHuiXinYongDaiMa: string | null;
+  ZhuangTai: string;
+}
+
+// Every logged-in call runs these two, so they are compiled once.
+const sessionByHash = compiledOnce<SessionRow>((db, hash) =>
+  db
     .selectFrom('YongHuHuiHua as s')
     .innerJoin('YongHu as u', 'u.ID', 's.YongHuID')
     .innerJoin('ZuHu as t', 't.ID', 's.ZuHuID')
@@ -48,13 +64,22 @@ export async function findSession(app: AppContext, token: unknown): Promise<Sess
       't.TongYiSheHuiXinYongDaiMa',
       't.ZhuangTai',
     ])
-    .where('s.LingPaiHaXi', '=', hash)
-    .executeTakeFirst();
+    .where('s.LingPaiHaXi', '=', hash),
+);
+const touchSession = compiledOnce((db, now, hash) =>
+  db.updateTable('YongHuHuiHua').set({ ZuiHouShiJian: now }).where('LingPaiHaXi', '=', hash).where('ZuiHouShiJian', '<', now),
+);
+
+/** The caller behind `tk`, or null when the token is missing, unknown, revoked, idle too long or its user stopped. */
+export async function findSession(app: AppContext, token: unknown): Promise<Session | null> {
+  if (typeof token !== 'string' || token.length < 20 || token.length > 100) return null;
+  const hash = tokenHash(token);
+  const [row] = await sessionByHash(app.database.db, hash);
   if (!row || row.YiCheXiao || row.YiTingYong || row.ZhuangTai !== '正常') return null;
   const now = app.now();
   if (now - row.ZuiHouShiJian > app.config.sessionIdleMinutes * 60_000) return null;
   if (now - row.ZuiHouShiJian >= TOUCH_INTERVAL_MS) {
-    await app.database.db.updateTable('YongHuHuiHua').set({ ZuiHouShiJian: now }).where('LingPaiHaXi', '=', hash).where('ZuiHouShiJian', '<', now).execute();
+    await touchSession(app.database.db, now, hash);
   }
   return {
     tokenHash: hash,

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
-import { Kysely, PostgresDialect, SqliteDialect, sql, type Transaction } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, sql, type PostgresPool, type PostgresPoolClient, type SqliteDatabase, type Transaction } from 'kysely';
 
 /** Rows are loosely typed: each entity module declares and checks its own columns. */
 export type Db = Kysely<any>;
@@ -18,25 +18,32 @@ export interface Database {
 // int8 counts and millisecond times fit a JS number; numeric is never used (weights are integer hundredths).
 pg.types.setTypeParser(20, (text) => Number(text));
 
-const STATEMENT_CACHE = 1000;
+const STATEMENT_CACHE = 500;
 
 /**
- * Keeps prepared statements by their text: the query builder prepares each query afresh, and
- * preparing costs more than running most of ours. A statement runs to its end before the next
- * call on the one connection, so sharing it is safe; SQLite prepares it again after a schema change.
+ * The connection as Kysely sees it, with each SQL text prepared once: Kysely prepares every query it
+ * runs, and parsing the same few texts again on every call cost more than running them. The
+ * statements Kysely runs are synchronous (`all`, `run`) and never held open, so one can serve every
+ * call; the least recently used is dropped past the limit (texts that carry counts of parameters).
  */
-function cacheStatements(connection: SQLite.Database): void {
-  const prepare = connection.prepare.bind(connection);
+function reusingStatements(connection: SQLite.Database): SqliteDatabase {
   const statements = new Map<string, SQLite.Statement>();
-  connection.prepare = ((source: string) => {
-    let statement = statements.get(source);
-    if (!statement) {
-      statement = prepare(source);
-      if (statements.size >= STATEMENT_CACHE) statements.delete(statements.keys().next().value!);
-      statements.set(source, statement);
-    }
-    return statement;
-  }) as SQLite.Database['prepare'];
+  return {
+    close: () => connection.close(),
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (statement) statements.delete(text);
+      else {
+        statement = connection.prepare(text);
+        if (statements.size >= STATEMENT_CACHE) statements.delete(statements.keys().next().value!);
+      }
+      statements.set(text, statement);
+      return statement;
+    },
+    get inTransaction() {
+      return connection.inTransaction;
+    },
+  } as SqliteDatabase;
 }
 
 export function openSqlite(file: string): Database {
@@ -46,9 +53,48 @@ export function openSqlite(file: string): Database {
   connection.pragma('foreign_keys = ON');
   connection.pragma('synchronous = FULL');
   connection.pragma('busy_timeout = 5000');
-  cacheStatements(connection);
-  const db = new Kysely<any>({ dialect: new SqliteDialect({ database: connection }) });
+  const db = new Kysely<any>({ dialect: new SqliteDialect({ database: reusingStatements(connection) }) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
+}
+
+const NAMED_PER_CONNECTION = 200;
+let statementNames = 0;
+
+/**
+ * The pool as Kysely sees it, running each query that carries values as a named statement, parsed
+ * once per connection. Planned anew on every call with the page's offset, a deep list page picked
+ * a sort of all the tenant's rows over the ordered index and took several times longer; prepared,
+ * PostgreSQL settles on one plan. Past the limit a connection deallocates its least recently used.
+ */
+function namingStatements(pool: pg.Pool): PostgresPool {
+  const named = new WeakMap<pg.PoolClient, Map<string, string>>();
+  const connect = async (): Promise<PostgresPoolClient> => {
+    const client = await pool.connect();
+    let names = named.get(client);
+    if (!names) named.set(client, (names = new Map()));
+    const statements = names;
+    return {
+      query(text: string, values: readonly unknown[]) {
+        if (values.length === 0) return client.query(text);
+        let name = statements.get(text);
+        if (name) statements.delete(text);
+        else {
+          name = `q${(statementNames += 1)}`;
+          if (statements.size >= NAMED_PER_CONNECTION) {
+            const [oldText, oldName] = statements.entries().next().value!;
+            statements.delete(oldText);
+            // pg remembers what it parsed on the connection; forgotten here, the name is never reused.
+            delete (client as unknown as { connection?: { parsedStatements?: Record<string, string> } }).connection?.parsedStatements?.[oldName];
+            client.query(`deallocate "${oldName}"`).catch(() => {});
+          }
+        }
+        statements.set(text, name);
+        return client.query({ name, text, values: [...values] });
+      },
+      release: (destroy?: boolean) => client.release(destroy),
+    } as unknown as PostgresPoolClient;
+  };
+  return { connect, end: () => pool.end() };
 }
 
 export function openPostgres(url: string, max = 10): Database {
@@ -57,7 +103,7 @@ export function openPostgres(url: string, max = 10): Database {
   // here; unheard, it would end the process. The pool drops that client and opens a new one when
   // next asked, and a query that was running fails through its own promise.
   pool.on('error', () => {});
-  const db = new Kysely<any>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<any>({ dialect: new PostgresDialect({ pool: namingStatements(pool) }) });
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }
 

@@ -18,6 +18,7 @@ import * as goodsBatches from './migrations/0016-goods-batches.js';
 import * as shippingNotes from './migrations/0015-shipping-notes.js';
 import * as traceLookup from './migrations/0017-trace-lookup.js';
 import * as qrContent from './migrations/0018-qr-content.js';
+import * as repeatDigestTimes from './migrations/0019-repeat-digest-times.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
 const migrations: Record<string, Migration> = {
@@ -39,6 +40,7 @@ const migrations: Record<string, Migration> = {
   '0015-shipping-notes': shippingNotes,
   '0017-trace-lookup': traceLookup,
   '0018-qr-content': qrContent,
+  '0019-repeat-digest-times': repeatDigestTimes,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

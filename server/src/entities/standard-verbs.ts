@@ -19,6 +19,7 @@ import {
   type StoredRow,
   type VerbVariant,
 } from './entity.js';
+import { ownRowById } from './compiled-reads.js';
 import { decodeValue, encodeValue, parseGuid, parseRowVersion } from './field-types.js';
 import { fieldsOthersSee, ownRows, readableRows } from './read-scope.js';
 import { cleanText } from './text-hygiene.js';
@@ -136,12 +137,18 @@ export async function readRecord(entity: EntityDefinition, ctx: LoggedInContext,
   return row ? emitRow(entity, row as StoredRow, shape, ctx) : null;
 }
 
+function singleRead(entity: EntityDefinition, variant: VerbVariant, ctx: LoggedInContext, shape: RowShape, id: string) {
+  const query = readableRows(ctx.app.database.db, entity, ctx.session).select(shape.columns).where('ID', '=', id);
+  return variant.filter ? variant.filter(query, ctx) : query;
+}
+
 async function getRecord(entity: EntityDefinition, variant: VerbVariant, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   const id = variant.recordId ? variant.recordId(ctx) : recordIdOf(entity, ctx);
   if (!id) return success({ Data: [] });
   const shape = rowShape(entity, ctx);
-  const query = readableRows(ctx.app.database.db, entity, ctx.session).select(shape.columns).where('ID', '=', id);
-  const row = await (variant.filter ? variant.filter(query, ctx) : query).executeTakeFirst();
+  const compiled = !variant.filter && (entity.read ?? 'own') === 'own' && shape.columns.every((c) => typeof c === 'string');
+  const read = compiled ? ownRowById(entity, shape.columns as string[]) : null;
+  const [row] = read ? await read(ctx.app.database.db, ctx.session.tenantId, id) : [await singleRead(entity, variant, ctx, shape, id).executeTakeFirst()];
   return success({ Data: row ? [emitRow(entity, row as StoredRow, shape, ctx)] : [], TotalRowCount: row ? 1 : 0 });
 }
 

@@ -1,0 +1,10 @@
+// Built as the app is built (app/vite.config.ts): the Vue plugin, relative base, the same target.
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+
+export default defineConfig({
+  root: import.meta.dirname,
+  plugins: [vue()],
+  base: './',
+  build: { outDir: 'dist', emptyOutDir: true, target: 'es2020' },
+});

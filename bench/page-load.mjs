@@ -1,0 +1,221 @@
+// One page load in headless chromium against the real server, logged in as the demo enterprise:
+// from the tap on the personal page's "冷库信息" row to the cold-store list's first 25 rows drawn,
+// against the same rows drawn by a plain Vant list fed by one fetch of the same path
+// (bench/page-load-baseline, served by the same server beside the app), CPU slowed 4×.
+// Run after `npm run build`.
+import { execSync, spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import { chromium } from 'playwright-core';
+
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const AIM = 1.5;
+const ROWS = 25;
+const ACCOUNT = '13800000001';
+const PASSWORD = 'Demo@2026';
+// The launch flags of the browser tests (e2e/playwright.config.ts).
+const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+const root = path.resolve(import.meta.dirname, '..');
+const builtApp = path.join(root, 'app', 'dist');
+const baselineDir = path.join(import.meta.dirname, 'page-load-baseline');
+for (const needed of [path.join(builtApp, 'index.html'), path.join(root, 'server', 'dist', 'main.js')]) {
+  if (!fs.existsSync(needed)) {
+    console.error(`${path.relative(root, needed)} is missing: run \`npm run build\` first`);
+    process.exit(1);
+  }
+}
+if (!fs.existsSync(path.join(baselineDir, 'dist', 'index.html'))) {
+  const { build } = await import('vite');
+  await build({ configFile: path.join(baselineDir, 'vite.config.mjs'), logLevel: 'warn' });
+}
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const probe = net.createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+const exited = (child) => new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+
+/** More cold stores of the demo enterprise than one page holds, written before the server starts. */
+function addColdStores(file) {
+  const db = new SQLite(file);
+  const owner = db
+    .prepare(`select "BelongTenantID", "BelongOrganizationPath" from "YongHu" where "LoginAccount" = ? or "PhoneNumber" = ?`)
+    .get(ACCOUNT, ACCOUNT);
+  const add = db.prepare(
+    `insert into "LengKuJiBenXinXi" ("ID", "Timestamp", "CreatedTime", "BelongTenantID", "BelongOrganizationPath", "LengKuMingChen", "KuRong", "FuZeRen", "LengKuDeZhi")
+     values (?, 1, ?, ?, ?, ?, '500', '张三', '530102|沐桥省/哲洛市/五华区|人民路1号')`,
+  );
+  db.transaction(() => {
+    for (let i = 1; i <= 2 * ROWS; i += 1)
+      add.run(randomUUID(), Date.now(), owner.BelongTenantID, owner.BelongOrganizationPath, `基准冷库${String(i).padStart(2, '0')}`);
+  })();
+  db.close();
+}
+
+/** The demo installation serving the built app with the baseline page beside it in /bench-list/. */
+async function startServer() {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-page-load-'));
+  const appDir = path.join(dataDir, 'app');
+  fs.cpSync(builtApp, appDir, { recursive: true });
+  fs.cpSync(path.join(baselineDir, 'dist'), path.join(appDir, 'bench-list'), { recursive: true });
+  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: appDir, LOG_LEVEL: 'warn', SCRYPT_N: '16384' };
+  if ((await exited(spawn(process.execPath, ['server/dist/seed-demo.js'], { cwd: root, env, stdio: 'ignore' }))) !== 0) throw new Error('the demo seed failed');
+  addColdStores(path.join(dataDir, 'lenglian.sqlite'));
+  const child = spawn(process.execPath, ['server/dist/main.js'], { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
+  const url = `http://127.0.0.1:${port}/`;
+  for (
+    let tries = 0;
+    !(await fetch(`${url}index.html`).then(
+      (r) => r.ok,
+      () => false,
+    ));
+    tries += 1
+  ) {
+    if (child.exitCode !== null || tries > 300) throw new Error('the server did not start');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    url,
+    async stop() {
+      const gone = exited(child);
+      child.kill();
+      await gone;
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+// Runs in the page: notes the next tap, then the frame after the one that first shows `want` list rows.
+function watchListDrawn(want) {
+  window.__tapAt = undefined;
+  window.__drawnAt = undefined;
+  document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true });
+  const shown = () => [...document.querySelectorAll('.lie-biao-hang')].filter((row) => row.checkVisibility()).length;
+  const observer = new MutationObserver(() => {
+    if (window.__tapAt === undefined || shown() < want) return;
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => (window.__drawnAt = performance.now())));
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style'] });
+}
+
+/** Taps the link with the CPU slowed and answers the time to the rows and the addresses asked on the way. */
+async function tapToRows(page, cdp, link) {
+  await page.evaluate(watchListDrawn, ROWS);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await link.click();
+  await page.waitForFunction(() => window.__drawnAt, null, { timeout: 60_000 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return page.evaluate(() => {
+    const since = performance.getEntriesByType('resource').filter((entry) => entry.startTime >= window.__tapAt && entry.startTime <= window.__drawnAt);
+    const list = since.find((entry) => entry.name.includes('/HuoQuDuoTiaoJiLu'));
+    return {
+      ms: window.__drawnAt - window.__tapAt,
+      asked: since.map((entry) => new URL(entry.name).pathname),
+      // Tap to the list's request, its answer, and the answer to the rows drawn.
+      parts: list ? [list.startTime - window.__tapAt, list.responseEnd - list.startTime, window.__drawnAt - list.responseEnd] : [],
+    };
+  });
+}
+
+async function freshPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  return { context, page, cdp: await context.newCDPSession(page) };
+}
+
+const personalRow = (page) => page.locator('.van-cell', { has: page.locator('.van-cell__title', { hasText: /^冷库信息$/ }) });
+const tab = (page, label) => page.locator('.van-tabbar-item', { hasText: label });
+
+/** A fresh login, the personal page, then the tap: first open; back to the main frame and the tap again. */
+async function appRun(browser, url) {
+  const { context, page, cdp } = await freshPage(browser);
+  try {
+    await page.goto(url);
+    await page.getByPlaceholder('输入手机号/账号/用户名').fill(ACCOUNT);
+    await page.getByPlaceholder('输入密码').fill(PASSWORD);
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.waitForURL(/#\/$/);
+    await tab(page, '我的').click();
+    await personalRow(page).waitFor();
+    const listAsked = page.waitForRequest((request) => request.url().includes('/LengKuJiBenXinXiYeWu/HuoQuDuoTiaoJiLu'));
+    const first = await tapToRows(page, cdp, personalRow(page));
+    const { pathname, search } = new URL((await listAsked).url());
+    await page.locator('.van-nav-bar__left:visible').click();
+    await page.waitForURL(/#\/$/);
+    await tab(page, '我的').click();
+    await personalRow(page).waitFor();
+    const again = await tapToRows(page, cdp, personalRow(page));
+    return { first, again, listPath: pathname + search };
+  } finally {
+    await context.close();
+  }
+}
+
+async function baselineRun(browser, url, listPath) {
+  const { context, page, cdp } = await freshPage(browser);
+  try {
+    await page.goto(`${url}bench-list/index.html#path=${encodeURIComponent(listPath)}`);
+    const link = page.locator('.van-cell', { hasText: '冷库信息' });
+    await link.waitFor();
+    const first = await tapToRows(page, cdp, link);
+    await page.locator('.van-nav-bar__left').click();
+    await link.waitFor();
+    return { first, again: await tapToRows(page, cdp, link) };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const server = await startServer();
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim(),
+  args: LAUNCH_ARGS,
+});
+try {
+  // One of each first, unmeasured, so that no side meets a cold server.
+  const { listPath } = await appRun(browser, server.url);
+  await baselineRun(browser, server.url, listPath);
+  const app = [];
+  const baseline = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    app.push(await appRun(browser, server.url));
+    baseline.push(await baselineRun(browser, server.url, listPath));
+  }
+  console.log(`baseline: a plain Vant list fed by one fetch of the same path (medians of ${RUNS} runs, CPU ${CPU_SLOWDOWN}× slower)`);
+  for (const [name, open] of [
+    ['first open after the login', 'first'],
+    ['opened again', 'again'],
+  ]) {
+    const ms = median(app.map((a) => a[open].ms));
+    const base = median(baseline.map((b) => b[open].ms));
+    console.log(
+      `tap to the first ${ROWS} rows drawn, ${name.padEnd(26)} ${ms.toFixed(0).padStart(6)} ms  vs ${base.toFixed(0).padStart(6)} ms  ${(ms / base).toFixed(2)}× baseline  (aim ≤ ${AIM}×)`,
+    );
+  }
+  const asked = (r) => r.asked.map((p) => p.replace(/^\/assets\//, '')).join(', ');
+  console.log(`asked between the tap and the rows, first open: ${asked(app[0].first)}; opened again: ${asked(app[0].again)}`);
+  const parts = (runs) => [0, 1, 2].map((i) => median(runs.map((r) => r.parts[i] ?? 0)).toFixed(0)).join(' / ');
+  for (const open of ['first', 'again']) {
+    console.log(
+      `${open === 'first' ? 'first open' : 'opened again'}, tap to request / answer / answer to rows drawn: ours ${parts(app.map((a) => a[open]))} ms, baseline ${parts(baseline.map((b) => b[open]))} ms`,
+    );
+  }
+} finally {
+  await browser.close();
+  await server.stop();
+}
