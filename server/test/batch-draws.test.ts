@@ -65,6 +65,16 @@ describeEachDatabase('what draws on a goods batch', (dialect) => {
   }
   const ship = async (noteId: string, tenant = a) => expect((await t.get(`${notes}/FaHuo`, { HuoDanID: noteId }, tenant.token)).Errors).toEqual([]);
 
+  it('a scanned goods-line label opens the line’s origin batch, for those who may read that batch only', async () => {
+    const row = await addBatch();
+    const lineId = await addLine(await addNote(), row, '10');
+    const scanned = async (id: string, tenant: TestTenant) =>
+      (await t.get(`${batch}/HuoQuDanTiaoJiLu`, { ErWeiMaShangPingID: id, YeHao: 0, YeRongLiang: 0 }, tenant.token)).Data as Row[];
+    expect((await scanned(lineId, a)).map((r) => r.ID)).toEqual([row.ID]);
+    expect((await scanned(row.ID, a)).map((r) => r.ID)).toEqual([row.ID]);
+    expect(await scanned(lineId, z)).toEqual([]);
+  });
+
   it('a goods line marks its batch drawn, shipping marks it shipped; deleting the line or a rejection frees it again', async () => {
     const row = await addBatch();
     expect(await state(row)).toEqual(free(100));

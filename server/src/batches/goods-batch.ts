@@ -153,8 +153,19 @@ function newBatchState(ctx: LoggedInContext, supplement: boolean): StoredRow {
 
 const writeVerbs: readonly StandardVerb[] = ['XinZeng', 'XiuGai'];
 
-/** Either batch key names the batch; a scanned code's id arrives as `ErWeiMaShangPingID`. */
-const batchIdOf = (ctx: LoggedInContext) => parseGuid(inputText(ctx.input, 'ShiTiJiLuID')) ?? parseGuid(inputText(ctx.input, 'ErWeiMaShangPingID'));
+/**
+ * Either batch key names the batch. A scanned code's id arrives as `ErWeiMaShangPingID`: a batch's
+ * own code names the batch, a goods line's label names the line, which stands for its origin batch.
+ * Who may read that batch is still the read rule's to say.
+ */
+async function batchIdOf(ctx: LoggedInContext): Promise<string | null> {
+  const id = parseGuid(inputText(ctx.input, 'ShiTiJiLuID'));
+  if (id) return id;
+  const scanned = parseGuid(inputText(ctx.input, 'ErWeiMaShangPingID'));
+  if (!scanned) return null;
+  const line = await ctx.app.database.db.selectFrom('ShouFaHuoChanShangPin').select('ShangPinPiCiID').where('ID', '=', scanned).executeTakeFirst();
+  return line?.ShangPinPiCiID ? String(line.ShangPinPiCiID) : scanned;
+}
 
 export interface GoodsBatchClass {
   readonly className: string;

@@ -84,7 +84,7 @@ export interface VerbVariant {
   /** This path's list order instead of the class's. */
   readonly order?: readonly OrderTerm[];
   /** Where this path's single-record read takes its id instead of `ShiTiJiLuID` and the aliases. */
-  readonly recordId?: (ctx: LoggedInContext) => string | null;
+  readonly recordId?: (ctx: LoggedInContext) => string | null | Promise<string | null>;
 }
 
 /** A unique key of the table and the refusal when a write would take a key already in use. */

@@ -143,7 +143,7 @@ function singleRead(entity: EntityDefinition, variant: VerbVariant, ctx: LoggedI
 }
 
 async function getRecord(entity: EntityDefinition, variant: VerbVariant, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
-  const id = variant.recordId ? variant.recordId(ctx) : recordIdOf(entity, ctx);
+  const id = variant.recordId ? await variant.recordId(ctx) : recordIdOf(entity, ctx);
   if (!id) return success({ Data: [] });
   const shape = rowShape(entity, ctx);
   const compiled = !variant.filter && (entity.read ?? 'own') === 'own' && shape.columns.every((c) => typeof c === 'string');
