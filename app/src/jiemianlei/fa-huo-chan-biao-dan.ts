@@ -127,8 +127,7 @@ export const pickerHandlers = {
     const ui = this.jieMianUi;
     ui.yeMianTiaoZhuan('ShengWaiKeHuGuanLiLieBiaoJieMian', {
       CaoZuoMoShi: '选择省外企业',
-      xuanZhongGaiBian: (row: Record<string, unknown>) =>
-        ui.kongJian('省外收货人', '文本框按钮').sheZhiShuXingZhi('数据值', row.ShengWaiGongYingShangMingChen),
+      xuanZhongGaiBian: (row: Record<string, unknown>) => ui.kongJian('省外收货人', '文本框按钮').sheZhiShuXingZhi('数据值', row.ShengWaiGongYingShangMingChen),
     });
   },
 
@@ -175,20 +174,20 @@ export function saveNote(page: PageInstance, how: NoteSave): Promise<void> | und
     ui.xiaoXiKuang(JIAO_YAN_SHI_BAI, { TuBiaoLeiXing: '错误', XianShiShiJian: 2 });
     return undefined;
   }
+  // The refusals are decided at once, so only the request itself is guarded against a second tap.
   const refuse = (message: string, button = '确定') => {
     void ui.jingGaoKuang(message, '提示：', { QueRenAnNiuZiFu: button });
-    ui.sheZhiZheZhao(false);
-    return Promise.resolve();
+    return undefined;
   };
+  const moShi = page.CanShu.CaoZuoMoShi;
+  const added = moShi === '新增' ? how.added : undefined;
+  if (!added && moShi !== '修改') return refuse(MO_SHI_YI_CHANG + String(moShi ?? ''));
+  const note = added ? {} : loadedNote(page);
+  if (!note || (!added && note.ID !== page.CanShu.JiLuID)) return refuse(XIU_GAI_MEI_YOU_JI_LU);
+  const values = ui.shuRuKongJianQuZhi(SHI_TI);
+  if (String(values.FaHuoZhanDian ?? '') === String(values.ShouHuoZhanDian ?? '')) return refuse(SAME_PLACE, how.samePlaceButton);
   return ui.singleFlight(SAVE_REQUEST, () => {
     ui.sheZhiZheZhao(true);
-    const moShi = page.CanShu.CaoZuoMoShi;
-    const added = moShi === '新增' ? how.added : undefined;
-    if (!added && moShi !== '修改') return refuse(MO_SHI_YI_CHANG + String(moShi ?? ''));
-    const note = added ? {} : loadedNote(page);
-    if (!note || (!added && note.ID !== page.CanShu.JiLuID)) return refuse(XIU_GAI_MEI_YOU_JI_LU);
-    const values = ui.shuRuKongJianQuZhi(SHI_TI);
-    if (String(values.FaHuoZhanDian ?? '') === String(values.ShouHuoZhanDian ?? '')) return refuse(SAME_PLACE, how.samePlaceButton);
     Object.assign(note, values);
     if (added) {
       const login = ui.dengLuXinXi;
