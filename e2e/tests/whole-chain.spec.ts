@@ -6,10 +6,10 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import jsqr from 'jsqr';
 import { PNG as PngFile } from 'pngjs';
-import { field, token } from './app-pages.js';
+import { action, field, tap, token, visibleDialog } from './app-pages.js';
 import { DEMO_A, DEMO_B, backToMainFrame, logInToMainFrame, openFromHomeGrid } from './main-frame.js';
 import { attachScreenshot, openSheet, PNG, rows, toast } from './page-road.js';
 
@@ -33,23 +33,7 @@ const decodeQr = (dataUrl: string) => {
 // Cached pages stay in the document, hidden: only the shown page's fields count.
 const input = (page: Page, label: string) => field(page, label).locator('input');
 const at = (page: Page, pageClass: string) => expect(page).toHaveURL(new RegExp(`#/${pageClass}$`));
-const dialog = (page: Page) => page.locator('.van-dialog:visible');
-const confirmDialog = (page: Page) => dialog(page).locator('.van-dialog__confirm').click();
-
-/** Taps a list row, centred first: the fixed nav bar can cover the first row. */
-async function tap(row: Locator) {
-  await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await row.click();
-}
-
-/** The nav bar's right icon, then an action of the sheet by its whole text. */
-async function action(page: Page, entry: string) {
-  await page.locator('.van-nav-bar__right:visible').click();
-  await page
-    .locator('.van-action-sheet__item:visible')
-    .filter({ hasText: new RegExp(`^${entry}$`) })
-    .click();
-}
+const confirmDialog = (page: Page) => visibleDialog(page).locator('.van-dialog__confirm').click();
 
 /** The caller's stock rows of the batch through the stock-row path, by store. */
 async function stockOf(page: Page): Promise<Map<string, number>> {

@@ -5,24 +5,21 @@
 import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
-import { recordPage } from '@/runtime/record-page';
 import { BAO_CUN_AN_NIU, YOU_CE_AN_NIU, ZUO_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { SHU_RU_KONG_JIAN, type FanHuiJieGuo } from '@/runtime/types';
 import { BIAN_JI_JIE_MIAN, SHI_TI, SHI_TI_SHU_XING, YE_WU_LEI } from './fa-huo-chan';
 import {
+  loadNoteWithReceiver,
   messagesOf,
+  type NoteSheet,
   openNoteSheet,
   pickerFormRows,
   pickerHandlers,
   RECEIVE_SHEET,
   reloadCaller,
   saveNote,
-  showLoadedReceiver,
   VIEW_MODES,
-  type NoteSheet,
 } from './fa-huo-chan-biao-dan';
-
-const jiLu = recordPage();
 
 /** The two further action sheets, by role: their items in order. */
 const EDIT_SHEET: NoteSheet = [
@@ -103,10 +100,7 @@ export default definePage({
     [ZUO_CE_AN_NIU]: goBack,
 
     /** The note by its id; then one receiver input, the out-of-province one unless the note says false. */
-    async getListData(this: PageInstance) {
-      await jiLu.handlers.getListData.call(this);
-      showLoadedReceiver(this);
-    },
+    getListData: loadNoteWithReceiver,
 
     [YOU_CE_AN_NIU](this: PageInstance) {
       const sheet = sheetOf(this);

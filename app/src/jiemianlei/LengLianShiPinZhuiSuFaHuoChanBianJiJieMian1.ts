@@ -4,7 +4,6 @@
 import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
-import { recordPage } from '@/runtime/record-page';
 import { BAO_CUN_AN_NIU, YOU_CE_AN_NIU, ZUO_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { SHU_RU_KONG_JIAN } from '@/runtime/types';
 import { SHI_TI, SHI_TI_SHU_XING, YE_WU_LEI } from './fa-huo-chan';
@@ -13,23 +12,22 @@ import {
   chePaiHao,
   drawNoteNumber,
   faHuoRiQi,
+  loadNote,
+  mountLoadingModes,
   newNoteDefaults,
+  type NoteSheet,
   openNoteSheet,
   RECEIVE_SHEET,
   saveNote,
   shiFouShengWai,
   siJiLianXiDianHua,
-  VIEW_MODES,
   wenBen,
-  type NoteSheet,
 } from './fa-huo-chan-biao-dan';
 
 export const YI_JIAN_SHENG_CHENG = 'HuoChanChanHao_WenBenKuangAnNiu_AnNiuChanJi';
 const SHENG_CHENG_SHI_BAI = '生成编码失败，请联系管理员解决！';
 // The note record without its QR: this page never asks for, shows or sends it.
 const SHU_XING = SHI_TI_SHU_XING.replace(/,ErWeiMa$/, '');
-
-const jiLu = recordPage();
 
 const VIEW_SHEET: NoteSheet = [
   ['添加发货商品', 'TianJiaFaHuoShangPin'],
@@ -95,21 +93,11 @@ export default definePage({
     ]),
   },
   mounted(this: PageInstance) {
-    const ui = this.jieMianUi;
-    const moShi = String(this.CanShu.CaoZuoMoShi ?? '');
-    if (moShi === '新增') {
-      newNoteDefaults(this);
-      return;
-    }
-    if (moShi !== '修改' && !VIEW_MODES.includes(moShi)) return;
-    ui.kongJian('货单单号', '文本框按钮').sheZhiShuXingZhi('禁用', true);
-    void this.getListData();
-    if (moShi === '修改') return;
-    ui.kongJianJinYong(SHU_RU_KONG_JIAN, true);
-    ui.kongJian('保存', '按钮').sheZhiShuXingZhi('显示', false);
+    if (this.CanShu.CaoZuoMoShi === '新增') newNoteDefaults(this);
+    else mountLoadingModes(this, '文本框按钮');
   },
   methods: {
-    getListData: jiLu.handlers.getListData,
+    getListData: loadNote,
     [ZUO_CE_AN_NIU]: goBack,
 
     /** "一键生成": the server's number replaces a typed one and locks the box; an empty answer locks nothing. No mask. */

@@ -5,25 +5,22 @@
 import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
 import { biaoGe } from '@/runtime/descriptor-builder';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
-import { recordPage } from '@/runtime/record-page';
 import { BAO_CUN_AN_NIU, ZUO_CE_AN_NIU } from '@/runtime/standard-handlers';
-import { isRecord, SHU_RU_KONG_JIAN, type FanHuiJieGuo } from '@/runtime/types';
+import { isRecord, type FanHuiJieGuo } from '@/runtime/types';
 import { errorsOf } from '@/shell/failure-text';
 import { SHI_TI, SHI_TI_SHU_XING, YE_WU_LEI } from './fa-huo-chan';
 import {
   changedAndBack,
   drawNoteNumber,
+  loadNoteWithReceiver,
+  mountLoadingModes,
   newNoteDefaults,
   pickerFormRows,
   pickerHandlers,
   saveNote,
-  showLoadedReceiver,
   showReceiver,
-  VIEW_MODES,
   XIANG_QING_LIE_BIAO,
 } from './fa-huo-chan-biao-dan';
-
-const jiLu = recordPage();
 
 /** A new note saved: its goods lines open; no toast, and this form stays as it was. */
 function added(page: PageInstance, answer: FanHuiJieGuo): void {
@@ -54,38 +51,29 @@ export default definePage({
     ]),
   },
   mounted(this: PageInstance) {
-    const ui = this.jieMianUi;
-    const moShi = String(this.CanShu.CaoZuoMoShi ?? '');
-    const haoMa = ui.kongJian('货单单号', '文本框');
-    if (moShi === '新增') {
-      void drawNoteNumber(
-        this,
-        (number) => {
-          haoMa.sheZhiShuXingZhi('数据值', number);
-          haoMa.sheZhiShuXingZhi('禁用', true);
-        },
-        (failure) => void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确定' }),
-      );
-      newNoteDefaults(this);
-      showReceiver(this, false);
+    if (this.CanShu.CaoZuoMoShi !== '新增') {
+      mountLoadingModes(this, '文本框');
       return;
     }
-    if (moShi !== '修改' && !VIEW_MODES.includes(moShi)) return;
-    haoMa.sheZhiShuXingZhi('禁用', true);
-    void this.getListData();
-    if (moShi === '修改') return;
-    ui.kongJianJinYong(SHU_RU_KONG_JIAN, true);
-    ui.kongJian('保存', '按钮').sheZhiShuXingZhi('显示', false);
+    const ui = this.jieMianUi;
+    const haoMa = ui.kongJian('货单单号', '文本框');
+    void drawNoteNumber(
+      this,
+      (number) => {
+        haoMa.sheZhiShuXingZhi('数据值', number);
+        haoMa.sheZhiShuXingZhi('禁用', true);
+      },
+      (failure) => void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确定' }),
+    );
+    newNoteDefaults(this);
+    showReceiver(this, false);
   },
   methods: {
     ...pickerHandlers,
     [ZUO_CE_AN_NIU]: goBack,
 
     /** The note by its id; an out-of-province note shows its receiver, as the server returns it, in 省外收货人. */
-    async getListData(this: PageInstance) {
-      await jiLu.handlers.getListData.call(this);
-      showLoadedReceiver(this);
-    },
+    getListData: loadNoteWithReceiver,
 
     /** 保存并添加商品: a new note opens its goods lines; a change goes back to the reloaded list. */
     [BAO_CUN_AN_NIU](this: PageInstance) {

@@ -5,9 +5,9 @@ import { errorsOf } from '@/shell/failure-text';
 import { kongJian, type ControlNode } from '@/runtime/descriptor-builder';
 import { reloadCallingList } from '@/runtime/list-page';
 import type { PageInstance } from '@/runtime/page-frame';
-import { JIAO_YAN_SHI_BAI, MO_SHI_YI_CHANG, SHAN_CHU_QUE_REN, XIU_GAI_MEI_YOU_JI_LU } from '@/runtime/record-page';
+import { JIAO_YAN_SHI_BAI, MO_SHI_YI_CHANG, recordPage, SHAN_CHU_QUE_REN, XIU_GAI_MEI_YOU_JI_LU } from '@/runtime/record-page';
 import { runtimeServices } from '@/runtime/services';
-import { isRecord, type FanHuiJieGuo } from '@/runtime/types';
+import { isRecord, SHU_RU_KONG_JIAN, type FanHuiJieGuo } from '@/runtime/types';
 import { SHI_TI, YE_WU_LEI } from './fa-huo-chan';
 
 export const SHENG_WAI_GAI_BIAN = 'ShiFouShengWai_DuoXiangChanShuaKuang_ZhiFaShengGaiBian';
@@ -20,6 +20,7 @@ export const SHOU_HUO_CANG_KU = 'ShuaZeShouHuoCangKuBianJiJieMian';
 export const SAME_PLACE = '发货地点不能和收货地点相同，请重新选择发货地点或收货地点！';
 export const VIEW_MODES = ['查看', '已收货', '我的已发货单'];
 const SAVE_REQUEST = 'note-save';
+const jiLu = recordPage();
 
 export const wenBen = (MingCheng: string, BiaoQian: string, ShiTiShuXing: string, settings: Record<string, unknown> = {}): ControlNode =>
   kongJian('文本框', { MingCheng, BiaoQian, ShiTiShuXing, BiShuXiang: true, ...settings });
@@ -103,6 +104,27 @@ export function showLoadedReceiver(page: PageInstance): void {
   if (!note) return;
   if (isFalse(note.ShiFouShengWai)) showReceiver(page, false);
   else showReceiver(page, true, note.ShouHuoZhanDian);
+}
+
+/** The note by its id (`getListData`), for every note form. */
+export const loadNote = jiLu.handlers.getListData;
+
+/** `getListData` of a form with both receiver inputs: the note, then its receiver in the input that fits it. */
+export async function loadNoteWithReceiver(this: PageInstance): Promise<void> {
+  await loadNote.call(this);
+  showLoadedReceiver(this);
+}
+
+/** The modes that load a note: the number locked, the note loaded; the view modes read-only, without 保存. */
+export function mountLoadingModes(page: PageInstance, numberKind: '文本框' | '文本框按钮'): void {
+  const ui = page.jieMianUi;
+  const moShi = String(page.CanShu.CaoZuoMoShi ?? '');
+  if (moShi !== '修改' && !VIEW_MODES.includes(moShi)) return;
+  ui.kongJian('货单单号', numberKind).sheZhiShuXingZhi('禁用', true);
+  void page.getListData();
+  if (moShi === '修改') return;
+  ui.kongJianJinYong(SHU_RU_KONG_JIAN, true);
+  ui.kongJian('保存', '按钮').sheZhiShuXingZhi('显示', false);
 }
 
 /** The handlers of 是否省外 and of the three picker buttons of a form built from `pickerFormRows`. */
