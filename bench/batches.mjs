@@ -11,6 +11,7 @@ import { sql } from 'kysely';
 import { loadConfig } from '../server/dist/config.js';
 import { createApp } from '../server/dist/create-app.js';
 import { createSession } from '../server/dist/auth/session.js';
+import { addBenchPicture, benchBatchFields } from './bench-tenant.mjs';
 import { measure } from './http-load.mjs';
 
 const TOTAL_ROWS = 1_000_000;
@@ -62,44 +63,13 @@ await db
   .insertInto('LengKuJiBenXinXi')
   .values({ ID: randomUUID(), Timestamp: 1, CreatedTime: now, BelongTenantID: 1, BelongOrganizationPath: orgPath, LengKuMingChen: '基准冷库' })
   .execute();
-const pictureId = randomUUID();
-await db
-  .insertInto('WenJian')
-  .values({
-    ID: pictureId,
-    ShuJuKu: '',
-    MingCheng: '证明.png',
-    KuoZhanMing: '.png',
-    LeiXing: 'image/png',
-    DaXiao: 1,
-    SuoYouZuHuID: 1,
-    ShangChuanYongHuID: userId,
-    CreatedTime: now,
-    ShanChuQingQiu: null,
-  })
-  .execute();
-const picture = `|image/png|.png|证明.png|1|${pictureId}`;
+const picture = await addBenchPicture(db, userId, { now });
 const token = await createSession(running.app, userId, 1);
 
 // 1. One batch save against the bare insert of one row, alternating so both see the same disk and cache.
 const form = (n) => {
   const data = new FormData();
-  const fields = {
-    ShangPinMingChen: '冻去骨牛肉',
-    ShengChanRiJi: String(now - 86_400_000),
-    PiCiHao: `PC${n}`,
-    YuanChanGuo: '中国',
-    ShangPinChongLiang: '100',
-    ShangYouQiYe: '省内上游企业',
-    LaiYuan: '省内',
-    ShangPinBianMa: '02023000',
-    CangKuMingChen: '基准冷库',
-    JianYanJianYiZhengMingTuPian: picture,
-    HeSuanJianCeBaoGaoTuPian: picture,
-    XiaoDuZhengMingTuPian: picture,
-    IsFaHuo: 'false',
-    SWShangYouQiYe: '',
-  };
+  const fields = benchBatchFields({ batchNumber: `PC${n}`, store: '基准冷库', picture, now });
   for (const [k, v] of Object.entries(fields)) data.append(k, v);
   return data;
 };

@@ -1,14 +1,14 @@
-// The enterprise the stock benchmarks work as: tenant 1 with one administrator, written straight to the database.
+// The enterprise the stock benchmarks work as: tenant 1 (or another id) with one administrator, written straight to the database.
 import { randomUUID } from 'node:crypto';
 
 /** Adds the tenant and its administrator; answers the administrator's id. */
-export async function addBenchTenant(db, now = Date.now()) {
+export async function addBenchTenant(db, now = Date.now(), { id = 1, name = '基准企业' } = {}) {
   await db
     .insertInto('ZuHu')
     .values({
-      ID: 1,
-      TenantFullName: '基准企业',
-      OrganizationPath: '53.5302.1',
+      ID: id,
+      TenantFullName: name,
+      OrganizationPath: `53.5302.${id}`,
       TongYiSheHuiXinYongDaiMa: null,
       FaDingDaiBiaoRen: null,
       ZhuangTai: '正常',
@@ -22,9 +22,9 @@ export async function addBenchTenant(db, now = Date.now()) {
       ID: userId,
       Timestamp: 1,
       CreatedTime: now,
-      BelongTenantID: 1,
-      BelongOrganizationPath: '53.5302.1',
-      LoginAccount: 'bench',
+      BelongTenantID: id,
+      BelongOrganizationPath: `53.5302.${id}`,
+      LoginAccount: id === 1 ? 'bench' : `bench${id}`,
       UserName: 'bench',
       MiMaHaXi: 'x',
       ShiBaiCiShu: 0,
@@ -35,3 +35,42 @@ export async function addBenchTenant(db, now = Date.now()) {
     .execute();
   return userId;
 }
+
+/** A certificate picture of the tenant's, as the upload stores its record (the bytes are never read); answers its file key. */
+export async function addBenchPicture(db, userId, { tenantId = 1, now = Date.now() } = {}) {
+  const id = randomUUID();
+  await db
+    .insertInto('WenJian')
+    .values({
+      ID: id,
+      ShuJuKu: '',
+      MingCheng: '证明.png',
+      KuoZhanMing: '.png',
+      LeiXing: 'image/png',
+      DaXiao: 1,
+      SuoYouZuHuID: tenantId,
+      ShangChuanYongHuID: userId,
+      CreatedTime: now,
+      ShanChuQingQiu: null,
+    })
+    .execute();
+  return `|image/png|.png|证明.png|1|${id}`;
+}
+
+/** The fields of an in-province batch as the batch form sends them, the picture on every certificate. */
+export const benchBatchFields = ({ batchNumber, store, picture, kilograms = 100, now = Date.now() }) => ({
+  ShangPinMingChen: '冻去骨牛肉',
+  ShengChanRiJi: String(now - 86_400_000),
+  PiCiHao: batchNumber,
+  YuanChanGuo: '中国',
+  ShangPinChongLiang: String(kilograms),
+  ShangYouQiYe: '省内上游企业',
+  LaiYuan: '省内',
+  ShangPinBianMa: '02023000',
+  CangKuMingChen: store,
+  JianYanJianYiZhengMingTuPian: picture,
+  HeSuanJianCeBaoGaoTuPian: picture,
+  XiaoDuZhengMingTuPian: picture,
+  IsFaHuo: 'false',
+  SWShangYouQiYe: '',
+});

@@ -2,9 +2,10 @@ import http from 'node:http';
 
 /**
  * Sends `count` requests with `concurrency` in flight over keep-alive loopback connections and
- * answers the mean time per request in microseconds (wall time / count).
+ * answers the mean time per request in microseconds (wall time / count). Every answer must be 200 and
+ * hold `answers`.
  */
-export async function measure(port, makePath, { count = 3000, concurrency = 8, method = 'GET', body } = {}) {
+export async function measure(port, makePath, { count = 3000, concurrency = 8, method = 'GET', body, answers = '"Success":true' } = {}) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
   let sent = 0;
   const once = (i) =>
@@ -24,8 +25,7 @@ export async function measure(port, makePath, { count = 3000, concurrency = 8, m
           res.setEncoding('utf8');
           res.on('data', (chunk) => (text += chunk));
           res.on('end', () => {
-            if (res.statusCode !== 200 || !text.includes('"Success":true'))
-              reject(new Error(`${makePath(i)} answered ${res.statusCode}: ${text.slice(0, 200)}`));
+            if (res.statusCode !== 200 || !text.includes(answers)) reject(new Error(`${makePath(i)} answered ${res.statusCode}: ${text.slice(0, 200)}`));
             else resolve();
           });
         },

@@ -5,8 +5,10 @@ import path from 'node:path';
 const benches = [
   'server.mjs',
   'stock.mjs',
+  'stock-processes.mjs',
   'batches.mjs',
   'retail.mjs',
+  'shipping.mjs',
   'voucher.mjs',
   'login-flood.mjs',
   'page-runtime.mjs',

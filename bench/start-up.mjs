@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 
 const RUNS = 11;
 const CPU_SLOWDOWN = 4;
-const AIM = { startRatio: 1.5, scriptKb: 150 };
+const AIM = { startRatio: 1.5, scriptKb: 60 };
 // The launch flags of the browser tests (e2e/playwright.config.ts).
 const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 

@@ -9,13 +9,13 @@ import { createMyMessageOpener } from './message/open-my-message';
 import { createBrowserAppUpdate } from './platform/app-update';
 import { browserDeviceHost, createBrowserDevicePlugins } from './platform/device';
 import { announceDeviceReady } from './platform/device-ready';
-import { createBrowserPrinter } from './platform/printer';
+import { createLazyBrowserPrinter } from './platform/printer/lazy-printer';
 import { browserServices } from './runtime/browser-services';
 import { configureRuntime, runtimeServices, type PopupOpeners } from './runtime/services';
 import { createRestClient, fetchTransport } from './shell/ajax';
 import { browserIdle, countRequests, fetchInBackground } from './shell/background-fetch';
 import { componentList, loginFormList, pageList } from './shell/class-lists';
-import { DengLuGuanLi } from './shell/deng-lu-guan-li';
+import { DengLuGuanLi, loadLoginCrypto } from './shell/deng-lu-guan-li';
 import { createDevice } from './shell/device';
 import { createLanYaDaYin } from './shell/lan-ya-da-yin';
 import { buildConfig, createKx, readStartupScript, type Kx } from './shell/kx';
@@ -37,7 +37,7 @@ for (const list of [loginFormList, componentList, popupList, windowContentList])
 
 // The virtual printer shows each label it prints; it stays reachable on the bridge, so a person's
 // or a test's browser can read the last label back.
-const printer = createBrowserPrinter({
+const printer = createLazyBrowserPrinter({
   document,
   navigator: window.navigator,
   showPicture: ({ picture }) => runtimeServices().dialogs.imagePreview({ images: [picture] }),
@@ -113,9 +113,14 @@ Object.assign(app.config.globalProperties, {
 // Pages and hooks that only the browser tests use; the product build leaves them out.
 if (import.meta.env.MODE === 'e2e') void import('../test/pages').then(({ installTestPages }) => installTestPages({ router, kx, loginState: dengLu }));
 
-// Once the login screen is interactive: the page chunks, so the first page opens at once, and the view kit.
+// Once the login screen is interactive: what the login tap needs (the crypto, the page runtime and
+// the kit's dialogs for its alerts), the page chunks and pop-ups, so the first page opens at once,
+// and the view kit.
 const backgroundFetches = [
-  ...pageList.filter(isLazyClass).map((entry) => () => loadClass(entry)),
+  loadLoginCrypto,
+  () => import('./runtime/ui'),
+  () => import('./runtime/ui-kit-dialogs'),
+  ...[...pageList, ...popupList, ...windowContentList].filter(isLazyClass).map((entry) => () => loadClass(entry)),
   () => import('./shell/view-kit').then(({ publishViewKit }) => publishViewKit(app)),
 ];
 const mount = () => {

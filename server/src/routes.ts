@@ -19,6 +19,7 @@ import { registrationRoutes } from './registration/registration-routes.js';
 import { returnToStockRoutes } from './retail/return-to-stock.js';
 import { noteRoutes } from './shipping/note-routes.js';
 import { receiptRoutes } from './shipping/receipt-routes.js';
+import { traceRoutes } from './trace/trace-page.js';
 
 /** Every business class's paths; the router knows nothing else. */
 export const allRoutes: readonly RouteEntries[] = [
@@ -40,5 +41,6 @@ export const allRoutes: readonly RouteEntries[] = [
   noticeRoutes,
   searchRoutes,
   returnToStockRoutes,
+  traceRoutes,
   ...[...entities, ...readThroughEntities].map(standardRoutes),
 ];

@@ -1,9 +1,15 @@
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FanHuiJieGuo } from '../src/http/envelope.js';
+import { retailTexts } from '../src/retail/retail-texts.js';
+import { lineTexts } from '../src/shipping/line-texts.js';
 import { sessionHolds, startServers, type ServerGroup, type ServerProcess } from './processes.js';
+import { addStock, demoStock, drawForms, lines, newNote, sales, shipNote, storedDraws, uses, withDatabase } from './stock-calls.js';
 
 const stores = '/LengKuJiBenXinXiYeWu';
 const goods = '/LengLianShiPinZhuiSuShangPinGuanLiYeWu';
+const DRAWERS = 24;
+const SHARED_ROW_KG = 600;
 
 // Several processes behind a load balancer share nothing but the PostgreSQL database.
 describe.runIf(process.env.TEST_DATABASE_URL)('three server processes on one PostgreSQL database', () => {
@@ -35,6 +41,107 @@ describe.runIf(process.env.TEST_DATABASE_URL)('three server processes on one Pos
     expect(saves.filter((s) => s.Success)).toHaveLength(1);
     const listed = (await servers[0].get(`${stores}/HuoQuDuoTiaoJiLu`, {}, tokens[0])).Data as { LengKuMingChen: string }[];
     expect(listed.filter((s) => s.LengKuMingChen === '并发冷库')).toHaveLength(1);
+  });
+
+  it('24 clients on three processes empty one stock row by goods lines, sales and own uses, each draw stored once', async () => {
+    const batchNumber = 'PC-并发';
+    const rowId = await addStock(group, batchNumber, SHARED_ROW_KG * 100);
+    // One after another: parallel logins to one account beyond its try limit are refused by design.
+    const tokens: string[] = [];
+    for (let client = 0; client < DRAWERS; client += 1) tokens.push(await group.logIn(servers[client % 3]));
+    const noteIds = await Promise.all(tokens.map((tk, client) => newNote(servers[client % 3], tk)));
+    const acknowledged = { lines: new Map<string, number>(), sales: new Map<string, number>(), uses: new Map<string, number>() };
+    const refusals: string[] = [];
+    // A busy installation always has repeat-guard digests expiring, which every create sweeps up.
+    let drawing = true;
+    const expiring = withDatabase(group, async ({ db }) => {
+      for (let n = 0; drawing; n += 1) {
+        const old = Array.from({ length: 5 }, (_, i) => ({ ZhaiYao: `expired-${n}-${i}`, ShiJian: Date.now() - 60_000 }));
+        await db.insertInto('ChongFuTiJiao').values(old).execute();
+        await new Promise((r) => setTimeout(r, 20));
+      }
+    });
+    await Promise.all(
+      tokens.map(async (tk, client) => {
+        const server = servers[client % 3];
+        // Draws of 1–4 kg in turn; a refused one is tried again at 1 kg, and a refused 1 kg means the row is empty.
+        for (let n = 0, retry = false; ; n += 1) {
+          const kg = retry ? 1 : ((client + n) % 4) + 1;
+          const tag = `${client}-${n}`;
+          let answer: FanHuiJieGuo;
+          let stored: Map<string, number>;
+          switch ((client + n) % 3) {
+            case 0:
+              answer = await server.post(`${lines}/XinZeng`, drawForms.line(noteIds[client], batchNumber, kg, n + 1), tk);
+              stored = acknowledged.lines;
+              break;
+            case 1:
+              answer = await server.post(`${sales}/XinZeng`, drawForms.sale(batchNumber, kg, tag), tk);
+              stored = acknowledged.sales;
+              break;
+            default:
+              answer = await server.post(`${uses}/XinZeng`, drawForms.use(batchNumber, kg, tag), tk);
+              stored = acknowledged.uses;
+          }
+          if (answer.Success) {
+            stored.set(stored === acknowledged.lines ? String(answer.Data) : tag, kg * 100);
+            retry = false;
+            continue;
+          }
+          refusals.push(...answer.Errors);
+          if (kg === 1) return;
+          retry = true;
+        }
+      }),
+    ).finally(() => (drawing = false));
+    await expiring;
+    // Every refusal is a short row in the class's words; each client ends on one.
+    const shortTexts = new Set<string>([lineTexts.overdraw, retailTexts.saleShort, retailTexts.useShort]);
+    expect(refusals.filter((text) => !shortTexts.has(text))).toEqual([]);
+    expect(refusals.length).toBeGreaterThanOrEqual(DRAWERS);
+    const draws = [...acknowledged.lines.values(), ...acknowledged.sales.values(), ...acknowledged.uses.values()];
+    expect(draws.reduce((a, b) => a + b, 0)).toBe(SHARED_ROW_KG * 100);
+    const stored = await withDatabase(group, (database) => storedDraws(database, rowId));
+    expect(stored.lines).toEqual(acknowledged.lines);
+    expect(stored.sales).toEqual(acknowledged.sales);
+    expect(stored.uses).toEqual(acknowledged.uses);
+    expect(stored.remaining).toBe(0);
+    // The intake and one movement per acknowledged draw, summing to what the row holds.
+    expect(stored.journal).toHaveLength(1 + draws.length);
+    expect(stored.journal.reduce((a, j) => a + j.hundredths, 0)).toBe(0);
+    const check = group.op('stock-check');
+    expect(check.output).toContain('库存核对无差异');
+    expect(check.status).toBe(0);
+  });
+
+  it('a shipped note received at once on two processes moves its weight once', async () => {
+    const batchNumber = 'PC-收货';
+    await addStock(group, batchNumber, 100 * 100);
+    const sender = await group.logIn(servers[0]);
+    const receivers = await Promise.all([1, 2].map((i) => group.logIn(servers[i], { account: demoStock.receiverAccount })));
+    const ROUNDS = 4;
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const noteId = await newNote(servers[0], sender);
+      expect((await servers[0].post(`${lines}/XinZeng`, drawForms.line(noteId, batchNumber, 5, round + 1), sender)).Errors).toEqual([]);
+      await shipNote(servers[0], sender, noteId);
+      const answers = await Promise.all(
+        receivers.map((tk, i) => servers[i + 1].post(`${lines}/QueRenShouHuo`, { IDs: noteId, CangKuMingChen: demoStock.receiverStore }, tk)),
+      );
+      expect(answers.map((a) => a.Success).sort()).toEqual([false, true]);
+      expect(answers.find((a) => !a.Success)!.Errors).toEqual([lineTexts.notAwaiting]);
+    }
+    const received = await withDatabase(group, async ({ db }) => {
+      const row = await db
+        .selectFrom('KuCun')
+        .select(['ID', 'ChongLiang'])
+        .where('CangKuMingChen', '=', demoStock.receiverStore)
+        .where('PiCiHao', '=', batchNumber)
+        .executeTakeFirstOrThrow();
+      const journal = await db.selectFrom('KuCunLiuShui').select(['LeiXing', 'ChongLiang']).where('KuCunID', '=', row.ID).execute();
+      return { weight: Number(row.ChongLiang), journal: journal.map((j) => [j.LeiXing, Number(j.ChongLiang)]) };
+    });
+    expect(received.weight).toBe(ROUNDS * 500);
+    expect(received.journal).toEqual(Array(ROUNDS).fill(['SHOUHUO', 500]));
   });
 
   it('every process outlives the database dropping its connections and answers the next call', async () => {

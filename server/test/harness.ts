@@ -54,7 +54,7 @@ export interface TestApp extends RunningApp {
 export async function startTestApp(
   dialect: Dialect,
   settings: Partial<ServerConfig> = {},
-  options: Pick<CreateAppOptions, 'connectionTimes'> = {},
+  options: Pick<CreateAppOptions, 'connectionTimes' | 'openPathLimit'> = {},
 ): Promise<TestApp> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-test-'));
   const config = loadConfig({}, { dataDir, scryptN: 1024, appDir: path.join(dataDir, 'no-app'), logLevel: 'silent', ...settings });

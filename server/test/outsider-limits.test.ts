@@ -1,4 +1,4 @@
-import { randomUUID, scryptSync } from 'node:crypto';
+import { scryptSync } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -10,6 +10,7 @@ import { CallSlots } from '../src/http/call-slots.js';
 import { Refusal, texts, type FanHuiJieGuo } from '../src/http/envelope.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
 import { encryptAccount, md5, preLoginToken } from './login-helpers.js';
+import { approve } from './shipping-fixtures.js';
 
 async function listen(t: TestApp): Promise<string> {
   await t.server.listen({ port: 0, host: '127.0.0.1' });
@@ -270,19 +271,6 @@ describeEachDatabase('an outsider cannot stall or flood the service', (dialect) 
     });
     afterAll(() => t.close());
 
-    const approve = async (tenant: TestTenant) => {
-      await t.app.database.db
-        .insertInto('QiYeZiZhiRenDing')
-        .values({
-          ID: randomUUID(),
-          Timestamp: 1,
-          CreatedTime: Date.now(),
-          BelongTenantID: tenant.tenantId,
-          BelongOrganizationPath: tenant.path,
-          PiZhunYouXiao: 1,
-        })
-        .execute();
-    };
     const quotaText = (mb: number) => `本企业的文件存储空间（${mb}MB）已用完，请删除不用的文件后再上传！`;
     const cases: ReadonlyArray<readonly [string, boolean, readonly string[][]]> = [
       ['before approval the small quota holds', false, [[], [quotaText(1)]]],
@@ -290,7 +278,7 @@ describeEachDatabase('an outsider cannot stall or flood the service', (dialect) 
     ];
     it.each(cases)('%s', async (_title, approved, expected) => {
       const tenant = await addTenant(t);
-      if (approved) await approve(tenant);
+      if (approved) await approve(t, tenant, '配额企业');
       const answers = [];
       for (const _ of expected) {
         // A session per upload keeps the per-session rate out of the quota's way.

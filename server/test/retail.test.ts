@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { inTransaction } from '../src/db/database.js';
 import { texts } from '../src/http/envelope.js';
 import { retailTexts } from '../src/retail/retail-texts.js';
 import { checkStock } from '../src/stock/stock-check.js';
-import { moveStock, openStockRow, stockRowById } from '../src/stock/stock-ledger.js';
+import { stockRowById } from '../src/stock/stock-ledger.js';
 import { stockTexts } from '../src/stock/stock-texts.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { approve, stockRow } from './shipping-fixtures.js';
 
 const sales = '/LengLianShiPinLingShouGuanLiYeWu';
 const uses = '/LengLianShiPinZiDiZiYongGuanLiYeWu';
@@ -45,41 +45,11 @@ describeEachDatabase('retail, own use and returns to stock', (dialect) => {
   let batch: string;
   let rowId: string;
 
-  const approve = (tenant: TestTenant) =>
-    t.app.database.db
-      .insertInto('QiYeZiZhiRenDing')
-      .values({
-        ID: randomUUID(),
-        Timestamp: 1,
-        CreatedTime: Date.now(),
-        BelongTenantID: tenant.tenantId,
-        BelongOrganizationPath: tenant.path,
-        PiZhunYouXiao: 1,
-      })
-      .execute();
-
   /** A stock row of `kg` in a's 一号冷库 under a new batch number. */
   async function stock(kg: number, options: { held?: boolean; tenant?: TestTenant } = {}): Promise<{ batchNumber: string; id: string }> {
     const tenant = options.tenant ?? a;
     const batchNumber = `PC${dialect}${++n}`;
-    const id = await inTransaction(t.app.database, async (tx) => {
-      const scope = { tx, dialect, userId: tenant.userId, now: t.app.now() };
-      const row = await openStockRow(scope, {
-        tenantId: tenant.tenantId,
-        organizationPath: tenant.path,
-        store: '一号冷库',
-        goodsCode: '02023000',
-        batchNumber,
-        goodsName: '冻去骨牛肉',
-        internalCode: null,
-        originBatchId: null,
-        enterpriseName: null,
-        creditCode: null,
-        drawable: !options.held,
-      });
-      await moveStock(scope, [{ rowId: row, kind: 'RUKU', hundredths: kg * 100, source: { className: 'Test', id: randomUUID() } }]);
-      return row;
-    });
+    const id = await stockRow(t, tenant, { store: '一号冷库', goodsCode: '02023000', batchNumber, hundredths: kg * 100, drawable: !options.held });
     return { batchNumber, id };
   }
   const kgOf = async (id: string) => (await stockRowById(t.app.database.db, id))!.ChongLiang / 100;
@@ -92,8 +62,8 @@ describeEachDatabase('retail, own use and returns to stock', (dialect) => {
     a = await addTenant(t, '甲冷链公司');
     b = await addTenant(t, '乙冷链公司');
     unapproved = await addTenant(t, '丙冷链公司');
-    await approve(a);
-    await approve(b);
+    await approve(t, a, '甲冷链公司');
+    await approve(t, b, '乙冷链公司');
   });
   afterAll(() => t.close());
   beforeEach(async () => {

@@ -1,11 +1,8 @@
-import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inTransaction } from '../src/db/database.js';
 import { entities } from '../src/entities/index.js';
 import { texts } from '../src/http/envelope.js';
 import { registeredSources, type RegisteredSource } from '../src/search/search-query.js';
 import { approveAll, batchForm, batchPaths, moveToCentralCity, prepareBatchCaller, tenantOf } from './batch-fixtures.js';
-import { moveStock, openStockRow } from '../src/stock/stock-ledger.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
 import { addLine, addPartner, approve, stockRow } from './shipping-fixtures.js';
 
@@ -45,37 +42,8 @@ function batchCase(path: string, central: boolean): SourceCase {
 
 /** An approved tenant with a 10 kg stock row of its own batch `batchNumber`, for a sale or an own use to draw on. */
 async function drawableStock(t: TestApp, tenant: TestTenant, batchNumber: string): Promise<void> {
-  const db = t.app.database.db;
-  if (!(await db.selectFrom('QiYeZiZhiRenDing').select('ID').where('BelongTenantID', '=', tenant.tenantId).executeTakeFirst())) {
-    await db
-      .insertInto('QiYeZiZhiRenDing')
-      .values({
-        ID: randomUUID(),
-        Timestamp: 1,
-        CreatedTime: Date.now(),
-        BelongTenantID: tenant.tenantId,
-        BelongOrganizationPath: tenant.path,
-        PiZhunYouXiao: 1,
-      })
-      .execute();
-  }
-  await inTransaction(t.app.database, async (tx) => {
-    const scope = { tx, dialect: t.app.database.dialect, userId: tenant.userId, now: Date.now() };
-    const rowId = await openStockRow(scope, {
-      tenantId: tenant.tenantId,
-      organizationPath: tenant.path,
-      store: '一号冷库',
-      goodsCode: '02023000',
-      batchNumber,
-      goodsName: '冻去骨牛肉',
-      internalCode: null,
-      originBatchId: null,
-      enterpriseName: null,
-      creditCode: null,
-      drawable: true,
-    });
-    await moveStock(scope, [{ rowId, kind: 'RUKU', hundredths: 1000, source: { className: 'Test', id: randomUUID() } }]);
-  });
+  await approve(t, tenant, `企业${tenant.tenantId}`);
+  await stockRow(t, tenant, { store: '一号冷库', goodsCode: '02023000', batchNumber, hundredths: 1000 });
 }
 
 /** A sale or an own use of 1 kg named by `person`; such records are never deleted, only marked so by the server. */

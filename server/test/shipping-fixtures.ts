@@ -65,11 +65,11 @@ const scopeOf = (t: TestApp, tenant: TestTenant, tx: LedgerScope['tx']): LedgerS
   now: Date.now(),
 });
 
-/** A drawable stock row holding an intake of `hundredths`; answers the row id. */
+/** A stock row holding an intake of `hundredths`, drawable unless said otherwise; answers the row id. */
 export async function stockRow(
   t: TestApp,
   tenant: TestTenant,
-  key: { store: string; goodsCode: string; batchNumber: string; hundredths: number },
+  key: { store: string; goodsCode: string; batchNumber: string; hundredths: number; drawable?: boolean },
 ): Promise<string> {
   return inTransaction(t.app.database, async (tx) => {
     const scope = scopeOf(t, tenant, tx);
@@ -84,7 +84,7 @@ export async function stockRow(
       originBatchId: randomUUID(),
       enterpriseName: null,
       creditCode: null,
-      drawable: true,
+      drawable: key.drawable ?? true,
     });
     await moveStock(scope, [
       { rowId, kind: 'RUKU', hundredths: key.hundredths, source: { className: 'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu', id: randomUUID() } },

@@ -7,7 +7,7 @@ import {
   makeDrawable,
   moveStock,
   openStockRow,
-  receivingStockRow,
+  receivingStockRows,
   removeEmptyRow,
   rowForDraw,
   stockRowById,
@@ -280,19 +280,21 @@ describeEachDatabase('stock ledger', (dialect) => {
     await expect(newRow(a, { batchNumber: 'PC-KEY' })).rejects.toMatchObject({ errors: [stockTexts.rowExists] });
     const receive = (from: string) =>
       inTx((s) =>
-        receivingStockRow(s, {
-          tenantId: a.tenantId,
-          organizationPath: a.path,
-          store: '一号冷库',
-          goodsCode: '02023000',
-          batchNumber: 'PC-KEY',
-          goodsName: null,
-          internalCode: null,
-          originBatchId: from,
-          enterpriseName: null,
-          creditCode: null,
-          drawable: true,
-        }),
+        receivingStockRows(s, [
+          {
+            tenantId: a.tenantId,
+            organizationPath: a.path,
+            store: '一号冷库',
+            goodsCode: '02023000',
+            batchNumber: 'PC-KEY',
+            goodsName: null,
+            internalCode: null,
+            originBatchId: from,
+            enterpriseName: null,
+            creditCode: null,
+            drawable: true,
+          },
+        ]).then(([id]) => id),
       );
     await expect(receive(randomUUID())).rejects.toMatchObject({ errors: [stockTexts.otherOrigin] });
     expect(await receive(origin)).toBe(

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createDongZuoMianBanOpener } from './open-dong-zuo-mian-ban';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadClass } from '@/shell/registry';
+import { createDongZuoMianBanOpener, dongZuoMianBanClass } from './open-dong-zuo-mian-ban';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const open = createDongZuoMianBanOpener({ appContext: () => null, document });
@@ -10,6 +11,9 @@ const XuanXiangLieBiao = [
   { name: '修改', value: 'XiuGai' },
   { name: '删除', value: 'ShanChu', disabled: true },
 ];
+
+// The panel's class loads with its first opening; loaded here first, each opening shows at once.
+beforeAll(() => loadClass(dongZuoMianBanClass));
 
 afterEach(() => {
   document.body.innerHTML = '';

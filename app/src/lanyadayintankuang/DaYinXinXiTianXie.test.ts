@@ -1,11 +1,12 @@
 import { mount } from '@vue/test-utils';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApp, nextTick } from 'vue';
 import XiaLaKuangApp from '@/jiemianshejiqi/kongJian/XiaLaKuangApp.vue';
 import type { LanYaDaYinJiLu } from '@/runtime/services';
 import type { LanYaDaYin } from '@/shell/lan-ya-da-yin';
+import { loadClass } from '@/shell/registry';
 import DaYinXinXiTianXie, { NO_PAIRED_DEVICES, type PrintFormServices } from './DaYinXinXiTianXie.vue';
-import { createLanYaDaYinTanKuangOpener } from './open-lan-ya-da-yin-tan-kuang';
+import { createLanYaDaYinTanKuangOpener, daYinXinXiTianXieClass } from './open-lan-ya-da-yin-tan-kuang';
 import { NOTHING_TO_PRINT } from './print-job';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -129,6 +130,9 @@ describe('Bluetooth print form', () => {
 });
 
 describe('print form opener', () => {
+  // Once the form's class has loaded, each opening answers the form itself.
+  beforeAll(() => loadClass(daYinXinXiTianXieClass));
+
   function opener(services: PrintFormServices) {
     const app = createApp({ render: () => null });
     app.component('XiaLaKuangApp', XiaLaKuangApp);

@@ -1,7 +1,7 @@
 // A print from the form: connect, set up, clear, texts, QR codes, print, disconnect. Every step
 // waits for the one before; a failure is alerted and ends the job, and once connected the job
 // always lets the printer go, so the next attempt can connect again.
-import { reasonText } from '@/platform/printer/printer-link';
+import { reasonText } from '@/platform/printer/reason-text';
 import type { LanYaDaYin } from '@/shell/lan-ya-da-yin';
 import { copiesToPrint, type PrintRecord } from './print-record';
 

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import type { ProtectedStorage } from '@/platform/protected-storage';
@@ -46,6 +46,9 @@ let loginState: {
   huoQuDengLuCanShu: ReturnType<typeof vi.fn>;
   jiaoYanZhangHu: ReturnType<typeof vi.fn>;
 };
+
+// The screens get their runtime object once its code has loaded; loaded here first, it comes at once.
+beforeAll(() => import('@/runtime/ui'));
 
 beforeEach(() => {
   fakes = installFakeServices();
@@ -265,6 +268,7 @@ describe('the login screen', () => {
       .findAll('.deng-lu-biao-dan__link')
       .find((link) => link.text() === '注册')!
       .trigger('click');
+    await flushPromises();
     const [name, key] = fakes.services.router.openPage.mock.calls[0] as [string, string];
     expect(name).toBe('YiTiHuaQiYeZhuCeBianJiJieMian');
     expect(fakes.app.config.yeMianTiaoZhuanChuanCan[key]).toEqual({});
@@ -273,6 +277,7 @@ describe('the login screen', () => {
       .findAll('.deng-lu-biao-dan__link')
       .find((link) => link.text() === '忘记密码')!
       .trigger('click');
+    await flushPromises();
     expect(fakes.services.popups.myMessage).toHaveBeenCalledWith(
       expect.objectContaining({ componentName: 'YiTiHuaQiYeChongSheMiMaBianJiJieMian', title: '重置密码', width: '100%', height: '80%', bus: {} }),
     );

@@ -35,8 +35,11 @@ export const emptyLoginForm = (): LoginForm => ({ account: '', password: '', kee
 
 export function createRememberedLogin({ storage, protectedStorage, console }: RememberedLoginServices): RememberedLogin {
   const stored = (key: string): unknown => {
+    // An absent entry is the usual case at a first start; an exception costs a slow phone dearly.
+    const text = storage.getItem(key);
+    if (text === null) return undefined;
     try {
-      return JSON.parse(storage.getItem(key) ?? '');
+      return JSON.parse(text);
     } catch {
       return undefined;
     }

@@ -1,9 +1,12 @@
 // `$my_message`: opens a new message window on every call; it remembers none of them.
 import type { Component } from 'vue';
 import type { ConfirmRequest, MyMessageOpener } from '@/runtime/services';
+import { withClass, type LazyClass } from '@/shell/registry';
 import type { ScreenSize } from './layout';
-import MyMessage from './Message.vue';
 import { openerRecord, openPopup, type PopupControls, type PopupHost } from './open-popup';
+
+/** The window's class, which loads with the background fetch after the start or with its first opening. */
+export const myMessageClass: LazyClass = { name: 'MyMessage', load: () => import('./Message.vue') };
 
 export interface MyMessageServices extends PopupHost {
   /** The class registry: the page class hosted by name. */
@@ -18,6 +21,8 @@ export function createMyMessageOpener(services: MyMessageServices): MyMessageOpe
     const record = openerRecord(settings, kind);
     const name = record.componentName;
     const hosted = typeof name === 'string' && name !== '' ? (services.resolveClass(name) ?? null) : null;
-    openPopup<PopupControls>(MyMessage, { settings: record, hosted, screen: services.screen, confirm: services.confirm }, services);
+    withClass(myMessageClass, (messageWindow) =>
+      openPopup<PopupControls>(messageWindow, { settings: record, hosted, screen: services.screen, confirm: services.confirm }, services),
+    );
   };
 }

@@ -14,13 +14,15 @@ vi.mock('vant', () => ({
 const services = browserServices({} as ShellParts);
 
 describe('the UI kit behind the runtime dialogs', () => {
-  it('shows a plain toast at the bottom and an icon toast in the middle', () => {
+  it('shows a plain toast at the bottom and an icon toast in the middle, in the order asked', async () => {
     services.dialogs.toast({ message: 'a', icon: 'none', durationMs: 2000, closeOnTap: false });
     services.dialogs.toast({ message: 'b', icon: 'fail', durationMs: 0, closeOnTap: true });
-    expect(vi.mocked(showToast).mock.calls).toEqual([
-      [{ message: 'a', type: 'text', duration: 2000, closeOnClick: false, position: 'bottom' }],
-      [{ message: 'b', type: 'fail', duration: 0, closeOnClick: true, position: 'middle' }],
-    ]);
+    await vi.waitFor(() =>
+      expect(vi.mocked(showToast).mock.calls).toEqual([
+        [{ message: 'a', type: 'text', duration: 2000, closeOnClick: false, position: 'bottom' }],
+        [{ message: 'b', type: 'fail', duration: 0, closeOnClick: true, position: 'middle' }],
+      ]),
+    );
   });
 
   it('resolves an alert on confirm and rejects a cancelled confirmation', async () => {

@@ -1,43 +1,28 @@
 // The runtime's services as the app wires them in the web view: the UI kit's
 // dialogs and the window's own powers. The shell hands in what it owns.
-import { showConfirmDialog, showDialog, showImagePreview, showNotify, showToast } from 'vant';
 import type { DialogServices, RuntimeServices } from './services';
 
 export type ShellParts = Pick<RuntimeServices, 'app' | 'router' | 'appRouter' | 'popups' | 'loginState'>;
 
-const uiKitDialogs: DialogServices = {
-  toast: ({ message, icon, durationMs, closeOnTap }) => {
-    showToast({
-      message,
-      type: icon === 'none' ? 'text' : icon,
-      duration: durationMs,
-      closeOnClick: closeOnTap,
-      position: icon === 'none' ? 'bottom' : 'middle',
-    });
-  },
-  notify: ({ message, type, durationMs }) => {
-    showNotify({ message, type, duration: durationMs });
-  },
-  alert: async ({ title, message, confirmText }) => {
-    await showDialog({ title, message, confirmButtonText: confirmText });
-  },
-  confirm: async ({ title, message, confirmText, cancelText }) => {
-    await showConfirmDialog({ title, message, confirmButtonText: confirmText, cancelButtonText: cancelText });
-  },
-  // The kit has no prompt dialog; the web view's own one serves the operation that nothing calls.
-  prompt: ({ message, defaultValue }) => {
-    const answer = window.prompt(message, defaultValue);
-    return answer === null ? Promise.reject(new Error('cancel')) : Promise.resolve(answer);
-  },
-  imagePreview: ({ images, startPosition }) => {
-    showImagePreview({ images, startPosition });
-  },
+// The kit's dialogs are not part of the start: they load with the first one shown, or with the
+// background fetch after the start. Once loaded they open at once, so that a page that alerts and
+// then leaves still has its alert closed by the leaving.
+let loadedDialogs: DialogServices | null = null;
+const withDialogs = <T>(use: (dialogs: DialogServices) => T): T | Promise<T> =>
+  loadedDialogs ? use(loadedDialogs) : import('./ui-kit-dialogs').then(({ uiKitDialogs }) => use((loadedDialogs = uiKitDialogs)));
+const lazyDialogs: DialogServices = {
+  toast: (request) => void withDialogs((dialogs) => dialogs.toast(request)),
+  notify: (request) => void withDialogs((dialogs) => dialogs.notify(request)),
+  alert: async (request) => withDialogs((dialogs) => dialogs.alert(request)),
+  confirm: async (request) => withDialogs((dialogs) => dialogs.confirm(request)),
+  prompt: async (request) => withDialogs((dialogs) => dialogs.prompt(request)),
+  imagePreview: (request) => void withDialogs((dialogs) => dialogs.imagePreview(request)),
 };
 
 export function browserServices(shell: ShellParts): RuntimeServices {
   return {
     ...shell,
-    dialogs: uiKitDialogs,
+    dialogs: lazyDialogs,
     blockingAlert: (message) => window.alert(message),
     console: window.console,
     timers: {

@@ -29,8 +29,5 @@ export const componentList: readonly ClassListEntry[] = [
   Login,
 ];
 
-/** The action panel, the print form, the message window and the loading mask. */
-export const popupList: readonly Component[] = [];
-
 /** The page classes again, the router's source of page routes; each class's name is its file name. */
 export const pageList: readonly PageListEntry[] = pageClasses;

@@ -1,13 +1,17 @@
 // `DengLuGuanLi`: who is logged in, and the two login ways (account login; unified identity login).
 import { testGuid } from '@/runtime/guid';
 import type { FanHuiJieGuo } from '@/runtime/types';
-import { AesJiaMi } from './aes-jia-mi';
 import type { RestClient } from './ajax';
 import { isLoggedIn, loginInformationOf, loginToken } from './deng-lu-xin-xi';
 import { errorsOf } from './failure-text';
 import type { KxConfig } from './kx';
-import { Md5 } from './md5';
 import { getQueryVariable, getUrlKey } from './page-address';
+
+/** The account encryption and the password hash: only a login needs them, so they load apart from the start. */
+export async function loadLoginCrypto() {
+  const [{ AesJiaMi }, { Md5 }] = await Promise.all([import('./aes-jia-mi'), import('./md5')]);
+  return { AesJiaMi, Md5 };
+}
 
 export const SHUA_XIN_JIAN_GE_MS = 3_600_000;
 export const LING_PAI_BU_SHI_GUID = '统一身份认证登录成功之后获取登录参数时传入的令牌必须为Guid格式的字符串';
@@ -107,6 +111,7 @@ export class DengLuGuanLi {
       return new Promise<never>(() => {});
     }
     const config = this.services.config();
+    const { AesJiaMi, Md5 } = await loadLoginCrypto();
     const aes = new AesJiaMi(config.zhangHuJiaMiMiYao, config.zhangHuJiaMiXiangLiang);
     // Credentials travel in the body, never in the address.
     const answer: FanHuiJieGuo = await this.services.ajax.post(this.dengLuZhangHuJiaoYanJieKou, {

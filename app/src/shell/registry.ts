@@ -13,6 +13,7 @@ export type ClassListEntry = Component | LazyClass;
 const classes = new Map<string, Component>();
 const namesByHyphenatedForm = new Map<string, string>();
 const loaded = new WeakMap<LazyClass, Promise<Component>>();
+const ready = new WeakMap<LazyClass, Component>();
 
 /** "DaoHangLanApp" → "dao-hang-lan-app": each capital after the first starts a word. */
 export function hyphenate(name: string): string {
@@ -33,6 +34,7 @@ export function loadClass(entry: LazyClass): Promise<Component> {
       const component = 'default' in module ? module.default : module;
       const { name } = component as { name?: unknown };
       if (name !== entry.name) throw new Error(`类${entry.name}加载后的name选项是${String(name)}！`);
+      ready.set(entry, component);
       return component;
     });
     // A failed load may be tried again, e.g. once the network is back.
@@ -40,6 +42,18 @@ export function loadClass(entry: LazyClass): Promise<Component> {
     loaded.set(entry, loading);
   }
   return loading;
+}
+
+/** The class once its load has finished, else undefined. */
+export function loadedClass(entry: LazyClass): Component | undefined {
+  return ready.get(entry);
+}
+
+/** Runs at once with a class that has loaded, else once it has. */
+export function withClass(entry: LazyClass, use: (component: Component) => void): void {
+  const component = ready.get(entry);
+  if (component) use(component);
+  else void loadClass(entry).then(use);
 }
 
 /** A later class of the same name replaces the earlier one. */

@@ -18,6 +18,27 @@ export interface Database {
 // int8 counts and millisecond times fit a JS number; numeric is never used (weights are integer hundredths).
 pg.types.setTypeParser(20, (text) => Number(text));
 
+const STATEMENT_CACHE = 1000;
+
+/**
+ * Keeps prepared statements by their text: the query builder prepares each query afresh, and
+ * preparing costs more than running most of ours. A statement runs to its end before the next
+ * call on the one connection, so sharing it is safe; SQLite prepares it again after a schema change.
+ */
+function cacheStatements(connection: SQLite.Database): void {
+  const prepare = connection.prepare.bind(connection);
+  const statements = new Map<string, SQLite.Statement>();
+  connection.prepare = ((source: string) => {
+    let statement = statements.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      if (statements.size >= STATEMENT_CACHE) statements.delete(statements.keys().next().value!);
+      statements.set(source, statement);
+    }
+    return statement;
+  }) as SQLite.Database['prepare'];
+}
+
 export function openSqlite(file: string): Database {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const connection = new SQLite(file);
@@ -25,6 +46,7 @@ export function openSqlite(file: string): Database {
   connection.pragma('foreign_keys = ON');
   connection.pragma('synchronous = FULL');
   connection.pragma('busy_timeout = 5000');
+  cacheStatements(connection);
   const db = new Kysely<any>({ dialect: new SqliteDialect({ database: connection }) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }

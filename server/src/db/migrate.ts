@@ -16,6 +16,7 @@ import * as notices from './migrations/0013-notices.js';
 import * as retailOwnUse from './migrations/0014-retail-own-use.js';
 import * as goodsBatches from './migrations/0016-goods-batches.js';
 import * as shippingNotes from './migrations/0015-shipping-notes.js';
+import * as traceLookup from './migrations/0017-trace-lookup.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
 const migrations: Record<string, Migration> = {
@@ -35,6 +36,7 @@ const migrations: Record<string, Migration> = {
   '0014-retail-own-use': retailOwnUse,
   '0016-goods-batches': goodsBatches,
   '0015-shipping-notes': shippingNotes,
+  '0017-trace-lookup': traceLookup,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -1,6 +1,5 @@
 import { sql } from 'kysely';
 import type { DbOrTx } from '../db/database.js';
-import { attachRecordQr } from '../files/record-qr.js';
 import type { LoggedInContext } from '../http/context.js';
 import { Refusal, texts } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
@@ -8,7 +7,8 @@ import { requireQualification } from '../qualification/qualification-gate.js';
 import { goodsLineClass, goodsLineTable } from '../shipping/goods-lines.js';
 import { lineTexts } from '../shipping/line-texts.js';
 import { noteStates, noteTexts, pastShipping } from '../shipping/note-texts.js';
-import { ledgerScope, moveStock, rowForDraw } from '../stock/stock-ledger.js';
+import { drawForNewRecord, ledgerScope, moveStock, rowForDraw, type Movement } from '../stock/stock-ledger.js';
+import { storeCreatedRecordQr } from '../trace/trace-qr.js';
 import { defineEntity, type FieldSpec, type StoredRow } from './entity.js';
 import { parseGuid } from './field-types.js';
 
@@ -40,6 +40,14 @@ const giveBack = (tx: DbOrTx, ctx: LoggedInContext, line: StoredRow) =>
       source: { className: goodsLineClass, id: String(line.ID) },
     },
   ]);
+
+const drawOf = (line: StoredRow, rowId: string, hundredths: number): Movement => ({
+  rowId,
+  kind: 'FAHUO',
+  hundredths,
+  source: { className: goodsLineClass, id: String(line.ID) },
+  shortText: lineTexts.overdraw,
+});
 
 const drawKeys = ['ShangPinBianMa', 'PiCiHao', 'NeiBuShangPinBianMa', 'ShouFaHuoChongLiang'] as const;
 
@@ -117,9 +125,8 @@ export const shouFaHuoChanShangPin = defineEntity({
       hundredths,
     });
     if (!stock) throw new Refusal(lineTexts.overdraw);
-    await moveStock(ledgerScope(tx, ctx), [
-      { rowId: stock.ID, kind: 'FAHUO', hundredths, source: { className: goodsLineClass, id: String(row.ID) }, shortText: lineTexts.overdraw },
-    ]);
+    // A new line draws once it is written (below); a change takes its new draw here, after the old came back.
+    if (existing) await moveStock(ledgerScope(tx, ctx), [drawOf(row, stock.ID, hundredths)]);
     return {
       ...kept,
       KuCunID: stock.ID,
@@ -137,10 +144,15 @@ export const shouFaHuoChanShangPin = defineEntity({
     await unshippedNote(tx, ctx, row.HuoChanID);
     await giveBack(tx, ctx, row);
   },
-  // The line's QR holds its trace address; the answer is the new line's id.
-  async afterAdd(row, ctx) {
-    const id = String(row.ID);
-    await attachRecordQr(shouFaHuoChanShangPin, ctx, id);
-    return { Data: id };
+  // A new line's QR holds its trace address, stored in the line's own transaction (a change keeps it);
+  // its draw comes last, so the stock row stays locked for the least time.
+  async afterWrite(row, existing, { tx, ctx }) {
+    if (existing) return;
+    const qr = await storeCreatedRecordQr(tx, ctx, String(row.ID));
+    await drawForNewRecord(ledgerScope(tx, ctx), drawOf(row, String(row.KuCunID), Number(row.ShouFaHuoChongLiang)), ctx.session.tenantId);
+    return { ErWeiMa: qr };
+  },
+  async afterAdd(row) {
+    return { Data: String(row.ID) };
   },
 });

@@ -2,12 +2,12 @@ import { sql, type ExpressionBuilder } from 'kysely';
 import type { LoggedInContext } from '../http/context.js';
 import { Refusal, texts } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
-import { attachRecordQr } from '../files/record-qr.js';
 import { requireQualification } from '../qualification/qualification-gate.js';
 import { giveLinesBack } from '../shipping/goods-lines.js';
 import { noteNumberKind } from '../shipping/note-numbers.js';
 import { resolveReceiver } from '../shipping/note-receiver.js';
 import { noteStates, noteTexts as t, pastShipping } from '../shipping/note-texts.js';
+import { storeCreatedRecordQr } from '../trace/trace-qr.js';
 import { defineEntity, type FieldSpec, type ListFilter, type RowQuery } from './entity.js';
 import { useIssuedCode } from './issued-codes.js';
 import { isTelephone } from './phone-numbers.js';
@@ -146,10 +146,12 @@ export const shouFaHuoChan = defineEntity({
     if (row.HuoChanZhuangTai !== noteStates.unshipped) throw new Refusal(t.deleteShipped);
     await giveLinesBack(tx, ctx, String(row.ID));
   },
-  // The note's QR is made once its id exists; the answer carries the saved note.
+  // A new note's QR is stored in the note's own transaction; the answer carries the saved note.
+  async afterWrite(row, existing, { tx, ctx }) {
+    if (existing) return;
+    return { ErWeiMa: await storeCreatedRecordQr(tx, ctx, String(row.ID)) };
+  },
   async afterAdd(row, ctx) {
-    const id = String(row.ID);
-    await attachRecordQr(shouFaHuoChan, ctx, id);
-    return { Data: [await readRecord(shouFaHuoChan, ctx, id)] };
+    return { Data: [await readRecord(shouFaHuoChan, ctx, String(row.ID))] };
   },
 });

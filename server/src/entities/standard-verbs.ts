@@ -5,7 +5,7 @@ import type { LoggedInContext, RouteEntries } from '../http/context.js';
 import { Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { checkFileKeys, dropFileReferences, syncFileReferences } from '../files/file-references.js';
-import { isFileKeyText } from '../files/file-keys.js';
+import { fileIdsOf, isFileKeyText } from '../files/file-keys.js';
 import { removeReleasedFiles } from '../files/file-store.js';
 import {
   allFields,
@@ -177,9 +177,11 @@ async function checkRow(entity: EntityDefinition, row: StoredRow, existing: Stor
   await entity.validate?.(row, existing, { tx, ctx });
 }
 
-export async function syncFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx): Promise<string[]> {
+export async function syncFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx, created = false): Promise<string[]> {
   const released: string[] = [];
   for (const [name, spec] of Object.entries(entity.fields)) {
+    // A record made in this transaction has no references yet: an empty field has nothing to sync.
+    if (created && fileIdsOf(row[name]).length === 0) continue;
     if (spec.fileKeys) released.push(...(await syncFileReferences(tx, entity.className, String(row.ID), name, row[name])));
   }
   return released;
@@ -193,9 +195,17 @@ async function refuseRepeatedCreate(tx: DbOrTx, entity: EntityDefinition, ctx: L
   const now = ctx.app.now();
   const last = await tx.selectFrom('ChongFuTiJiao').select('ShiJian').where('ZhaiYao', '=', digest).executeTakeFirst();
   if (last && now - Number(last.ShiJian) < REPEAT_WINDOW_MS) throw new Refusal(texts.duplicateSubmit);
+  // Only entries past the window go: removing this digest's fresh entry, which a create running at the
+  // same time may have committed since the read above, would let both creates through. And never by
+  // waiting: on PostgreSQL a create holding a stock row would otherwise wait on another's purge while
+  // that one waits on the row, and both fail.
+  const expired = tx
+    .selectFrom('ChongFuTiJiao')
+    .select('ZhaiYao')
+    .where('ShiJian', '<=', now - REPEAT_WINDOW_MS);
   await tx
     .deleteFrom('ChongFuTiJiao')
-    .where((eb) => eb.or([eb('ZhaiYao', '=', digest), eb('ShiJian', '<', now - REPEAT_WINDOW_MS)]))
+    .where('ZhaiYao', 'in', ctx.app.database.dialect === 'postgres' ? expired.forUpdate().skipLocked() : expired)
     .execute();
   // The same create sent twice at once: the second meets the first's digest in the index.
   await tx
@@ -233,7 +243,7 @@ export async function insertRecord(
   await refuseRepeatedCreate(tx, entity, ctx, values);
   await withUniqueTexts(entity, () => tx.insertInto(entity.table).values(row).execute());
   await storeAfterWrite(entity, row, null, tx, ctx);
-  await syncFiles(entity, row, tx);
+  await syncFiles(entity, row, tx, true);
   return row;
 }
 

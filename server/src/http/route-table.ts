@@ -13,8 +13,14 @@ export class RouteTable {
     }
   }
 
-  find(businessClass: string, method: string): RouteSpec | undefined {
-    return this.routes.get(`${businessClass}/${method}`);
+  /** By "Class/Method", or by the one segment of a page path such as "ZhuiSu". */
+  find(key: string): RouteSpec | undefined {
+    return this.routes.get(key);
+  }
+
+  /** The keys of one segment: pages with their own address beside the "/Class/Method" routes. */
+  pagePaths(): string[] {
+    return [...this.routes.keys()].filter((key) => !key.includes('/'));
   }
 
   get size(): number {

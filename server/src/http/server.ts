@@ -47,6 +47,9 @@ export interface ServerOptions {
   readonly connectionTimes?: Partial<ConnectionTimes>;
 }
 
+/** "/Class/Method" names both; a page path such as "/ZhuiSu" has no segments to read. */
+type CallParams = { cls?: string; method?: string };
+
 /** What the checks before the body found: the route and, on logged-in paths, the session. */
 interface CheckedCall {
   readonly route: RouteSpec;
@@ -147,8 +150,9 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
   });
 
   /** Everything that can refuse a call without its body, so no unknown caller makes us read or parse one. */
-  const refuseBeforeBody = async (request: FastifyRequest<{ Params: { cls: string; method: string } }>): Promise<FanHuiJieGuo | null> => {
-    const route = table.find(request.params.cls, request.params.method);
+  const refuseBeforeBody = async (request: FastifyRequest<{ Params: CallParams }>): Promise<FanHuiJieGuo | null> => {
+    const { cls, method } = request.params;
+    const route = table.find(cls === undefined ? request.routeOptions.url!.slice(1) : `${cls}/${method}`);
     if (!route || !route.methods.includes(request.method as HttpMethod)) return failure(texts.unknownPath);
     if (route.open && route.throttle !== false && !openLimiter.take(request.ip, app.now())) return failure(texts.tooManyRequests);
     const query = (request.query ?? {}) as Record<string, unknown>;
@@ -159,7 +163,7 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
     return null;
   };
 
-  const checkBeforeBody = async (request: FastifyRequest<{ Params: { cls: string; method: string } }>, reply: FastifyReply) => {
+  const checkBeforeBody = async (request: FastifyRequest<{ Params: CallParams }>, reply: FastifyReply) => {
     const refusal = await refuseBeforeBody(request);
     if (!refusal) return;
     // The unread body is not worth reading: the connection closes after the answer.
@@ -188,7 +192,9 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
     }
   };
 
-  server.route<{ Params: { cls: string; method: string } }>({ method: ['GET', 'POST'], url: '/:cls/:method', onRequest: checkBeforeBody, handler: dispatch });
+  server.route<{ Params: CallParams }>({ method: ['GET', 'POST'], url: '/:cls/:method', onRequest: checkBeforeBody, handler: dispatch });
+  for (const page of table.pagePaths())
+    server.route<{ Params: CallParams }>({ method: ['GET'], url: `/${page}`, onRequest: checkBeforeBody, handler: dispatch });
   server.setNotFoundHandler((request, reply) => {
     if (request.method === 'GET' && !request.url.includes('/', 1)) {
       return reply.code(404).headers(commonHeaders).type('text/plain; charset=utf-8').send('Not found');

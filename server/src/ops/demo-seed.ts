@@ -5,7 +5,7 @@ import { attachManual, currentManual, shippedManual, shippedManualName } from '.
 import { inTransaction } from '../db/database.js';
 import { shangPinPiCi } from '../entities/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu.js';
 import { syncFileReferences } from '../files/file-references.js';
-import { findStockRow, moveStock, openStockRow } from '../stock/stock-ledger.js';
+import { findStockRow, openStockRowWithIntake, type NewStockRow } from '../stock/stock-ledger.js';
 import { storeQrPicture, storeTraceQr } from '../trace/trace-qr.js';
 import { demoEnterprises, demoPassword, type DemoEnterprise } from './demo-data.js';
 import { OpError, type OpContext } from './op-context.js';
@@ -282,6 +282,23 @@ const goodsStep: DemoStep = {
 };
 
 /** The batch's stock row, filled by its intake; the batch record itself keeps the same id. */
+/** A drawable row of the enterprise's cold store holding the batch's goods under `batchNumber`. */
+export function demoStockRow(e: DemoEnterprise, batch: NonNullable<DemoEnterprise['batch']>, batchNumber: string, originBatchId: string): NewStockRow {
+  return {
+    tenantId: e.tenantId,
+    store: e.coldStore.name,
+    goodsCode: batch.goodsCode,
+    batchNumber,
+    organizationPath: e.organizationPath,
+    goodsName: batch.goodsName,
+    internalCode: null,
+    originBatchId,
+    enterpriseName: e.name,
+    creditCode: e.creditCode,
+    drawable: true,
+  };
+}
+
 const stockStep: DemoStep = {
   title: '库存',
   async run(ctx, e) {
@@ -292,19 +309,10 @@ const stockStep: DemoStep = {
     const batchId = demoId('ShangPinPiCi', `${e.tenantId}/${batch.batchNumber}`);
     await inTransaction(ctx.database, async (tx) => {
       const scope = { tx, dialect: ctx.database.dialect, userId: demoId('YongHu', e.phone), now: ctx.now() };
-      const rowId = await openStockRow(scope, {
-        ...key,
-        organizationPath: e.organizationPath,
-        goodsName: batch.goodsName,
-        internalCode: null,
-        originBatchId: batchId,
-        enterpriseName: e.name,
-        creditCode: e.creditCode,
-        drawable: true,
+      await openStockRowWithIntake(scope, demoStockRow(e, batch, batch.batchNumber, batchId), {
+        hundredths: batch.hundredths,
+        source: { className: 'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu', id: batchId },
       });
-      await moveStock(scope, [
-        { rowId, kind: 'RUKU', hundredths: batch.hundredths, source: { className: 'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu', id: batchId } },
-      ]);
     });
   },
 };

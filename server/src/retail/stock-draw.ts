@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { EntityDefinition, FieldSpec, StoredRow, VerbScope } from '../entities/entity.js';
 import { Refusal } from '../http/envelope.js';
 import { requireQualification } from '../qualification/qualification-gate.js';
-import { findStockRow, ledgerScope, moveStock, type MovementKind } from '../stock/stock-ledger.js';
+import { drawForNewRecord, findStockRow, ledgerScope, type MovementKind } from '../stock/stock-ledger.js';
 import { retailTexts } from './retail-texts.js';
 
 const text: FieldSpec = { type: 'string' };
@@ -58,26 +58,32 @@ function checkDraw(rule: DrawRule) {
   };
 }
 
-/** Takes the record's weight off the caller's row (store, code, batch number) in the create's transaction. */
+/** The caller's row (store, code, batch number) the record names, found before the insert so the record is written whole. */
+async function stockRowOf(row: StoredRow, { tx, ctx }: VerbScope): Promise<StoredRow> {
+  const stock = await findStockRow(tx, {
+    tenantId: ctx.session.tenantId,
+    store: String(row.CangKuMingChen),
+    goodsCode: String(row.ShangPinBianMa),
+    batchNumber: String(row.PiCiHao),
+  });
+  return { ShangPinMingChen: stock?.ShangPinMingChen ?? null, KuCunID: stock?.ID ?? null };
+}
+
+/** Takes the record's weight off its row in the create's transaction, after the record is written. */
 function drawOnStock(rule: DrawRule) {
-  return async (row: StoredRow, _existing: StoredRow | null, { tx, ctx }: VerbScope): Promise<StoredRow> => {
-    const stock = await findStockRow(tx, {
-      tenantId: ctx.session.tenantId,
-      store: String(row.CangKuMingChen),
-      goodsCode: String(row.ShangPinBianMa),
-      batchNumber: String(row.PiCiHao),
-    });
-    if (!stock) throw new Refusal(retailTexts.noStockRow);
-    await moveStock(ledgerScope(tx, ctx), [
+  return async (row: StoredRow, _existing: StoredRow | null, { tx, ctx }: VerbScope): Promise<void> => {
+    if (!row.KuCunID) throw new Refusal(retailTexts.noStockRow);
+    await drawForNewRecord(
+      ledgerScope(tx, ctx),
       {
-        rowId: stock.ID,
+        rowId: String(row.KuCunID),
         kind: rule.kind,
         hundredths: Number(row.QuYongChongLiang),
         source: { className: rule.className, id: String(row.ID) },
         shortText: rule.shortText,
       },
-    ]);
-    return { ShangPinMingChen: stock.ShangPinMingChen, KuCunID: stock.ID };
+      ctx.session.tenantId,
+    );
   };
 }
 
@@ -93,7 +99,7 @@ export function drawingRecord(
   return {
     verbs: { HuoQuDuoTiaoJiLu: 'HuoQuDuoTiaoJiLu', HuoQuDanTiaoJiLu: 'HuoQuDanTiaoJiLu', XinZeng: 'XinZeng' },
     listFilter: (query) => query.where('ShiFouShanChu', '=', 0),
-    derive: (row, _existing, scope) => ({ ...drawDerived(row, scope), ...moreDerived }),
+    derive: async (row, _existing, scope) => ({ ...drawDerived(row, scope), ...moreDerived, ...(await stockRowOf(row, scope)) }),
     validate: checkDraw(rule),
     afterWrite: drawOnStock(rule),
     messages: { added: retailTexts.saved },

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import PDFDocument from 'pdfkit';
 import type { ServerConfig } from '../config.js';
 import { formatLocalTime } from '../entities/field-types.js';
-import { qrRuns, traceContent } from '../files/qr-picture.js';
+import { qrRuns } from '../files/qr-picture.js';
+import { traceContent } from '../trace/trace-qr.js';
 import { kilogramText } from '../stock/kilograms.js';
 
 const fontFile = createRequire(import.meta.url).resolve('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf');

@@ -2,14 +2,14 @@ import { inTransaction, type DbOrTx } from '../db/database.js';
 import { shouFaHuoChanShangPin } from '../entities/LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu.js';
 import { parseGuid } from '../entities/field-types.js';
 import { readableRows } from '../entities/read-scope.js';
-import { traceContent } from '../files/qr-picture.js';
 import type { LoggedInContext, RouteEntries } from '../http/context.js';
 import { Refusal, success, texts } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { requireQualification } from '../qualification/qualification-gate.js';
 import { kilogramText } from '../stock/kilograms.js';
-import { ledgerScope, moveStock, receivingStockRow, type Movement } from '../stock/stock-ledger.js';
-import { goodsLineClass, liveLinesOf } from './goods-lines.js';
+import { traceContent } from '../trace/trace-qr.js';
+import { ledgerScope, moveStock, receivingStockRows, type Movement } from '../stock/stock-ledger.js';
+import { goodsLineClass, liveLinesOf, type GoodsLine } from './goods-lines.js';
 import { lineTexts as t } from './line-texts.js';
 import { noteStates, noteTexts } from './note-texts.js';
 import { passedCentralWarehouse } from './origin-batch.js';
@@ -79,26 +79,33 @@ async function receive(ctx: LoggedInContext, noteIds: readonly string[] | 'await
               .execute()
           ).map((n) => String(n.ID));
     const scope = ledgerScope(tx, ctx);
-    const movements: Movement[] = [];
+    const lines: GoodsLine[] = [];
     for (const id of ids) {
       await closeIncoming(tx, ctx, id, { HuoChanZhuangTai: noteStates.received, ShouHuoRiQi: scope.now, ShouHuoRenLianJiDianHua: ctx.session.phone });
-      for (const line of await liveLinesOf(tx, id)) {
-        const rowId = await receivingStockRow(scope, {
-          tenantId: ctx.session.tenantId,
-          store,
-          goodsCode: line.ShangPinBianMa,
-          batchNumber: line.PiCiHao,
-          organizationPath: ctx.session.organizationPath,
-          goodsName: line.ShangPinMingChen,
-          internalCode: line.NeiBuShangPinBianMa,
-          originBatchId: line.ShangPinPiCiID,
-          enterpriseName: ctx.session.tenantName,
-          creditCode: ctx.session.creditCode,
-          drawable: true,
-        });
-        movements.push({ rowId, kind: 'SHOUHUO', hundredths: line.ShouFaHuoChongLiang, source: { className: goodsLineClass, id: line.ID } });
-      }
+      lines.push(...(await liveLinesOf(tx, id)));
     }
+    const rowIds = await receivingStockRows(
+      scope,
+      lines.map((line) => ({
+        tenantId: ctx.session.tenantId,
+        store,
+        goodsCode: line.ShangPinBianMa,
+        batchNumber: line.PiCiHao,
+        organizationPath: ctx.session.organizationPath,
+        goodsName: line.ShangPinMingChen,
+        internalCode: line.NeiBuShangPinBianMa,
+        originBatchId: line.ShangPinPiCiID,
+        enterpriseName: ctx.session.tenantName,
+        creditCode: ctx.session.creditCode,
+        drawable: true,
+      })),
+    );
+    const movements: Movement[] = lines.map((line, i) => ({
+      rowId: rowIds[i],
+      kind: 'SHOUHUO',
+      hundredths: line.ShouFaHuoChongLiang,
+      source: { className: goodsLineClass, id: line.ID },
+    }));
     if (movements.length) await moveStock(scope, movements);
     return ids.length;
   });

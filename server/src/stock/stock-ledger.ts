@@ -132,44 +132,90 @@ export async function stockRowById(db: DbOrTx, id: string): Promise<StockRow | n
   return row ? asRow(row) : null;
 }
 
-/** Inserts the row unless its key is taken; answers whether it was inserted. A concurrent insert of the same key waits on the index. */
-async function insertRow(scope: LedgerScope, row: NewStockRow): Promise<boolean> {
-  const result = await scope.tx
-    .insertInto('KuCun')
-    .values({
-      ID: randomUUID(),
-      Timestamp: 1,
-      CreatedTime: scope.now,
-      BelongTenantID: row.tenantId,
-      BelongOrganizationPath: row.organizationPath,
-      ShangPinMingChen: row.goodsName,
-      ShangPinBianMa: row.goodsCode,
-      PiCiHao: row.batchNumber,
-      ChongLiang: 0,
-      QiYeMingChen: row.enterpriseName,
-      TongYiSheHuiXinYongDaiMa: row.creditCode,
-      CangKuMingChen: row.store,
-      NeiBuShangPinBianMa: row.internalCode,
-      ShangPinPiCiID: row.originBatchId,
-      KeYong: row.drawable ? 1 : 0,
-    })
-    .onConflict((oc) => oc.columns(['BelongTenantID', 'CangKuMingChen', 'ShangPinBianMa', 'PiCiHao']).doNothing())
-    .executeTakeFirst();
-  return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
+const ROWS_PER_INSERT = 500;
+
+/** Inserts the rows whose key is free; answers how many were inserted. A concurrent insert of the same key waits on the index. */
+async function insertRows(scope: LedgerScope, rows: readonly NewStockRow[]): Promise<number> {
+  let inserted = 0;
+  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+    const result = await scope.tx
+      .insertInto('KuCun')
+      .values(
+        rows.slice(start, start + ROWS_PER_INSERT).map((row) => ({
+          ID: randomUUID(),
+          Timestamp: 1,
+          CreatedTime: scope.now,
+          BelongTenantID: row.tenantId,
+          BelongOrganizationPath: row.organizationPath,
+          ShangPinMingChen: row.goodsName,
+          ShangPinBianMa: row.goodsCode,
+          PiCiHao: row.batchNumber,
+          ChongLiang: 0,
+          QiYeMingChen: row.enterpriseName,
+          TongYiSheHuiXinYongDaiMa: row.creditCode,
+          CangKuMingChen: row.store,
+          NeiBuShangPinBianMa: row.internalCode,
+          ShangPinPiCiID: row.originBatchId,
+          KeYong: row.drawable ? 1 : 0,
+        })),
+      )
+      .onConflict((oc) => oc.columns(['BelongTenantID', 'CangKuMingChen', 'ShangPinBianMa', 'PiCiHao']).doNothing())
+      .executeTakeFirst();
+    inserted += Number(result.numInsertedOrUpdatedRows ?? 0);
+  }
+  return inserted;
 }
 
 /** A new empty row for an intake; refused when the store already holds that code and batch number. */
 export async function openStockRow(scope: LedgerScope, row: NewStockRow): Promise<string> {
-  if (!(await insertRow(scope, row))) throw new Refusal(stockTexts.rowExists);
+  if ((await insertRows(scope, [row])) !== 1) throw new Refusal(stockTexts.rowExists);
   return (await findStockRow(scope.tx, row))!.ID;
 }
 
-/** The receiver's row for a receipt: found or created; a row of another origin batch is refused. */
-export async function receivingStockRow(scope: LedgerScope, row: NewStockRow): Promise<string> {
-  await insertRow(scope, row);
-  const found = (await findStockRow(scope.tx, row))!;
-  if (found.ShangPinPiCiID !== row.originBatchId) throw new Refusal(stockTexts.otherOrigin);
-  return found.ID;
+/** A new row holding its first intake, as a batch brings it in. Answers the row id. */
+export async function openStockRowWithIntake(scope: LedgerScope, row: NewStockRow, intake: { hundredths: number; source: MovementSource }): Promise<string> {
+  const rowId = await openStockRow(scope, row);
+  await moveStock(scope, [{ rowId, kind: 'RUKU', ...intake }]);
+  return rowId;
+}
+
+const keyText = (key: StockKey) => JSON.stringify([key.tenantId, key.store, key.goodsCode, key.batchNumber]);
+
+/**
+ * The receiver's rows for a receipt, one per given row in its order: found or created, two given
+ * rows of one key sharing it; a row of another origin batch refuses the receipt.
+ */
+export async function receivingStockRows(scope: LedgerScope, rows: readonly NewStockRow[]): Promise<string[]> {
+  const firstOfKey = new Map<string, NewStockRow>();
+  for (const row of rows) if (!firstOfKey.has(keyText(row))) firstOfKey.set(keyText(row), row);
+  const distinct = [...firstOfKey.values()];
+  await insertRows(scope, distinct);
+  const found = new Map<string, StockRow>();
+  // One query per tenant and store, the pairs sorted out here: an OR of hundreds of keys would be deeper than SQLite allows.
+  const groups = new Map<string, NewStockRow[]>();
+  for (const row of distinct) {
+    const place = JSON.stringify([row.tenantId, row.store]);
+    groups.set(place, [...(groups.get(place) ?? []), row]);
+  }
+  for (const group of groups.values()) {
+    const candidates = await scope.tx
+      .selectFrom('KuCun')
+      .select([...rowColumns])
+      .where('BelongTenantID', '=', group[0].tenantId)
+      .where('CangKuMingChen', '=', group[0].store)
+      .where('ShangPinBianMa', 'in', [...new Set(group.map((row) => row.goodsCode))])
+      .where('PiCiHao', 'in', [...new Set(group.map((row) => row.batchNumber))])
+      .execute();
+    for (const candidate of candidates) {
+      const row = asRow(candidate);
+      found.set(keyText({ tenantId: Number(row.BelongTenantID), store: row.CangKuMingChen, goodsCode: row.ShangPinBianMa, batchNumber: row.PiCiHao }), row);
+    }
+  }
+  return rows.map((row) => {
+    const held = found.get(keyText(row))!;
+    if (held.ShangPinPiCiID !== row.originBatchId) throw new Refusal(stockTexts.otherOrigin);
+    return held.ID;
+  });
 }
 
 /** Locks the rows in `ID` order, so two verbs locking the same rows never wait on each other crosswise. */
@@ -186,22 +232,26 @@ async function lockRows(scope: LedgerScope, ids: readonly string[]): Promise<Map
 
 const journalKey = (rowId: string, source: MovementSource, taken: MovementKind) => `${rowId}|${source.className}|${source.id}|${taken}`;
 
-/** What each source has out of each row per taking kind, from the journal (in that kind's direction). */
+/** What each source has out of each row per taking kind, from the journal (in that kind's direction); one query per source class. */
 async function outstanding(scope: LedgerScope, movements: readonly Movement[]): Promise<Map<string, number>> {
   const totals = new Map<string, number>();
-  const sources = [...new Map(movements.map((m) => [`${m.source.className}|${m.source.id}`, m.source])).values()];
-  for (const source of sources) {
+  const idsByClass = new Map<string, Set<string>>();
+  for (const { source } of movements) idsByClass.set(source.className, (idsByClass.get(source.className) ?? new Set()).add(source.id));
+  for (const [className, ids] of idsByClass) {
     const lines = await scope.tx
       .selectFrom('KuCunLiuShui')
-      .select(['KuCunID', 'LeiXing', (eb) => eb.fn.sum<number>('ChongLiang').as('n')])
-      .where('LaiYuanLei', '=', source.className)
-      .where('LaiYuanID', '=', source.id)
-      .groupBy(['KuCunID', 'LeiXing'])
+      .select(['KuCunID', 'LaiYuanID', 'LeiXing', (eb) => eb.fn.sum<number>('ChongLiang').as('n')])
+      .where('LaiYuanLei', '=', className)
+      .where('LaiYuanID', 'in', [...ids])
+      .groupBy(['KuCunID', 'LaiYuanID', 'LeiXing'])
       .execute();
+    // PostgreSQL answers a uuid in lower case whatever case the movement named it in.
+    const sentId = new Map([...ids].map((id) => [id.toLowerCase(), id]));
     for (const line of lines) {
       const kind = line.LeiXing as MovementKind;
       const taken = movementKinds[kind].undoes ?? kind;
-      const key = journalKey(String(line.KuCunID), source, taken);
+      const id = String(line.LaiYuanID);
+      const key = journalKey(String(line.KuCunID), { className, id: sentId.get(id.toLowerCase()) ?? id }, taken);
       totals.set(key, (totals.get(key) ?? 0) + movementKinds[taken].sign * Number(line.n));
     }
   }
@@ -243,12 +293,20 @@ export async function moveStock(scope: LedgerScope, movements: readonly Movement
       .where('ID', '=', id)
       .execute();
   }
+  await writeJournal(
+    scope,
+    movements.map((m) => ({ movement: m, tenantId: rows.get(m.rowId)!.BelongTenantID })),
+  );
+  return weights;
+}
+
+async function writeJournal(scope: LedgerScope, lines: readonly { movement: Movement; tenantId: number }[]): Promise<void> {
   await scope.tx
     .insertInto('KuCunLiuShui')
     .values(
-      movements.map((m) => ({
+      lines.map(({ movement: m, tenantId }) => ({
         ID: randomUUID(),
-        BelongTenantID: rows.get(m.rowId)!.BelongTenantID,
+        BelongTenantID: tenantId,
         KuCunID: m.rowId,
         LeiXing: m.kind,
         LaiYuanLei: m.source.className,
@@ -259,7 +317,32 @@ export async function moveStock(scope: LedgerScope, movements: readonly Movement
       })),
     )
     .execute();
-  return weights;
+}
+
+/**
+ * One draw by a record made in this same transaction on a row of `tenantId`, as the verb's last step
+ * on the ledger. Nothing of a new record can be in the journal, so no journal read is needed; its
+ * journal line goes first and the guarded update takes the row lock last, so a busy row is held only
+ * for that update and the commit. Refuses as `moveStock` does. Answers the row's remaining hundredths.
+ */
+export async function drawForNewRecord(scope: LedgerScope, m: Movement, tenantId: number): Promise<number> {
+  if (!movementKinds[m.kind].draw) throw new Error(`${m.kind} is no draw`);
+  if (!Number.isSafeInteger(m.hundredths) || m.hundredths <= 0) throw new Error(`A movement needs a positive whole number of hundredths, not ${m.hundredths}`);
+  await writeJournal(scope, [{ movement: m, tenantId }]);
+  const moved = await scope.tx
+    .updateTable('KuCun')
+    .set((eb) => ({ ChongLiang: eb('ChongLiang', '-', m.hundredths), Timestamp: eb('Timestamp', '+', 1) }))
+    .where('ID', '=', m.rowId)
+    .where('BelongTenantID', '=', tenantId)
+    .where('KeYong', '=', 1)
+    .where('ChongLiang', '>=', m.hundredths)
+    .returning('ChongLiang')
+    .executeTakeFirst();
+  if (moved) return Number(moved.ChongLiang);
+  // Refused: the verb's rollback takes the journal line with it.
+  const row = await stockRowById(scope.tx, m.rowId);
+  if (!row || row.BelongTenantID !== tenantId) throw new Refusal(stockTexts.rowMissing);
+  throw new Refusal(row.KeYong ? (m.shortText ?? stockTexts.short) : stockTexts.notDrawable);
 }
 
 /** The supervising side's confirmation: the row may be drawn on from now on. */

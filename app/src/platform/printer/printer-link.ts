@@ -3,6 +3,7 @@
 // after another in the order they were asked, as a printer connection takes one write at a time;
 // a failure rejects with its reason as a text.
 import { clearCommand, printCommand, qrCommand, setupCommands, textCommands, type TsplCommand } from './tspl';
+import { reasonText } from './reason-text';
 
 export interface PrinterDevice {
   name: string;
@@ -38,10 +39,6 @@ export interface LabelPrinterLink {
 }
 
 const NOT_CONNECTED = '打印机未连接';
-
-export function reasonText(failure: unknown): string {
-  return failure instanceof Error ? failure.message : String(failure);
-}
 
 /** The list's separators cannot stand in a device name. */
 const entryName = (name: string) => name.replace(/[,|]/g, ' ');
