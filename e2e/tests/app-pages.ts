@@ -1,5 +1,5 @@
 // Pages of the app as the browser tests reach and drive them, after the login screen.
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { logIn, openLoginScreen } from './login-screen.js';
 
 // The e2e build's hooks (app/test/pages/index.ts) and the parts of kx read here.
@@ -44,6 +44,12 @@ export const field = (page: Page, label: string) =>
     .filter({ has: page.getByText(label, { exact: true }) })
     .first();
 export const visibleDialog = (page: Page) => page.locator('.van-dialog:visible');
+
+/** Taps a list row; centred first, since a row the cached list left scrolled to the top lies under the fixed nav bar. */
+export async function tap(row: Locator) {
+  await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await row.click();
+}
 export const toast = (page: Page) => page.locator('.van-toast:visible');
 
 /** A choice in its dialog: the field opens it, the option is tapped and confirmed. */

@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { pdfPageTexts } from '../../server/test/pdf-text.js';
-import { action, choose, field, logInAsDemo, openRoute, rows, shoot, toast, token, visibleDialog } from './app-pages.js';
+import { action, choose, field, logInAsDemo, openRoute, rows, shoot, tap, toast, token, visibleDialog } from './app-pages.js';
 import { openTab } from './main-frame.js';
 
 const NOTES = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
@@ -29,11 +29,6 @@ async function openNoteList(page: Page) {
   await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuFaHuoChanLieBiaoJieMian$/);
 }
 
-/** Taps a list row; centred first, since a row the cached list left scrolled to the top lies under the fixed nav bar. */
-async function tap(row: Locator) {
-  await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
-  await row.click();
-}
 const confirm = (page: Page) => visibleDialog(page).locator('.van-dialog__confirm').click();
 
 test.describe.serial('the shipping-note road', () => {

@@ -119,12 +119,19 @@ export default definePage({
         }),
       ],
       hang([lie(undefined, { GaoDu: '30' })]),
+      // The buttons' five cells in a table of their own: in the page's table they would narrow the one column of every input row.
       hang([
-        lie(undefined, { KuanDu: '5%' }),
-        lie(baoCunAnNiu({ XianShiWenBen: '保存并提交' }), { KuanDu: '40%' }),
-        lie(undefined, { KuanDu: '10%' }),
-        lie(kongJian('按钮', { MingCheng: '保存并打印二维码', XianShiWenBen: '保存并打印二维码' }, { click: BAO_CUN_BING_DA_YIN }), { KuanDu: '40%' }),
-        lie(),
+        lie(
+          biaoGe([
+            hang([
+              lie(undefined, { KuanDu: '5%' }),
+              lie(baoCunAnNiu({ XianShiWenBen: '保存并提交' }), { KuanDu: '40%' }),
+              lie(undefined, { KuanDu: '10%' }),
+              lie(kongJian('按钮', { MingCheng: '保存并打印二维码', XianShiWenBen: '保存并打印二维码' }, { click: BAO_CUN_BING_DA_YIN }), { KuanDu: '40%' }),
+              lie(),
+            ]),
+          ]),
+        ),
       ]),
     ]),
   },
