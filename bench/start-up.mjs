@@ -101,8 +101,16 @@ async function startStaticServer(dir) {
   return { url: `http://127.0.0.1:${server.address().port}/`, stop: () => server.close() };
 }
 
-// Runs in the page before its own scripts: notes the first moment a "登录" button is visible and enabled.
+// Runs in the page before its own scripts: notes the first frame in which a "登录" button is shown,
+// enabled and has its click handler. It looks once per animation frame, after the page's own work
+// for that frame, so it forces no layout the page would not do anyway for painting, and both sides
+// are sampled alike.
 function watchForLogin() {
+  // Vue keeps an element's event handlers under a symbol named "_vei".
+  const hasClickHandler = (element) => {
+    const handlers = Object.getOwnPropertySymbols(element).find((key) => key.description === '_vei');
+    return typeof element[handlers]?.onClick?.value === 'function';
+  };
   const ready = () =>
     [...document.querySelectorAll('button')].some((button) => {
       const { width, height } = button.getBoundingClientRect();
@@ -110,17 +118,17 @@ function watchForLogin() {
         button.textContent.trim() === '登录' &&
         !button.disabled &&
         !button.classList.contains('van-button--loading') &&
+        hasClickHandler(button) &&
         width > 0 &&
         height > 0 &&
         button.checkVisibility({ opacityProperty: true, visibilityProperty: true })
       );
     });
-  const observer = new MutationObserver(() => {
-    if (!ready()) return;
-    window.__loginReadyAt = performance.now();
-    observer.disconnect();
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const look = () => {
+    if (ready()) window.__loginReadyAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 }
 
 const gzipSizes = new Map();
