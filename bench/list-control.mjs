@@ -3,11 +3,11 @@
 // as a ratio against a plain Vant van-list of the same rows loading the same pages, in the
 // same run. Runs on the e2e build (its listBench hook) behind a static server of our own
 // that answers the list's requests.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
+import { launchChromium } from './bench-machine.mjs';
 
 const TOTAL_ROWS = 2000;
 const PAGE_SIZE = 25;
@@ -56,10 +56,7 @@ await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
 const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
 const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((p / 100) * values.length))];
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   page.on('dialog', (dialog) => void dialog.dismiss());

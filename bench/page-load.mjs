@@ -3,14 +3,13 @@
 // against the same rows drawn by a plain Vant list fed by one fetch of the same path
 // (bench/page-load-baseline, served by the same server beside the app), CPU slowed 4×.
 // Run after `npm run build`.
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { chromium } from 'playwright-core';
+import { freePort, launchChromium } from './bench-machine.mjs';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -18,8 +17,6 @@ const AIM = 1.5;
 const ROWS = 25;
 const ACCOUNT = '13800000001';
 const PASSWORD = 'Demo@2026';
-// The launch flags of the browser tests (e2e/playwright.config.ts).
-const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 const root = path.resolve(import.meta.dirname, '..');
 const builtApp = path.join(root, 'app', 'dist');
@@ -35,14 +32,6 @@ if (!fs.existsSync(path.join(baselineDir, 'dist', 'index.html'))) {
   await build({ configFile: path.join(baselineDir, 'vite.config.mjs'), logLevel: 'warn' });
 }
 
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const probe = net.createServer().once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 const exited = (child) => new Promise((resolve) => child.once('exit', (code) => resolve(code)));
 
 /** More cold stores of the demo enterprise than one page holds, written before the server starts. */
@@ -182,10 +171,7 @@ async function baselineRun(browser, url, listPath) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const server = await startServer();
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim(),
-  args: LAUNCH_ARGS,
-});
+const browser = await launchChromium();
 try {
   // One of each first, unmeasured, so that no side meets a cold server.
   const { listPath } = await appRun(browser, server.url);

@@ -4,11 +4,11 @@
 // `--profile <dir>` records instead a CPU profile of each side of each case alone, as
 // <dir>/<case>-<side>.cpuprofile, to open in the browser's developer tools; a build with
 // `--minify false` keeps the function names readable.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { launchChromium } from './bench-machine.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const appDir = path.join(root, 'app', 'dist-e2e');
@@ -45,10 +45,7 @@ async function compareAll(page) {
   }
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   page.on('dialog', (dialog) => void dialog.dismiss());

@@ -1,9 +1,7 @@
 // The cold-store list on PostgreSQL: our path against the same SQL on `pg` in a plain Fastify route
 // (the same session check and wire form), in the same process and run. Uses TEST_DATABASE_URL, or
 // starts a throw-away server with scripts/start-postgres.sh.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
@@ -13,40 +11,19 @@ import { createSession } from '../server/dist/auth/session.js';
 import { fillColdStores, OWN_ROWS, TOTAL_ROWS } from './cold-stores.mjs';
 import { measure } from './http-load.mjs';
 import { plainPostgresServer } from './plain-peer.mjs';
+import { benchPostgres } from './bench-machine.mjs';
 
-const root = path.join(import.meta.dirname, '..');
-const freePort = () =>
-  new Promise((resolve) => {
-    const probe = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-
-/** An admin URL, and how to stop the server when this bench started it. */
-async function postgres() {
-  if (process.env.TEST_DATABASE_URL) return { adminUrl: process.env.TEST_DATABASE_URL, stop: () => {} };
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-bench-pg-'));
-  const adminUrl = execFileSync('bash', [path.join(root, 'scripts/start-postgres.sh'), dir, String(await freePort())], { encoding: 'utf8' }).trim();
-  const stop = () => {
-    const script = `bin=$(ls -d /usr/lib/postgresql/*/bin | sort -V | tail -n 1)
-      if [ "$(id -u)" = 0 ]; then runuser -u postgres -- "$bin/pg_ctl" -D "$1/data" -m fast stop; else "$bin/pg_ctl" -D "$1/data" -m fast stop; fi`;
-    execFileSync('bash', ['-c', script, 'stop', dir], { stdio: 'ignore' });
-    fs.rmSync(dir, { recursive: true, force: true });
-  };
-  return { adminUrl, stop };
-}
-
-const server = await postgres();
+const server = await benchPostgres();
+if (!server) throw new Error('no PostgreSQL: TEST_DATABASE_URL is unset and scripts/start-postgres.sh could not start one');
 const name = `bench_${process.pid}`;
 const admin = async (text) => {
-  const client = new pg.Client({ connectionString: server.adminUrl });
+  const client = new pg.Client({ connectionString: server.url });
   await client.connect();
   await client.query(text);
   await client.end();
 };
 await admin(`create database ${name}`);
-const url = new URL(server.adminUrl);
+const url = new URL(server.url);
 url.pathname = `/${name}`;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-bench-'));
 const running = await createApp(loadConfig({ DATA_DIR: dataDir, DATABASE_URL: url.toString(), LOG_LEVEL: 'silent' }), { logger: false });

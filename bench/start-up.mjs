@@ -2,20 +2,17 @@
 // slowed 4×, and the gzip size of the JavaScript it loads until then, each against an empty Vite +
 // Vue + Vant page built the same way (bench/baseline-app), measured in the same run.
 // Run after `npm run build`; APP_DIR measures another build of the app.
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium } from 'playwright-core';
+import { freePort, launchChromium } from './bench-machine.mjs';
 
 const RUNS = 11;
 const CPU_SLOWDOWN = 4;
 const AIM = { startRatio: 1.5, scriptKb: 60 };
-// The launch flags of the browser tests (e2e/playwright.config.ts).
-const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 const root = path.resolve(import.meta.dirname, '..');
 const appDir = path.resolve(process.env.APP_DIR || path.join(root, 'app', 'dist'));
@@ -33,15 +30,6 @@ if (!fs.existsSync(path.join(baselineDist, 'index.html'))) {
   const { build } = await import('vite');
   await build({ configFile: path.join(baselineDir, 'vite.config.mjs'), logLevel: 'warn' });
 }
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const probe = net.createServer().once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 
 /** The real server on a free loopback port with a fresh data folder, serving the built app. */
 async function startAppServer() {
@@ -172,10 +160,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 const appServer = await startAppServer();
 const baselineServer = await startStaticServer(baselineDist);
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser').toString().trim(),
-  args: LAUNCH_ARGS,
-});
+const browser = await launchChromium();
 try {
   const measured = { app: [], baseline: [] };
   // One start of each first, unmeasured, so that neither server answers its first requests cold.

@@ -6,7 +6,6 @@ import { spawn, spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
@@ -16,45 +15,12 @@ import { inTransaction, openPostgres } from '../server/dist/db/database.js';
 import { demoEnterprises } from '../server/dist/ops/demo-data.js';
 import { demoStockRow } from '../server/dist/ops/demo-seed.js';
 import { openStockRowWithIntake } from '../server/dist/stock/stock-ledger.js';
+import { benchPostgres, freePort } from './bench-machine.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const CLIENTS = 24;
 const ROW_KG = 3000;
 const sales = '/LengLianShiPinLingShouGuanLiYeWu/XinZeng';
-
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const probe = net
-      .createServer()
-      .once('error', reject)
-      .listen(0, '127.0.0.1', () => {
-        const { port } = probe.address();
-        probe.close(() => resolve(port));
-      });
-  });
-
-/** The admin URL and how to stop a PostgreSQL started here; null when none can be had. */
-async function postgres() {
-  if (process.env.TEST_DATABASE_URL) return { url: process.env.TEST_DATABASE_URL, stop: () => {} };
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-bench-pg-'));
-  const started = spawnSync('bash', [path.join(root, 'scripts/start-postgres.sh'), dir, String(await freePort())], { encoding: 'utf8' });
-  if (started.status !== 0) {
-    fs.rmSync(dir, { recursive: true, force: true });
-    return null;
-  }
-  const stop = () => {
-    const bin = fs
-      .readdirSync('/usr/lib/postgresql')
-      .sort((a, b) => Number(a) - Number(b))
-      .map((v) => `/usr/lib/postgresql/${v}/bin/pg_ctl`)
-      .at(-1);
-    const asPostgres = process.getuid?.() === 0 ? ['runuser', '-u', 'postgres', '--'] : [];
-    const command = [...asPostgres, bin, '-D', path.join(dir, 'data'), '-m', 'fast', 'stop'];
-    spawnSync(command[0], command.slice(1), { stdio: 'ignore' });
-    fs.rmSync(dir, { recursive: true, force: true });
-  };
-  return { url: started.stdout.trim(), stop };
-}
 
 async function admin(url, text) {
   const client = new pg.Client({ connectionString: url });
@@ -207,7 +173,7 @@ async function run(adminUrl, count, shared) {
   }
 }
 
-const server = await postgres();
+const server = await benchPostgres();
 if (!server) {
   console.log('skipped: no PostgreSQL (TEST_DATABASE_URL unset and scripts/start-postgres.sh could not start one)');
   process.exit(0);
