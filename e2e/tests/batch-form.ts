@@ -1,6 +1,7 @@
 // What the browser tests of the two batch forms share: picker fields, date boxes, certificates, calls.
 import { expect, type Page } from '@playwright/test';
-import { field, rows, token } from './app-pages.js';
+import { sessionToken } from './main-frame.js';
+import { field, rows } from './page-road.js';
 
 const PNG_PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
@@ -32,6 +33,6 @@ export async function uploadCertificates(page: Page) {
 
 /** A call of the server as the app makes it, with the login's token. */
 export async function call(page: Page, path: string, query: Record<string, string> = {}) {
-  const tk = await token(page);
+  const tk = await sessionToken(page);
   return page.evaluate(async ([p, q, t]) => (await fetch(`${p}?${new URLSearchParams({ ...q, tk: t })}`)).json(), [path, query, tk] as const);
 }

@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { action, field, logInAsDemo, rows, shoot, toast, visibleDialog } from './app-pages.js';
+import { logInToMainFrame } from './main-frame.js';
+import { action, attachScreenshot, field, rows, toast, visibleDialog } from './page-road.js';
 import { call, pickFrom, pickToday, uploadCertificates } from './batch-form.js';
 
 const BATCH_NUMBER = `ZL${Date.now() % 1_000_000}`;
@@ -13,7 +14,7 @@ test.describe.serial('the central-warehouse supplement road', () => {
   let page: Page;
   test.beforeAll(async ({ browser }) => {
     page = await browser.newPage();
-    await logInAsDemo(page, '13800000002');
+    await logInToMainFrame(page, '13800000002');
   });
   test.afterAll(() => page.close());
 
@@ -37,12 +38,12 @@ test.describe.serial('the central-warehouse supplement road', () => {
     await input(page, '联系人').fill('李四');
     await input(page, '联系电话').fill('13900000002');
     await uploadCertificates(page);
-    await shoot(page, testInfo, '总仓补码-新增');
+    await attachScreenshot(page, testInfo, '总仓补码-新增');
     await page.getByRole('button', { name: '提交' }).click();
     await expect(toast(page)).toContainText('新增成功！');
     await expect(page).toHaveURL(/#\/WeiRuZheLuoZongCangKuCunShangPinGuanLiLieBiaoJieMian$/);
     await expect(rows(page).filter({ hasText: BATCH_NUMBER })).toContainText('已入库待监管端');
-    await shoot(page, testInfo, '总仓补码-待监管');
+    await attachScreenshot(page, testInfo, '总仓补码-待监管');
     const drawable = await call(page, '/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu', { FaHuo: 'true', ChaXunNeiRong: BATCH_NUMBER });
     expect(drawable.TotalRowCount).toBe(0);
   });
@@ -60,17 +61,17 @@ test.describe.serial('the central-warehouse supplement road', () => {
     expect(drawable.Data).toMatchObject([{ PiCiHao: BATCH_NUMBER, ChongLiang: 300 }]);
     await page.locator('input[type="search"]:visible').pressSequentially(BATCH_NUMBER);
     await expect(rows(page)).toHaveCount(0);
-    await shoot(page, testInfo, '总仓补码-已确认');
+    await attachScreenshot(page, testInfo, '总仓补码-已确认');
   });
 
   test("an enterprise outside the central city is refused with the city rule's text on the home grid and by the class itself", async ({
     browser,
   }, testInfo) => {
     const other = await browser.newPage();
-    await logInAsDemo(other, '13800000001');
+    await logInToMainFrame(other, '13800000001');
     await other.locator('.van-grid-item', { hasText: '总仓商品补码' }).click();
     await expect(visibleDialog(other)).toContainText(CITY_REFUSAL);
-    await shoot(other, testInfo, '总仓补码-非哲洛企业');
+    await attachScreenshot(other, testInfo, '总仓补码-非哲洛企业');
     await expect(other).toHaveURL(/#\/$/);
     // The class itself holds the rule, whoever calls it.
     expect(await call(other, '/WeiRuZheLuoZongCangKuCunShangPinGuanLiYeWu/HuoQuDuoTiaoJiLu', { YiRuKu: '已入库待监管端' })).toMatchObject({

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openFromPersonalPage, openFromSearch } from './main-frame.js';
-import { field, loggedIn, rowOf, rows, shoot, visibleDialog } from './page-helpers.js';
+import { logInToMainFrame, openFromPersonalPage, openFromSearch } from './main-frame.js';
+import { attachScreenshot, field, rowOf, rows, visibleDialog } from './page-road.js';
 
 async function choose(page: Page, label: string, item: string) {
   await field(page, label).click();
@@ -43,7 +43,7 @@ test.describe.serial('cold stores', () => {
   let storeId: string;
   test.beforeAll(async ({ browser }) => {
     page = await browser.newPage();
-    await loggedIn(page, '13800000001');
+    await logInToMainFrame(page, '13800000001');
   });
   test.afterAll(() => page.close());
 
@@ -76,12 +76,12 @@ test.describe.serial('cold stores', () => {
     }
     await volume.fill('120.5');
     await volume.blur();
-    await shoot(page, '冷库-新增');
+    await attachScreenshot(page, test.info(), '冷库-新增');
     const saved = await answerOf(page, '/XinZeng', () => page.getByRole('button', { name: '保存' }).click());
     expect(saved).toMatchObject({ Success: true, Messages: ['新增成功！'] });
     await expect(page).toHaveURL(/#\/LengKuJiBenXinXiLieBiaoJieMian$/);
     await expect(rowOf(page, 'E2E二号冷库')).toContainText('冷藏库');
-    await shoot(page, '冷库-列表');
+    await attachScreenshot(page, test.info(), '冷库-列表');
   });
 
   test('changes it from "查看" through "修改"', async () => {
@@ -111,7 +111,7 @@ test.describe.serial('cold stores', () => {
     await openActions(page, '删除');
     await visibleDialog(page).locator('.van-dialog__confirm').click();
     await expect(visibleDialog(page).locator('.van-dialog__message')).toHaveText('该冷库中还有库存商品，不能删除！');
-    await shoot(page, '冷库-不能删除');
+    await attachScreenshot(page, test.info(), '冷库-不能删除');
     await visibleDialog(page).locator('.van-dialog__confirm').click();
     await page.goBack();
     await expect(rowOf(page, '一号冷库')).toBeVisible();
@@ -126,7 +126,7 @@ test.describe.serial('cold stores', () => {
     await expect(field(page, '负责人').locator('input')).toHaveValue('张三');
     await expect(field(page, '是否租赁')).toBeVisible();
     await expect(field(page, '负责人联系电话')).toBeVisible();
-    await shoot(page, '冷库-只读');
+    await attachScreenshot(page, test.info(), '冷库-只读');
     await openActions(page, '库存商品');
     await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuCangKuLieBiaoJieMian$/);
     await expect(rows(page)).toContainText(['冻去骨牛肉']);

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import jsqr from 'jsqr';
 import { PNG } from 'pngjs';
-import { action, field, logInAsDemo, rows, shoot, toast, token, visibleDialog } from './app-pages.js';
+import { logInToMainFrame, sessionToken } from './main-frame.js';
+import { action, attachScreenshot, field, rows, toast, visibleDialog } from './page-road.js';
 import { call, pickFrom, pickToday, uploadCertificates } from './batch-form.js';
 
 const BATCH_NUMBER = `E2E${Date.now() % 1_000_000}`;
@@ -43,7 +44,7 @@ test.describe.serial('the goods batch road', () => {
   let page: Page;
   test.beforeAll(async ({ browser }) => {
     page = await browser.newPage();
-    await logInAsDemo(page, '13800000001');
+    await logInToMainFrame(page, '13800000001');
   });
   test.afterAll(() => page.close());
 
@@ -57,7 +58,7 @@ test.describe.serial('the goods batch road', () => {
     await expect(field(page, '联系人')).toHaveCount(0);
 
     await enterBrazilBatch(page, BATCH_NUMBER);
-    await shoot(page, testInfo, '商品批次-新增');
+    await attachScreenshot(page, testInfo, '商品批次-新增');
     await page.getByRole('button', { name: '保存' }).click();
     await expect(toast(page)).toContainText('新增成功！');
     await expect(page).toHaveURL(/#\/ShangPinPiCiLieBiaoJieMian$/);
@@ -69,7 +70,7 @@ test.describe.serial('the goods batch road', () => {
     await rows(page).filter({ hasText: BATCH_NUMBER }).click();
     const qr = field(page, '二维码').locator('img');
     await expect(qr).toHaveCount(1);
-    await shoot(page, testInfo, '商品批次-查看');
+    await attachScreenshot(page, testInfo, '商品批次-查看');
     const opened = page.context().waitForEvent('page');
     await action(page, '下载追溯码');
     const download = await opened;
@@ -90,7 +91,7 @@ test.describe.serial('the goods batch road', () => {
     await action(page, '修改');
     await expect(page.getByRole('button', { name: '保存' })).toBeVisible();
     await input(page, '商品重量(千克)').fill('650');
-    await shoot(page, testInfo, '商品批次-修改');
+    await attachScreenshot(page, testInfo, '商品批次-修改');
     await page.getByRole('button', { name: '保存' }).click();
     await expect(toast(page)).toContainText('修改成功！');
     await expect(page).toHaveURL(/#\/ShangPinPiCiLieBiaoJieMian$/);
@@ -114,7 +115,7 @@ test.describe.serial('the goods batch road', () => {
     await picker.locator('.van-picker__confirm').click();
     await expect(toast(page)).toContainText('生产日期不可大于当前日期,请重新填写!');
     await expect(input(page, '生产日期')).toHaveValue('');
-    await shoot(page, testInfo, '商品批次-未来日期');
+    await attachScreenshot(page, testInfo, '商品批次-未来日期');
   });
 });
 
@@ -125,7 +126,7 @@ test.describe.serial('a batch with a goods line', () => {
   let page: Page;
   test.beforeAll(async ({ browser }) => {
     page = await browser.newPage();
-    await logInAsDemo(page, '13800000001');
+    await logInToMainFrame(page, '13800000001');
   });
   test.afterAll(() => page.close());
 
@@ -138,7 +139,7 @@ test.describe.serial('a batch with a goods line', () => {
     await expect(toast(page)).toContainText('新增成功！');
 
     // A note with a goods line of 120 kg drawn on the batch, through the server's own paths.
-    const tk = await token(page);
+    const tk = await sessionToken(page);
     const post = async (path: string, form: Record<string, string>) => {
       const answer = await (await page.request.post(`${path}?tk=${tk}`, { multipart: form })).json();
       expect(answer.Errors).toEqual([]);
@@ -167,7 +168,7 @@ test.describe.serial('a batch with a goods line', () => {
     await rows(page).filter({ hasText: DRAWN_NUMBER }).click();
     await action(page, '修改');
     await expect(visibleDialog(page).locator('.van-dialog__message')).toHaveText(SHIPPED_TEXT);
-    await shoot(page, testInfo, '商品批次-已出库不能修改');
+    await attachScreenshot(page, testInfo, '商品批次-已出库不能修改');
     await visibleDialog(page).locator('.van-dialog__confirm').click();
     await expect(page.getByRole('button', { name: '保存' })).toBeHidden();
     await expect(input(page, '商品重量(千克)')).toHaveAttribute('readonly');
@@ -178,7 +179,7 @@ test.describe.serial('a batch with a goods line', () => {
     await expect(visibleDialog(page).locator('.van-dialog__message')).toHaveText(SHIPPED_TEXT);
     // The save mask closes behind the alert.
     await expect(toast(page)).toHaveCount(0);
-    await shoot(page, testInfo, '商品批次-已出库不能删除');
+    await attachScreenshot(page, testInfo, '商品批次-已出库不能删除');
     await visibleDialog(page).locator('.van-dialog__confirm').click();
 
     expect(await stored()).toEqual(before);

@@ -1,12 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { action, choose, field, logInAsDemo, openRoute, rows, shoot, toast, token } from './app-pages.js';
+import { logInToMainFrame, sessionToken } from './main-frame.js';
+import { action, attachScreenshot, choose, field, openRoute, rows, toast } from './page-road.js';
 
 const GOODS = '/LengLianShiPinZhuiSuShangPinGuanLiYeWu';
 
 // No page links the goods catalogue yet: it is opened by its route.
 
 test('goods: "一键生成" issues a code the server takes once; the catalogue searches when the box loses focus', async ({ page }, testInfo) => {
-  await logInAsDemo(page);
+  await logInToMainFrame(page);
   await openRoute(page, 'ShangPinGuanLiLieBiaoJieMian');
   await expect(rows(page).first()).toContainText('SP1001000001');
   await expect(rows(page).first()).toContainText('冻去骨牛肉');
@@ -27,14 +28,14 @@ test('goods: "一键生成" issues a code the server takes once; the catalogue s
   await choose(page, '存储方式', '冷冻');
   await expect(field(page, '是否成品').locator('input')).toHaveValue('是');
   await expect(field(page, '是否进口商品').locator('input')).toHaveValue('否');
-  await shoot(page, testInfo, 'goods-form');
+  await attachScreenshot(page, testInfo, 'goods-form');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(toast(page)).toHaveText('新增成功！');
   await expect(page).toHaveURL(/#\/ShangPinGuanLiLieBiaoJieMian$/);
   await expect(rows(page).filter({ hasText: issued })).toContainText('E2E冻鸡翅');
 
   // The same code a second time, straight to the server: it was used.
-  const again = await page.request.post(`${GOODS}/XinZeng?tk=${await token(page)}`, {
+  const again = await page.request.post(`${GOODS}/XinZeng?tk=${await sessionToken(page)}`, {
     multipart: {
       ShangPinBianMa: issued,
       ShangPinLeiBie: '冷链禽肉',
@@ -53,7 +54,7 @@ test('goods: "一键生成" issues a code the server takes once; the catalogue s
   await search.blur();
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page)).toContainText('E2E冻鸡翅');
-  await shoot(page, testInfo, 'goods-list-searched');
+  await attachScreenshot(page, testInfo, 'goods-list-searched');
   await search.fill('');
   await search.blur();
   await expect(rows(page)).toHaveCount(all);

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { dialogMessage, confirmDialog } from './login-screen.js';
-import { attachScreenshot, backToMainFrame, logInToMainFrame } from './main-frame.js';
+import { backToMainFrame, logInToMainFrame } from './main-frame.js';
+import { attachScreenshot } from './page-road.js';
 
 const ENTRIES = ['境外省外商品入库', '省内收货入库', '发货出库', '库存商品信息', '自提自用', '商品零售', '修改货单', '联系客服', '总仓商品补码'];
 const entry = (page: Page, text: string) => page.locator('.van-grid-item', { hasText: text });

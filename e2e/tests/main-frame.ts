@@ -1,6 +1,6 @@
 // The main frame after a login and the links on it by which a person reaches every business page:
 // the tabs, the home grid's entries, the personal page's rows and the search tab's found records.
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { logIn, openLoginScreen } from './login-screen.js';
 
 export const DEMO_PASSWORD = 'Demo@2026';
@@ -57,10 +57,4 @@ export async function openFromSearch(page: Page, text: string) {
   await page.locator('.van-search input').fill(text);
   await page.locator('.van-list .van-cell', { hasText: text }).click();
   await expect(page).not.toHaveURL(MAIN_FRAME);
-}
-
-export async function attachScreenshot(page: Page, testInfo: TestInfo, name: string) {
-  const file = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path: file, fullPage: true });
-  await testInfo.attach(name, { path: file, contentType: 'image/png' });
 }

@@ -2,13 +2,13 @@
 // form that saves nothing; opened in "新增" the number is drawn by "一键生成", the receiver chosen
 // among the stations the server offers, and the new note saved as "未发货".
 import { expect, test } from '@playwright/test';
-import { choose, field, logInAsDemo, openRoute, toast, token, visibleDialog, type TestWindow } from './app-pages.js';
-import { attachScreenshot } from './page-road.js';
+import { logInToMainFrame, sessionToken } from './main-frame.js';
+import { attachScreenshot, choose, field, openRoute, type TestWindow, toast, visibleDialog } from './page-road.js';
 
 const NOTES = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
 
 test('a note entered with a station of the server and a drawn number', async ({ page }, testInfo) => {
-  await logInAsDemo(page);
+  await logInToMainFrame(page);
   await openRoute(page, 'LengLianShiPinZhuiSuFaHuoChanBianJiJieMian1');
   await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('货单信息录入');
   await page.getByRole('button', { name: '保存', exact: true }).click();
@@ -36,7 +36,7 @@ test('a note entered with a station of the server and a drawn number', async ({ 
   const answer = await (
     await page.request.get(`${NOTES}/HuoQuDuoTiaoJiLu`, {
       params: {
-        tk: await token(page),
+        tk: await sessionToken(page),
         YeHao: 1,
         YeRongLiang: 25,
         ShuXingLieBiao: 'HuoChanChanHao,ShouHuoZhanDian,HuoChanZhuangTai',

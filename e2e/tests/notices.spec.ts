@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { attachScreenshot, logInToMainFrame, sessionToken } from './main-frame.js';
+import { logInToMainFrame, sessionToken } from './main-frame.js';
+import { attachScreenshot } from './page-road.js';
 
 const WELCOME = '欢迎使用冷链食品追溯企业管理平台';
 

@@ -1,15 +1,24 @@
-// What the browser tests of the business pages share: fields by label, lists, toasts, the
-// action sheet, screenshots, and opening a page class by its route address.
-import { expect, type Page, type TestInfo } from '@playwright/test';
+// What the browser tests of the business pages share once logged in: fields by label, list rows,
+// toasts, dialogs, the action sheet, pickers, screenshots, and opening a page class by its route.
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
+// The e2e build's hooks (app/test/pages/index.ts) read here.
+export type TestWindow = {
+  e2e: { openPage(name: string, canShu: Record<string, unknown>): void };
+  picked?: Record<string, unknown>;
+};
+
+// Cached pages stay in the document, hidden: only the shown page's fields, rows and sheets count.
 export const field = (page: Page, label: string) =>
   page
-    .locator('.van-field')
+    .locator('.van-field:visible')
     .filter({ has: page.getByText(label, { exact: true }) })
     .first();
 export const input = (page: Page, label: string) => field(page, label).locator('input');
-export const toast = (page: Page) => page.locator('.van-toast:visible');
 export const rows = (page: Page) => page.locator('.lie-biao-hang:visible');
+export const rowOf = (page: Page, name: string): Locator => rows(page).filter({ hasText: name });
+export const toast = (page: Page) => page.locator('.van-toast:visible');
+export const visibleDialog = (page: Page) => page.locator('.van-dialog:visible');
 /** A one-pixel PNG, for uploads that need real picture bytes. */
 export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
@@ -27,20 +36,40 @@ export async function openRoute(page: Page, pageClass: string) {
   await expect(page).toHaveURL(new RegExp(`#/${pageClass}$`));
 }
 
-/** Chooses an entry of the nav bar's action sheet. */
-export async function openSheet(page: Page, entry: string) {
-  // Cached pages stay in the document, hidden: only the shown page's bar and sheet count.
+/** Opens a picker page the way a form's button does, with a callback that keeps the handed row. */
+export async function openPicker(page: Page, pageClass: string, caoZuoMoShi: string) {
+  await page.evaluate(
+    ([name, moShi]) => {
+      const w = window as unknown as TestWindow;
+      w.e2e.openPage(name, { CaoZuoMoShi: moShi, xuanZhongGaiBian: (row: Record<string, unknown>) => (w.picked = row) });
+    },
+    [pageClass, caoZuoMoShi],
+  );
+  await expect(page).toHaveURL(new RegExp(`#/${pageClass}$`));
+}
+export const picked = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).picked);
+
+/** Taps a list row; centred first, since a row the cached list left scrolled to the top lies under the fixed nav bar. */
+export async function tap(row: Locator) {
+  await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await row.click();
+}
+
+/** The nav bar's right icon, then an entry of the action panel it opens, by its whole text ("修改货单" is not "修改货单商品"). */
+export async function action(page: Page, entry: string) {
   await page.locator('.van-nav-bar__right:visible').click();
-  await page.locator('.van-action-sheet__item:visible', { hasText: entry }).click();
+  await page
+    .locator('.van-action-sheet__item:visible')
+    .filter({ hasText: new RegExp(`^${entry}$`) })
+    .click();
 }
 
 /** Chooses options in a field's choice dialog and confirms it. */
 export async function choose(page: Page, label: string, ...options: string[]) {
   await field(page, label).click();
-  const dialog = page.locator('.van-dialog:visible');
-  for (const option of options) await dialog.getByText(option, { exact: true }).click();
-  await dialog.locator('.van-dialog__confirm').click();
-  await expect(dialog).toBeHidden();
+  for (const option of options) await visibleDialog(page).getByText(option, { exact: true }).click();
+  await visibleDialog(page).locator('.van-dialog__confirm').click();
+  await expect(visibleDialog(page)).toHaveCount(0);
 }
 
 /** Picks an option of a drop-down's picker and confirms it. */

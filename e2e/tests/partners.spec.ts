@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { action, field, logInAsDemo, openPicker, openRoute, picked, rows, shoot, toast, visibleDialog } from './app-pages.js';
-import { backToMainFrame } from './main-frame.js';
+import { backToMainFrame, logInToMainFrame } from './main-frame.js';
+import { action, attachScreenshot, field, openPicker, openRoute, picked, rows, toast, visibleDialog } from './page-road.js';
 
 // No page links the partner list yet (the forms that pick from it are not built): it is opened by its route.
 
 const NAME = 'E2E北京冷链贸易有限公司';
 
 test('partners: added with an address outside the province, listed, picked, changed and deleted', async ({ page }, testInfo) => {
-  await logInAsDemo(page);
+  await logInToMainFrame(page);
   await openRoute(page, 'ShengWaiKeHuGuanLiLieBiaoJieMian');
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page)).toContainText('江南冷链贸易有限公司');
@@ -31,13 +31,13 @@ test('partners: added with an address outside the province, listed, picked, chan
   await area.locator('.van-picker__confirm').click();
   await address.locator('.di-zhi-kuang__xiang-xi textarea').fill('东长安街1号');
   await address.getByRole('button', { name: '提交' }).click();
-  await shoot(page, testInfo, 'partner-form');
+  await attachScreenshot(page, testInfo, 'partner-form');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(toast(page)).toHaveText('新增成功！');
   await expect(page).toHaveURL(/#\/ShengWaiKeHuGuanLiLieBiaoJieMian$/);
   await expect(rows(page).filter({ hasText: NAME })).toContainText('110101|北京市/北京市/东城区|东长安街1号');
   await expect(toast(page)).toHaveCount(0);
-  await shoot(page, testInfo, 'partner-list');
+  await attachScreenshot(page, testInfo, 'partner-list');
 
   await rows(page).filter({ hasText: NAME }).click();
   await expect(page).toHaveURL(/#\/ShengWaiKeHuGuanLiBianJiJieMian$/);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { loginButton } from './login-screen.js';
-import { attachScreenshot, logInToMainFrame, openTab, sessionToken } from './main-frame.js';
+import { logInToMainFrame, openTab, sessionToken } from './main-frame.js';
+import { attachScreenshot } from './page-road.js';
 
 test('the personal page shows the user\'s name as text and its links, and logs out after "确认退出登录？"', async ({ page }, testInfo) => {
   await logInToMainFrame(page);

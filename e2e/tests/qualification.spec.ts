@@ -3,7 +3,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { confirmDialog, logIn, openLoginScreen } from './login-screen.js';
 import { openFromPersonalPage } from './main-frame.js';
-import { attachScreenshot, choose, field, input, openRoute, openSheet, pick, PNG, rows, toast } from './page-road.js';
+import { action, attachScreenshot, choose, field, input, openRoute, pick, PNG, rows, toast } from './page-road.js';
 
 // No page links the application list or the enterprise detail yet: they are opened by their routes.
 
@@ -106,17 +106,17 @@ test.describe.serial('a new enterprise from registration through qualification, 
     await expect(input(page, '所属监管所')).toHaveValue('哲洛市冷链物流园区市场监督管理所');
     await expect(page.getByRole('button', { name: '提交' })).toBeHidden();
 
-    await openSheet(page, '完善');
+    await action(page, '完善');
     await expect(shownDialog(page)).toContainText('已提交的申请不能修改信息！');
     await confirmDialog(page);
-    await openSheet(page, '撤回');
+    await action(page, '撤回');
     await expect(toast(page)).toHaveText('撤回成功！');
     await expect(page).toHaveURL(/#\/QiYeZiZhiRenDingLieBiaoJieMian$/);
     expect(await gate(page)).toMatchObject({ Errors: ['您的企业资质尚未提交审核，请在“我的”中完善企业信息并提交！'] });
 
     await rows(page).filter({ hasText: NAME }).click();
     await expect(input(page, '企业名称')).toHaveValue(NAME);
-    await openSheet(page, '完善');
+    await action(page, '完善');
     await expect(page.getByRole('button', { name: '提交' })).toBeVisible();
     // The own form never shows the station type; the application form asks for it.
     await choose(page, '是否为首站点', '否');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { logInToMainFrame, openTab } from './main-frame.js';
-import { attachScreenshot, field, input, openRoute, openSheet, PNG, rows, toast } from './page-road.js';
+import { action, attachScreenshot, field, input, openRoute, PNG, rows, toast } from './page-road.js';
 
 // Enterprise A sells and uses from its demo stock row and gives every kilogram back, so the row ends
 // where it began for the tests after this one.
@@ -40,7 +40,7 @@ async function pickRow(page: Page, text: string, form: string) {
 /** From a list's row: the view, its sheet, the return page with its prefilled weight, and 确定. */
 async function giveBack(page: Page, rowText: string, sheetItem: string, weight?: string) {
   await rows(page).filter({ hasText: rowText }).first().click();
-  await openSheet(page, sheetItem);
+  await action(page, sheetItem);
   await expect(page).toHaveURL(/#\/ZiDiZiYongTianXieYongYuRuKuDeShuLiangBianJiJieMian$/);
   if (weight !== undefined) await page.getByPlaceholder('请输入商品的用于入库重量').fill(weight);
   await page.getByRole('button', { name: '确定', exact: true }).click();
@@ -60,7 +60,7 @@ test.describe.serial('enterprise A sells and uses goods from its stock and retur
   test('sells 20 kg to a buyer with the picked batch, the address kept hidden and an identity picture', async ({}, testInfo) => {
     await fromGrid(page, '商品零售', 'LengLianShiPinLingShouLieBiaoJieMian');
     await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('冷链食品零售记录');
-    await openSheet(page, '零售');
+    await action(page, '零售');
     await expect(page).toHaveURL(/#\/LengLianShiPinLingShouGuanLiBianJiJieMian$/);
     await expect(field(page, '销售人')).toBeHidden();
     await expect(field(page, '购买人住所')).toBeHidden();
@@ -98,7 +98,7 @@ test.describe.serial('enterprise A sells and uses goods from its stock and retur
     await expect(input(page, '购买人')).toHaveValue('王五');
     await expect(input(page, '购买人')).toHaveAttribute('readonly');
     await expect(page.getByRole('button', { name: '保存', exact: true })).toBeHidden();
-    await openSheet(page, '退货');
+    await action(page, '退货');
     await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('商品零售');
     await expect(input(page, '退货重量(千克)')).toHaveValue('20');
     await input(page, '退货重量(千克)').fill('25');
@@ -121,7 +121,7 @@ test.describe.serial('enterprise A sells and uses goods from its stock and retur
   test('uses 5 kg taken by a staff member, returns the rest of it and of the sale, and the stock is whole again', async ({}, testInfo) => {
     await fromGrid(page, '自提自用', 'LengLianShiPinZiDiZiYongGuanLiLieBiaoJieMian');
     await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('自提自用商品记录');
-    await openSheet(page, '自提自用');
+    await action(page, '自提自用');
     await expect(page).toHaveURL(/#\/LengLianShiPinZiDiZiYongGuanLiBianJiJieMian$/);
     await expect(field(page, '仓库名称')).toBeHidden();
     await field(page, '商品名称').getByRole('button').click();
@@ -140,7 +140,7 @@ test.describe.serial('enterprise A sells and uses goods from its stock and retur
 
     await fromGrid(page, '自提自用', 'LengLianShiPinZiDiZiYongGuanLiLieBiaoJieMian');
     await rows(page).filter({ hasText: '张三' }).first().click();
-    await openSheet(page, '用余入库');
+    await action(page, '用余入库');
     await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('商品用余入库');
     await expect(input(page, '用余入库重量')).toHaveValue('5');
     await attachScreenshot(page, testInfo, 'own-use-return');

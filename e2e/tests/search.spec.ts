@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { attachScreenshot, logInToMainFrame, openTab, sessionToken } from './main-frame.js';
+import { logInToMainFrame, openTab, sessionToken } from './main-frame.js';
+import { attachScreenshot } from './page-road.js';
 
 test('typing searches on every input, a slow answer to an earlier text never reaches the list, and a row opens its page', async ({ page }, testInfo) => {
   // The answer to the first letter comes last, after the answer to the whole text.

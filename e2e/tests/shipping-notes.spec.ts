@@ -2,15 +2,15 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { pdfPageTexts } from '../../server/test/pdf-text.js';
-import { action, choose, field, logInAsDemo, openRoute, rows, shoot, tap, toast, token, visibleDialog } from './app-pages.js';
-import { openTab } from './main-frame.js';
+import { logInToMainFrame, openTab, sessionToken } from './main-frame.js';
+import { action, attachScreenshot, choose, field, openRoute, rows, tap, toast, visibleDialog } from './page-road.js';
 
 const NOTES = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
 const root = path.resolve(import.meta.dirname, '..', '..');
 
 /** A note entered through the server, as the entry form of the goods-line pages will send it. */
 async function enterNote(page: Page, phone: string): Promise<Record<string, unknown>> {
-  const tk = await token(page);
+  const tk = await sessionToken(page);
   const number = (await (await page.request.get(`${NOTES}/QDDYYuBianMa?tk=${tk}`)).json()).Data as string;
   const answer = await (
     await page.request.post(`${NOTES}/XinZeng?tk=${tk}`, {
@@ -37,7 +37,7 @@ test.describe.serial('the shipping-note road', () => {
   let dropped: Record<string, unknown>;
   test.beforeAll(async ({ browser }) => {
     page = await browser.newPage();
-    await logInAsDemo(page);
+    await logInToMainFrame(page);
     shipped = await enterNote(page, '13900000019');
     dropped = await enterNote(page, '13900000018');
   });
@@ -48,14 +48,14 @@ test.describe.serial('the shipping-note road', () => {
     await expect(page.locator('.van-nav-bar__title')).toHaveText('货单列表');
     await expect(noteRow(page, '13900000019')).toContainText('江南冷链贸易有限公司');
     await expect(noteRow(page, '13900000018')).toContainText('未发货');
-    await shoot(page, testInfo, 'unshipped-list');
+    await attachScreenshot(page, testInfo, 'unshipped-list');
 
     await tap(noteRow(page, '13900000019'));
     await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuFaHuoChanBianJiJieMian$/);
     await expect(field(page, '省外收货人').locator('input')).toHaveValue('江南冷链贸易有限公司');
     await expect(field(page, '货单单号').locator('input')).toHaveValue(String(shipped.HuoChanChanHao));
     await expect(page.getByRole('button', { name: '保存' })).toBeHidden();
-    await shoot(page, testInfo, 'note-view');
+    await attachScreenshot(page, testInfo, 'note-view');
 
     // Changed in place: to the station in the province, and the driver from the staff.
     await action(page, '修改货单');
@@ -70,7 +70,7 @@ test.describe.serial('the shipping-note road', () => {
     await rows(page).filter({ hasText: '张三' }).click();
     await expect(field(page, '配送人员').locator('input')).toHaveValue('张三');
     await expect(field(page, '联系电话').locator('input')).toHaveValue('13900000001');
-    await shoot(page, testInfo, 'note-change');
+    await attachScreenshot(page, testInfo, 'note-change');
     await page.getByRole('button', { name: '保存' }).click();
     await expect(toast(page)).toHaveText('修改成功！');
     await expect(page.getByRole('button', { name: '保存' })).toBeDisabled();
@@ -82,7 +82,7 @@ test.describe.serial('the shipping-note road', () => {
     await expect(visibleDialog(page).locator('.van-dialog__message')).toHaveText('您确认要发货吗?');
     await confirm(page);
     await expect(visibleDialog(page).locator('.van-dialog__message')).toHaveText('货单中没有商品，不能发货！');
-    await shoot(page, testInfo, 'ship-refused');
+    await attachScreenshot(page, testInfo, 'ship-refused');
     await confirm(page);
     await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuFaHuoChanLieBiaoJieMian$/);
 
@@ -98,7 +98,7 @@ test.describe.serial('the shipping-note road', () => {
     await expect(toast(page)).toHaveText('发货成功！');
     await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuFaHuoChanLieBiaoJieMian$/);
     await expect(noteRow(page, '13900000001')).toHaveCount(0);
-    const tk = await token(page);
+    const tk = await sessionToken(page);
     const again = await (await page.request.post(`${NOTES}/YiJianFaHuo?tk=${tk}`, { data: { ID: shipped.ID } })).json();
     expect(again.Errors).toEqual(['货单已发货，不能重复发货！']);
   });
@@ -112,7 +112,7 @@ test.describe.serial('the shipping-note road', () => {
     await confirm(page);
     await expect(toast(page)).toHaveText('删除成功！');
     await expect(noteRow(page, '13900000018')).toHaveCount(0);
-    const tk = await token(page);
+    const tk = await sessionToken(page);
     expect((await (await page.request.get(`${NOTES}/HuoQuDanTiaoJiLu?tk=${tk}&ShiTiJiLuID=${dropped.ID}&YeHao=0&YeRongLiang=0`)).json()).Data).toEqual([]);
   });
 
@@ -121,11 +121,11 @@ test.describe.serial('the shipping-note road', () => {
     const receiver = await (
       await browser.newContext({ baseURL: testInfo.project.use.baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN' })
     ).newPage();
-    await logInAsDemo(receiver, '13800000002');
+    await logInToMainFrame(receiver, '13800000002');
     await openRoute(receiver, 'LengLianShiPinZhuiSuShouHuoChanLieBiaoJieMian');
     const row = rows(receiver).filter({ hasText: String(shipped.HuoChanChanHao) });
     await expect(row).toContainText('已发货');
-    await shoot(receiver, testInfo, 'received-list');
+    await attachScreenshot(receiver, testInfo, 'received-list');
     await row.click();
     await expect(field(receiver, '配送人员').locator('input')).toHaveValue('张三');
     const popup = receiver.waitForEvent('popup');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { confirmDialog, logIn, openLoginScreen } from './login-screen.js';
 import { openFromPersonalPage } from './main-frame.js';
-import { attachScreenshot, input, openRoute, openSheet, pick, rows, toast } from './page-road.js';
+import { action, attachScreenshot, input, openRoute, pick, rows, toast } from './page-road.js';
 
 // No page links the station list yet: it is opened by its route.
 
@@ -22,7 +22,7 @@ test.describe.serial('the demo enterprise keeps its staff and sees the other sta
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page).first()).toContainText('张三');
 
-    await openSheet(page, '新增');
+    await action(page, '新增');
     await expect(page).toHaveURL(/#\/ShiPinLengLianCongYeRenYuanBianJiJieMian$/);
     await expect(input(page, '企业名称')).toHaveValue('沐桥鲜达进口食品有限公司');
     await input(page, '姓名').fill('王五');
@@ -43,7 +43,7 @@ test.describe.serial('the demo enterprise keeps its staff and sees the other sta
     await rows(page).filter({ hasText: '王五' }).click();
     await expect(input(page, '证件号')).toHaveValue('11010519491231002X');
     await expect(page.getByRole('button', { name: '保存', exact: true })).toBeHidden();
-    await openSheet(page, '修改');
+    await action(page, '修改');
     await input(page, '姓名').fill('王五一');
     await page.getByRole('button', { name: '保存', exact: true }).click();
     await expect(toast(page)).toHaveText('修改成功！');

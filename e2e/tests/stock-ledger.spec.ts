@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openFromHomeGrid } from './main-frame.js';
-import { field, loggedIn, rowOf, rows, shoot } from './page-helpers.js';
+import { logInToMainFrame, openFromHomeGrid } from './main-frame.js';
+import { attachScreenshot, field, rowOf, rows } from './page-road.js';
 
 // The batch picker is opened as the shipping form will open it, which is not built yet.
 
@@ -8,7 +8,7 @@ test.describe.serial('the stock ledger', () => {
   let page: Page;
   test.beforeAll(async ({ browser }) => {
     page = await browser.newPage();
-    await loggedIn(page, '13800000001');
+    await logInToMainFrame(page, '13800000001');
   });
   test.afterAll(() => page.close());
 
@@ -34,7 +34,7 @@ test.describe.serial('the stock ledger', () => {
     await box.fill('');
     await box.pressSequentially('PC2026');
     await expect(rows(page)).toHaveCount(1);
-    await shoot(page, '库存-搜索');
+    await attachScreenshot(page, test.info(), '库存-搜索');
   });
 
   test('a row opens the stock record view', async () => {
@@ -42,7 +42,7 @@ test.describe.serial('the stock ledger', () => {
     await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuCangKuBianJiJieMian$/);
     await expect(field(page, '重量（千克）').locator('input')).toHaveValue('1000');
     await expect(field(page, '仓库名称').locator('input')).toHaveValue('一号冷库');
-    await shoot(page, '库存-查看');
+    await attachScreenshot(page, test.info(), '库存-查看');
   });
 
   test('as the batch picker it lists only drawable rows with weight and hands the row back', async () => {
@@ -57,7 +57,7 @@ test.describe.serial('the stock ledger', () => {
       });
     });
     await picked;
-    await shoot(page, '库存-选择批次');
+    await attachScreenshot(page, test.info(), '库存-选择批次');
     await rowOf(page, '冻去骨牛肉').click();
     await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuCangKuBianJiJieMian$/);
     const rowsPicked = await page.evaluate(() => (window as unknown as { picked: Record<string, unknown>[] }).picked);

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import jsqr from 'jsqr';
 import { PNG } from 'pngjs';
-import { action, logInAsDemo, token, type TestWindow } from './app-pages.js';
+import { logInToMainFrame, sessionToken } from './main-frame.js';
+import { action, type TestWindow } from './page-road.js';
 import { attachScreenshot } from './screenshots.js';
 
 const BATCHES = '/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu';
@@ -10,7 +11,7 @@ const LINES = '/LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu';
 const BATCH_NUMBER = 'E2E-ZS-01';
 
 async function call(page: Page, method: 'GET' | 'POST', path: string, form?: Record<string, string>) {
-  const url = `${path}${path.includes('?') ? '&' : '?'}tk=${await token(page)}`;
+  const url = `${path}${path.includes('?') ? '&' : '?'}tk=${await sessionToken(page)}`;
   const answer = await (await (method === 'GET' ? page.request.get(url) : page.request.post(url, { multipart: form }))).json();
   expect(answer.Errors, path).toEqual([]);
   return answer;
@@ -19,7 +20,7 @@ async function call(page: Page, method: 'GET' | 'POST', path: string, form?: Rec
 /** The demo sender's own imported batch, taken in through the batch path with a certificate picture. */
 async function enterBatch(page: Page) {
   const png = PNG.sync.write(Object.assign(new PNG({ width: 8, height: 8 }), { data: Buffer.alloc(8 * 8 * 4, 0xff) }));
-  const upload = await page.request.post(`/WenJianShangChuanGuanLiYeWu/ShangChuanWenJian?tk=${await token(page)}`, {
+  const upload = await page.request.post(`/WenJianShangChuanGuanLiYeWu/ShangChuanWenJian?tk=${await sessionToken(page)}`, {
     multipart: { files: { name: '证明.png', mimeType: 'image/png', buffer: png } },
   });
   const picture = String((await upload.json()).Data);
@@ -78,11 +79,11 @@ async function shipToReceiver(page: Page) {
 }
 
 test('the label’s QR opens the public trace page with the chain from the importer to the receiver', async ({ page, browser }, testInfo) => {
-  await logInAsDemo(page);
+  await logInToMainFrame(page);
   await enterBatch(page);
   const { noteId, lineId } = await shipToReceiver(page);
   const receiver = await (await browser.newContext({ baseURL: testInfo.project.use.baseURL, locale: 'zh-CN' })).newPage();
-  await logInAsDemo(receiver, '13800000002');
+  await logInToMainFrame(receiver, '13800000002');
   await call(receiver, 'POST', `${LINES}/QueRenShouHuo`, { IDs: noteId, CangKuMingChen: '哲洛一号库' });
 
   // The sender prints the line's label from its goods-line form, as the app builds it, on the virtual printer.

@@ -9,9 +9,8 @@ import path from 'node:path';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import jsqr from 'jsqr';
 import { PNG as PngFile } from 'pngjs';
-import { action, field, tap, token, visibleDialog } from './app-pages.js';
-import { DEMO_A, DEMO_B, backToMainFrame, logInToMainFrame, openFromHomeGrid } from './main-frame.js';
-import { attachScreenshot, openSheet, PNG, rows, toast } from './page-road.js';
+import { backToMainFrame, DEMO_A, DEMO_B, logInToMainFrame, openFromHomeGrid, sessionToken } from './main-frame.js';
+import { action, attachScreenshot, field, PNG, rows, tap, toast, visibleDialog } from './page-road.js';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const BATCH = 'PC20260301';
@@ -39,7 +38,14 @@ const confirmDialog = (page: Page) => visibleDialog(page).locator('.van-dialog__
 async function stockOf(page: Page): Promise<Map<string, number>> {
   const answer = await (
     await page.request.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu', {
-      params: { tk: await token(page), ChaXunNeiRong: BATCH, AppChaXun: '是', YeHao: 1, YeRongLiang: 100, ShuXingLieBiao: 'CangKuMingChen,PiCiHao,ChongLiang' },
+      params: {
+        tk: await sessionToken(page),
+        ChaXunNeiRong: BATCH,
+        AppChaXun: '是',
+        YeHao: 1,
+        YeRongLiang: 100,
+        ShuXingLieBiao: 'CangKuMingChen,PiCiHao,ChongLiang',
+      },
     })
   ).json();
   expect(answer.Errors).toEqual([]);
@@ -51,7 +57,7 @@ async function stockOf(page: Page): Promise<Map<string, number>> {
 async function heldBy(page: Page): Promise<number> {
   const answer = await (
     await page.request.get('/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu', {
-      params: { tk: await token(page), ChaXunNeiRong: '', AppChaXun: '是', YeHao: 1, YeRongLiang: 100, ShuXingLieBiao: 'ChongLiang' },
+      params: { tk: await sessionToken(page), ChaXunNeiRong: '', AppChaXun: '是', YeHao: 1, YeRongLiang: 100, ShuXingLieBiao: 'ChongLiang' },
     })
   ).json();
   expect(answer.TotalRowCount).toBeLessThanOrEqual(100);
@@ -243,7 +249,7 @@ test('the whole chain: A ships its batch to B, B receives, sells, uses and retur
 
   // B sells 10 kg and uses 5 kg, from its new row.
   await openFromHomeGrid(b, '商品零售');
-  await openSheet(b, '零售');
+  await action(b, '零售');
   await b.getByRole('button', { name: '请选择销售商品' }).click();
   await at(b, STOCK_LIST);
   await tap(rows(b).filter({ hasText: BATCH }).first());
@@ -258,7 +264,7 @@ test('the whole chain: A ships its batch to B, B receives, sells, uses and retur
   await expect(toast(b)).toHaveText('保存成功！');
 
   await openFromHomeGrid(b, '自提自用');
-  await openSheet(b, '自提自用');
+  await action(b, '自提自用');
   await field(b, '商品名称').getByRole('button').click();
   await at(b, STOCK_LIST);
   await tap(rows(b).filter({ hasText: BATCH }).first());
@@ -274,13 +280,13 @@ test('the whole chain: A ships its batch to B, B receives, sells, uses and retur
   // Weight back: 4 kg of the sale, 2 kg of the use.
   await openFromHomeGrid(b, '商品零售');
   await tap(rows(b).filter({ hasText: '赵六' }).first());
-  await openSheet(b, '退货');
+  await action(b, '退货');
   await input(b, '退货重量(千克)').fill('4');
   await b.getByRole('button', { name: '确定', exact: true }).click();
   await expect(toast(b)).toHaveText('入库成功！');
   await openFromHomeGrid(b, '自提自用');
   await tap(rows(b).filter({ hasText: '李四' }).first());
-  await openSheet(b, '用余入库');
+  await action(b, '用余入库');
   await input(b, '用余入库重量').fill('2');
   await b.getByRole('button', { name: '确定', exact: true }).click();
   await expect(toast(b)).toHaveText('入库成功！');
