@@ -145,7 +145,7 @@ export const shouFaHuoChanShangPin = defineEntity({
     await giveBack(tx, ctx, row);
   },
   // A new line's QR holds its trace address, stored in the line's own transaction (a change keeps it);
-  // its draw comes last, so the stock row stays locked for the least time.
+  // its draw comes after the QR, so the stock row stays locked for the least time.
   async afterWrite(row, existing, { tx, ctx }) {
     if (existing) return;
     const qr = await storeCreatedRecordQr(tx, ctx, String(row.ID));

@@ -4,7 +4,7 @@ import { inTransaction, type DbOrTx } from '../db/database.js';
 import type { LoggedInContext, RouteEntries } from '../http/context.js';
 import { Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
-import { checkFileKeys, dropFileReferences, syncFileReferences } from '../files/file-references.js';
+import { addFileReferences, checkFileKeys, dropFileReferences, syncFileReferences } from '../files/file-references.js';
 import { fileIdsOf, isFileKeyText } from '../files/file-keys.js';
 import { removeReleasedFiles } from '../files/file-store.js';
 import {
@@ -184,14 +184,18 @@ async function checkRow(entity: EntityDefinition, row: StoredRow, existing: Stor
   await entity.validate?.(row, existing, { tx, ctx });
 }
 
-export async function syncFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx, created = false): Promise<string[]> {
+export async function syncFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx): Promise<string[]> {
   const released: string[] = [];
   for (const [name, spec] of Object.entries(entity.fields)) {
-    // A record made in this transaction has no references yet: an empty field has nothing to sync.
-    if (created && fileIdsOf(row[name]).length === 0) continue;
     if (spec.fileKeys) released.push(...(await syncFileReferences(tx, entity.className, String(row.ID), name, row[name])));
   }
   return released;
+}
+
+/** A record made in this transaction has no references yet: the files its fields name are added in one insert. */
+async function referenceNewFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx): Promise<void> {
+  const named = Object.entries(entity.fields).flatMap(([name, spec]) => (spec.fileKeys ? fileIdsOf(row[name]).map((id) => ({ id, name })) : []));
+  if (named.length) await addFileReferences(tx, entity.className, String(row.ID), named);
 }
 
 /** Refuses a create identical to one the same session made within the last ten seconds. */
@@ -248,14 +252,15 @@ export async function insertRecord(
   Object.assign(row, await entity.derive?.(row, null, { tx, ctx }));
   await checkRow(entity, row, null, tx, ctx);
   await refuseRepeatedCreate(tx, entity, ctx, values);
+  // The create's own work comes before its insert, which then writes the row once with what it answers.
+  Object.assign(row, await entity.afterWrite?.(row, null, { tx, ctx }));
   await withUniqueTexts(entity, () => tx.insertInto(entity.table).values(row).execute());
-  await storeAfterWrite(entity, row, null, tx, ctx);
-  await syncFiles(entity, row, tx, true);
+  await referenceNewFiles(entity, row, tx);
   return row;
 }
 
-/** Stores what the class's after-write work answers on the written row (the row version is already bumped). */
-async function storeAfterWrite(entity: EntityDefinition, row: StoredRow, existing: StoredRow | null, tx: DbOrTx, ctx: LoggedInContext): Promise<void> {
+/** Stores what the class's after-write work answers on the changed row (the row version is already bumped). */
+async function storeAfterWrite(entity: EntityDefinition, row: StoredRow, existing: StoredRow, tx: DbOrTx, ctx: LoggedInContext): Promise<void> {
   const fields = await entity.afterWrite?.(row, existing, { tx, ctx });
   if (!fields || Object.keys(fields).length === 0) return;
   await tx.updateTable(entity.table).set(fields).where('ID', '=', row.ID).execute();

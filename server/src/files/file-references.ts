@@ -37,13 +37,16 @@ export async function syncFileReferences(tx: DbOrTx, recordClass: string, record
       .where('WenJianID', 'in', released)
       .execute();
   }
-  if (added.length) {
-    await tx
-      .insertInto('WenJianYinYong')
-      .values(added.map((id) => ({ WenJianID: id, JiLuLei: recordClass, JiLuID: recordId, ZiDuan: field })))
-      .execute();
-  }
+  if (added.length) await addFileReferences(tx, recordClass, recordId, added.map((id) => ({ id, name: field })));
   return released;
+}
+
+/** Records that the record's fields name these files. */
+export async function addFileReferences(tx: DbOrTx, recordClass: string, recordId: string, files: readonly { id: string; name: string }[]): Promise<void> {
+  await tx
+    .insertInto('WenJianYinYong')
+    .values(files.map(({ id, name }) => ({ WenJianID: id, JiLuLei: recordClass, JiLuID: recordId, ZiDuan: name })))
+    .execute();
 }
 
 /** Drops every reference of a deleted record; answers the files it named. */
