@@ -1,10 +1,11 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { AliasedExpression, ExpressionBuilder } from 'kysely';
 import { inTransaction, type DbOrTx } from '../db/database.js';
+import { compiledOnce, insertRow } from '../db/compiled-once.js';
 import type { LoggedInContext, RouteEntries } from '../http/context.js';
 import { Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
-import { addFileReferences, checkFileKeys, dropFileReferences, syncFileReferences } from '../files/file-references.js';
+import { addFileReferences, dropFileReferences, fileKeyCheck, syncFileReferences } from '../files/file-references.js';
 import { fileIdsOf, isFileKeyText } from '../files/file-keys.js';
 import { removeReleasedFiles } from '../files/file-store.js';
 import {
@@ -172,13 +173,17 @@ export function decodeWritable(entity: EntityDefinition, ctx: LoggedInContext): 
 }
 
 async function checkRow(entity: EntityDefinition, row: StoredRow, existing: StoredRow | null, tx: DbOrTx, ctx: LoggedInContext): Promise<void> {
+  const files = Object.entries(entity.fields).flatMap(([name, spec]) =>
+    spec.fileKeys && spec.writable ? [{ field: name, value: row[name] ?? null, previous: existing?.[name] ?? null }] : [],
+  );
+  const checkFiles = await fileKeyCheck(tx, ctx.session.tenantId, files);
   for (const [name, spec] of Object.entries(entity.fields)) {
     const value = row[name] ?? null;
     if (spec.required && (value === null || (typeof value === 'string' && value.trim() === ''))) throw new Refusal(texts.required(name));
     if (spec.values && value !== null && !spec.values.includes(String(value)) && value !== (existing?.[name] ?? null)) {
       throw new Refusal(`字段[${name}]的值不在可选范围内！`);
     }
-    if (spec.fileKeys && spec.writable) await checkFileKeys(tx, ctx.session.tenantId, name, value, existing?.[name] ?? null);
+    if (spec.fileKeys && spec.writable) checkFiles(name);
   }
   await checkUniqueKeys(tx, entity, row);
   await entity.validate?.(row, existing, { tx, ctx });
@@ -198,32 +203,30 @@ async function referenceNewFiles(entity: EntityDefinition, row: StoredRow, tx: D
   if (named.length) await addFileReferences(tx, entity.className, String(row.ID), named);
 }
 
+// The repeat check's statements, the same on every create.
+const lastRepeat = compiledOnce<{ ShiJian: unknown }>((db, digest) => db.selectFrom('ChongFuTiJiao').select('ShiJian').where('ZhaiYao', '=', digest));
+const addRepeat = compiledOnce((db, digest, now) => db.insertInto('ChongFuTiJiao').values({ ZhaiYao: digest, ShiJian: now }));
+// Only entries past the window go: removing this digest's fresh entry, which a create running at the
+// same time may have committed since the read above, would let both creates through. And never by
+// waiting: on PostgreSQL a create holding a stock row would otherwise wait on another's purge while
+// that one waits on the row, and both fail.
+const expiredRepeats = (db: DbOrTx, before: unknown) => db.selectFrom('ChongFuTiJiao').select('ZhaiYao').where('ShiJian', '<=', before);
+const purgeRepeats = compiledOnce((db, before) => db.deleteFrom('ChongFuTiJiao').where('ZhaiYao', 'in', expiredRepeats(db, before)));
+const purgeRepeatsSkippingLocked = compiledOnce((db, before) =>
+  db.deleteFrom('ChongFuTiJiao').where('ZhaiYao', 'in', expiredRepeats(db, before).forUpdate().skipLocked()),
+);
+
 /** Refuses a create identical to one the same session made within the last ten seconds. */
 async function refuseRepeatedCreate(tx: DbOrTx, entity: EntityDefinition, ctx: LoggedInContext, values: StoredRow): Promise<void> {
   const digest = createHash('sha256')
     .update(JSON.stringify([ctx.session.tokenHash, entity.className, Object.entries(values).sort(([a], [b]) => (a < b ? -1 : 1))]))
     .digest('hex');
   const now = ctx.app.now();
-  const last = await tx.selectFrom('ChongFuTiJiao').select('ShiJian').where('ZhaiYao', '=', digest).executeTakeFirst();
+  const [last] = await lastRepeat(tx, digest);
   if (last && now - Number(last.ShiJian) < REPEAT_WINDOW_MS) throw new Refusal(texts.duplicateSubmit);
-  // Only entries past the window go: removing this digest's fresh entry, which a create running at the
-  // same time may have committed since the read above, would let both creates through. And never by
-  // waiting: on PostgreSQL a create holding a stock row would otherwise wait on another's purge while
-  // that one waits on the row, and both fail.
-  const expired = tx
-    .selectFrom('ChongFuTiJiao')
-    .select('ZhaiYao')
-    .where('ShiJian', '<=', now - REPEAT_WINDOW_MS);
-  await tx
-    .deleteFrom('ChongFuTiJiao')
-    .where('ZhaiYao', 'in', ctx.app.database.dialect === 'postgres' ? expired.forUpdate().skipLocked() : expired)
-    .execute();
+  await (ctx.app.database.dialect === 'postgres' ? purgeRepeatsSkippingLocked : purgeRepeats)(tx, now - REPEAT_WINDOW_MS);
   // The same create sent twice at once: the second meets the first's digest in the index.
-  await tx
-    .insertInto('ChongFuTiJiao')
-    .values({ ZhaiYao: digest, ShiJian: now })
-    .execute()
-    .catch((error: unknown) => {
+  await addRepeat(tx, digest, now).catch((error: unknown) => {
       throw uniqueViolation(error)?.table === 'ChongFuTiJiao' ? new Refusal(texts.duplicateSubmit) : error;
     });
 }
@@ -254,7 +257,7 @@ export async function insertRecord(
   await refuseRepeatedCreate(tx, entity, ctx, values);
   // The create's own work comes before its insert, which then writes the row once with what it answers.
   Object.assign(row, await entity.afterWrite?.(row, null, { tx, ctx }));
-  await withUniqueTexts(entity, () => tx.insertInto(entity.table).values(row).execute());
+  await withUniqueTexts(entity, () => insertRow(tx, entity.table, row));
   await referenceNewFiles(entity, row, tx);
   return row;
 }
