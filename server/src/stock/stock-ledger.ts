@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { compiledOnce, insertRow } from '../db/compiled-once.js';
 import type { DbOrTx, Dialect } from '../db/database.js';
 import type { LoggedInContext } from '../http/context.js';
 import { Refusal } from '../http/envelope.js';
@@ -318,23 +319,32 @@ export async function moveStock(scope: LedgerScope, movements: readonly Movement
 }
 
 async function writeJournal(scope: LedgerScope, lines: readonly { movement: Movement; tenantId: number }[]): Promise<void> {
-  await scope.tx
-    .insertInto('KuCunLiuShui')
-    .values(
-      lines.map(({ movement: m, tenantId }) => ({
-        ID: randomUUID(),
-        BelongTenantID: tenantId,
-        KuCunID: m.rowId,
-        LeiXing: m.kind,
-        LaiYuanLei: m.source.className,
-        LaiYuanID: m.source.id,
-        ChongLiang: movementKinds[m.kind].sign * m.hundredths,
-        ShiJian: scope.now,
-        YongHuID: scope.userId,
-      })),
-    )
-    .execute();
+  const values = lines.map(({ movement: m, tenantId }) => ({
+    ID: randomUUID(),
+    BelongTenantID: tenantId,
+    KuCunID: m.rowId,
+    LeiXing: m.kind,
+    LaiYuanLei: m.source.className,
+    LaiYuanID: m.source.id,
+    ChongLiang: movementKinds[m.kind].sign * m.hundredths,
+    ShiJian: scope.now,
+    YongHuID: scope.userId,
+  }));
+  // Most movements write one line: that insert is compiled once.
+  if (values.length === 1) await insertRow(scope.tx, 'KuCunLiuShui', values[0]);
+  else await scope.tx.insertInto('KuCunLiuShui').values(values).execute();
 }
+
+const guardedDraw = compiledOnce<{ ChongLiang: unknown }>((db, hundredths, rowId, tenantId) =>
+  db
+    .updateTable('KuCun')
+    .set((eb) => ({ ChongLiang: eb('ChongLiang', '-', hundredths), Timestamp: eb('Timestamp', '+', 1) }))
+    .where('ID', '=', rowId)
+    .where('BelongTenantID', '=', tenantId)
+    .where('KeYong', '=', 1)
+    .where('ChongLiang', '>=', hundredths)
+    .returning('ChongLiang'),
+);
 
 /**
  * One draw by a record made in this same transaction on a row of `tenantId`, as the verb's last step
@@ -346,15 +356,7 @@ export async function drawForNewRecord(scope: LedgerScope, m: Movement, tenantId
   if (!movementKinds[m.kind].draw) throw new Error(`${m.kind} is no draw`);
   if (!Number.isSafeInteger(m.hundredths) || m.hundredths <= 0) throw new Error(`A movement needs a positive whole number of hundredths, not ${m.hundredths}`);
   await writeJournal(scope, [{ movement: m, tenantId }]);
-  const moved = await scope.tx
-    .updateTable('KuCun')
-    .set((eb) => ({ ChongLiang: eb('ChongLiang', '-', m.hundredths), Timestamp: eb('Timestamp', '+', 1) }))
-    .where('ID', '=', m.rowId)
-    .where('BelongTenantID', '=', tenantId)
-    .where('KeYong', '=', 1)
-    .where('ChongLiang', '>=', m.hundredths)
-    .returning('ChongLiang')
-    .executeTakeFirst();
+  const [moved] = await guardedDraw(scope.tx, m.hundredths, m.rowId, tenantId);
   if (moved) {
     await markBatchDrawn(scope.tx, m.rowId, Number(moved.ChongLiang));
     return Number(moved.ChongLiang);
