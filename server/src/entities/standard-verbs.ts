@@ -227,8 +227,8 @@ async function refuseRepeatedCreate(tx: DbOrTx, entity: EntityDefinition, ctx: L
   await (ctx.app.database.dialect === 'postgres' ? purgeRepeatsSkippingLocked : purgeRepeats)(tx, now - REPEAT_WINDOW_MS);
   // The same create sent twice at once: the second meets the first's digest in the index.
   await addRepeat(tx, digest, now).catch((error: unknown) => {
-      throw uniqueViolation(error)?.table === 'ChongFuTiJiao' ? new Refusal(texts.duplicateSubmit) : error;
-    });
+    throw uniqueViolation(error)?.table === 'ChongFuTiJiao' ? new Refusal(texts.duplicateSubmit) : error;
+  });
 }
 
 /** Creates a record from the sent writable fields; ownership always comes from the session. */

@@ -21,7 +21,9 @@ export async function fileKeyCheck(
   );
   const all = [...new Set([...fresh.values()].flat())];
   const owned = new Set(
-    all.length ? (await tx.selectFrom('WenJian').select('ID').where('ID', 'in', all).where('SuoYouZuHuID', '=', tenantId).execute()).map((r) => String(r.ID)) : [],
+    all.length
+      ? (await tx.selectFrom('WenJian').select('ID').where('ID', 'in', all).where('SuoYouZuHuID', '=', tenantId).execute()).map((r) => String(r.ID))
+      : [],
   );
   return (field) => {
     if (!(fresh.get(field) ?? []).every((id) => owned.has(id))) throw new Refusal(`字段[${field}]引用的文件不存在或无权使用！`);
@@ -51,7 +53,13 @@ export async function syncFileReferences(tx: DbOrTx, recordClass: string, record
       .where('WenJianID', 'in', released)
       .execute();
   }
-  if (added.length) await addFileReferences(tx, recordClass, recordId, added.map((id) => ({ id, name: field })));
+  if (added.length)
+    await addFileReferences(
+      tx,
+      recordClass,
+      recordId,
+      added.map((id) => ({ id, name: field })),
+    );
   return released;
 }
 
