@@ -1,3 +1,4 @@
+import { compiledOnce } from '../db/compiled-once.js';
 import { sql } from 'kysely';
 import type { DbOrTx } from '../db/database.js';
 import type { LoggedInContext } from '../http/context.js';
@@ -16,15 +17,18 @@ const code: FieldSpec = { type: 'string', writable: true, required: true, key: t
 const MIN_WEIGHT = 100;
 const MAX_PRICE = 1_000_000;
 
-/** The caller's own note the line belongs to, which must still be unshipped for any write. */
-async function unshippedNote(tx: DbOrTx, ctx: LoggedInContext, noteId: unknown) {
-  const note = await tx
+const ownNote = compiledOnce<StoredRow>((db, noteId, tenantId) =>
+  db
     .selectFrom('ShouFaHuoChan')
     .select(['ID', 'HuoChanChanHao', 'HuoChanZhuangTai'])
-    .where('ID', '=', String(noteId ?? ''))
-    .where('BelongTenantID', '=', ctx.session.tenantId)
-    .where('ShiFouShanChu', '=', 0)
-    .executeTakeFirst();
+    .where('ID', '=', noteId)
+    .where('BelongTenantID', '=', tenantId)
+    .where('ShiFouShanChu', '=', 0),
+);
+
+/** The caller's own note the line belongs to, which must still be unshipped for any write. */
+async function unshippedNote(tx: DbOrTx, ctx: LoggedInContext, noteId: unknown) {
+  const [note] = await ownNote(tx, String(noteId ?? ''), ctx.session.tenantId);
   if (!note) throw new Refusal(texts.notFound);
   if (note.HuoChanZhuangTai !== noteStates.unshipped) throw new Refusal(noteTexts.changeShipped);
   return note;
