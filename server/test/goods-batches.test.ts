@@ -29,6 +29,7 @@ describeEachDatabase('goods batches', (dialect) => {
   let a: TestTenant;
   let b: TestTenant;
   let picture: string;
+  let bPicture: string;
   let n = 0;
   beforeAll(async () => {
     t = await startTestApp(dialect, { traceAddress: 'https://trace.example/ZhuiSu' });
@@ -36,7 +37,7 @@ describeEachDatabase('goods batches', (dialect) => {
     b = await addTenant(t);
     await approveAll(t);
     picture = await prepareBatchCaller(t, a.token);
-    await prepareBatchCaller(t, b.token);
+    bPicture = await prepareBatchCaller(t, b.token);
   });
   afterAll(() => t.close());
 
@@ -99,6 +100,27 @@ describeEachDatabase('goods batches', (dialect) => {
       Success: false,
       Errors: ['该冷库中已有相同商品编码和批次号的库存！'],
     });
+  });
+
+  it("refuses a batch naming another tenant's file by the first such field, storing nothing; a saved batch references each of its files", async () => {
+    const refused = form({ HeSuanJianCeBaoGaoTuPian: bPicture, XiaoDuZhengMingTuPian: bPicture });
+    expect(await t.post(`${batch}/XinZeng`, refused, a.token)).toMatchObject({
+      Success: false,
+      Errors: ['字段[HeSuanJianCeBaoGaoTuPian]引用的文件不存在或无权使用！'],
+    });
+    const db = t.app.database.db;
+    expect(await db.selectFrom('ShangPinPiCi').select('ID').where('PiCiHao', '=', refused.PiCiHao).execute()).toEqual([]);
+    expect((await stock(a.token)).filter((row) => row.PiCiHao === refused.PiCiHao)).toEqual([]);
+
+    const row = await add(batch, form());
+    const references = await db.selectFrom('WenJianYinYong').select(['WenJianID', 'ZiDuan']).where('JiLuID', '=', row.ID).orderBy('ZiDuan').execute();
+    const id = (key: unknown) => String(key).split('|')[5];
+    expect(references).toEqual(
+      ['ErWeiMa', 'HeSuanJianCeBaoGaoTuPian', 'JianYanJianYiZhengMingTuPian', 'XiaoDuZhengMingTuPian'].map((ZiDuan) => ({
+        WenJianID: ZiDuan === 'ErWeiMa' ? id(row.ErWeiMa) : id(picture),
+        ZiDuan,
+      })),
+    );
   });
 
   it('keeps the overseas or partner name for goods from outside the province, the registry pick for in-province goods', async () => {

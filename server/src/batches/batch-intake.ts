@@ -1,7 +1,7 @@
 import type { DbOrTx } from '../db/database.js';
 import type { LoggedInContext } from '../http/context.js';
 import type { StoredRow } from '../entities/entity.js';
-import { ledgerScope, moveStock, openStockRow, removeEmptyRow, type LedgerScope, type MovementSource } from '../stock/stock-ledger.js';
+import { ledgerScope, moveStock, openStockRow, openStockRowWithIntake, removeEmptyRow, type LedgerScope, type MovementSource } from '../stock/stock-ledger.js';
 
 /** The key and origin of a batch's own stock row: the caller's store, goods code and batch number. */
 function stockRowOf(batch: StoredRow, ctx: LoggedInContext) {
@@ -25,10 +25,8 @@ const sourceOf = (className: string, batch: StoredRow): MovementSource => ({ cla
 
 /** A new batch's intake: its own new stock row holding its weight. Answers the fields the batch keeps. */
 export async function takeIn(className: string, batch: StoredRow, tx: DbOrTx, ctx: LoggedInContext): Promise<StoredRow> {
-  const scope = ledgerScope(tx, ctx);
-  const rowId = await openStockRow(scope, stockRowOf(batch, ctx));
   const hundredths = Number(batch.ShangPinChongLiang);
-  await moveStock(scope, [{ rowId, kind: 'RUKU', hundredths, source: sourceOf(className, batch) }]);
+  const rowId = await openStockRowWithIntake(ledgerScope(tx, ctx), stockRowOf(batch, ctx), { hundredths, source: sourceOf(className, batch) });
   return { KuCunID: rowId, ShengYuChongLiang: hundredths };
 }
 

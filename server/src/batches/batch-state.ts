@@ -1,3 +1,4 @@
+import { compiledOnce } from '../db/compiled-once.js';
 import type { DbOrTx, Dialect } from '../db/database.js';
 import type { StoredRow } from '../entities/entity.js';
 import { noteStates } from '../shipping/note-texts.js';
@@ -73,10 +74,13 @@ export async function refreshBatchState(tx: DbOrTx, rowIds: readonly string[]): 
  * and holds the row's remaining weight. A new line is on an unshipped note, so `IsFaHuo` stays.
  */
 export async function markBatchDrawn(tx: DbOrTx, rowId: string, remaining: number): Promise<void> {
-  await tx
+  await markDrawn(tx, remaining, rowId);
+}
+
+const markDrawn = compiledOnce((db, remaining, rowId) =>
+  db
     .updateTable('ShangPinPiCi')
     .set({ IsChuHuo: 1, ShengYuChongLiang: remaining })
-    .where('ID', '=', tx.selectFrom('KuCun').select('ShangPinPiCiID').where('ID', '=', rowId))
-    .where('KuCunID', '=', rowId)
-    .execute();
-}
+    .where('ID', '=', db.selectFrom('KuCun').select('ShangPinPiCiID').where('ID', '=', rowId))
+    .where('KuCunID', '=', rowId),
+);

@@ -1,3 +1,4 @@
+import { compiledOnce } from '../db/compiled-once.js';
 import { sql, type ExpressionBuilder } from 'kysely';
 import type { DbOrTx } from '../db/database.js';
 import type { LoggedInContext, RouteEntries, Session } from '../http/context.js';
@@ -86,10 +87,21 @@ const entryInspection = [
 const blank = (value: unknown) => value === null || value === undefined || String(value).trim() === '';
 const changed = (row: StoredRow, existing: StoredRow | null, name: string) => !existing || row[name] !== existing[name];
 
+// The dictionary and cold-store reads of every batch save, compiled once per table and column.
+const lookups = new Map<string, ReturnType<typeof compiledOnce>>();
+
 async function refuseUnlessFound(tx: DbOrTx, table: string, column: string, value: unknown, refusal: string, tenantId?: number): Promise<void> {
-  let query = tx.selectFrom(table).select('ID').where(column, '=', String(value));
-  if (tenantId !== undefined) query = query.where('BelongTenantID', '=', tenantId);
-  if (!(await query.executeTakeFirst())) throw new Refusal(refusal);
+  const key = `${table}|${column}|${tenantId !== undefined}`;
+  let lookup = lookups.get(key);
+  if (!lookup) {
+    lookup = compiledOnce((db, value, tenantId) => {
+      const query = db.selectFrom(table).select('ID').where(column, '=', value).limit(1);
+      return tenantId === undefined ? query : query.where('BelongTenantID', '=', tenantId);
+    });
+    lookups.set(key, lookup);
+  }
+  const found = await (tenantId === undefined ? lookup(tx, String(value)) : lookup(tx, String(value), tenantId));
+  if (found.length === 0) throw new Refusal(refusal);
 }
 
 /** The rules the form checks, checked again on the merged row. */

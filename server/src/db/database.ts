@@ -2,7 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
-import { Kysely, PostgresDialect, SqliteDialect, sql, type PostgresPool, type PostgresPoolClient, type SqliteDatabase, type Transaction } from 'kysely';
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  type PostgresPool,
+  type PostgresPoolClient,
+  type SqliteDatabase,
+  type Transaction,
+} from 'kysely';
 
 /** Rows are loosely typed: each entity module declares and checks its own columns. */
 export type Db = Kysely<any>;
@@ -111,6 +120,8 @@ export function openDatabase(options: { databaseUrl?: string; dataDir: string })
   return options.databaseUrl ? openPostgres(options.databaseUrl) : openSqlite(path.join(options.dataDir, 'lenglian.sqlite'));
 }
 
+const [BEGIN, COMMIT, ROLLBACK] = ['begin immediate', 'commit', 'rollback'].map((text) => CompiledQuery.raw(text));
+
 /**
  * Runs `work` in one transaction. SQLite takes the write lock at BEGIN IMMEDIATE, so two writers
  * never interleave a read-check-write; PostgreSQL callers lock rows with `forUpdate`.
@@ -118,13 +129,13 @@ export function openDatabase(options: { databaseUrl?: string; dataDir: string })
 export async function inTransaction<T>(database: Database, work: (tx: DbOrTx) => Promise<T>): Promise<T> {
   if (database.dialect === 'postgres') return database.db.transaction().execute(work);
   return database.db.connection().execute(async (conn) => {
-    await sql`begin immediate`.execute(conn);
+    await conn.executeQuery(BEGIN);
     try {
       const result = await work(conn);
-      await sql`commit`.execute(conn);
+      await conn.executeQuery(COMMIT);
       return result;
     } catch (error) {
-      await sql`rollback`.execute(conn);
+      await conn.executeQuery(ROLLBACK);
       throw error;
     }
   });

@@ -1,3 +1,4 @@
+import { compiledOnce } from '../db/compiled-once.js';
 import { sql } from 'kysely';
 import type { DbOrTx } from '../db/database.js';
 import type { LoggedInContext } from '../http/context.js';
@@ -16,15 +17,18 @@ const code: FieldSpec = { type: 'string', writable: true, required: true, key: t
 const MIN_WEIGHT = 100;
 const MAX_PRICE = 1_000_000;
 
-/** The caller's own note the line belongs to, which must still be unshipped for any write. */
-async function unshippedNote(tx: DbOrTx, ctx: LoggedInContext, noteId: unknown) {
-  const note = await tx
+const ownNote = compiledOnce<StoredRow>((db, noteId, tenantId) =>
+  db
     .selectFrom('ShouFaHuoChan')
     .select(['ID', 'HuoChanChanHao', 'HuoChanZhuangTai'])
-    .where('ID', '=', String(noteId ?? ''))
-    .where('BelongTenantID', '=', ctx.session.tenantId)
-    .where('ShiFouShanChu', '=', 0)
-    .executeTakeFirst();
+    .where('ID', '=', noteId)
+    .where('BelongTenantID', '=', tenantId)
+    .where('ShiFouShanChu', '=', 0),
+);
+
+/** The caller's own note the line belongs to, which must still be unshipped for any write. */
+async function unshippedNote(tx: DbOrTx, ctx: LoggedInContext, noteId: unknown) {
+  const [note] = await ownNote(tx, String(noteId ?? ''), ctx.session.tenantId);
   if (!note) throw new Refusal(texts.notFound);
   if (note.HuoChanZhuangTai !== noteStates.unshipped) throw new Refusal(noteTexts.changeShipped);
   return note;
@@ -145,7 +149,7 @@ export const shouFaHuoChanShangPin = defineEntity({
     await giveBack(tx, ctx, row);
   },
   // A new line's QR holds its trace address, stored in the line's own transaction (a change keeps it);
-  // its draw comes last, so the stock row stays locked for the least time.
+  // its draw comes after the QR, so the stock row stays locked for the least time.
   async afterWrite(row, existing, { tx, ctx }) {
     if (existing) return;
     const qr = await storeCreatedRecordQr(tx, ctx, String(row.ID));

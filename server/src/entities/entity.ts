@@ -142,7 +142,7 @@ export interface EntityDefinition {
   readonly changeAnswer?: (row: StoredRow) => EnvelopeParts;
   /** Rules of a create or change, on the merged row, inside the write transaction; throw a Refusal to refuse. */
   readonly validate?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<void>;
-  /** Work a create (`existing` null) or change brings along, inside its transaction after the row is written; answers server-set fields to store with it. */
+  /** Work a create (`existing` null) or change brings along, inside its transaction: a create's before its row is written, a change's after; answers server-set fields to store with the row. */
   readonly afterWrite?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<StoredRow | void>;
   /** Made before a create's transaction, kept out of the repeat check; its values are written with the client's fields. */
   readonly createExtras?: (ctx: LoggedInContext) => Promise<CreateExtras>;

@@ -1,10 +1,11 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { AliasedExpression, ExpressionBuilder } from 'kysely';
 import { inTransaction, type DbOrTx } from '../db/database.js';
+import { compiledOnce, insertRow } from '../db/compiled-once.js';
 import type { LoggedInContext, RouteEntries } from '../http/context.js';
 import { Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
-import { checkFileKeys, dropFileReferences, syncFileReferences } from '../files/file-references.js';
+import { addFileReferences, dropFileReferences, fileKeyCheck, syncFileReferences } from '../files/file-references.js';
 import { fileIdsOf, isFileKeyText } from '../files/file-keys.js';
 import { removeReleasedFiles } from '../files/file-store.js';
 import {
@@ -172,27 +173,48 @@ export function decodeWritable(entity: EntityDefinition, ctx: LoggedInContext): 
 }
 
 async function checkRow(entity: EntityDefinition, row: StoredRow, existing: StoredRow | null, tx: DbOrTx, ctx: LoggedInContext): Promise<void> {
+  const files = Object.entries(entity.fields).flatMap(([name, spec]) =>
+    spec.fileKeys && spec.writable ? [{ field: name, value: row[name] ?? null, previous: existing?.[name] ?? null }] : [],
+  );
+  const checkFiles = await fileKeyCheck(tx, ctx.session.tenantId, files);
   for (const [name, spec] of Object.entries(entity.fields)) {
     const value = row[name] ?? null;
     if (spec.required && (value === null || (typeof value === 'string' && value.trim() === ''))) throw new Refusal(texts.required(name));
     if (spec.values && value !== null && !spec.values.includes(String(value)) && value !== (existing?.[name] ?? null)) {
       throw new Refusal(`字段[${name}]的值不在可选范围内！`);
     }
-    if (spec.fileKeys && spec.writable) await checkFileKeys(tx, ctx.session.tenantId, name, value, existing?.[name] ?? null);
+    if (spec.fileKeys && spec.writable) checkFiles(name);
   }
   await checkUniqueKeys(tx, entity, row);
   await entity.validate?.(row, existing, { tx, ctx });
 }
 
-export async function syncFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx, created = false): Promise<string[]> {
+export async function syncFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx): Promise<string[]> {
   const released: string[] = [];
   for (const [name, spec] of Object.entries(entity.fields)) {
-    // A record made in this transaction has no references yet: an empty field has nothing to sync.
-    if (created && fileIdsOf(row[name]).length === 0) continue;
     if (spec.fileKeys) released.push(...(await syncFileReferences(tx, entity.className, String(row.ID), name, row[name])));
   }
   return released;
 }
+
+/** A record made in this transaction has no references yet: the files its fields name are added in one insert. */
+async function referenceNewFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx): Promise<void> {
+  const named = Object.entries(entity.fields).flatMap(([name, spec]) => (spec.fileKeys ? fileIdsOf(row[name]).map((id) => ({ id, name })) : []));
+  if (named.length) await addFileReferences(tx, entity.className, String(row.ID), named);
+}
+
+// The repeat check's statements, the same on every create.
+const lastRepeat = compiledOnce<{ ShiJian: unknown }>((db, digest) => db.selectFrom('ChongFuTiJiao').select('ShiJian').where('ZhaiYao', '=', digest));
+const addRepeat = compiledOnce((db, digest, now) => db.insertInto('ChongFuTiJiao').values({ ZhaiYao: digest, ShiJian: now }));
+// Only entries past the window go: removing this digest's fresh entry, which a create running at the
+// same time may have committed since the read above, would let both creates through. And never by
+// waiting: on PostgreSQL a create holding a stock row would otherwise wait on another's purge while
+// that one waits on the row, and both fail.
+const expiredRepeats = (db: DbOrTx, before: unknown) => db.selectFrom('ChongFuTiJiao').select('ZhaiYao').where('ShiJian', '<=', before);
+const purgeRepeats = compiledOnce((db, before) => db.deleteFrom('ChongFuTiJiao').where('ZhaiYao', 'in', expiredRepeats(db, before)));
+const purgeRepeatsSkippingLocked = compiledOnce((db, before) =>
+  db.deleteFrom('ChongFuTiJiao').where('ZhaiYao', 'in', expiredRepeats(db, before).forUpdate().skipLocked()),
+);
 
 /** Refuses a create identical to one the same session made within the last ten seconds. */
 async function refuseRepeatedCreate(tx: DbOrTx, entity: EntityDefinition, ctx: LoggedInContext, values: StoredRow): Promise<void> {
@@ -200,28 +222,13 @@ async function refuseRepeatedCreate(tx: DbOrTx, entity: EntityDefinition, ctx: L
     .update(JSON.stringify([ctx.session.tokenHash, entity.className, Object.entries(values).sort(([a], [b]) => (a < b ? -1 : 1))]))
     .digest('hex');
   const now = ctx.app.now();
-  const last = await tx.selectFrom('ChongFuTiJiao').select('ShiJian').where('ZhaiYao', '=', digest).executeTakeFirst();
+  const [last] = await lastRepeat(tx, digest);
   if (last && now - Number(last.ShiJian) < REPEAT_WINDOW_MS) throw new Refusal(texts.duplicateSubmit);
-  // Only entries past the window go: removing this digest's fresh entry, which a create running at the
-  // same time may have committed since the read above, would let both creates through. And never by
-  // waiting: on PostgreSQL a create holding a stock row would otherwise wait on another's purge while
-  // that one waits on the row, and both fail.
-  const expired = tx
-    .selectFrom('ChongFuTiJiao')
-    .select('ZhaiYao')
-    .where('ShiJian', '<=', now - REPEAT_WINDOW_MS);
-  await tx
-    .deleteFrom('ChongFuTiJiao')
-    .where('ZhaiYao', 'in', ctx.app.database.dialect === 'postgres' ? expired.forUpdate().skipLocked() : expired)
-    .execute();
+  await (ctx.app.database.dialect === 'postgres' ? purgeRepeatsSkippingLocked : purgeRepeats)(tx, now - REPEAT_WINDOW_MS);
   // The same create sent twice at once: the second meets the first's digest in the index.
-  await tx
-    .insertInto('ChongFuTiJiao')
-    .values({ ZhaiYao: digest, ShiJian: now })
-    .execute()
-    .catch((error: unknown) => {
-      throw uniqueViolation(error)?.table === 'ChongFuTiJiao' ? new Refusal(texts.duplicateSubmit) : error;
-    });
+  await addRepeat(tx, digest, now).catch((error: unknown) => {
+    throw uniqueViolation(error)?.table === 'ChongFuTiJiao' ? new Refusal(texts.duplicateSubmit) : error;
+  });
 }
 
 /** Creates a record from the sent writable fields; ownership always comes from the session. */
@@ -248,14 +255,15 @@ export async function insertRecord(
   Object.assign(row, await entity.derive?.(row, null, { tx, ctx }));
   await checkRow(entity, row, null, tx, ctx);
   await refuseRepeatedCreate(tx, entity, ctx, values);
-  await withUniqueTexts(entity, () => tx.insertInto(entity.table).values(row).execute());
-  await storeAfterWrite(entity, row, null, tx, ctx);
-  await syncFiles(entity, row, tx, true);
+  // The create's own work comes before its insert, which then writes the row once with what it answers.
+  Object.assign(row, await entity.afterWrite?.(row, null, { tx, ctx }));
+  await withUniqueTexts(entity, () => insertRow(tx, entity.table, row));
+  await referenceNewFiles(entity, row, tx);
   return row;
 }
 
-/** Stores what the class's after-write work answers on the written row (the row version is already bumped). */
-async function storeAfterWrite(entity: EntityDefinition, row: StoredRow, existing: StoredRow | null, tx: DbOrTx, ctx: LoggedInContext): Promise<void> {
+/** Stores what the class's after-write work answers on the changed row (the row version is already bumped). */
+async function storeAfterWrite(entity: EntityDefinition, row: StoredRow, existing: StoredRow, tx: DbOrTx, ctx: LoggedInContext): Promise<void> {
   const fields = await entity.afterWrite?.(row, existing, { tx, ctx });
   if (!fields || Object.keys(fields).length === 0) return;
   await tx.updateTable(entity.table).set(fields).where('ID', '=', row.ID).execute();

@@ -4,14 +4,30 @@ import { fileIdsOf } from './file-keys.js';
 
 /**
  * A record may name only files of its own tenant, or files it already named: a client cannot
- * point a record at another tenant's file by copying its key.
+ * point a record at another tenant's file by copying its key. Each field's fresh files, with one
+ * read for all of them; `refuse` throws for the first field (in the given order) naming a file
+ * that is not the tenant's.
  */
-export async function checkFileKeys(tx: DbOrTx, tenantId: number, field: string, value: unknown, previous: unknown): Promise<void> {
-  const kept = new Set(fileIdsOf(previous));
-  const fresh = fileIdsOf(value).filter((id) => !kept.has(id));
-  if (fresh.length === 0) return;
-  const owned = await tx.selectFrom('WenJian').select('ID').where('ID', 'in', fresh).where('SuoYouZuHuID', '=', tenantId).execute();
-  if (owned.length !== fresh.length) throw new Refusal(`字段[${field}]引用的文件不存在或无权使用！`);
+export async function fileKeyCheck(
+  tx: DbOrTx,
+  tenantId: number,
+  fields: readonly { field: string; value: unknown; previous: unknown }[],
+): Promise<(field: string) => void> {
+  const fresh = new Map(
+    fields.map(({ field, value, previous }) => {
+      const kept = new Set(fileIdsOf(previous));
+      return [field, fileIdsOf(value).filter((id) => !kept.has(id))];
+    }),
+  );
+  const all = [...new Set([...fresh.values()].flat())];
+  const owned = new Set(
+    all.length
+      ? (await tx.selectFrom('WenJian').select('ID').where('ID', 'in', all).where('SuoYouZuHuID', '=', tenantId).execute()).map((r) => String(r.ID))
+      : [],
+  );
+  return (field) => {
+    if (!(fresh.get(field) ?? []).every((id) => owned.has(id))) throw new Refusal(`字段[${field}]引用的文件不存在或无权使用！`);
+  };
 }
 
 /** Records which files the record's field names now; answers the files it no longer names. */
@@ -37,13 +53,22 @@ export async function syncFileReferences(tx: DbOrTx, recordClass: string, record
       .where('WenJianID', 'in', released)
       .execute();
   }
-  if (added.length) {
-    await tx
-      .insertInto('WenJianYinYong')
-      .values(added.map((id) => ({ WenJianID: id, JiLuLei: recordClass, JiLuID: recordId, ZiDuan: field })))
-      .execute();
-  }
+  if (added.length)
+    await addFileReferences(
+      tx,
+      recordClass,
+      recordId,
+      added.map((id) => ({ id, name: field })),
+    );
   return released;
+}
+
+/** Records that the record's fields name these files. */
+export async function addFileReferences(tx: DbOrTx, recordClass: string, recordId: string, files: readonly { id: string; name: string }[]): Promise<void> {
+  await tx
+    .insertInto('WenJianYinYong')
+    .values(files.map(({ id, name }) => ({ WenJianID: id, JiLuLei: recordClass, JiLuID: recordId, ZiDuan: name })))
+    .execute();
 }
 
 /** Drops every reference of a deleted record; answers the files it named. */

@@ -1,15 +1,17 @@
+import { compiledOnce } from '../db/compiled-once.js';
 import type { DbOrTx } from '../db/database.js';
 import type { Session } from '../http/context.js';
 import { Refusal } from '../http/envelope.js';
 import { qualificationTexts as t } from './qualification-texts.js';
 
+// Read by every verb that moves goods, so compiled once.
+const approvalOf = compiledOnce<{ PiZhunYouXiao: unknown; ShenPiZhuangTai: unknown; ShenPiYiJian: unknown }>((db, tenantId) =>
+  db.selectFrom('QiYeZiZhiRenDing').select(['PiZhunYouXiao', 'ShenPiZhuangTai', 'ShenPiYiJian']).where('BelongTenantID', '=', tenantId).limit(1),
+);
+
 /** Why the caller's enterprise may not move goods yet, or null while its approval is in force. */
 export async function qualificationRefusal(db: DbOrTx, session: Session): Promise<string | null> {
-  const record = await db
-    .selectFrom('QiYeZiZhiRenDing')
-    .select(['PiZhunYouXiao', 'ShenPiZhuangTai', 'ShenPiYiJian'])
-    .where('BelongTenantID', '=', session.tenantId)
-    .executeTakeFirst();
+  const [record] = await approvalOf(db, session.tenantId);
   if (record && Number(record.PiZhunYouXiao) === 1) return null;
   if (record?.ShenPiZhuangTai === 0) return t.underReview;
   if (record?.ShenPiZhuangTai === 2) return t.returned(String(record.ShenPiYiJian ?? ''));

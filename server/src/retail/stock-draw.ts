@@ -69,7 +69,7 @@ async function stockRowOf(row: StoredRow, { tx, ctx }: VerbScope): Promise<Store
   return { ShangPinMingChen: stock?.ShangPinMingChen ?? null, KuCunID: stock?.ID ?? null };
 }
 
-/** Takes the record's weight off its row in the create's transaction, after the record is written. */
+/** Takes the record's weight off its row in the create's transaction. */
 function drawOnStock(rule: DrawRule) {
   return async (row: StoredRow, _existing: StoredRow | null, { tx, ctx }: VerbScope): Promise<void> => {
     if (!row.KuCunID) throw new Refusal(retailTexts.noStockRow);

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { compiledOnce, insertRow } from '../db/compiled-once.js';
 import type { DbOrTx, Dialect } from '../db/database.js';
 import type { LoggedInContext } from '../http/context.js';
 import { Refusal } from '../http/envelope.js';
@@ -141,30 +142,32 @@ async function insertRows(scope: LedgerScope, rows: readonly NewStockRow[]): Pro
   for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
     const result = await scope.tx
       .insertInto('KuCun')
-      .values(
-        rows.slice(start, start + ROWS_PER_INSERT).map((row) => ({
-          ID: randomUUID(),
-          Timestamp: 1,
-          CreatedTime: scope.now,
-          BelongTenantID: row.tenantId,
-          BelongOrganizationPath: row.organizationPath,
-          ShangPinMingChen: row.goodsName,
-          ShangPinBianMa: row.goodsCode,
-          PiCiHao: row.batchNumber,
-          ChongLiang: 0,
-          QiYeMingChen: row.enterpriseName,
-          TongYiSheHuiXinYongDaiMa: row.creditCode,
-          CangKuMingChen: row.store,
-          NeiBuShangPinBianMa: row.internalCode,
-          ShangPinPiCiID: row.originBatchId,
-          KeYong: row.drawable ? 1 : 0,
-        })),
-      )
+      .values(rows.slice(start, start + ROWS_PER_INSERT).map((row) => rowValues(scope, row, randomUUID(), 0, 1)))
       .onConflict((oc) => oc.columns(['BelongTenantID', 'CangKuMingChen', 'ShangPinBianMa', 'PiCiHao']).doNothing())
       .executeTakeFirst();
     inserted += Number(result.numInsertedOrUpdatedRows ?? 0);
   }
   return inserted;
+}
+
+function rowValues(scope: LedgerScope, row: NewStockRow, id: string, hundredths: number, version: number) {
+  return {
+    ID: id,
+    Timestamp: version,
+    CreatedTime: scope.now,
+    BelongTenantID: row.tenantId,
+    BelongOrganizationPath: row.organizationPath,
+    ShangPinMingChen: row.goodsName,
+    ShangPinBianMa: row.goodsCode,
+    PiCiHao: row.batchNumber,
+    ChongLiang: hundredths,
+    QiYeMingChen: row.enterpriseName,
+    TongYiSheHuiXinYongDaiMa: row.creditCode,
+    CangKuMingChen: row.store,
+    NeiBuShangPinBianMa: row.internalCode,
+    ShangPinPiCiID: row.originBatchId,
+    KeYong: row.drawable ? 1 : 0,
+  };
 }
 
 /** A new empty row for an intake; refused when the store already holds that code and batch number. */
@@ -173,11 +176,23 @@ export async function openStockRow(scope: LedgerScope, row: NewStockRow): Promis
   return (await findStockRow(scope.tx, row))!.ID;
 }
 
-/** A new row holding its first intake, as a batch brings it in. Answers the row id. */
+/**
+ * A new row holding its first intake, as a batch brings it in: written once with its weight, at the
+ * version an opened row has after its first movement, with its journal line. A row made here has
+ * nothing in the journal and no other holder, so nothing needs reading or locking. Answers the row id.
+ */
 export async function openStockRowWithIntake(scope: LedgerScope, row: NewStockRow, intake: { hundredths: number; source: MovementSource }): Promise<string> {
-  const rowId = await openStockRow(scope, row);
-  await moveStock(scope, [{ rowId, kind: 'RUKU', ...intake }]);
-  return rowId;
+  const movement: Movement = { rowId: randomUUID(), kind: 'RUKU', ...intake };
+  if (!Number.isSafeInteger(movement.hundredths) || movement.hundredths <= 0)
+    throw new Error(`A movement needs a positive whole number of hundredths, not ${movement.hundredths}`);
+  const result = await scope.tx
+    .insertInto('KuCun')
+    .values(rowValues(scope, row, movement.rowId, movement.hundredths, 2))
+    .onConflict((oc) => oc.columns(['BelongTenantID', 'CangKuMingChen', 'ShangPinBianMa', 'PiCiHao']).doNothing())
+    .executeTakeFirst();
+  if (Number(result.numInsertedOrUpdatedRows ?? 0) !== 1) throw new Refusal(stockTexts.rowExists);
+  await writeJournal(scope, [{ movement, tenantId: row.tenantId }]);
+  return movement.rowId;
 }
 
 const keyText = (key: StockKey) => JSON.stringify([key.tenantId, key.store, key.goodsCode, key.batchNumber]);
@@ -304,23 +319,32 @@ export async function moveStock(scope: LedgerScope, movements: readonly Movement
 }
 
 async function writeJournal(scope: LedgerScope, lines: readonly { movement: Movement; tenantId: number }[]): Promise<void> {
-  await scope.tx
-    .insertInto('KuCunLiuShui')
-    .values(
-      lines.map(({ movement: m, tenantId }) => ({
-        ID: randomUUID(),
-        BelongTenantID: tenantId,
-        KuCunID: m.rowId,
-        LeiXing: m.kind,
-        LaiYuanLei: m.source.className,
-        LaiYuanID: m.source.id,
-        ChongLiang: movementKinds[m.kind].sign * m.hundredths,
-        ShiJian: scope.now,
-        YongHuID: scope.userId,
-      })),
-    )
-    .execute();
+  const values = lines.map(({ movement: m, tenantId }) => ({
+    ID: randomUUID(),
+    BelongTenantID: tenantId,
+    KuCunID: m.rowId,
+    LeiXing: m.kind,
+    LaiYuanLei: m.source.className,
+    LaiYuanID: m.source.id,
+    ChongLiang: movementKinds[m.kind].sign * m.hundredths,
+    ShiJian: scope.now,
+    YongHuID: scope.userId,
+  }));
+  // Most movements write one line: that insert is compiled once.
+  if (values.length === 1) await insertRow(scope.tx, 'KuCunLiuShui', values[0]);
+  else await scope.tx.insertInto('KuCunLiuShui').values(values).execute();
 }
+
+const guardedDraw = compiledOnce<{ ChongLiang: unknown }>((db, hundredths, rowId, tenantId) =>
+  db
+    .updateTable('KuCun')
+    .set((eb) => ({ ChongLiang: eb('ChongLiang', '-', hundredths), Timestamp: eb('Timestamp', '+', 1) }))
+    .where('ID', '=', rowId)
+    .where('BelongTenantID', '=', tenantId)
+    .where('KeYong', '=', 1)
+    .where('ChongLiang', '>=', hundredths)
+    .returning('ChongLiang'),
+);
 
 /**
  * One draw by a record made in this same transaction on a row of `tenantId`, as the verb's last step
@@ -332,15 +356,7 @@ export async function drawForNewRecord(scope: LedgerScope, m: Movement, tenantId
   if (!movementKinds[m.kind].draw) throw new Error(`${m.kind} is no draw`);
   if (!Number.isSafeInteger(m.hundredths) || m.hundredths <= 0) throw new Error(`A movement needs a positive whole number of hundredths, not ${m.hundredths}`);
   await writeJournal(scope, [{ movement: m, tenantId }]);
-  const moved = await scope.tx
-    .updateTable('KuCun')
-    .set((eb) => ({ ChongLiang: eb('ChongLiang', '-', m.hundredths), Timestamp: eb('Timestamp', '+', 1) }))
-    .where('ID', '=', m.rowId)
-    .where('BelongTenantID', '=', tenantId)
-    .where('KeYong', '=', 1)
-    .where('ChongLiang', '>=', m.hundredths)
-    .returning('ChongLiang')
-    .executeTakeFirst();
+  const [moved] = await guardedDraw(scope.tx, m.hundredths, m.rowId, tenantId);
   if (moved) {
     await markBatchDrawn(scope.tx, m.rowId, Number(moved.ChongLiang));
     return Number(moved.ChongLiang);

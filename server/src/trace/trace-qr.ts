@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { ServerConfig } from '../config.js';
+import { insertRow } from '../db/compiled-once.js';
 import type { DbOrTx } from '../db/database.js';
 import { fileKeyOf } from '../files/file-keys.js';
 import type { LoggedInContext } from '../http/context.js';
@@ -28,10 +29,14 @@ export interface QrOwner {
  */
 export async function storeQrPicture(tx: DbOrTx, owner: QrOwner, content: string, name: string): Promise<string> {
   const file = { ID: randomUUID(), ShuJuKu: '', LeiXing: 'image/png', KuoZhanMing: '.png', MingCheng: name, DaXiao: qrPng(content).length };
-  await tx
-    .insertInto('WenJian')
-    .values({ ...file, SuoYouZuHuID: owner.tenantId, ShangChuanYongHuID: owner.userId, CreatedTime: owner.now, ShanChuQingQiu: null, ErWeiMaNeiRong: content })
-    .execute();
+  await insertRow(tx, 'WenJian', {
+    ...file,
+    SuoYouZuHuID: owner.tenantId,
+    ShangChuanYongHuID: owner.userId,
+    CreatedTime: owner.now,
+    ShanChuQingQiu: null,
+    ErWeiMaNeiRong: content,
+  });
   return fileKeyOf(file);
 }
 
