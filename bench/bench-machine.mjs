@@ -27,6 +27,15 @@ export const launchChromium = () =>
     args: LAUNCH_ARGS,
   });
 
+/** A phone-sized page of the e2e build at `url`, its hooks loaded; its dialogs are dismissed. */
+export async function openE2eBuild(browser, url) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  await page.goto(url);
+  await page.waitForFunction(() => 'e2e' in window);
+  return page;
+}
+
 /**
  * An admin URL of PostgreSQL and how to stop it: `TEST_DATABASE_URL` when set, else a server
  * started here by scripts/start-postgres.sh; null when none can be had.

@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { launchChromium } from './bench-machine.mjs';
+import { launchChromium, openE2eBuild } from './bench-machine.mjs';
 
 const TOTAL_ROWS = 2000;
 const PAGE_SIZE = 25;
@@ -58,10 +58,7 @@ const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(val
 
 const browser = await launchChromium();
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  page.on('dialog', (dialog) => void dialog.dismiss());
-  await page.goto(`http://127.0.0.1:${server.address().port}/`);
-  await page.waitForFunction(() => 'e2e' in window);
+  const page = await openE2eBuild(browser, `http://127.0.0.1:${server.address().port}/`);
 
   const frames = { runtime: [], plain: [] };
   for (let round = 0; round < ROUNDS; round += 1) {

@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { launchChromium } from './bench-machine.mjs';
+import { launchChromium, openE2eBuild } from './bench-machine.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const appDir = path.join(root, 'app', 'dist-e2e');
@@ -47,10 +47,7 @@ async function compareAll(page) {
 
 const browser = await launchChromium();
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  page.on('dialog', (dialog) => void dialog.dismiss());
-  await page.goto(`http://127.0.0.1:${server.address().port}/`);
-  await page.waitForFunction(() => 'e2e' in window);
+  const page = await openE2eBuild(browser, `http://127.0.0.1:${server.address().port}/`);
 
   const profileAt = process.argv.indexOf('--profile');
   if (profileAt !== -1) {
