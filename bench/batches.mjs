@@ -11,8 +11,9 @@ import { sql } from 'kysely';
 import { loadConfig } from '../server/dist/config.js';
 import { createApp } from '../server/dist/create-app.js';
 import { createSession } from '../server/dist/auth/session.js';
-import { addBenchPicture, benchBatchFields } from './bench-tenant.mjs';
+import { addBenchPicture, addBenchTenant, benchBatchFields } from './bench-tenant.mjs';
 import { measure } from './http-load.mjs';
+import { like, quotedColumns } from './plain-sql.mjs';
 
 const TOTAL_ROWS = 1_000_000;
 const OWN_ROWS = 50_000;
@@ -25,36 +26,7 @@ const running = await createApp(config, { logger: false });
 const db = running.app.database.db;
 const now = Date.now();
 const orgPath = '53.5302.1';
-await db
-  .insertInto('ZuHu')
-  .values({
-    ID: 1,
-    TenantFullName: '基准企业',
-    OrganizationPath: orgPath,
-    TongYiSheHuiXinYongDaiMa: null,
-    FaDingDaiBiaoRen: null,
-    ZhuangTai: '正常',
-    CreatedTime: now,
-  })
-  .execute();
-const userId = randomUUID();
-await db
-  .insertInto('YongHu')
-  .values({
-    ID: userId,
-    Timestamp: 1,
-    CreatedTime: now,
-    BelongTenantID: 1,
-    BelongOrganizationPath: orgPath,
-    LoginAccount: 'bench',
-    UserName: 'bench',
-    MiMaHaXi: 'x',
-    ShiBaiCiShu: 0,
-    YiTingYong: 0,
-    IsAdmin: 1,
-    IsDeveloper: 0,
-  })
-  .execute();
+const userId = await addBenchTenant(db, now);
 await db
   .insertInto('QiYeZiZhiRenDing')
   .values({ ID: randomUUID(), Timestamp: 1, CreatedTime: now, BelongTenantID: 1, BelongOrganizationPath: orgPath, ShenPiZhuangTai: 1, PiZhunYouXiao: 1 })
@@ -123,12 +95,7 @@ const port = running.server.server.address().port;
 
 const fields =
   'ID,Timestamp,BelongTenantID,BelongOrganizationPath,ShangPinMingChen,ZhanDianMingChen,ShengChanRiJi,PiCiHao,YuanChanGuo,YuanChanGuoAnHao,ShangPinChongLiang,ShangYouQiYe,ShangYouShengFen,ZhengMingBianHao,ShengChanPiHao,RuJingRiQi,RuJingKouAn,BaoJianZongChongLiang,JianYanJianYiZhengMingTuPian,HeSuanJianCeBaoGaoTuPian,IsFaHuo,IsChuHuo,CaiGouShiJian,QiYeMingChen,TongYiSheHuiXinYongDaiMa,ShangPinBianMa,NeiBuShangPinBianMa,XiaoDuZhengMingTuPian,FaHuoRen,RuJingZhengMingShouHuoRen,ShangYouChengShi,ShengYuChongLiang,ErWeiMa,CangKuMingChen,CangKuDeZhi,GuiGe,LaiYuan,YiRuKu,packageType,ZhuangTai,ZongCangZuHuID,ShiFouJingGuoZongCang,LianJiRen,LianJiDianHua';
-const columns = fields
-  .split(',')
-  .map((c) => `"${c}"`)
-  .join(', ');
-const pattern = (text) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`.toLowerCase();
-const like = (column, text) => sql`lower(${sql.ref(column)}) like ${pattern(text)} escape '\\'`;
+const columns = quotedColumns(fields);
 const pad = (n) => String(n).padStart(2, '0');
 const localText = (ms) => {
   const d = new Date(ms + 8 * 3_600_000);

@@ -14,6 +14,7 @@ import { inTransaction } from '../server/dist/db/database.js';
 import { moveStock, openStockRow } from '../server/dist/stock/stock-ledger.js';
 import { addBenchTenant } from './bench-tenant.mjs';
 import { measure } from './http-load.mjs';
+import { like, quotedColumns } from './plain-sql.mjs';
 
 const TOTAL_ROWS = 1_000_000;
 const OWN_ROWS = 50_000; // the caller's share; the rest belong to 950 other enterprises
@@ -120,12 +121,7 @@ const port = running.server.server.address().port;
 
 const fields =
   'ID,Timestamp,BelongTenantID,BelongOrganizationPath,ShangPinMingChen,ShangPinBianMa,PiCiHao,ChongLiang,QiYeMingChen,TongYiSheHuiXinYongDaiMa,CangKuMingChen,NeiBuShangPinBianMa';
-const columns = fields
-  .split(',')
-  .map((c) => `"${c}"`)
-  .join(', ');
-const pattern = (text) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`.toLowerCase();
-const like = (column, text) => sql`lower(${sql.ref(column)}) like ${pattern(text)} escape '\\'`;
+const columns = quotedColumns(fields);
 
 // The plain route: the same two statements, written by hand, and the same wire form of each row.
 const plain = Fastify({ logger: false });
