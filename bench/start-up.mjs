@@ -89,10 +89,12 @@ async function startStaticServer(dir) {
   return { url: `http://127.0.0.1:${server.address().port}/`, stop: () => server.close() };
 }
 
-// Runs in the page before its own scripts: notes the first frame in which a "登录" button is shown,
-// enabled and has its click handler. It looks once per animation frame, after the page's own work
-// for that frame, so it forces no layout the page would not do anyway for painting, and both sides
-// are sampled alike.
+// Runs in the page before its own scripts: reports the first frame in which a "登录" button is
+// shown, enabled and has its click handler. It looks once per animation frame, after the page's own
+// work for that frame, so it forces no layout the page would not do anyway for painting, and both
+// sides are sampled alike. It reports through a binding: the driver evaluates nothing in the page
+// until then, since its own script takes ~90 ms of the slowed CPU to load and would hold up
+// whichever side is not ready by the load event.
 function watchForLogin() {
   // Vue keeps an element's event handlers under a symbol named "_vei".
   const hasClickHandler = (element) => {
@@ -113,7 +115,7 @@ function watchForLogin() {
       );
     });
   const look = () => {
-    if (ready()) window.__loginReadyAt = performance.now();
+    if (ready()) window.__loginReady(performance.now());
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
@@ -147,9 +149,15 @@ async function coldStart(browser, url) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let reportReady;
+    const reported = new Promise((resolve, reject) => {
+      reportReady = resolve;
+      setTimeout(() => reject(new Error(`no interactive login screen at ${url} within a minute`)), 60_000).unref();
+    });
+    await page.exposeBinding('__loginReady', (_source, at) => reportReady(at));
     await page.addInitScript(watchForLogin);
-    await page.goto(url);
-    const readyAt = await (await page.waitForFunction(() => window.__loginReadyAt, null, { timeout: 60_000 })).jsonValue();
+    await page.goto(url, { waitUntil: 'commit' });
+    const readyAt = await reported;
     return { ms: readyAt, scriptBytes: await scriptGzipBytes(page, readyAt) };
   } finally {
     await context.close();

@@ -22,7 +22,11 @@ export function countRequests(transport: HttpTransport): CountedTransport {
     async transport(address, request) {
       out += 1;
       try {
-        return await transport(address, request);
+        // A request is out until its body is in: the screen that asked still has its answer to draw.
+        const answer = await transport(address, request);
+        const body = answer.text();
+        await body.catch(() => undefined);
+        return { status: answer.status, statusText: answer.statusText, headers: answer.headers, text: () => body };
       } finally {
         out -= 1;
         settle();
