@@ -2,7 +2,7 @@
 // from the tap on the personal page's "冷库信息" row to the cold-store list's first 25 rows drawn,
 // against the same rows drawn by a plain Vant list fed by one fetch of the same path
 // (bench/page-load-baseline, served by the same server beside the app), CPU slowed 4×.
-// Run after `npm run build`.
+// Run after `npm run build`; APP_DIR measures another build of the app.
 import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
@@ -19,7 +19,7 @@ const ACCOUNT = '13800000001';
 const PASSWORD = 'Demo@2026';
 
 const root = path.resolve(import.meta.dirname, '..');
-const builtApp = path.join(root, 'app', 'dist');
+const builtApp = path.resolve(process.env.APP_DIR || path.join(root, 'app', 'dist'));
 const baselineDir = path.join(import.meta.dirname, 'page-load-baseline');
 for (const needed of [path.join(builtApp, 'index.html'), path.join(root, 'server', 'dist', 'main.js')]) {
   if (!fs.existsSync(needed)) {
