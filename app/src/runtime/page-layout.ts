@@ -57,121 +57,122 @@ export interface LayoutHost {
 /** Record key → handler names by event, from the page's descriptor table. */
 export type EventBindings = Readonly<Record<string, ShiJianBangDing>>;
 
-interface LayoutTree {
-  /** Record keys: each instance looks its own copies of the records up by them. */
-  root: string | undefined;
-  children: Map<string, string[]>;
+/** A record of the layout tree, with what never changes after its descriptor is built. */
+interface LayoutNode {
+  /** The record key: each instance looks its own copy of the record up by it. */
+  key: string;
+  id: string;
+  isTable: boolean;
+  /** The control class of the record's kind; none for a layout record or an unknown kind. */
+  className: string | undefined;
+  takesJieMianUi: boolean;
+  children: LayoutNode[];
+  /** The component prop of each bound event, with the page handler's name. */
+  events: [prop: string, handler: string][];
 }
 
 // The layout tree never changes after a descriptor is built, only the records' settings do:
-// it is made once per page class, from the descriptor its instances copy.
-const trees = new WeakMap<object, LayoutTree>();
+// it is made once per page class, from the descriptor its instances copy, with the event
+// bindings resolved, so a draw only reads the records.
+const trees = new WeakMap<object, LayoutNode | null>();
 
-function layoutTree(kongJianLieBiao: KongJianLieBiao): LayoutTree {
+function layoutTree(kongJianLieBiao: KongJianLieBiao, bindings: EventBindings): LayoutNode | null {
   const known = trees.get(kongJianLieBiao);
-  if (known) return known;
-  const children = new Map<string, string[]>();
-  let root: string | undefined;
+  if (known !== undefined) return known;
+  const nodes = new Map<string, LayoutNode>();
+  let root: LayoutNode | null = null;
   for (const [key, record] of Object.entries(kongJianLieBiao)) {
-    if (record.KongJianMingChen === '表格' && record.FuKongJianID === null) root ??= key;
-    if (typeof record.FuKongJianID !== 'string') continue;
-    const siblings = children.get(record.FuKongJianID) ?? [];
-    siblings.push(key);
-    children.set(record.FuKongJianID, siblings);
+    const events = Object.entries(bindings[recordKey(record.ID)] ?? {}).map(([event, handler]): [string, string] => [toHandlerKey(event), handler]);
+    const kind = record.KongJianMingChen;
+    nodes.set(record.ID, {
+      key,
+      id: record.ID,
+      isTable: kind === '表格',
+      className: KONG_JIAN_LEI[kind],
+      takesJieMianUi: TAKES_JIE_MIAN_UI.has(kind),
+      children: [],
+      events,
+    });
   }
-  const tree = { root, children };
-  trees.set(kongJianLieBiao, tree);
-  return tree;
+  for (const record of Object.values(kongJianLieBiao)) {
+    const node = nodes.get(record.ID)!;
+    if (node.isTable && record.FuKongJianID === null) root ??= node;
+    if (typeof record.FuKongJianID === 'string') nodes.get(record.FuKongJianID)?.children.push(node);
+  }
+  trees.set(kongJianLieBiao, root);
+  return root;
 }
 
-/** An empty setting leaves the attribute out, so the browser's own layout applies. */
-function attribute(value: unknown): string | undefined {
-  return value === undefined || value === null || value === '' ? undefined : String(value);
-}
+type Attributes = readonly (readonly [attribute: string, setting: string])[];
+
+const TABLE_ATTRIBUTES: Attributes = [
+  ['style', 'ZiDingYiYangShi'],
+  ['width', 'KuanDu'],
+  ['height', 'GaoDu'],
+  ['bgcolor', 'BeiJingSe'],
+];
+const ROW_ATTRIBUTES: Attributes = [
+  ['align', 'ShuiPingDuiQi'],
+  ['valign', 'ChuiZhiDuiQi'],
+  ['bgcolor', 'BeiJingSe'],
+];
+const CELL_ATTRIBUTES: Attributes = [
+  ['width', 'KuanDu'],
+  ['height', 'GaoDu'],
+  ['bgcolor', 'BeiJingSe'],
+  ['align', 'ShuiPingDuiQi'],
+  ['valign', 'ChuiZhiDuiQi'],
+  ['rowspan', 'KuaHang'],
+  ['colspan', 'KuaLie'],
+];
 
 /**
- * The element's props without the attributes left out: an undefined prop still costs a DOM
- * call per element when drawn (a removal of what is not there), many per page of cells.
+ * `props` with the record's set attributes added. An empty setting leaves the attribute out,
+ * so the browser's own layout applies; an undefined prop would still cost a DOM call per
+ * element when drawn (a removal of what is not there), many per page of cells.
  */
-function present(props: Record<string, string | undefined>): Record<string, string> {
-  const kept: Record<string, string> = {};
-  for (const name in props) if (props[name] !== undefined) kept[name] = props[name];
-  return kept;
+function withAttributes(props: Record<string, string>, record: KongJianPeiZhi, attributes: Attributes): Record<string, string> {
+  for (const [attribute, setting] of attributes) {
+    const value = (record as unknown as Record<string, unknown>)[setting];
+    if (value !== undefined && value !== null && value !== '') props[attribute] = String(value);
+  }
+  return props;
 }
 
 /** Draws the host's records in the layout of `descriptor`: the page class's own descriptor, which the host's records copy. */
 export function renderPage(host: LayoutHost, descriptor: KongJianLieBiao, bindings: EventBindings): VNode {
   const { kongJianLieBiao } = host;
-  const tree = layoutTree(descriptor);
-  const childrenOf = (record: KongJianPeiZhi) => (tree.children.get(record.ID) ?? []).map((key) => kongJianLieBiao[key]);
+  const root = layoutTree(descriptor, bindings);
+  const handlers = host as unknown as Record<string, (...a: unknown[]) => unknown>;
 
-  const listeners = (record: KongJianPeiZhi) => {
-    const handlers: Record<string, (...args: unknown[]) => unknown> = {};
-    for (const [event, handler] of Object.entries(bindings[recordKey(record.ID)] ?? {})) {
-      handlers[toHandlerKey(event)] = (...args) => (host as unknown as Record<string, (...a: unknown[]) => unknown>)[handler](...args);
-    }
-    return handlers;
-  };
-
-  const control = (record: KongJianPeiZhi): VNode | null => {
-    const component = resolveClass(KONG_JIAN_LEI[record.KongJianMingChen] ?? '');
+  const control = (node: LayoutNode): VNode | null => {
+    const component = node.className === undefined ? undefined : resolveClass(node.className);
     if (!component) return null;
-    const ui = TAKES_JIE_MIAN_UI.has(record.KongJianMingChen) ? { JieMianUi: host.jieMianUi } : {};
-    return h(component, { key: record.ID, id: record.ID, PeiZhi: record, ...ui, ...listeners(record) });
+    const props: Record<string, unknown> = { key: node.id, id: node.id, PeiZhi: kongJianLieBiao[node.key] };
+    if (node.takesJieMianUi) props.JieMianUi = host.jieMianUi;
+    for (const [prop, handler] of node.events) props[prop] = (...args: unknown[]) => handlers[handler](...args);
+    return h(component, props);
   };
 
-  const cell = (record: KongJianPeiZhi): VNode | null =>
-    record.XianShi
-      ? h(
-          'td',
-          present({
-            key: record.ID,
-            width: attribute(record.KuanDu),
-            height: attribute(record.GaoDu),
-            bgcolor: attribute(record.BeiJingSe),
-            align: attribute(record.ShuiPingDuiQi),
-            valign: attribute(record.ChuiZhiDuiQi),
-            rowspan: attribute(record.KuaHang),
-            colspan: attribute(record.KuaLie),
-          }),
-          childrenOf(record).map((child) => (child.KongJianMingChen === '表格' ? table(child) : control(child))),
-        )
-      : null;
+  const cell = (node: LayoutNode): VNode | null => {
+    const record = kongJianLieBiao[node.key];
+    if (!record.XianShi) return null;
+    const content = node.children.map((child) => (child.isTable ? table(child) : control(child)));
+    return h('td', withAttributes({ key: node.id }, record, CELL_ATTRIBUTES), content);
+  };
 
-  const row = (record: KongJianPeiZhi): VNode | null =>
-    record.XianShi
-      ? h(
-          'tr',
-          present({
-            key: record.ID,
-            align: attribute(record.ShuiPingDuiQi),
-            valign: attribute(record.ChuiZhiDuiQi),
-            bgcolor: attribute(record.BeiJingSe),
-          }),
-          childrenOf(record).map(cell),
-        )
-      : null;
+  const row = (node: LayoutNode): VNode | null => {
+    const record = kongJianLieBiao[node.key];
+    return record.XianShi ? h('tr', withAttributes({ key: node.id }, record, ROW_ATTRIBUTES), node.children.map(cell)) : null;
+  };
 
-  const table = (record: KongJianPeiZhi): VNode | null =>
-    record.XianShi
-      ? h(
-          'table',
-          present({
-            key: record.ID,
-            id: record.ID,
-            style: attribute(record.ZiDingYiYangShi),
-            border: '0',
-            width: attribute(record.KuanDu),
-            height: attribute(record.GaoDu),
-            bgcolor: attribute(record.BeiJingSe),
-          }),
-          [h('tbody', childrenOf(record).map(row))],
-        )
-      : null;
+  const table = (node: LayoutNode): VNode | null => {
+    const record = kongJianLieBiao[node.key];
+    if (!record.XianShi) return null;
+    const props = withAttributes({ key: node.id, id: node.id, border: '0' }, record, TABLE_ATTRIBUTES);
+    return h('table', props, [h('tbody', node.children.map(row))]);
+  };
 
   const dataSource = kongJianLieBiao.DataSource;
-  return h('div', { class: 'main' }, [
-    tree.root ? table(kongJianLieBiao[tree.root]) : null,
-    dataSource ? h('div', { id: dataSource.ID, name: 'DataSource' }) : null,
-  ]);
+  return h('div', { class: 'main' }, [root ? table(root) : null, dataSource ? h('div', { id: dataSource.ID, name: 'DataSource' }) : null]);
 }

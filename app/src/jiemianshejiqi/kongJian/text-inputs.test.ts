@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import DuoHangWenBenKuangAnNiuApp from './DuoHangWenBenKuangAnNiuApp.vue';
-import DuoHangWenBenKuangApp from './DuoHangWenBenKuangApp.vue';
+import DuoHangWenBenKuangApp from './DuoHangWenBenKuangApp';
 import PingFenApp from './PingFenApp.vue';
 import WenBenKuangAnNiuApp from './WenBenKuangAnNiuApp.vue';
-import WenBenKuangApp from './WenBenKuangApp.vue';
+import WenBenKuangApp from './WenBenKuangApp';
 import { mountControl } from './testing/mount-control';
 
 enableAutoUnmount(afterEach);
@@ -65,7 +65,7 @@ describe('WenBenKuangApp', () => {
     const icon = mountControl(WenBenKuangApp, { TuBiao: 'van-icon van-icon-phone', TuBiaoYangShi: 'color: red' });
     expect(icon.wrapper.find('i.van-icon-phone').attributes('style')).toContain('color: red');
     const hostile = mountControl(WenBenKuangApp, { TuBiao: 'x" onclick="alert(1)', TuPianLianJie: '/a.png' });
-    expect(hostile.wrapper.find('.van-field__left-icon').html()).not.toContain('onclick');
+    expect(hostile.wrapper.html()).not.toContain('onclick');
     expect(hostile.wrapper.find('img').exists()).toBe(false);
     const picture = mountControl(WenBenKuangApp, { TuBiao: '', TuPianLianJie: '/a.png' });
     expect(picture.wrapper.find('img').attributes()).toMatchObject({ src: 'http://server/a.png?tk=t0k', width: '25' });

@@ -5,9 +5,9 @@
 // Slots pass through to the kit's field; `leftIcon` draws the record's icon left of the
 // text. `onInput` and `onBlur` are the control's.
 //
-// A functional component: every text box has one, and one with no state of its own
-// draws a form of many fields cheaper.
-import { h, type FunctionalComponent, type PropType } from 'vue';
+// `textField` draws it inside the caller's own render, so a text box is one component over the
+// kit's field; `TextField` is the same as a functional component, for templates.
+import { h, type FunctionalComponent, type PropType, type Slots, type VNode } from 'vue';
 import { Field as VanField, Loading as VanLoading } from 'vant';
 import { fieldLeftIcon } from './field-left-icon';
 import { asText, fieldLook, isSet, type KongJianJiLu } from '../use-kong-jian';
@@ -24,34 +24,38 @@ interface TextFieldProps {
 
 const INPUT_TYPES: Readonly<Record<string, 'password' | 'tel'>> = { 密码: 'password', 电话号码: 'tel' };
 
-const TextField: FunctionalComponent<TextFieldProps> = (props, { attrs, slots }) => {
+/** The field, and the help line under it where the record has one. */
+export function textField(props: TextFieldProps, attrs: Record<string, unknown> = {}, slots: Slots = {}): VNode | VNode[] {
   const { config, multiLine } = props;
   const look = fieldLook(config);
   const help = asText(config.ShuoMingWenBen);
-  const icon = props.leftIcon ? { 'left-icon': () => fieldLeftIcon(config) } : {};
+  const leftIcon = props.leftIcon ? fieldLeftIcon(config) : null;
+  // No icon, no icon box: the box was empty in most fields; a class keeps the room its margin held.
+  const icon = leftIcon ? { 'left-icon': () => leftIcon } : {};
   const lookingUp = isSet(config.ChaXunZhong) ? { 'right-icon': () => h(VanLoading, { size: '16px', class: 'text-field__looking-up' }) } : {};
-  return [
-    h(
-      VanField,
-      {
-        ...attrs,
-        ...look,
-        class: [attrs.class, look.class],
-        type: multiLine ? 'textarea' : (INPUT_TYPES[asText(config.JiaoYanLeiXing).trim()] ?? 'text'),
-        rows: multiLine ? Number(config.HangShu) || undefined : undefined,
-        modelValue: asText(config.ShuJuZhi),
-        readonly: props.readonly,
-        'onUpdate:modelValue': (text: string) => {
-          config.ShuJuZhi = text;
-          props.onInput?.(config.ShuJuZhi);
-        },
-        onBlur: () => props.onBlur?.(),
+  const field = h(
+    VanField,
+    {
+      ...attrs,
+      ...look,
+      class: [attrs.class, look.class, props.leftIcon && !leftIcon ? 'text-field--icon-room' : undefined],
+      type: multiLine ? 'textarea' : (INPUT_TYPES[asText(config.JiaoYanLeiXing).trim()] ?? 'text'),
+      rows: multiLine ? Number(config.HangShu) || undefined : undefined,
+      modelValue: asText(config.ShuJuZhi),
+      readonly: props.readonly,
+      'onUpdate:modelValue': (text: string) => {
+        config.ShuJuZhi = text;
+        props.onInput?.(config.ShuJuZhi);
       },
-      { ...icon, ...slots, ...lookingUp },
-    ),
-    help ? h('div', { class: 'text-field__help' }, help) : null,
-  ];
-};
+      onBlur: () => props.onBlur?.(),
+    },
+    { ...icon, ...slots, ...lookingUp },
+  );
+  // A single root where there is no help line: a fragment costs its anchors in every box.
+  return help ? [field, h('div', { class: 'text-field__help' }, help)] : field;
+}
+
+const TextField: FunctionalComponent<TextFieldProps> = (props, { attrs, slots }) => textField(props, attrs, slots);
 TextField.props = {
   config: { type: Object as PropType<KongJianJiLu>, required: true },
   multiLine: Boolean,

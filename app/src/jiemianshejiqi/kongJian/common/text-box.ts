@@ -1,0 +1,36 @@
+// The plain text boxes: the record's field, checked when the user leaves it. The box draws the
+// kit's field itself: a form has many boxes, and one with no component between it and the
+// field, and no derived state of its own, draws cheaper.
+import { defineComponent, reactive, type PropType } from 'vue';
+import { textField } from './text-field';
+import { isSet, type KongJianJiLu } from '../use-kong-jian';
+
+export interface TextBoxKind {
+  multiLine?: boolean;
+  leftIcon?: boolean;
+  /** The check on leaving the field; it writes its verdict into the record. */
+  check(config: KongJianJiLu): void;
+}
+
+export function textBox(name: string, { multiLine, leftIcon, check }: TextBoxKind) {
+  return defineComponent({
+    name,
+    inheritAttrs: false,
+    props: { PeiZhi: { type: Object as PropType<KongJianJiLu | null>, default: undefined } },
+    emits: { input: (_value: unknown) => true, blur: (_value: unknown) => true },
+    setup(props, { attrs, emit }) {
+      const onInput = (value: unknown) => emit('input', value);
+      return () => {
+        // The page's own proxy of the record, so writes here are the page's writes.
+        const config: KongJianJiLu = reactive(props.PeiZhi ?? {});
+        if (!isSet(config.XianShi)) return null;
+        const onBlur = () => {
+          const asLeft = config.ShuJuZhi;
+          check(config);
+          emit('blur', asLeft);
+        };
+        return textField({ config, multiLine, leftIcon, readonly: isSet(config.JinYong), onInput, onBlur }, attrs);
+      };
+    },
+  });
+}
