@@ -75,7 +75,7 @@ describe('message window', () => {
     expect(untitled.querySelector('.my-message__close')).toBeNull();
   });
 
-  it('closes by the overlay with both callbacks, leaving its element empty', async () => {
+  it('closes by the overlay with both callbacks, and its element leaves the document', async () => {
     const close = vi.fn();
     const guanBi = vi.fn();
     opener().open({ componentName: 'HostedPage', bus: { close, guanBi } });
@@ -87,7 +87,7 @@ describe('message window', () => {
     await settle();
     expect(close).toHaveBeenCalledWith(seen.parent, expect.objectContaining({ jieMianUi: { ui: true } }));
     expect(guanBi).toHaveBeenCalledWith({ ui: true });
-    expect(host.isConnected).toBe(true);
+    expect(host.isConnected).toBe(false);
     expect(host.querySelector('.my-message')).toBeNull();
     expect(host.querySelector('.hosted')).toBeNull();
   });

@@ -23,12 +23,17 @@ export interface OpenedPopup<T> {
 
 /**
  * Mounts a pop-up and shows it at the next display update, so its show transition runs. Once it
- * reports `onHidden`, the instance ends; its element stays in the document, empty.
+ * reports `onHidden`, the instance ends and its element leaves the document: a mask opens for
+ * every server call, and a day's worth of empty elements would stay behind.
  */
 export function openPopup<T extends PopupControls>(component: Component, props: Record<string, unknown>, host: PopupHost): OpenedPopup<T> {
   const element = host.document.createElement('div');
   host.document.body.appendChild(element);
-  const vnode = createVNode(component, { ...props, onHidden: () => void nextTick(() => render(null, element)) });
+  const end = () => {
+    render(null, element);
+    element.remove();
+  };
+  const vnode = createVNode(component, { ...props, onHidden: () => void nextTick(end) });
   vnode.appContext = host.appContext();
   render(vnode, element);
   const instance = vnode.component!.proxy as unknown as T;

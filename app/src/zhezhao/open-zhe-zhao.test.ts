@@ -26,7 +26,8 @@ describe('loading mask', () => {
     second.close();
     await settle();
     expect(masks()).toHaveLength(0);
-    expect(document.body.children).toHaveLength(2);
+    // Each mask's element left the document once it hid: a request a mask, none stays behind.
+    expect(document.body.children).toHaveLength(0);
   });
 
   it('stays hidden when closed before it showed', async () => {
