@@ -146,12 +146,13 @@ test.describe.serial('the control gallery', () => {
     const rows = () => page.locator('.lie-biao-hang');
 
     test('asks for page 1 by itself, refreshes on a pull, and loads page 2 when scrolled to its end', async () => {
+      await expect(rows()).toHaveCount(25);
+      // From here on: the list's own first ask may still be out when the page has opened.
       const listLoads: URL[] = [];
       page.on('request', (request) => {
         const url = new URL(request.url());
         if (url.pathname === '/LengKuJiBenXinXiYeWu/HuoQuDuoTiaoJiLu') listLoads.push(url);
       });
-      await expect(rows()).toHaveCount(25);
       const first = await peiZhi('列表数据展示1');
       const total: number = first!.ZongTiaoShu;
       expect(total).toBeGreaterThan(STORES);
