@@ -45,10 +45,16 @@ export function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/**
+ * The control's record: `reactive` of an entry that is already reactive (or its raw object)
+ * gives the page's own proxy, so writes here are the page's writes.
+ */
+export function kongJianJiLuOf(props: KongJianProps): KongJianJiLu {
+  return reactive(props.PeiZhi ?? {});
+}
+
 export function useKongJian(props: KongJianProps) {
-  // `reactive` of an entry that is already reactive (or its raw object) gives the
-  // page's own proxy, so writes here are the page's writes.
-  const config: KongJianJiLu = reactive(props.PeiZhi ?? {});
+  const config = kongJianJiLuOf(props);
 
   const shown = computed(() => isSet(config.XianShi));
   const disabled = computed(() => isSet(config.JinYong));

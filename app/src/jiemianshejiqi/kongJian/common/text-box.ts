@@ -1,9 +1,9 @@
 // The plain text boxes: the record's field, checked when the user leaves it. The box draws the
 // kit's field itself: a form has many boxes, and one with no component between it and the
 // field, and no derived state of its own, draws cheaper.
-import { defineComponent, reactive, type PropType } from 'vue';
+import { defineComponent, type PropType } from 'vue';
 import { textField } from './text-field';
-import { isSet, type KongJianJiLu } from '../use-kong-jian';
+import { isSet, kongJianJiLuOf, type KongJianJiLu } from '../use-kong-jian';
 
 export interface TextBoxKind {
   multiLine?: boolean;
@@ -21,8 +21,7 @@ export function textBox(name: string, { multiLine, leftIcon, check }: TextBoxKin
     setup(props, { attrs, emit }) {
       const onInput = (value: unknown) => emit('input', value);
       return () => {
-        // The page's own proxy of the record, so writes here are the page's writes.
-        const config: KongJianJiLu = reactive(props.PeiZhi ?? {});
+        const config = kongJianJiLuOf(props);
         if (!isSet(config.XianShi)) return null;
         const onBlur = () => {
           const asLeft = config.ShuJuZhi;
