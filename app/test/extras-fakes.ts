@@ -55,6 +55,8 @@ export function fakeExtras() {
       }),
       follow: (listener: () => void) => {
         scrollListeners.add(listener);
+        // The document's follower reports the opening position at the next frame.
+        void Promise.resolve().then(listener);
         return () => scrollListeners.delete(listener);
       },
     },

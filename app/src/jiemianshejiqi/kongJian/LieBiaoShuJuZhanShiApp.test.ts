@@ -206,6 +206,13 @@ describe('back-to-top button', () => {
     expect(extras.scroll.scrollTo.mock.calls.map(([top]) => top)).toEqual([800, 600, 400, 200, 0]);
   });
 
+  it('shows once mounted where the view opens scrolled down', async () => {
+    const { wrapper } = mountControl(HuiDaoDingBu, {}, { attachTo: document.body, prepare: (_services, extras) => extras.scrollDocument(800) });
+    mounted.push(wrapper);
+    await flushPromises();
+    expect(wrapper.find('.hui-dao-ding-bu').isVisible()).toBe(true);
+  });
+
   it('is placed under the rows only while the list asks for it', () => {
     expect(mountList(LieBiaoShuJuZhanShiApp, { HuiDaoDingBu: true }).wrapper.findComponent(HuiDaoDingBu).exists()).toBe(true);
     expect(mountList(LieBiaoShuJuZhanShiApp, { HuiDaoDingBu: false }).wrapper.findComponent(HuiDaoDingBu).exists()).toBe(false);

@@ -19,7 +19,10 @@ export type DiZhiJiLu = DiZhi;
 export interface DocumentScroll {
   position(): number;
   scrollTo(top: number): void;
-  /** Follows every scroll of the window and of inner scrolling areas; returns the stop. */
+  /**
+   * Follows every scroll of the window and of inner scrolling areas, and calls once at the next
+   * frame for the position the view opens at; returns the stop.
+   */
   follow(listener: () => void): () => void;
 }
 
@@ -54,7 +57,13 @@ const documentScroll: DocumentScroll = {
   follow: (listener) => {
     // Capturing sees the scrolls of inner areas too, which do not bubble.
     window.addEventListener('scroll', listener, { capture: true, passive: true });
-    return () => window.removeEventListener('scroll', listener, { capture: true });
+    // Read at the frame, where the layout is due anyway: read at once, while a view is still being
+    // built, it forces a layout of the half-built view that its next changes throw away.
+    const first = window.requestAnimationFrame(listener);
+    return () => {
+      window.cancelAnimationFrame(first);
+      window.removeEventListener('scroll', listener, { capture: true });
+    };
   },
 };
 
