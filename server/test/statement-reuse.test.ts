@@ -1,5 +1,7 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { compiledOnce } from '../src/db/compiled-once.js';
+import { inTransaction } from '../src/db/database.js';
 import { describeEachDatabase, startTestApp, type TestApp } from './harness.js';
 
 // Statements are kept per text, a bounded number of them: past the bound the oldest go, and a
@@ -21,5 +23,34 @@ describeEachDatabase('statements kept for reuse', (dialect) => {
     }
     expect(await run(1, 5)).toBe(6);
     expect(await run(699, 1)).toBe(700);
+  });
+});
+
+// A compiled read of one call runs while another call's transaction has written and not yet
+// committed: it must never answer that call's rows, on either database.
+describeEachDatabase('a compiled read beside another call’s transaction', (dialect) => {
+  let app: TestApp;
+  beforeAll(async () => {
+    app = await startTestApp(dialect);
+    await sql`create table "ReadBeside" ("ID" text primary key)`.execute(app.app.database.db);
+  });
+  afterAll(() => app.close());
+
+  it('sees only committed rows, and a row its neighbour rolled back never', async () => {
+    const { database } = app.app;
+    const readIds = compiledOnce<{ ID: string }>((db) => db.selectFrom('ReadBeside').select('ID').orderBy('ID'));
+    const ids = async () => (await readIds(database.db)).map((row) => row.ID);
+    await inTransaction(database, (tx) => tx.insertInto('ReadBeside').values({ ID: 'a' }).execute());
+    let during: Promise<string[]> | undefined;
+    await expect(
+      inTransaction(database, async (tx) => {
+        await tx.insertInto('ReadBeside').values({ ID: 'b' }).execute();
+        during = ids();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        throw new Error('rolled back');
+      }),
+    ).rejects.toThrow('rolled back');
+    expect(await during).toEqual(['a']);
+    expect(await ids()).toEqual(['a']);
   });
 });

@@ -55,6 +55,20 @@ function reusingStatements(connection: SQLite.Database): SqliteDatabase {
   } as SqliteDatabase;
 }
 
+type DirectRead = (text: string, parameters: readonly unknown[]) => unknown[] | null;
+const directReads = new WeakMap<Db, DirectRead>();
+
+/**
+ * A read of the embedded database run on its connection at once, where Kysely's turn-taking for the
+ * one connection costs about ten promise hops a query: SQLite's statements are synchronous, so a
+ * read that starts while no transaction is open ends before any other statement can run. Null for
+ * PostgreSQL, a transaction's or a held connection's handle (they take Kysely's way, which runs them
+ * at once too), and, from the answer, for a statement that writes or a transaction that is open.
+ */
+export function directRead(db: DbOrTx): DirectRead | undefined {
+  return directReads.get(db as Db);
+}
+
 export function openSqlite(file: string): Database {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const connection = new SQLite(file);
@@ -62,7 +76,14 @@ export function openSqlite(file: string): Database {
   connection.pragma('foreign_keys = ON');
   connection.pragma('synchronous = FULL');
   connection.pragma('busy_timeout = 5000');
-  const db = new Kysely<any>({ dialect: new SqliteDialect({ database: reusingStatements(connection) }) });
+  const statements = reusingStatements(connection);
+  const db = new Kysely<any>({ dialect: new SqliteDialect({ database: statements }) });
+  directReads.set(db, (text, parameters) => {
+    // Another call's transaction holds the connection: its uncommitted rows must not be read.
+    if (connection.inTransaction) return null;
+    const statement = statements.prepare(text) as unknown as SQLite.Statement;
+    return statement.reader ? statement.all(parameters as unknown[]) : null;
+  });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
