@@ -1,5 +1,5 @@
 import type { Compilable, CompiledQuery } from 'kysely';
-import { directRead, type Db, type DbOrTx } from './database.js';
+import { queryRows, type Db, type DbOrTx } from './database.js';
 
 /** Stands in for the n-th value while the query is compiled; each run binds its own value there. */
 class Slot {
@@ -22,9 +22,7 @@ export function compiledOnce<Row>(build: (db: Db, ...values: unknown[]) => Compi
       compiled.set(adapter, query);
     }
     const parameters = query.parameters.map((p) => (p instanceof Slot ? values[p.index] : p));
-    const rows = directRead(db)?.(query.sql, parameters);
-    if (rows) return rows as Row[];
-    return (await db.executeQuery<Row>({ ...query, parameters })).rows;
+    return queryRows(db, { ...query, parameters });
   };
 }
 

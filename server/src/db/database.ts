@@ -59,14 +59,20 @@ type DirectRead = (text: string, parameters: readonly unknown[]) => unknown[] | 
 const directReads = new WeakMap<Db, DirectRead>();
 
 /**
- * A read of the embedded database run on its connection at once, where Kysely's turn-taking for the
+ * A read of the embedded database runs on its connection at once, where Kysely's turn-taking for the
  * one connection costs about ten promise hops a query: SQLite's statements are synchronous, so a
  * read that starts while no transaction is open ends before any other statement can run. Null for
  * PostgreSQL, a transaction's or a held connection's handle (they take Kysely's way, which runs them
  * at once too), and, from the answer, for a statement that writes or a transaction that is open.
  */
-export function directRead(db: DbOrTx): DirectRead | undefined {
+function directRead(db: DbOrTx): DirectRead | undefined {
   return directReads.get(db as Db);
+}
+
+/** The rows of a compiled query: a read at once where `directRead` may run it, else through Kysely. */
+export async function queryRows<Row>(db: DbOrTx, query: CompiledQuery<Row>): Promise<Row[]> {
+  const rows = directRead(db)?.(query.sql, query.parameters);
+  return rows ? (rows as Row[]) : (await db.executeQuery<Row>(query)).rows;
 }
 
 export function openSqlite(file: string): Database {

@@ -1,6 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { AliasedExpression, ExpressionBuilder } from 'kysely';
-import { inTransaction, type DbOrTx } from '../db/database.js';
+import { inTransaction, queryRows, type DbOrTx } from '../db/database.js';
 import { compiledOnce, insertRow } from '../db/compiled-once.js';
 import type { LoggedInContext, RouteEntries } from '../http/context.js';
 import { Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
@@ -111,12 +111,8 @@ async function listRecords(entity: EntityDefinition, variant: VerbVariant, ctx: 
   let query = matching().select(shape.columns);
   for (const term of [...(variant.order ?? entity.order), { column: 'ID' }]) query = query.orderBy(term.column, term.desc ? 'desc' : 'asc');
   query = limitToPage(query, paging);
-  const [rows, count] = await Promise.all([
-    query.execute(),
-    matching()
-      .select((eb) => eb.fn.countAll().as('n'))
-      .executeTakeFirstOrThrow(),
-  ]);
+  const db = ctx.app.database.db;
+  const [rows, [count]] = await Promise.all([queryRows(db, query.compile()), queryRows(db, matching().select((eb) => eb.fn.countAll().as('n')).compile())]);
   return success({ Data: rows.map((r) => emitRow(entity, r as StoredRow, shape, ctx)), TotalRowCount: Number(count.n) });
 }
 
