@@ -112,7 +112,15 @@ async function listRecords(entity: EntityDefinition, variant: VerbVariant, ctx: 
   for (const term of [...(variant.order ?? entity.order), { column: 'ID' }]) query = query.orderBy(term.column, term.desc ? 'desc' : 'asc');
   query = limitToPage(query, paging);
   const db = ctx.app.database.db;
-  const [rows, [count]] = await Promise.all([queryRows(db, query.compile()), queryRows(db, matching().select((eb) => eb.fn.countAll().as('n')).compile())]);
+  const [rows, [count]] = await Promise.all([
+    queryRows(db, query.compile()),
+    queryRows(
+      db,
+      matching()
+        .select((eb) => eb.fn.countAll().as('n'))
+        .compile(),
+    ),
+  ]);
   return success({ Data: rows.map((r) => emitRow(entity, r as StoredRow, shape, ctx)), TotalRowCount: Number(count.n) });
 }
 
