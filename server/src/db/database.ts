@@ -55,23 +55,21 @@ function reusingStatements(connection: SQLite.Database): SqliteDatabase {
   } as SqliteDatabase;
 }
 
-type DirectRead = (text: string, parameters: readonly unknown[]) => unknown[] | null;
-const directReads = new WeakMap<Db, DirectRead>();
+/**
+ * Reads of the embedded database, run on its connection at once, where Kysely's turn-taking for the
+ * one connection costs about ten promise hops a query: SQLite's statements are synchronous, so a
+ * read that starts while no transaction is open ends before any other statement can run. Each
+ * answers null for a statement that writes or while a transaction is open.
+ */
+const directReads = new WeakMap<Db, (text: string, parameters: readonly unknown[]) => unknown[] | null>();
 
 /**
- * A read of the embedded database runs on its connection at once, where Kysely's turn-taking for the
- * one connection costs about ten promise hops a query: SQLite's statements are synchronous, so a
- * read that starts while no transaction is open ends before any other statement can run. Null for
- * PostgreSQL, a transaction's or a held connection's handle (they take Kysely's way, which runs them
- * at once too), and, from the answer, for a statement that writes or a transaction that is open.
+ * The rows of a compiled query: at once where it is a read of the embedded database's own handle
+ * (see `directReads`), else through Kysely, as for PostgreSQL and a transaction's or a held
+ * connection's handle, which Kysely runs at once too.
  */
-function directRead(db: DbOrTx): DirectRead | undefined {
-  return directReads.get(db as Db);
-}
-
-/** The rows of a compiled query: a read at once where `directRead` may run it, else through Kysely. */
 export async function queryRows<Row>(db: DbOrTx, query: CompiledQuery<Row>): Promise<Row[]> {
-  const rows = directRead(db)?.(query.sql, query.parameters);
+  const rows = directReads.get(db as Db)?.(query.sql, query.parameters);
   return rows ? (rows as Row[]) : (await db.executeQuery<Row>(query)).rows;
 }
 
