@@ -415,6 +415,7 @@ export function batchListPage({ name, mingCheng, title, yeWuLei, fieldCount, rec
   const lieBiao = listPage({
     recordPage,
     filters: (page) => ({ ...fixedFilters, LaiYuan: 'App', SouSuoKuang: page.jieMianUi.kongJian('搜索框1', '搜索框').huoQuShuXingZhi('数据值') ?? '' }),
+    filtersFirst: true,
   });
   return definePage({
     name,
