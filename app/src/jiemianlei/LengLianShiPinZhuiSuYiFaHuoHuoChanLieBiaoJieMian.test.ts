@@ -57,14 +57,15 @@ describe('the shipped-note lists', () => {
   });
 
   it.each([
-    [LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian, { CaoZuoMoShi: '查看', diaoyong: '调用' }],
-    [LengLianShiPinZhuiSuWoDeYiFaHuoHuoChanLieBiaoJieMian, { CaoZuoMoShi: '我的已发货单' }],
-  ])('a row opens the note page with the row', (pageClass, mode) => {
+    [LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian, { CaoZuoMoShi: '查看', diaoyong: '调用' }, true],
+    [LengLianShiPinZhuiSuWoDeYiFaHuoHuoChanLieBiaoJieMian, { CaoZuoMoShi: '我的已发货单' }, false],
+  ])('a row opens the note page with the row (the to-receive list handing itself on to be reloaded)', (pageClass, given, handsItselfOn) => {
     const page = driver.open(pageClass, {});
+    const mode = handsItselfOn ? { ...given, LieBiaoUi: page.page.jieMianUi } : given;
     page.call(page.bound('列表数据展示1').click, NOTES[0]);
     const [opened, key] = driver.services.router.openPage.mock.calls.at(-1) as [string, string];
     expect(opened).toBe('LengLianShiPinZhuiSuFaHuoChanBianJiJieMian');
-    expect(page.page.jieMianUi.yingYongXinXi.yeMianTiaoZhuanChuanCan[key]).toMatchObject({ ...mode, JiLuID: 'n1', ShiTiJiLu: NOTES[0] });
+    expect(page.page.jieMianUi.yingYongXinXi.yeMianTiaoZhuanChuanCan[key]).toEqual({ ...mode, JiLuID: 'n1', ShiTiJiLu: NOTES[0], HuoChanZhuangTai: '已发货' });
   });
 
   it('"一键收货" opens the receiving page with the list to reload', () => {

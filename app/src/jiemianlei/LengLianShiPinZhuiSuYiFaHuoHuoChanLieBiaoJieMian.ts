@@ -1,5 +1,6 @@
 // The receiver's to-receive list: notes shipped to the enterprise, shown as "已发货，未收货"; a row
-// opens the note for receipt or rejection, the action panel receives every waiting note at once.
+// opens the note for receipt or rejection, the action panel receives every waiting note at once;
+// after any of them the list shows what is still waiting.
 import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { DAI_SHOU_HUO, yiFaHuoLieBiao } from './yi-fa-huo-huo-chan-lie-biao';
 
@@ -10,7 +11,15 @@ export default definePage(
     lieBiao: DAI_SHOU_HUO,
     options: {
       row: (row) => (row.HuoChanZhuangTai === '已发货' ? { ...row, HuoChanZhuangTai: '已发货，未收货' } : row),
-      rowParameters: (row) => ({ CaoZuoMoShi: '查看', diaoyong: '调用', JiLuID: row.ID, ShiTiJiLu: row, HuoChanZhuangTai: row.HuoChanZhuangTai }),
+      // The note page hands this list on to the receipt, and reloads it after a rejection.
+      rowParameters: (row, page) => ({
+        CaoZuoMoShi: '查看',
+        diaoyong: '调用',
+        JiLuID: row.ID,
+        ShiTiJiLu: row,
+        HuoChanZhuangTai: row.HuoChanZhuangTai,
+        LieBiaoUi: page.jieMianUi,
+      }),
     },
     youCe(this: PageInstance) {
       const ui = this.jieMianUi;
