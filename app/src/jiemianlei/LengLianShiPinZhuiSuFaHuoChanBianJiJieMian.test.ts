@@ -66,7 +66,9 @@ describe('the shipping note form', () => {
       二维码: ' left middle 2',
       保存: ' right top 2',
     });
-    expect(page.page.$el.querySelector('td[height="10"][colspan="2"]')).not.toBeNull();
+    const drawn = (page.page as unknown as { $el: HTMLElement }).$el;
+    expect(drawn.querySelectorAll('td[colspan="2"]')).toHaveLength(12);
+    expect(drawn.querySelector('td[height="10"]')).not.toBeNull();
   });
 
   it('"查看" loads the note by its id with all 23 fields, read-only with its QR, and offers the edit sheet', async () => {
