@@ -116,7 +116,8 @@ describe('every page class', () => {
         .map(([, record]) => record)
         .filter((record) => record.KongJianLeiXing !== BU_JU_KONG_JIAN && record.YeWuLei && record.FangFa)
         .map((record) => `${String(record.YeWuLei)}/${String(record.FangFa)}`);
-      if (shuJuYuan) paths.push(`${shuJuYuan.YeWuLeiMingCheng}/${shuJuYuan.FangFaMingCheng}`);
+      // A data source that names no class (the password page's) asks the server nothing.
+      if (shuJuYuan?.YeWuLeiMingCheng) paths.push(`${shuJuYuan.YeWuLeiMingCheng}/${shuJuYuan.FangFaMingCheng}`);
       for (const path of paths) if (!routes.has(path) && !Object.hasOwn(UNROUTED, path)) found.push(`${name}: ${path}`);
       const entity = shuJuYuan && entityOfPath.get(`${shuJuYuan.YeWuLeiMingCheng}/${shuJuYuan.FangFaMingCheng}`);
       if (entity) {

@@ -2,7 +2,8 @@
 // what was sent: controls found by their instance name, handlers called by the names the
 // descriptor binds, and the dialogs and requests read back from the fakes.
 import type { Component } from 'vue';
-import type { PageInstance } from '@/runtime/page-frame';
+import { recordKey, type ShiJianBangDing } from '@/runtime/descriptor-builder';
+import { pageDefinitions, type PageInstance } from '@/runtime/page-frame';
 import { BU_JU_KONG_JIAN, type KongJianPeiZhi } from '@/runtime/types';
 import { callHandler, installPageServices, mountPage } from './page-fakes';
 
@@ -22,6 +23,8 @@ export interface OpenedPage {
   type(values: Record<string, unknown>): void;
   /** Runs the handler a control's event is bound to, as the template would. */
   call(handler: string, ...args: unknown[]): unknown;
+  /** The handler names the control's events are bound to, by event. */
+  bound(name: string): ShiJianBangDing;
 }
 
 export interface PageDriver extends PageFakes {
@@ -55,6 +58,10 @@ export function openedPage(page: PageInstance): OpenedPage {
       for (const [name, value] of Object.entries(values)) control(name).sheZhiShuXingZhi('数据值', value);
     },
     call: (handler, ...args) => callHandler(page, handler, ...args),
+    bound(name) {
+      const [, descriptor] = [...pageDefinitions()].find(([pageClass]) => pageClass.name === page.$.type.name)!;
+      return descriptor.shiJian[recordKey(String(control(name).kongJian.ID))] ?? {};
+    },
   };
 }
 

@@ -51,7 +51,7 @@ test.describe.serial('an administrator manages the enterprise’s users', () => 
   });
   test.afterAll(() => admin.close());
 
-  test('lists the accounts and adds one, whose temporary password shows once; the list shows it after the next search', async ({}, testInfo) => {
+  test('lists the accounts and adds one, whose temporary password shows once; the list shows it at once', async ({}, testInfo) => {
     await openFromPersonalPage(admin, '用户管理');
     await expect(admin).toHaveURL(new RegExp(`#/${LIST}$`));
     await expect(admin.locator('.van-nav-bar__title')).toHaveText('用户管理');
@@ -69,11 +69,9 @@ test.describe.serial('an administrator manages the enterprise’s users', () => 
     temporary = await temporaryPassword(admin, /^新增成功！初始密码为([A-Za-z2-9]{10})，请告知用户登录后立即修改。$/);
     await attachScreenshot(admin, testInfo, 'temporary-password');
     await expect(admin).toHaveURL(new RegExp(`#/${LIST}$`));
-    await expect(rows(admin)).toHaveCount(1);
-
-    await searchBox(admin).focus();
-    await searchBox(admin).blur();
     await expect(rows(admin)).toHaveCount(2);
+    await expect(rows(admin).filter({ hasText: ACCOUNT })).toContainText('王五');
+
     await searchBox(admin).fill('王');
     await searchBox(admin).blur();
     await expect(rows(admin)).toHaveCount(1);

@@ -9,7 +9,7 @@ import { runtimeServices } from '@/runtime/services';
 import { YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { LING_SHOU_SHI_TI, lingShouShuJuYuan, mountRecordForm, openReturnSheet, openStockPicker, pickerClosed, ZHONG_LIANG } from './ling-shou-zi-yong';
 
-const lingShou = recordPage({ validationToastSeconds: 5 });
+const lingShou = recordPage({ validationToastSeconds: 5, failureButton: '确定' });
 
 const wenBenKuang = (MingCheng: string, BiaoQian: string, ShiTiShuXing: string, settings: KongJianSheZhi<'文本框'> = {}) =>
   kongJian('文本框', { MingCheng, BiaoQian, ShiTiShuXing, ...settings });

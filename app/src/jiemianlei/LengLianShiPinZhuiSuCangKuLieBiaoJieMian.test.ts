@@ -31,7 +31,10 @@ describe('the stock list', () => {
     const page = open({ CaoZuoMoShi: '查看', LengKuMingChen: '一号冷库' });
     void page.getListData();
     expect(fakes.sent[0]).toMatchObject({ path: '/LengLianShiPinZhuiSuCangKuYeWu/HuoQuDuoTiaoJiLu' });
-    expect(fakes.sent[0].data).toEqual({ ChaXunNeiRong: '', AppChaXun: '是', YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: LIE_BIAO_SHU_XING });
+    // In this order on the wire: the search keys, then the paging keys.
+    expect(Object.entries(fakes.sent[0].data)).toEqual(
+      Object.entries({ ChaXunNeiRong: '', AppChaXun: '是', YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: LIE_BIAO_SHU_XING }),
+    );
     await fakes.sent[0].answer({ Data: [ROW], TotalRowCount: 1 });
     expect(list(page)).toMatchObject({ ShuJuJi: [ROW], BiaoTiShuXing: 'ShangPinMingChen', NeiRongShuXing: 'ChongLiang', MiaoShuShuXing: 'PiCiHao' });
   });
@@ -53,7 +56,9 @@ describe('the stock list', () => {
     fakes.timers.advance(200);
     expect(fakes.masks.every((m) => !m.visible)).toBe(true);
     callHandler(page, 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_XiaLaShuaXin');
-    expect(fakes.sent[2].data).toMatchObject({ ChaXunNeiRong: '牛肉', YeHao: 1 });
+    expect(Object.entries(fakes.sent[2].data)).toEqual(
+      Object.entries({ ChaXunNeiRong: '牛肉', AppChaXun: '是', YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: LIE_BIAO_SHU_XING }),
+    );
   });
 
   it('as the batch picker sends FaHuo with every request and hands the row back once', async () => {

@@ -19,7 +19,7 @@ function filters(page: PageInstance): Record<string, unknown> {
   };
 }
 
-const lieBiao = listPage({ filters, recordPage: 'LengLianShiPinZhuiSuCangKuBianJiJieMian', pickModes: ['选择商品批次'] });
+const lieBiao = listPage({ filters, filtersFirst: true, recordPage: 'LengLianShiPinZhuiSuCangKuBianJiJieMian', pickModes: ['选择商品批次'] });
 
 export default definePage({
   name: 'LengLianShiPinZhuiSuCangKuLieBiaoJieMian',

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { recordKey } from '@/runtime/descriptor-builder';
 import { installPageDriver, type OpenedPage, type PageDriver } from '../../test/page-driver';
 import LengLianShiPinZhuiSuFaHuoChanBianJiJieMian from './LengLianShiPinZhuiSuFaHuoChanBianJiJieMian';
 import { SHI_TI_SHU_XING } from './fa-huo-chan';
@@ -40,6 +41,36 @@ function sheet(page: OpenedPage, value?: string): string[] {
 }
 
 describe('the shipping note form', () => {
+  it('lays each control out in a cell of its row height and alignment, across both columns', () => {
+    const page = driver.open(LengLianShiPinZhuiSuFaHuoChanBianJiJieMian);
+    const cellOf = (name: string) => {
+      const cell = page.page.kongJianLieBiao[recordKey(String(page.control(name).kongJian.FuKongJianID))];
+      return [cell.GaoDu, cell.ShuiPingDuiQi, cell.ChuiZhiDuiQi, cell.KuaLie].join(' ');
+    };
+    const cells = Object.fromEntries(
+      ['顶部导航栏', '货单单号', '发货站点', '是否省外', '收货站点', '省外收货人', '发货日期', '司机姓名', '司机联系电话', '车牌号', '二维码', '保存'].map(
+        (name) => [name, cellOf(name)],
+      ),
+    );
+    expect(cells).toEqual({
+      顶部导航栏: '40 left middle 2',
+      货单单号: '45 left middle 2',
+      发货站点: '10 left middle 2',
+      是否省外: '45 left middle 2',
+      收货站点: '40 left middle 2',
+      省外收货人: '45 left middle 2',
+      发货日期: '40 left middle 2',
+      司机姓名: '40 left middle 2',
+      司机联系电话: '40 left middle 2',
+      车牌号: '40 left middle 2',
+      二维码: ' left middle 2',
+      保存: ' right top 2',
+    });
+    const drawn = (page.page as unknown as { $el: HTMLElement }).$el;
+    expect(drawn.querySelectorAll('td[colspan="2"]')).toHaveLength(12);
+    expect(drawn.querySelector('td[height="10"]')).not.toBeNull();
+  });
+
   it('"查看" loads the note by its id with all 23 fields, read-only with its QR, and offers the edit sheet', async () => {
     const page = await open({ CaoZuoMoShi: '查看' });
     expect(driver.sent[0]).toMatchObject({

@@ -3,7 +3,7 @@
 // a shipped or received note shows its goods and its purchase-sale voucher. The actions take the
 // note from the row the list handed over; the server decides by its id and stored state.
 import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
-import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
+import { biaoGe, hang, kongJian, lie } from '@/runtime/descriptor-builder';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
 import { BAO_CUN_AN_NIU, YOU_CE_AN_NIU, ZUO_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { SHU_RU_KONG_JIAN, type FanHuiJieGuo } from '@/runtime/types';
@@ -20,6 +20,12 @@ import {
   saveNote,
   VIEW_MODES,
 } from './fa-huo-chan-biao-dan';
+
+/**
+ * The cells' heights from the bar to the QR picture, as the form was laid out: the hidden sender
+ * keeps a low row, the QR none of its own. Every cell spans the table's two columns.
+ */
+const CELL_HEIGHTS = ['40', '45', '10', '45', '40', '45', '40', '40', '40', '40', ''];
 
 /** The two further action sheets, by role: their items in order. */
 const EDIT_SHEET: NoteSheet = [
@@ -66,20 +72,22 @@ export default definePage({
     mingCheng: '冷链食品追溯发货单编辑界面',
     shuJuYuan: { MingCheng: SHI_TI, YeWuLeiMingCheng: YE_WU_LEI, FangFaMingCheng: 'HuoQuDanTiaoJiLu', ShiTiShuXing: SHI_TI_SHU_XING },
     biaoGe: biaoGe([
-      [daoHangLan('货单信息', { BianKuangXian: true })],
-      ...pickerFormRows('发货人'),
-      [
-        kongJian('图片上传', {
-          MingCheng: '二维码',
-          BiaoQian: '二维码',
-          ShiTiShuXing: 'ErWeiMa',
-          BiShuXiang: true,
-          XianShi: false,
-          ShangChuanDaXiao: '5MB',
-          ShaungChuanShuLiang: 1,
-        }),
-      ],
-      [baoCunAnNiu({ AnNiuKuanDu: '100%' })],
+      ...[
+        [daoHangLan('货单信息', { BianKuangXian: true })],
+        ...pickerFormRows('发货人'),
+        [
+          kongJian('图片上传', {
+            MingCheng: '二维码',
+            BiaoQian: '二维码',
+            ShiTiShuXing: 'ErWeiMa',
+            BiShuXiang: true,
+            XianShi: false,
+            ShangChuanDaXiao: '5MB',
+            ShaungChuanShuLiang: 1,
+          }),
+        ],
+      ].map(([control], row) => hang([lie(control, { KuaLie: '2', GaoDu: CELL_HEIGHTS[row] })])),
+      hang([lie(baoCunAnNiu({ AnNiuKuanDu: '100%' }), { KuaLie: '2', ShuiPingDuiQi: 'right', ChuiZhiDuiQi: 'top' })]),
     ]),
   },
   mounted(this: PageInstance) {

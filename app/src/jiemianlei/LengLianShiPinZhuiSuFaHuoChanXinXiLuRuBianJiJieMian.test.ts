@@ -98,7 +98,7 @@ describe('the shipping-note entry form', () => {
     expect([page.value('货单单号'), page.value('收货站点')]).toEqual(['FH2026031570001', '哲洛冷链物流有限公司']);
   });
 
-  it('out of the province: the station empties and hides, the partner is sent beside an empty station; back to "否" empties the partner', async () => {
+  it('out of the province: the station empties and hides, "是" again keeps the partner, which is sent beside an empty station; back to "否" empties it', async () => {
     const page = await openNew();
     page.type({ 收货站点: '哲洛冷链物流有限公司', 是否省外: true });
     page.call('ShiFouShengWai_DuoXiangChanShuaKuang_ZhiFaShengGaiBian');
@@ -106,6 +106,8 @@ describe('the shipping-note entry form', () => {
     expect(pick(page, 'ShengWaiShouHuoRen_WenBenKuangAnNiu_AnNiuChanJi', { ShengWaiGongYingShangMingChen: '江南冷链贸易有限公司' })).toBe(
       'ShengWaiKeHuGuanLiLieBiaoJieMian 选择省外企业',
     );
+    page.call('ShiFouShengWai_DuoXiangChanShuaKuang_ZhiFaShengGaiBian');
+    expect([page.value('省外收货人'), page.shown('省外收货人')]).toEqual(['江南冷链贸易有限公司', true]);
     fillDriver(page);
     void save(page);
     expect(driver.sent.at(-1)!.data).toMatchObject({ ShiFouShengWai: true, ShouHuoZhanDian: '', ShengWaiShouHuoRen: '江南冷链贸易有限公司' });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPageDriver, type PageDriver } from '../../test/page-driver';
 import LengLianShiPinZhuiSuShangPinZhanDianGuanLiBianJiJieMian from './LengLianShiPinZhuiSuShangPinZhanDianGuanLiBianJiJieMian';
+import ShangPinZhanDianLieBiaoJieMian from './ShangPinZhanDianLieBiaoJieMian';
 
 const ID = 'c1b2c3d4-0000-4000-8000-000000000003';
 const STATION = {
@@ -32,6 +33,19 @@ describe('the station form', () => {
     driver.open(LengLianShiPinZhuiSuShangPinZhanDianGuanLiBianJiJieMian, { CaoZuoMoShi: '查看', JiLuID: ID });
     await driver.sent[0].answer({ Data: [] });
     expect(driver.alerts()).toEqual([{ title: '提示：', message: '没有找到需要编辑的记录！', confirmText: '确定' }]);
+  });
+
+  it('in "完善" submits with ShenQingShuID and goes back to the station list without reloading it', async () => {
+    const list = driver.open(ShangPinZhanDianLieBiaoJieMian).page;
+    const page = driver.open(LengLianShiPinZhuiSuShangPinZhanDianGuanLiBianJiJieMian, { CaoZuoMoShi: '完善', JiLuID: ID, LieBiaoUi: list.jieMianUi });
+    await driver.sent[0].answer({
+      Data: [{ ...STATION, TongYiSheHuiXinYongDaiMa: 'x', QiYeDiZhi: '530102|沐桥省/哲洛市/东城区|1号', LianJiRen: '王', JingYingFanWei: '国产冷链食品' }],
+    });
+    page.call('BaoCun_AnNiu_ChanJi');
+    expect(driver.sent[1]).toMatchObject({ path: '/QiYeZiZhiRenDingYeWu/TiJiao', data: { ShenQingShuID: ID } });
+    await driver.sent[1].answer({ Messages: ['提交成功！'] });
+    expect(driver.services.router.back).toHaveBeenCalledOnce();
+    expect(driver.sent).toHaveLength(2);
   });
 
   it('without a mode submits the nine values without ShenQingShuID, or names every empty field', async () => {

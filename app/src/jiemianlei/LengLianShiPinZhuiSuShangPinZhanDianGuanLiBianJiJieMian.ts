@@ -36,9 +36,9 @@ export default definePage({
   methods: {
     DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu: goBack,
     getListData: zhanDian.handlers.getListData,
-    /** The nine values and `ShenQingShuID`; the server refuses another enterprise's record. */
+    /** The nine values and `ShenQingShuID`; the server refuses another enterprise's record. The station list is not reloaded. */
     [BAO_CUN_AN_NIU](this: PageInstance) {
-      return tiJiao(this, { withOffice: false, failureButton: '确定' });
+      return tiJiao(this, { withOffice: false, failureButton: '确定', reloadsList: false });
     },
   },
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPageDriver, type PageDriver } from '../../test/page-driver';
 import LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian from './LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian';
+import LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingLieBiaoJieMian from './LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingLieBiaoJieMian';
 
 const PICK = 'ShangPinMingChen_WenBenKuangAnNiu_AnNiuChanJi';
 const SAVE = 'BaoCun_AnNiu_ChanJi';
@@ -73,6 +74,37 @@ describe('the goods-line form', () => {
     expect(label.DaYinWenZi).toHaveLength(11);
     expect(label.DaYinWenZi[3]).toEqual({ NeiRong: '哲', PeiZhi: 'TEXT 5,125,"TSS24.BF2",0,1,1' });
     expect(label.DaYinErWeiMa[0].NeiRong).toBe('http://x/ZhuiSu?id=l9');
+  });
+
+  it('a change reloads the goods-line list it came from; a delete goes back to it unreloaded', async () => {
+    const list = driver.open(LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingLieBiaoJieMian, { CaoZuoMoShi: '添加发货商品详情', HuoDanID: 'n1' }).page;
+    const viewed = async () => {
+      const page = driver.open(LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian, {
+        CaoZuoMoShi: '查看',
+        JiLuID: 'l1',
+        ShiTiJiLu: LINE,
+        HuoChanZhuangTai: '未发货',
+        LieBiaoUi: list.jieMianUi,
+      });
+      await driver.sent.at(-1)!.answer({ Data: [{ ...LINE, ...STOCK, ShouFaHuoChongLiang: 5 }] });
+      page.call(RIGHT);
+      return page;
+    };
+    const listLoads = () => driver.sent.filter((request) => request.path.endsWith('/HuoQuDuoTiaoJiLu')).length;
+
+    const changed = await viewed();
+    (driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as Panel).TiaoMuDanJi({ value: 'XiuGai' });
+    changed.call(SAVE);
+    await driver.sent.at(-1)!.answer({ Messages: ['修改成功！'] });
+    expect(listLoads()).toBe(1);
+
+    await viewed();
+    (driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as Panel).TiaoMuDanJi({ value: 'ShanChu' });
+    await flush();
+    expect(driver.sent.at(-1)).toMatchObject({ path: '/LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu/ShanChu', data: LINE });
+    await driver.sent.at(-1)!.answer({ Messages: ['删除成功！'] });
+    expect(listLoads()).toBe(1);
+    expect(driver.services.router.back).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -22,6 +22,8 @@ const jiLu = recordPage({
   hideSaveInView: true,
   validationToastSeconds: 5,
   failureButton: '确定',
+  // A deleted line stays in the list until the user pulls it to refresh.
+  deleteReloadsList: false,
   newRecord: (page) => ({
     HuoChanID: page.CanShu.HuoDanID,
     BelongTenantID: page.jieMianUi.dengLuXinXi?.TenantID,

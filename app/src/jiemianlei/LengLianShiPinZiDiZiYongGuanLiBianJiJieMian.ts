@@ -9,7 +9,7 @@ import { runtimeServices } from '@/runtime/services';
 import { YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { isViewMode, mountRecordForm, openReturnSheet, openStockPicker, pickerClosed, ZHONG_LIANG, ZI_YONG_SHI_TI, ziYongShuJuYuan } from './ling-shou-zi-yong';
 
-const ziYong = recordPage({ validationToastSeconds: 5 });
+const ziYong = recordPage({ validationToastSeconds: 5, failureButton: '确定' });
 
 const wenBenKuang = (MingCheng: string, ShiTiShuXing: string, settings: KongJianSheZhi<'文本框'> = {}) =>
   kongJian('文本框', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, BiShuXiang: true, ...settings });

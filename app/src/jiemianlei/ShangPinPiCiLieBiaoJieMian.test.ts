@@ -32,6 +32,7 @@ describe('the two batch lists', () => {
       const page = driver.open(pageClass, {});
       page.call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_LieBiaoJiaZai');
       expect(driver.sent[0]).toMatchObject({ operation: 'get', path, data: { ...fixed, LaiYuan: 'App', SouSuoKuang: '', YeHao: 1, YeRongLiang: 25 } });
+      expect(Object.keys(driver.sent[0].data)).toEqual([...Object.keys(fixed), 'LaiYuan', 'SouSuoKuang', 'YeHao', 'YeRongLiang', 'ShuXingLieBiao']);
       const asked = String(driver.sent[0].data.ShuXingLieBiao).split(',');
       expect([asked.length, asked.at(-1)]).toEqual([fields, fields === 38 ? 'YiRuKu' : 'LianJiDianHua']);
       await driver.sent[0].answer({ Data: [{ ID: 'b1', ShangPinMingChen: '冻去骨牛肉', YiRuKu: '已入库', PiCiHao: 'PC1' }], TotalRowCount: 26 });

@@ -9,7 +9,8 @@ import { errorsOf } from '@/shell/failure-text';
 import { congYeRenYuanShuJuYuan } from './cong-ye-ren-yuan';
 import { xuanXiang } from './qi-ye-zi-zhi-ren-ding';
 
-const ren = recordPage({ loadKey: 'ShenQingBiaoID', validationToastSeconds: 5 });
+// A refused add keeps the alert's own button "确认"; a refused change or delete says "确定".
+const ren = recordPage({ loadKey: 'ShenQingBiaoID', validationToastSeconds: 5, failureButton: { XiuGai: '确定', ShanChu: '确定' } });
 
 const wenBenKuang = (MingCheng: string, BiaoQian: string, ShiTiShuXing: string, settings: KongJianSheZhi<'文本框'> = {}) =>
   kongJian('文本框', { MingCheng, BiaoQian, ShiTiShuXing, ...settings });

@@ -35,7 +35,11 @@ describe('the staff list and pickers', () => {
 
   it('otherwise opens the row in the staff form, and its sheet adds in every mode', () => {
     const page = driver.open(ShiPinLengLianCongYeRenYuanLieBiaoJieMian, { CaoZuoMoShi: '选择取用人', xuanZhongGaiBian: vi.fn() });
-    page.call('DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu');
+    expect(page.bound('从业人员顶部导航')).toEqual({
+      danJiZuoCeAnNiu: 'CongYeRenYuanDingBuDaoHang_DaoHangLan_ChanJiZuoCeAnNiu',
+      danJiYuoCeAnNiu: 'CongYeRenYuanDingBuDaoHang_DaoHangLan_ChanJiYouCeAnNiu',
+    });
+    page.call('CongYeRenYuanDingBuDaoHang_DaoHangLan_ChanJiYouCeAnNiu');
     lastSheet(driver).choose('新增');
     expect(lastOpened(driver)).toEqual(['ShiPinLengLianCongYeRenYuanBianJiJieMian', { CaoZuoMoShi: '新增', LieBiaoUi: page.page.jieMianUi }]);
     driver = installPageDriver();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPageDriver, type PageDriver } from '../../test/page-driver';
+import LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian from './LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian';
 import ShuaZeShouHuoCangKuBianJiJieMian from './ShuaZeShouHuoCangKuBianJiJieMian';
 
 const PICK = 'CangKuMingChen_WenBenKuangAnNiu_AnNiuChanJi';
@@ -24,22 +25,29 @@ describe('choosing the receiving cold store', () => {
     expect(driver.toasts()).toContain('界面中有必输项未输入或输入的内容格式不正确！');
   });
 
-  it('"确认收货" posts the note id as IDs with the store, then goes back two pages', async () => {
-    const opener = driver.open(ShuaZeShouHuoCangKuBianJiJieMian, {});
+  it('"确认收货" posts the note id as IDs with the store, then goes back two pages to the to-receive list, reloaded from page 1', async () => {
+    const toReceive = driver.open(LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian, { ShouHuoQiYeZuHu: 1002 });
+    void toReceive.page.getListData();
+    await driver.sent[0].answer({ Data: [{ ID: 'n1', HuoChanZhuangTai: '已发货' }], TotalRowCount: 1 });
+    const notePage = driver.open(ShuaZeShouHuoCangKuBianJiJieMian, {});
     const page = driver.open(ShuaZeShouHuoCangKuBianJiJieMian, {
       CaoZuoMoShi: '确认收货',
       xuanZhongJiLu: { ID: 'n1' },
-      FaHuoDanBianJiUi: opener.page.jieMianUi,
+      FaHuoDanBianJiUi: notePage.page.jieMianUi,
+      FaHuoDanLieBiaoUi: toReceive.page.jieMianUi,
     });
     pickStore(page, '哲洛一号库');
     page.call(OK);
     page.call(OK);
-    expect(driver.sent).toHaveLength(1);
-    expect(driver.sent[0].path).toContain('/LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu/QueRenShouHuo');
-    expect(driver.sent[0].data).toEqual({ IDs: 'n1', CangKuMingChen: '哲洛一号库' });
-    await driver.sent[0].answer({ Messages: ['收货成功！'] });
+    expect(driver.sent).toHaveLength(2);
+    expect(driver.sent[1].path).toContain('/LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu/QueRenShouHuo');
+    expect(driver.sent[1].data).toEqual({ IDs: 'n1', CangKuMingChen: '哲洛一号库' });
+    await driver.sent[1].answer({ Messages: ['收货成功！'] });
     expect(driver.toasts()).toContain('收货成功！');
     expect(driver.services.router.back).toHaveBeenCalledTimes(2);
+    expect(driver.sent[2]).toMatchObject({ path: '/LengLianShiPinZhuiSuShouFaHuoChanYeWu/HuoQuDuoTiaoJiLu', data: { YeHao: 1, HuoChanZhuangTai: '已发货' } });
+    await driver.sent[2].answer({ Data: [], TotalRowCount: 0 });
+    expect(toReceive.control('列表数据展示1').kongJian.ShuJuJi).toEqual([]);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // one shipping note ("确认收货") or every note waiting for the enterprise ("一键收货").
 import { daoHangLan } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
-import { LIE_BIAO_KONG_JIAN, LIE_BIAO_MING_CHENG } from '@/runtime/list-page';
+import { reloadCallingList } from '@/runtime/list-page';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
 import { JIAO_YAN_SHI_BAI } from '@/runtime/record-page';
 import { YOU_CE_AN_NIU, ZUO_CE_AN_NIU } from '@/runtime/standard-handlers';
@@ -18,20 +18,15 @@ const QUE_DING = { QueRenAnNiuZiFu: '确定' };
 
 /** The next page of a note list (`restart`: emptied first, so page 1 again). */
 function loadList(lieBiaoUi: unknown, restart: boolean): void {
-  if (!(lieBiaoUi instanceof Ui)) return;
-  if (restart) {
-    const list = lieBiaoUi.kongJian(LIE_BIAO_MING_CHENG, LIE_BIAO_KONG_JIAN);
-    list.sheZhiShuXingZhi('数据集', []);
-    list.sheZhiShuXingZhi('加载成功次数', 0);
-  }
-  lieBiaoUi.kongJian(HUO_DAN_SHI_TI, '数据源').fangFa('获取数据');
+  if (restart) reloadCallingList(lieBiaoUi, HUO_DAN_SHI_TI);
+  else if (lieBiaoUi instanceof Ui) lieBiaoUi.kongJian(HUO_DAN_SHI_TI, '数据源').fangFa('获取数据');
 }
 
 const backFrom = (ui: unknown) => {
   if (ui instanceof Ui) ui.fanHuiShangYiJi();
 };
 
-/** "确认收货": the one note; back two pages either way, a failure reloads the lists it was given. */
+/** "确认收货": the one note; back two pages either way, to the lists it was given, reloaded: from page 1 after a receipt. */
 function queRenShouHuo(page: PageInstance, cangKu: unknown): Promise<void> {
   const ui = page.jieMianUi;
   const { xuanZhongJiLu, FaHuoDanBianJiUi, FaHuoDanLieBiaoUi, LieBiaoUi } = page.CanShu;
@@ -43,6 +38,9 @@ function queRenShouHuo(page: PageInstance, cangKu: unknown): Promise<void> {
       ui.sheZhiZheZhao(false);
       ui.fanHuiShangYiJi();
       backFrom(FaHuoDanBianJiUi);
+      // The received note leaves the to-receive list at once.
+      loadList(FaHuoDanLieBiaoUi, true);
+      loadList(LieBiaoUi, true);
     },
     (failure: unknown) => {
       void ui.jingGaoKuang(errorsOf(failure), '提示：', QUE_DING);

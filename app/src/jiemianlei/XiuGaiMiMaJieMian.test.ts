@@ -16,7 +16,7 @@ const submit = (page: OpenedPage) => page.call('DiJiao_AnNiu_ChanJi') as Promise
 const toastRequests = () => driver.services.dialogs.toast.mock.calls.map((call) => (call as unknown[])[0] as { message: string; durationMs: number });
 
 describe('the change-password page', () => {
-  it('shows three required password fields, a nav bar without the right icon, and loads nothing', () => {
+  it('shows three required password fields, a nav bar without the right icon, and an empty data source that loads nothing', () => {
     const page = open();
     const fields = ['旧密码', '新密码', '确认密码'].map((name) => page.control(name).kongJian);
     expect(fields.map((f) => [f.BiShuXiang, f.JiaoYanLeiXing])).toEqual([
@@ -25,6 +25,7 @@ describe('the change-password page', () => {
       [true, '密码'],
     ]);
     expect(page.control('顶部导航栏').kongJian).toMatchObject({ BiaoTi: '修改密码', XianShiYouCeTuBiao: false });
+    expect(page.page.jieMianUi.kongJian('数据源', '数据源').kongJian).toMatchObject({ YeWuLeiMingCheng: '', FangFaMingCheng: '', ZiDuan: [] });
     expect(driver.sent).toEqual([]);
   });
 

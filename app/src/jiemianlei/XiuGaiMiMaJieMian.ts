@@ -15,8 +15,9 @@ const miMaKuang = (MingCheng: string) => kongJian('文本框', { MingCheng, Biao
 export default definePage({
   name: 'XiuGaiMiMaJieMian',
   miaoShu: {
-    // The page edits no record: no data source asks the server anything.
     mingCheng: '',
+    // The page edits no record: its data source names no entity, and nothing asks it to load.
+    shuJuYuan: { MingCheng: '数据源', YeWuLeiMingCheng: '', FangFaMingCheng: '', ShiTiShuXing: '' },
     biaoGe: biaoGe([
       [daoHangLan('修改密码', { XianShiYouCeTuBiao: false })],
       [miMaKuang('旧密码')],

@@ -74,13 +74,13 @@ describe('the user list', () => {
     expect(openedWith()).toEqual(['YongHuGuanLiBianJiJieMian', { CaoZuoMoShi: '查看', JiLuID: 'u1', ShiTiJiLu: row, LieBiaoUi: page.page.jieMianUi }]);
   });
 
-  it('offers "新增", which opens an empty form without this list', () => {
+  it('offers "新增", which opens an empty form with this list to reload after the add', () => {
     const { page } = openList();
     page.call(YOU_CE_AN_NIU);
     const [settings] = driver.services.popups.dongZuoMianBan.mock.calls[0] as [Record<string, any>];
     expect(settings.XuanXiangLieBiao).toEqual([{ name: '新增', value: 'XinZeng', disabled: false }]);
     settings.TiaoMuDanJi({ name: '新增', value: 'XinZeng' }, {});
-    expect(openedWith()).toEqual(['YongHuGuanLiBianJiJieMian', { CaoZuoMoShi: '新增' }]);
+    expect(openedWith()).toEqual(['YongHuGuanLiBianJiJieMian', { CaoZuoMoShi: '新增', LieBiaoUi: page.page.jieMianUi }]);
   });
 
   it('shows user name, login name and mobile in the rows', () => {

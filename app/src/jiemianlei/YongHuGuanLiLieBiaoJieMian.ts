@@ -1,10 +1,11 @@
 // The enterprise's user accounts, 25 a page, searched by user or login name when the search box
-// loses focus; a row opens the account form in "查看", "新增" an empty one.
+// loses focus; a row opens the account form in "查看", "新增" an empty one. The form reloads the
+// list after an account is added, changed or deleted.
 import { daoHangLan } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { listPage } from '@/runtime/list-page';
-import { definePage, type PageInstance } from '@/runtime/page-frame';
-import { LIE_BIAO_HANG_CHAN_JI, LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN, YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
+import { definePage } from '@/runtime/page-frame';
+import { LIE_BIAO_HANG_CHAN_JI, LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN } from '@/runtime/standard-handlers';
 
 const BIAN_JI_JIE_MIAN = 'YongHuGuanLiBianJiJieMian';
 
@@ -40,16 +41,5 @@ export default definePage({
     ...lieBiao.handlers,
     // Every loss of focus starts again from page 1, changed text or not; typing alone starts nothing.
     YongHuGuanLiChaXun_SouSuoKuang_ShiQuJiaoDian: lieBiao.restart,
-
-    /** "新增" opens an empty form that does not reload this list after its save. */
-    [YOU_CE_AN_NIU](this: PageInstance) {
-      const ui = this.jieMianUi;
-      ui.dongZuoMianBan({
-        XuanXiangLieBiao: [{ name: '新增', value: 'XinZeng', disabled: false }],
-        TiaoMuDanJi: (tiaoMu) => {
-          if (tiaoMu.value === 'XinZeng') ui.yeMianTiaoZhuan(BIAN_JI_JIE_MIAN, { CaoZuoMoShi: '新增' });
-        },
-      });
-    },
   },
 });

@@ -46,6 +46,9 @@ describe.each([
 
     it('reads page 1 with an empty search text, then every keystroke starts again; an overtaken answer never reaches the list', async () => {
       const page = driver.open(pageClass);
+      expect(page.bound('搜索框1')).toEqual({ input: TYPED, blur: 'SouSuoKuang_SouSuoKuang_ShiQuJiaoDian' });
+      page.call('SouSuoKuang_SouSuoKuang_ShiQuJiaoDian');
+      expect(driver.sent).toEqual([]);
       void page.call(LOAD);
       expect(driver.sent[0]).toMatchObject({ operation: 'get', path, data: { YeHao: 1, YeRongLiang: 25, ...search('') } });
       page.type({ 搜索框1: text.slice(0, 1) });

@@ -8,6 +8,7 @@ import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { LIE_BIAO_HANG_CHAN_JI, LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN } from '@/runtime/standard-handlers';
 
 const SOU_SUO_GAI_BIAN = 'SouSuoKuang_SouSuoKuang_ZhiFaShengGaiBian';
+const SOU_SUO_SHI_QU_JIAO_DIAN = 'SouSuoKuang_SouSuoKuang_ShiQuJiaoDian';
 
 export interface CanKaoDaiMaLieBiao {
   name: string;
@@ -35,7 +36,7 @@ export function canKaoDaiMaLieBiao(sheZhi: CanKaoDaiMaLieBiao) {
       shuJuYuan: { MingCheng: sheZhi.shiTi, YeWuLeiMingCheng: sheZhi.yeWuLei, FangFaMingCheng: 'HuoQuDuoTiaoJiLu', ShiTiShuXing: sheZhi.shiTiShuXing },
       biaoGe: biaoGe([
         [daoHangLan(sheZhi.biaoTi, { XianShiYouCeTuBiao: false })],
-        [kongJian('搜索框', { MingCheng: '搜索框1', ZhanWeiWenBen: sheZhi.zhanWeiWenBen }, { input: SOU_SUO_GAI_BIAN })],
+        [kongJian('搜索框', { MingCheng: '搜索框1', ZhanWeiWenBen: sheZhi.zhanWeiWenBen }, { input: SOU_SUO_GAI_BIAN, blur: SOU_SUO_SHI_QU_JIAO_DIAN })],
         [
           kongJian(
             '列表数据展示',
@@ -45,6 +46,7 @@ export function canKaoDaiMaLieBiao(sheZhi: CanKaoDaiMaLieBiao) {
         ],
       ]),
     },
-    methods: { ...lieBiao.handlers, [SOU_SUO_GAI_BIAN]: lieBiao.restart },
+    // Leaving the box starts nothing: every keystroke has searched already.
+    methods: { ...lieBiao.handlers, [SOU_SUO_GAI_BIAN]: lieBiao.restart, [SOU_SUO_SHI_QU_JIAO_DIAN]() {} },
   });
 }

@@ -89,13 +89,14 @@ export function drawNoteNumber(page: PageInstance, written: (number: unknown) =>
   return page.jieMianUi.ajax.get(`/${YE_WU_LEI}/QDDYYuBianMa`, {}).then((answer: FanHuiJieGuo) => written(answer.Data), failed);
 }
 
-/** Shows one of the two receiver inputs; the hidden partner field is emptied. */
-export function showReceiver(page: PageInstance, shengWai: boolean, partner: unknown = ''): void {
+/** Shows one of the two receiver inputs; the hidden partner field is emptied, the shown one takes the partner when one is given. */
+export function showReceiver(page: PageInstance, shengWai: boolean, partner?: unknown): void {
   const ui = page.jieMianUi;
   const shengWaiShouHuoRen = ui.kongJian('省外收货人', '文本框按钮');
   ui.kongJian('收货站点', '文本框按钮').sheZhiShuXingZhi('显示', !shengWai);
   shengWaiShouHuoRen.sheZhiShuXingZhi('显示', shengWai);
-  shengWaiShouHuoRen.sheZhiShuXingZhi('数据值', shengWai ? partner : '');
+  if (!shengWai) shengWaiShouHuoRen.sheZhiShuXingZhi('数据值', '');
+  else if (partner !== undefined) shengWaiShouHuoRen.sheZhiShuXingZhi('数据值', partner);
 }
 
 /** After a load: one receiver input, the out-of-province one (holding the receiver the server returns) unless the note says false. */
@@ -129,7 +130,7 @@ export function mountLoadingModes(page: PageInstance, numberKind: '文本框' | 
 
 /** The handlers of 是否省外 and of the three picker buttons of a form built from `pickerFormRows`. */
 export const pickerHandlers = {
-  /** 是否省外: false shows the station, anything else the partner; the side that hides loses its value. */
+  /** 是否省外: false shows the station, anything else the partner; the side that hides loses its value, the shown side keeps its own. */
   [SHENG_WAI_GAI_BIAN](this: PageInstance) {
     const ui = this.jieMianUi;
     const shengWai = !isFalse(ui.kongJian('是否省外', '多项单选框').huoQuShuXingZhi('数据值'));

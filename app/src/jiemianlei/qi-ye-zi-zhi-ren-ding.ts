@@ -204,13 +204,15 @@ export interface TiJiaoXuanXiang {
   withOffice: boolean;
   /** The button of the refusal's alert; the dialog's default where a form names none. */
   failureButton?: string;
+  /** Whether a success reloads the list that opened the form; the station form leaves it as it was. */
+  reloadsList?: boolean;
 }
 
 /**
  * Submits the record for review: every bound value, `ShenQingShuID` when the page has a record id,
- * and the office code. Success reloads the calling list, if any, and goes back.
+ * and the office code. Success reloads the calling list, if any and if the form does, and goes back.
  */
-export function tiJiao(page: PageInstance, { withOffice, failureButton }: TiJiaoXuanXiang): Promise<void> | undefined {
+export function tiJiao(page: PageInstance, { withOffice, failureButton, reloadsList = true }: TiJiaoXuanXiang): Promise<void> | undefined {
   const ui = page.jieMianUi;
   if (!ui.shuRuKongJianJiaoYan()) {
     ui.xiaoXiKuang(JIAO_YAN_SHI_BAI, { TuBiaoLeiXing: '错误', XianShiShiJian: 2 });
@@ -227,7 +229,7 @@ export function tiJiao(page: PageInstance, { withOffice, failureButton }: TiJiao
     (answer: FanHuiJieGuo) => {
       ui.xiaoXiKuang(answer.Messages.join(''), { TuBiaoLeiXing: '成功' });
       ui.sheZhiZheZhao(false);
-      reloadCallingList(page.CanShu.LieBiaoUi, SHI_TI);
+      if (reloadsList) reloadCallingList(page.CanShu.LieBiaoUi, SHI_TI);
       ui.fanHuiShangYiJi();
     },
     (failure: unknown) => {

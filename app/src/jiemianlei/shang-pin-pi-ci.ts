@@ -6,6 +6,7 @@ import { biaoGe, hang, kongJian, lie, type ControlNode, type DataSourceDefinitio
 import type { KongJianSheZhi } from '@/runtime/kind-defaults';
 import { LIE_BIAO_MING_CHENG, listPage } from '@/runtime/list-page';
 import { definePage, type PageInstance } from '@/runtime/page-frame';
+import type { FailureButtons } from '@/runtime/record-page';
 import { runtimeServices } from '@/runtime/services';
 import { BAO_CUN_AN_NIU, LIE_BIAO_HANG_CHAN_JI, LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN, YOU_CE_AN_NIU, ZUO_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { SHU_RU_KONG_JIAN } from '@/runtime/types';
@@ -320,8 +321,8 @@ export function upstreamFields(page: PageInstance): Record<string, unknown> {
   };
 }
 
-/** A failed "新增" shows the alert's default button, a failed "修改" "确定". */
-export const failureButton = (moShi: unknown) => (moShi === '修改' ? '确定' : undefined);
+/** A refused "新增" shows the alert's default button, a refused change or delete "确定". */
+export const failureButton: FailureButtons = { XiuGai: '确定', ShanChu: '确定' };
 
 /** Opens a picker list; its row comes back through the callback. */
 function pick(page: PageInstance, list: string, CaoZuoMoShi: string, picked: (row: Record<string, unknown>) => void): void {
@@ -414,6 +415,7 @@ export function batchListPage({ name, mingCheng, title, yeWuLei, fieldCount, rec
   const lieBiao = listPage({
     recordPage,
     filters: (page) => ({ ...fixedFilters, LaiYuan: 'App', SouSuoKuang: page.jieMianUi.kongJian('搜索框1', '搜索框').huoQuShuXingZhi('数据值') ?? '' }),
+    filtersFirst: true,
   });
   return definePage({
     name,

@@ -99,6 +99,8 @@ export interface ListPageOptions {
   addItem?: { readonly name: string; readonly value: string };
   /** How the page shows each answered row (a state relabelled), applied to loads and refreshes alike. */
   row?(row: Record<string, unknown>): Record<string, unknown>;
+  /** Whether the filter keys go before the paging keys in the query, where the page asks in that order. */
+  filtersFirst?: boolean;
 }
 
 export function listPage(options: ListPageOptions = {}) {
@@ -110,11 +112,11 @@ export function listPage(options: ListPageOptions = {}) {
   const rowsOf = (envelope: FanHuiJieGuo) =>
     options.row ? answeredRows(envelope).map((r) => options.row!(r as Record<string, unknown>)) : answeredRows(envelope);
   const filters = (page: PageInstance) => options.filters?.(page) ?? {};
-  const requestParameters = (yeHao: number, list: LieBiaoJiLu, shuJuYuan: ShuJuYuanPeiZhi) => ({
-    YeHao: yeHao,
-    YeRongLiang: list.MeiCiJiaZaiShuLiang,
-    ShuXingLieBiao: shuJuYuan.ShiTiShuXing,
-  });
+  /** The query: the paging keys and the page's filter keys, in the page's order. */
+  const requestParameters = (yeHao: number, list: LieBiaoJiLu, shuJuYuan: ShuJuYuanPeiZhi, filterKeys: Record<string, unknown>) => {
+    const paging = { YeHao: yeHao, YeRongLiang: list.MeiCiJiaZaiShuLiang, ShuXingLieBiao: shuJuYuan.ShiTiShuXing };
+    return options.filtersFirst ? { ...filterKeys, ...paging } : { ...paging, ...filterKeys };
+  };
 
   /** The list's load: the next page of rows, under the mask. */
   function getListData(this: PageInstance): Promise<void> {
@@ -134,7 +136,7 @@ export function listPage(options: ListPageOptions = {}) {
     const settle = () => {
       if (requests.lastPage === number) list.LieBiaoJiaZai = false;
     };
-    ui.shuJuYuan!.QingQiuCanShu = { ...requestParameters(yeHao, list, ui.shuJuYuan!), ...filters(this) };
+    ui.shuJuYuan!.QingQiuCanShu = requestParameters(yeHao, list, ui.shuJuYuan!, filters(this));
     return loadDataSource(ui, {
       current: () => requests.start === start && Number(list.JiaZaiChengGongCiShu) + 1 === yeHao,
       dropped: settle,
@@ -167,7 +169,7 @@ export function listPage(options: ListPageOptions = {}) {
     const number = ++requests.sent;
     requests.start = number;
     requests.lastRefresh = number;
-    const parameters = { ...requestParameters(1, list, shuJuYuan), ...(options.refreshFilters ?? filters)(this) };
+    const parameters = requestParameters(1, list, shuJuYuan, (options.refreshFilters ?? filters)(this));
     const applies = () => requests.start === number;
     const settle = () => {
       if (requests.lastRefresh === number) list.ShuaXinZhuangTai = false;

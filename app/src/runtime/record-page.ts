@@ -24,6 +24,10 @@ export interface RecordAction {
   run(page: PageInstance): void;
 }
 
+/** The server verbs whose refusal a record page shows. */
+export type ChangeVerb = 'XinZeng' | 'XiuGai' | 'ShanChu';
+export type FailureButtons = Partial<Record<ChangeVerb, string>>;
+
 /** Runs after a successful save went back, with the save's answer. */
 export type AfterSave = (answer: FanHuiJieGuo) => void;
 
@@ -46,8 +50,10 @@ export interface RecordPageOptions {
   loadKeys?(page: PageInstance): Record<string, unknown>;
   /** What the page does once a loaded record filled its inputs. */
   afterLoad?(page: PageInstance, record: Record<string, unknown>): void;
-  /** The button of a failed save's or delete's alert, or one per mode; the `Ui` default where a page names none. */
-  failureButton?: string | ((moShi: unknown) => string | undefined);
+  /** The button of a failed add's, change's and delete's alert, or one per verb; the `Ui` default where a page names none. */
+  failureButton?: string | FailureButtons;
+  /** Whether a delete reloads the list that opened the page, as a save does; it does on most pages. */
+  deleteReloadsList?: boolean;
   /** Seconds of the toast after a failed validation. */
   validationToastSeconds?: number;
   /** Whether the action panel opens in every mode, not only in "查看"; a "删除" without a loaded row then posts no row. */
@@ -83,34 +89,33 @@ export function firstRecordLoad(this: PageInstance): Promise<void> {
 const messagesOf = (answer: unknown) => (isRecord(answer) && Array.isArray(answer.Messages) ? answer.Messages.join('') : '');
 
 export function recordPage(options: RecordPageOptions = {}) {
-  const { idKey = 'JiLuID', loadKey = 'ShiTiJiLuID', saveButton = '保存', hideSaveInView = true } = options;
-  const failureOptions = (page: PageInstance) => {
+  const { idKey = 'JiLuID', loadKey = 'ShiTiJiLuID', saveButton = '保存', hideSaveInView = true, deleteReloadsList = true } = options;
+  const failureOptions = (verb: ChangeVerb) => {
     const { failureButton } = options;
-    const button = typeof failureButton === 'function' ? failureButton(page.CanShu.CaoZuoMoShi) : failureButton;
+    const button = typeof failureButton === 'object' ? failureButton[verb] : failureButton;
     return button === undefined ? undefined : { QueRenAnNiuZiFu: button };
   };
 
   const showSave = (page: PageInstance, xianShi: boolean) => page.jieMianUi.kongJian(saveButton, '按钮').sheZhiShuXingZhi('显示', xianShi);
 
-  /** Posts a change under the mask; success reloads the calling list and goes back, failure leaves the page as it was. */
-  function send(page: PageInstance, path: string, body: unknown, asJson = false, afterBack?: AfterSave): Promise<void> {
+  /** Posts a change under the mask; success reloads the calling list (where it should) and goes back, failure leaves the page as it was. */
+  function send(page: PageInstance, verb: ChangeVerb, body: unknown, afterBack?: AfterSave): Promise<void> {
     const ui = page.jieMianUi;
-    return ui.ajax.post(path, body, asJson).then(
+    const removing = verb === 'ShanChu';
+    return ui.ajax.post(`/${ui.shuJuYuan!.YeWuLeiMingCheng}/${verb}`, body, removing).then(
       (answer: FanHuiJieGuo) => {
         ui.xiaoXiKuang(messagesOf(answer), { TuBiaoLeiXing: '成功' });
         ui.sheZhiZheZhao(false);
-        reloadCallingList(page.CanShu.LieBiaoUi, ui.shuJuYuan!.MingCheng);
+        if (!removing || deleteReloadsList) reloadCallingList(page.CanShu.LieBiaoUi, ui.shuJuYuan!.MingCheng);
         ui.fanHuiShangYiJi();
         afterBack?.(answer);
       },
       (failure: unknown) => {
-        void ui.jingGaoKuang(errorsOf(failure), '提示：', failureOptions(page));
+        void ui.jingGaoKuang(errorsOf(failure), '提示：', failureOptions(verb));
         ui.sheZhiZheZhao(false);
       },
     );
   }
-
-  const path = (page: PageInstance, verb: string) => `/${page.jieMianUi.shuJuYuan!.YeWuLeiMingCheng}/${verb}`;
 
   /** "删除": confirmed, then (when the page asks the server first and it agrees) the list row posted. */
   function remove(page: PageInstance, agreed?: () => Promise<boolean>): void {
@@ -118,7 +123,7 @@ export function recordPage(options: RecordPageOptions = {}) {
     const post = () =>
       ui.singleFlight(CHANGE_REQUEST, () => {
         ui.sheZhiZheZhao(true);
-        return send(page, path(page, 'ShanChu'), page.CanShu.ShiTiJiLu, true);
+        return send(page, 'ShanChu', page.CanShu.ShiTiJiLu);
       });
     ui.queRenKuang(SHAN_CHU_QUE_REN, '删除', { QueRenAnNiuZiFu: '确定', QuXiaoAnNiuZiFu: '取消' }).then(
       () => (agreed ? agreed().then((ok) => (ok ? post() : undefined)) : post()),
@@ -151,7 +156,7 @@ export function recordPage(options: RecordPageOptions = {}) {
       ui.sheZhiZheZhao(true);
       if (moShi === '新增') {
         const record = { ...ui.shuRuKongJianQuZhi(shuJuYuan.MingCheng), ...options.newRecord?.(page), ...options.saveFields?.(page) };
-        return send(page, path(page, 'XinZeng'), record, false, afterBack);
+        return send(page, 'XinZeng', record, afterBack);
       }
       if (moShi === '修改') {
         const loaded = shuJuYuan.ShuJuJi?.Data;
@@ -163,7 +168,7 @@ export function recordPage(options: RecordPageOptions = {}) {
         }
         // The loaded record keeps its ID, Timestamp and every member no input shows.
         Object.assign(row, ui.shuRuKongJianQuZhi(shuJuYuan.MingCheng), options.saveFields?.(page));
-        return send(page, path(page, 'XiuGai'), row, false, afterBack);
+        return send(page, 'XiuGai', row, afterBack);
       }
       void ui.jingGaoKuang(MO_SHI_YI_CHANG + String(moShi), '提示：', { QueRenAnNiuZiFu: '确定' });
       ui.sheZhiZheZhao(false);
