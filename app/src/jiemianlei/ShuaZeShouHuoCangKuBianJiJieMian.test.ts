@@ -19,8 +19,15 @@ function pickStore(page: ReturnType<PageDriver['open']>, name: string) {
 }
 
 describe('choosing the receiving cold store', () => {
-  it('"确定" without a store sends nothing and says why', () => {
-    driver.open(ShuaZeShouHuoCangKuBianJiJieMian, { CaoZuoMoShi: '一键收货' }).call(OK);
+  it('"确定" without a store sends nothing and says why; the page\'s data source names only the store field and never loads', () => {
+    const page = driver.open(ShuaZeShouHuoCangKuBianJiJieMian, { CaoZuoMoShi: '一键收货' });
+    expect(page.page.kongJianLieBiao.DataSource).toMatchObject({
+      MingCheng: '',
+      YeWuLeiMingCheng: '',
+      FangFaMingCheng: '',
+      ZiDuan: [{ YingWenMingChen: 'CangKuMingChen', ZhongWenMingChen: '仓库名称', LeiXing: 'string' }],
+    });
+    page.call(OK);
     expect(driver.sent).toHaveLength(0);
     expect(driver.toasts()).toContain('界面中有必输项未输入或输入的内容格式不正确！');
   });

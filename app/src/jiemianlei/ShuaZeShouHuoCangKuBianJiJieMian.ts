@@ -78,6 +78,8 @@ export default definePage({
   name: 'ShuaZeShouHuoCangKuBianJiJieMian',
   miaoShu: {
     mingCheng: '选择入库仓库',
+    // Nothing asks this data source to load: it only names the field the picked store fills.
+    shuJuYuan: { MingCheng: '', YeWuLeiMingCheng: '', FangFaMingCheng: '', ShiTiShuXing: '', ZiDuan: [['CangKuMingChen', '仓库名称', 'string']] },
     biaoGe: biaoGe([
       [daoHangLan('选择入库仓库')],
       [
