@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { writeBackup } from '../src/backup/backup-command.js';
+import { findPostgresTool } from '../src/backup/postgres-tools.js';
 import { sqliteSide } from '../src/backup/sqlite-side.js';
 import { loadConfig } from '../src/config.js';
 import { openSqlite, sqliteFileIn, type Database } from '../src/db/database.js';
@@ -63,5 +64,13 @@ describe('a backup while the server deletes files', () => {
     fs.rmSync(storedFilePath(dataDir, ids[0]));
     await expect(writeBackup(ctx, folder)).rejects.toThrow(`备份未完成：数据库副本所记录的 1 个文件不在文件库中（${ids[0]}）`);
     expect(fs.readdirSync(folder)).toEqual([]);
+  });
+});
+
+describe('the PostgreSQL tools', () => {
+  it('are refused with a clear text when none matches the server version', () => {
+    expect(() => findPostgresTool('pg_dump', 99)).toThrow(
+      '未找到 pg_dump：PostgreSQL 99 数据库的备份与恢复需要本机安装 99 或更新版本的 pg_dump（Debian：apt-get install postgresql-client-99）',
+    );
   });
 });

@@ -1,14 +1,15 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { storedFilePath } from '../files/file-store.js';
-import { OpError, type OwnDatabaseCommand, type SettingsContext } from '../ops/op-context.js';
+import { OpError, type SettingsContext } from '../ops/op-context.js';
 import { databaseCopyNames, FILES_AT_ONCE, writeManifest, type BackupManifest, type StoredFileCopy } from './backup-manifest.js';
 import { backupTexts } from './backup-texts.js';
 import { databaseSide, type DatabaseSide } from './database-side.js';
 import { copyWithDigest, fileDigest, forEachAtOnce, syncToDisk } from './file-copies.js';
+import { folderCommand } from './folder-command.js';
 
-/** Database copies taken before the files the last one names are all there. */
-const ATTEMPTS = 3;
+/** Database copies taken at most while the server goes on deleting files that the last one named. */
+const ATTEMPTS = 10;
 
 /** Makes the folder when absent; one that holds anything is refused, so a backup never mixes with another. */
 async function emptyFolder(folder: string): Promise<void> {
@@ -36,17 +37,20 @@ export async function writeBackup(ctx: SettingsContext, folder: string, side = d
 /**
  * The server removes a file's bytes only after the deletion of its row has committed, so a file the
  * copy names that the store no longer holds was deleted after the copy (by the sweep, or by its
- * owner): the copy is taken again, and the new one no longer names it. A file still missing after
- * the last copy is lost from the store, and the backup fails instead of holding records without
- * their files.
+ * owner): the copy is taken again, and the new one no longer names it. Should the new copy still
+ * name it, the file is lost from the store, and the backup fails instead of holding records
+ * without their files.
  */
 async function copiesInto(ctx: SettingsContext, folder: string, side: DatabaseSide): Promise<BackupManifest> {
   const copyName = databaseCopyNames[side.dialect];
   const copyFile = path.join(folder, copyName);
   const copied = new Map<string, StoredFileCopy>();
+  const absent = new Set<string>();
   for (let attempt = 1; ; attempt += 1) {
     await fs.rm(copyFile, { force: true });
     const contents = await side.copyInto(copyFile);
+    const lost = contents.files.filter((id) => absent.has(id));
+    if (lost.length > 0) throw new OpError(backupTexts.filesMissing(lost.sort()));
     const named = new Set(contents.files);
     for (const id of copied.keys()) {
       if (named.has(id)) continue;
@@ -64,8 +68,9 @@ async function copiesInto(ctx: SettingsContext, folder: string, side: DatabaseSi
       },
     );
     if (missing.length > 0) {
-      if (attempt < ATTEMPTS) continue;
-      throw new OpError(backupTexts.filesMissing(missing.sort()));
+      if (attempt === ATTEMPTS) throw new OpError(backupTexts.keptDeleting(ATTEMPTS));
+      for (const id of missing) absent.add(id);
+      continue;
     }
     await syncToDisk(copyFile);
     const folders = new Set([...copied.keys()].map((id) => path.dirname(storedFilePath(folder, id))));
@@ -85,29 +90,20 @@ async function copiesInto(ctx: SettingsContext, folder: string, side: DatabaseSi
 }
 
 /** `backup <folder>`: a whole copy of the installation while the server runs on. */
-export const backupCommand: OwnDatabaseCommand = {
-  usage: '<备份文件夹>',
-  options: [],
-  positionals: ['folder'],
-  ownDatabase: true,
-  async run(options, ctx) {
-    const given = options.folder?.trim();
-    if (!given) throw new OpError(`用法：npm run op -- backup ${backupCommand.usage}`);
-    const folder = path.resolve(given);
-    const manifest = await writeBackup(ctx, folder);
-    const rows = Object.values(manifest.tables).reduce((sum, n) => sum + n, 0);
-    ctx.log.info(
-      { audit: 'backup', folder, dialect: manifest.dialect, rows, files: manifest.fileCount, bytes: manifest.database.bytes + manifest.fileBytes },
-      'backup written by the operator',
-    );
-    return backupTexts.backedUp(
-      folder,
-      manifest.database.bytes,
-      Object.keys(manifest.tables).length,
-      rows,
-      manifest.fileCount,
-      manifest.fileBytes,
-      manifest.qrPictures,
-    );
-  },
-};
+export const backupCommand = folderCommand('backup', async (folder, ctx) => {
+  const manifest = await writeBackup(ctx, folder);
+  const rows = Object.values(manifest.tables).reduce((sum, n) => sum + n, 0);
+  ctx.log.info(
+    { audit: 'backup', folder, dialect: manifest.dialect, rows, files: manifest.fileCount, bytes: manifest.database.bytes + manifest.fileBytes },
+    'backup written by the operator',
+  );
+  return backupTexts.backedUp(
+    folder,
+    manifest.database.bytes,
+    Object.keys(manifest.tables).length,
+    rows,
+    manifest.fileCount,
+    manifest.fileBytes,
+    manifest.qrPictures,
+  );
+});

@@ -9,6 +9,7 @@ export const backupTexts = {
   folderNotEmpty: (folder: string) => `备份文件夹不是空的：${folder}（请指定一个空文件夹，或一个尚不存在的文件夹）`,
   noDatabase: (file: string) => `数据文件夹中没有数据库：${file}`,
   filesMissing: (ids: readonly string[]) => `备份未完成：数据库副本所记录的 ${ids.length} 个文件不在文件库中（${listed(ids)}），备份文件夹已清空`,
+  keptDeleting: (copies: number) => `备份未完成：服务器在 ${copies} 次数据库复制期间一直在删除文件，备份文件夹已清空；请稍后再备份`,
   noTool: (tool: string, major: number) =>
     `未找到 ${tool}：PostgreSQL ${major} 数据库的备份与恢复需要本机安装 ${major} 或更新版本的 ${tool}（Debian：apt-get install postgresql-client-${major}）`,
   toolFailed: (tool: string, status: number | null, output: string) => `${tool} 失败（退出状态 ${status ?? '无'}）：${output.trim()}`,

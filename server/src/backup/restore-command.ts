@@ -2,11 +2,12 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { formatLocalTime } from '../entities/field-types.js';
 import { storedFilePath } from '../files/file-store.js';
-import { OpError, type OwnDatabaseCommand } from '../ops/op-context.js';
+import { OpError } from '../ops/op-context.js';
 import { checkedBackup, copyCheckedPart, FILES_AT_ONCE, type BackupManifest } from './backup-manifest.js';
 import { backupTexts } from './backup-texts.js';
 import { databaseSide } from './database-side.js';
 import { forEachAtOnce, syncToDisk } from './file-copies.js';
+import { folderCommand } from './folder-command.js';
 
 async function holdsAnything(folder: string): Promise<boolean> {
   return (await fs.readdir(folder).catch(() => [])).length > 0;
@@ -27,33 +28,24 @@ async function placeFiles(folder: string, manifest: BackupManifest, dataDir: str
 }
 
 /** `restore <folder>`: a checked backup into an empty data folder and database, files first, the database last. */
-export const restoreCommand: OwnDatabaseCommand = {
-  usage: '<备份文件夹>',
-  options: [],
-  positionals: ['folder'],
-  ownDatabase: true,
-  async run(options, ctx) {
-    const given = options.folder?.trim();
-    if (!given) throw new OpError(`用法：npm run op -- restore ${restoreCommand.usage}`);
-    const folder = path.resolve(given);
-    const { dataDir } = ctx.config;
-    const side = databaseSide(ctx.config);
-    const manifest = await checkedBackup(folder, side.dialect);
-    const store = path.join(dataDir, 'files');
-    const refusal = (await side.installation()) ?? ((await holdsAnything(store)) ? backupTexts.installed(store) : null);
-    if (refusal) throw new OpError(refusal);
-    await fs.mkdir(dataDir, { recursive: true });
-    await placeFiles(folder, manifest, dataDir);
-    try {
-      await side.restore(folder, path.join(folder, manifest.database.name), manifest);
-    } catch (error) {
-      await fs.rm(store, { recursive: true, force: true });
-      throw error;
-    }
-    ctx.log.info(
-      { audit: 'restore', folder, dialect: manifest.dialect, createdAt: manifest.createdAt, files: manifest.fileCount },
-      'backup restored by the operator',
-    );
-    return backupTexts.restored(folder, formatLocalTime(Date.parse(manifest.createdAt), ctx.config.timeZone).replace('T', ' '), manifest.fileCount);
-  },
-};
+export const restoreCommand = folderCommand('restore', async (folder, ctx) => {
+  const { dataDir } = ctx.config;
+  const side = databaseSide(ctx.config);
+  const manifest = await checkedBackup(folder, side.dialect);
+  const store = path.join(dataDir, 'files');
+  const refusal = (await side.installation()) ?? ((await holdsAnything(store)) ? backupTexts.installed(store) : null);
+  if (refusal) throw new OpError(refusal);
+  await fs.mkdir(dataDir, { recursive: true });
+  await placeFiles(folder, manifest, dataDir);
+  try {
+    await side.restore(folder, path.join(folder, manifest.database.name), manifest);
+  } catch (error) {
+    await fs.rm(store, { recursive: true, force: true });
+    throw error;
+  }
+  ctx.log.info(
+    { audit: 'restore', folder, dialect: manifest.dialect, createdAt: manifest.createdAt, files: manifest.fileCount },
+    'backup restored by the operator',
+  );
+  return backupTexts.restored(folder, formatLocalTime(Date.parse(manifest.createdAt), ctx.config.timeZone).replace('T', ' '), manifest.fileCount);
+});
