@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import pg from 'pg';
 import { chromium } from 'playwright-core';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -60,4 +61,15 @@ export async function benchPostgres() {
     fs.rmSync(dir, { recursive: true, force: true });
   };
   return { url: started.stdout.trim(), stop };
+}
+
+/** Runs one statement on PostgreSQL at `url` on a connection of its own (create or drop a database). */
+export async function adminQuery(url, text) {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(text);
+  } finally {
+    await client.end();
+  }
 }

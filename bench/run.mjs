@@ -10,6 +10,7 @@ const benches = [
   'batches.mjs',
   'retail.mjs',
   'shipping.mjs',
+  'backup.mjs',
   'voucher.mjs',
   'login-flood.mjs',
   'page-runtime.mjs',

@@ -8,29 +8,18 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
 import { createSession } from '../server/dist/auth/session.js';
 import { loadConfig } from '../server/dist/config.js';
 import { inTransaction, openPostgres } from '../server/dist/db/database.js';
 import { demoEnterprises } from '../server/dist/ops/demo-data.js';
 import { demoStockRow } from '../server/dist/ops/demo-seed.js';
 import { openStockRowWithIntake } from '../server/dist/stock/stock-ledger.js';
-import { benchPostgres, freePort } from './bench-machine.mjs';
+import { adminQuery, benchPostgres, freePort } from './bench-machine.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const CLIENTS = 24;
 const ROW_KG = 3000;
 const sales = '/LengLianShiPinLingShouGuanLiYeWu/XinZeng';
-
-async function admin(url, text) {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(text);
-  } finally {
-    await client.end();
-  }
-}
 
 /** Starts a server child on `port` and waits until it answers. */
 async function startServer(env, port) {
@@ -95,7 +84,7 @@ function post(port, agent, pathname, body) {
  */
 async function run(adminUrl, count, shared) {
   const name = `bench_${randomUUID().replace(/-/g, '')}`;
-  await admin(adminUrl, `create database ${name}`);
+  await adminQuery(adminUrl, `create database ${name}`);
   const url = new URL(adminUrl);
   url.pathname = `/${name}`;
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-bench-procs-'));
@@ -168,7 +157,7 @@ async function run(adminUrl, count, shared) {
     await Promise.all(
       children.map((child) => new Promise((resolve) => (child.exitCode !== null ? resolve() : (child.once('exit', resolve), child.kill('SIGTERM'))))),
     );
-    await admin(adminUrl, `drop database if exists ${name} with (force)`);
+    await adminQuery(adminUrl, `drop database if exists ${name} with (force)`);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

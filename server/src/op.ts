@@ -1,8 +1,8 @@
-import { runOpCommand } from './ops/commands.js';
-import { runWithDatabase } from './ops/run-with-database.js';
+import { opensOwnDatabase, runOpCommand } from './ops/commands.js';
+import { runWithDatabase, runWithSettings } from './ops/run-with-database.js';
 
-process.exitCode = await runWithDatabase(
-  process.env,
-  (ctx) => runOpCommand(process.argv.slice(2), ctx),
-  (line) => console.log(line),
-);
+const argv = process.argv.slice(2);
+const print = (line: string) => console.log(line);
+process.exitCode = opensOwnDatabase(argv)
+  ? await runWithSettings(process.env, (ctx) => runOpCommand(argv, ctx), print)
+  : await runWithDatabase(process.env, (ctx) => runOpCommand(argv, ctx), print);

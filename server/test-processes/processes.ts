@@ -105,26 +105,32 @@ export class ServerProcess {
   }
 }
 
-export interface ServerGroup {
-  readonly servers: readonly ServerProcess[];
+/** A data folder, with a database of its own on PostgreSQL, and what runs on them. */
+export interface Installation {
   readonly dataDir: string;
-  /** The environment every process and operator command of the group runs with. */
+  /** The environment every process and operator command of the installation runs with. */
   readonly env: Record<string, string>;
-  /** Runs `npm run op -- <args>` on the group's database; answers its exit code and printed lines. */
+  /** Runs `npm run op -- <args>` on the installation's database; answers its exit code and printed lines. */
   op(...args: string[]): { status: number | null; output: string };
+  /** The same, run beside the test's own calls to the servers, which go on meanwhile. */
+  opConcurrently(...args: string[]): Promise<{ status: number | null; output: string }>;
+  /** A server process of the installation on a port of its own, not yet started. */
+  newServer(): Promise<ServerProcess>;
   /** Logs a demo administrator in through the app's whole login, the form fetched from `server` and sent to `verifyOn`; answers the token. */
   logIn(server: ServerProcess, options?: { verifyOn?: ServerProcess; account?: string }): Promise<string>;
+  /** Kills its processes, and removes the folder and the database. */
   close(): Promise<void>;
+}
+
+export interface ServerGroup extends Installation {
+  readonly servers: readonly ServerProcess[];
 }
 
 export const demoAccount = '13800000001';
 const demoPassword = 'Demo@2026';
 
-/**
- * Starts `count` server processes at once on one fresh database (a SQLite data folder, or a database of
- * its own on TEST_DATABASE_URL's server), so they also race to migrate it, then writes the demo seed.
- */
-export async function startServers(dialect: Dialect, count: number, settings: Record<string, string> = {}): Promise<ServerGroup> {
+/** An installation nothing has written to yet: an empty data folder, and on PostgreSQL a fresh database on TEST_DATABASE_URL's server. */
+export async function emptyInstallation(dialect: Dialect, settings: Record<string, string> = {}): Promise<Installation> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-processes-'));
   const env: Record<string, string> = {
     PATH: process.env.PATH ?? '',
@@ -144,18 +150,27 @@ export async function startServers(dialect: Dialect, count: number, settings: Re
     url.pathname = `/${databaseName}`;
     env.DATABASE_URL = url.toString();
   }
-  const servers: ServerProcess[] = [];
-  for (let i = 0; i < count; i += 1) servers.push(new ServerProcess(await freePort(), env));
   const config = loadConfig(env);
-  const op = (...args: string[]) => {
-    const run = spawnSync(process.execPath, [path.join(dist, 'op.js'), ...args], { env, encoding: 'utf8' });
-    return { status: run.status, output: `${run.stdout}${run.stderr}` };
-  };
-  const group: ServerGroup = {
-    servers,
+  const started: ServerProcess[] = [];
+  return {
     dataDir,
     env,
-    op,
+    op(...args) {
+      const run = spawnSync(process.execPath, [path.join(dist, 'op.js'), ...args], { env, encoding: 'utf8' });
+      return { status: run.status, output: `${run.stdout}${run.stderr}` };
+    },
+    opConcurrently(...args) {
+      const child = spawn(process.execPath, [path.join(dist, 'op.js'), ...args], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      return new Promise((resolve) => child.once('close', (status) => resolve({ status, output })));
+    },
+    async newServer() {
+      const server = new ServerProcess(await freePort(), env);
+      started.push(server);
+      return server;
+    },
     async logIn(server, { verifyOn = server, account = demoAccount } = {}) {
       const { Data } = await server.get('/Login/GetLoginParameter', { ApplicationEditionID: 1, YunXingHuanJing: '电脑设备网页', BanBengHao: '0.0.5' });
       const answer = await verifyOn.postJson('/Login/VerifyAccount', {
@@ -167,20 +182,30 @@ export async function startServers(dialect: Dialect, count: number, settings: Re
       return answer.Token!;
     },
     async close() {
-      await Promise.all(servers.map((s) => s.stop('SIGKILL')));
+      await Promise.all(started.map((s) => s.stop('SIGKILL')));
       if (databaseName) await adminQuery(`drop database if exists ${databaseName} with (force)`);
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Starts `count` server processes at once on one fresh database (a SQLite data folder, or a database of
+ * its own on TEST_DATABASE_URL's server), so they also race to migrate it, then writes the demo seed.
+ */
+export async function startServers(dialect: Dialect, count: number, settings: Record<string, string> = {}): Promise<ServerGroup> {
+  const installation = await emptyInstallation(dialect, settings);
+  const servers: ServerProcess[] = [];
+  for (let i = 0; i < count; i += 1) servers.push(await installation.newServer());
   try {
     await Promise.all(servers.map((s) => s.start()));
-    const seed = spawnSync(process.execPath, [path.join(dist, 'seed-demo.js')], { env, encoding: 'utf8' });
+    const seed = spawnSync(process.execPath, [path.join(dist, 'seed-demo.js')], { env: installation.env, encoding: 'utf8' });
     if (seed.status !== 0) throw new Error(`demo seed failed:\n${seed.stdout}${seed.stderr}`);
   } catch (error) {
-    await group.close();
+    await installation.close();
     throw error;
   }
-  return group;
+  return { ...installation, servers };
 }
 
 /** Whether `tk` is a live session on `server`, judged by that process alone. */

@@ -5,7 +5,7 @@ import { goodsLineClass } from '../src/shipping/goods-lines.js';
 import { demoEnterprises } from '../src/ops/demo-data.js';
 import { demoStockRow } from '../src/ops/demo-seed.js';
 import { openStockRowWithIntake } from '../src/stock/stock-ledger.js';
-import type { ServerGroup, ServerProcess } from './processes.js';
+import type { Installation, ServerGroup, ServerProcess } from './processes.js';
 
 const [sender, receiver] = demoEnterprises;
 const senderBatch = sender.batch!;
@@ -25,7 +25,7 @@ export const sales = '/LengLianShiPinLingShouGuanLiYeWu';
 export const uses = '/LengLianShiPinZiDiZiYongGuanLiYeWu';
 
 /** Opens the group's database beside its processes, for checks and setup the paths do not offer. */
-export async function withDatabase<T>(group: ServerGroup, work: (database: Database) => Promise<T>): Promise<T> {
+export async function withDatabase<T>(group: Installation, work: (database: Database) => Promise<T>): Promise<T> {
   const database = openDatabase({ databaseUrl: group.env.DATABASE_URL, dataDir: group.dataDir });
   try {
     return await work(database);

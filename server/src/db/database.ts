@@ -141,8 +141,11 @@ export function openPostgres(url: string, max = 10): Database {
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }
 
+/** The embedded database's file in the data folder. */
+export const sqliteFileIn = (dataDir: string): string => path.join(dataDir, 'lenglian.sqlite');
+
 export function openDatabase(options: { databaseUrl?: string; dataDir: string }): Database {
-  return options.databaseUrl ? openPostgres(options.databaseUrl) : openSqlite(path.join(options.dataDir, 'lenglian.sqlite'));
+  return options.databaseUrl ? openPostgres(options.databaseUrl) : openSqlite(sqliteFileIn(options.dataDir));
 }
 
 const [BEGIN, COMMIT, ROLLBACK] = ['begin immediate', 'commit', 'rollback'].map((text) => CompiledQuery.raw(text));

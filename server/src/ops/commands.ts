@@ -1,10 +1,12 @@
 import { parseArgs } from 'node:util';
+import { backupCommand } from '../backup/backup-command.js';
+import { restoreCommand } from '../backup/restore-command.js';
 import { manualCommand } from '../contact/manual-file.js';
 import { confirmBatchCommand } from './confirm-batch-command.js';
 import { designInitCommand } from '../designer/design-init-command.js';
 import { sweepFiles } from '../files/sweep.js';
 import { noticeCommand } from '../notices/notice-command.js';
-import { OpError, type OpCommand, type OpContext } from './op-context.js';
+import { OpError, type OpCommand, type OpContext, type OwnDatabaseCommand, type SettingsContext } from './op-context.js';
 import { releaseCommand } from './release.js';
 import { reviewCommand } from './review-command.js';
 import { resetPasswordCommand } from './reset-password-command.js';
@@ -22,7 +24,7 @@ const filesSweepCommand: OpCommand = {
 };
 
 /** Every operator command; a class that needs one adds its row here. */
-export const opCommands: Readonly<Record<string, OpCommand>> = {
+export const opCommands: Readonly<Record<string, OpCommand | OwnDatabaseCommand>> = {
   release: releaseCommand,
   review: reviewCommand,
   'confirm-batch': confirmBatchCommand,
@@ -35,14 +37,25 @@ export const opCommands: Readonly<Record<string, OpCommand>> = {
   'stock-check': stockCheckCommand,
   unlock: unlockCommand,
   notice: noticeCommand,
+  backup: backupCommand,
+  restore: restoreCommand,
 };
+
+/** Whether the command line names a command that opens the database its own way, so the runner must not. */
+export function opensOwnDatabase(argv: readonly string[]): boolean {
+  const [name] = argv;
+  return Boolean(name && Object.hasOwn(opCommands, name) && 'ownDatabase' in opCommands[name]);
+}
 
 export function opUsage(): string[] {
   return ['用法：npm run op -- <命令> [参数]', ...Object.entries(opCommands).map(([name, c]) => `  ${name} ${c.usage}`.trimEnd())];
 }
 
-/** Runs `<command> --option value …`; answers the lines to print, or throws an OpError. */
-export async function runOpCommand(argv: readonly string[], ctx: OpContext): Promise<string[]> {
+/**
+ * Runs `<command> --option value …`; answers the lines to print, or throws an OpError. A command on
+ * the database needs a context that holds it (`opensOwnDatabase` tells which).
+ */
+export async function runOpCommand(argv: readonly string[], ctx: OpContext | SettingsContext): Promise<string[]> {
   const [name, ...rest] = argv;
   if (!name || !Object.hasOwn(opCommands, name)) throw new OpError(opUsage().join('\n'));
   const command = opCommands[name];
@@ -56,5 +69,7 @@ export async function runOpCommand(argv: readonly string[], ctx: OpContext): Pro
   } catch (error) {
     throw new OpError(`${(error as Error).message}\n用法：npm run op -- ${name} ${command.usage}`);
   }
+  if ('ownDatabase' in command) return command.run(values, ctx);
+  if (!('database' in ctx)) throw new Error(`the command ${name} runs on an opened database`);
   return command.run(values, ctx);
 }
