@@ -164,8 +164,14 @@ class StockClient {
 }
 
 /** Writes until the process goes away, a create and a stock movement in turn; answers the names whose create was acknowledged. A refusal is a fault. */
-async function writeUntilKilled(server: ServerProcess, tk: string, prefix: string, stock: StockClient): Promise<Map<Create, string[]>> {
-  const acknowledged = new Map(creates.map((c): [Create, string[]] => [c, []]));
+/** Resolves once `ready()` holds, looking no sooner than `atLeastMs`. */
+async function waitFor(ready: () => boolean, atLeastMs: number): Promise<void> {
+  await new Promise((r) => setTimeout(r, atLeastMs));
+  while (!ready()) await new Promise((r) => setTimeout(r, 50));
+}
+
+/** Writes until the process dies, noting each acknowledged create in `acknowledged` as it comes. */
+async function writeUntilKilled(server: ServerProcess, tk: string, prefix: string, stock: StockClient, acknowledged: Map<Create, string[]>): Promise<void> {
   for (let n = 0; ; n += 1) {
     const create = creates[n % creates.length];
     const name = `${prefix}-${n}`;
@@ -176,7 +182,7 @@ async function writeUntilKilled(server: ServerProcess, tk: string, prefix: strin
       }
       if (!(await create.write(server, tk, name))) throw new Error(`create ${name} on ${create.list} was refused`);
     } catch (error) {
-      if (error instanceof TypeError) return acknowledged; // the connection went with the process
+      if (error instanceof TypeError) return; // the connection went with the process
       throw error;
     }
     acknowledged.get(create)!.push(name);
@@ -219,11 +225,17 @@ for (const dialect of processDialects) {
       const stock = await Promise.all(tokens.map(async (tk, client) => new StockClient(`客户${client}`, await newNote(server, tk))));
       const acknowledged = new Map(creates.map((c): [Create, string[]] => [c, []]));
       for (let kill = 0; kill < KILLS; kill += 1) {
-        const writing = tokens.map((tk, client) => writeUntilKilled(server, tk, `崩溃${kill}-${client}`, stock[client]));
-        // Let every client get some writes acknowledged, then kill with writes still in flight.
-        await new Promise((r) => setTimeout(r, 700));
+        const written = tokens.map(() => new Map(creates.map((c): [Create, string[]] => [c, []])));
+        const writing = tokens.map((tk, client) => writeUntilKilled(server, tk, `崩溃${kill}-${client}`, stock[client], written[client]));
+        // Let every client get each kind of write acknowledged (however busy the machine), then kill with writes still in flight.
+        const everyKindWritten = () =>
+          written.every((byCreate) => [...byCreate.values()].every((names) => names.length)) &&
+          (kill > 0 || stock.every((client) => client.lines.size && client.sales.size && client.uses.size));
+        // A writer that fails ends the wait with its error.
+        await Promise.race([Promise.all(writing), waitFor(everyKindWritten, 700)]);
         expect(await server.stop('SIGKILL')).toBeNull();
-        for (const written of await Promise.all(writing)) for (const [create, names] of written) acknowledged.get(create)!.push(...names);
+        await Promise.all(writing);
+        for (const byCreate of written) for (const [create, names] of byCreate) acknowledged.get(create)!.push(...names);
         await server.start();
         for (const create of creates) {
           const listed = (await server.get(`${create.list}/HuoQuDuoTiaoJiLu`, {}, tokens[0])).Data as Record<string, string>[];
