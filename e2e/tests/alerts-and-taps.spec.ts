@@ -1,12 +1,12 @@
 // What a user is told stays until it is read, and a tap lands where the finger is: a refusal shown
 // just before its page goes back stays on top, 联系客服 adds its page to the history once, and on
 // a phone the first tap on a form's button acts although leaving a field adds or takes away its
-// error line.
+// error line. An installation without a map web service says nothing of it on the console.
 import { expect, test, type Page } from '@playwright/test';
 import { dialogMessage } from './login-screen.js';
 import { logInToMainFrame, openFromPersonalPage, sessionToken } from './main-frame.js';
 import { at, openNoteEntry, pickReceiverAndDriver } from './note-entry.js';
-import { action, input, toast, visibleDialog } from './page-road.js';
+import { action, choose, input, toast, visibleDialog } from './page-road.js';
 
 const NOTES = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
 const LINES = 'LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingLieBiaoJieMian';
@@ -99,4 +99,17 @@ test.describe("on a phone (360×640, touch), the first tap on a form's button ac
     await expect(toast(page)).toHaveText(JIAO_YAN_SHI_BAI);
     await expect(line).toHaveCount(0);
   });
+});
+
+test('picking 管辖区域 on an installation without a map web service writes nothing to the console', async ({ page }) => {
+  await logInToMainFrame(page);
+  await openFromPersonalPage(page, '企业信息');
+  await at(page, 'WanShanXinXiBianJiJieMian');
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  const geocoded = page.waitForResponse((response) => response.url().includes('/DiTuFuWuYeWu/DiLiBianMa'));
+  await choose(page, '管辖区域', '哲洛市市场监督管理局');
+  expect((await (await geocoded).json()).Errors).toEqual(['地图服务未配置！']);
+  await settled(page);
+  expect(lines).toEqual([]);
 });
