@@ -11,6 +11,9 @@ export interface FanHuiJieGuo {
   Token?: string;
 }
 
+/** Our server's refusal of a map query while no map web service is set up: not a failure to report. */
+export declare const MAP_NOT_CONFIGURED: string;
+
 /** Namespace of the GUIDs of page descriptors' records: page class name and position. */
 export declare const PAGE_NAMESPACE: string;
 /** Namespace of the designer's kind, entity and field GUIDs. */

@@ -7,6 +7,9 @@ import { bytesToHex, concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 export const PAGE_NAMESPACE = '6f2c1e0a-3b7d-4c59-9a41-5d8e2f7b3c10';
 export const DESIGNER_NAMESPACE = 'b41d7a9e-0c6f-4e23-8f5a-2a9c6d1e7b84';
 
+/** Our server's refusal of a map query while no map web service is set up: not a failure to report. */
+export const MAP_NOT_CONFIGURED = '地图服务未配置！';
+
 function guidBytes(guid) {
   return Uint8Array.from(guid.replace(/-/g, '').match(/../g), (pair) => parseInt(pair, 16));
 }

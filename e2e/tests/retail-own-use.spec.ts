@@ -104,10 +104,11 @@ test.describe.serial('enterprise A sells and uses goods from its stock and retur
     await input(page, '退货重量(千克)').fill('25');
     await attachScreenshot(page, testInfo, 'retail-return');
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await expect(page.locator('.van-dialog:visible')).toContainText('入库重量不能大于尚未退回的重量！');
-    // The alert is not waited for: going back to the form closes it.
-    await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
+    // The alert is not waited for: the page goes back to the form at once, and the alert stays until it is tapped.
     await expect(page).toHaveURL(/#\/LengLianShiPinLingShouGuanLiBianJiJieMian$/);
+    await expect(page.locator('.van-dialog:visible')).toContainText('入库重量不能大于尚未退回的重量！');
+    await page.locator('.van-dialog__confirm:visible').click();
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
     await page.locator('.van-nav-bar__left:visible').click();
     await expect(page).toHaveURL(/#\/LengLianShiPinLingShouLieBiaoJieMian$/);
 

@@ -100,18 +100,20 @@ test.describe.serial('the page runtime on the road', () => {
     expect(listLoads).toHaveLength(2);
   });
 
-  test('a cached page reached with a new parameter record is created afresh', async () => {
+  test('the page shown, opened again by name with another record, stays as it is: one back returns to the list', async () => {
     await rows(page).nth(1).click();
     await expect(field(page, '冷库名称')).toHaveValue(storeName(2));
-    // The form, opened again while it shows, with another record: the cached instance would show the old one.
+    const [loads, entries] = [recordLoads.length, await page.evaluate(() => history.length)];
     const [, third] = (await (await listLoads[0].response())!.json()).Data.slice(1, 3);
     await page.evaluate(
       ([name, row]) => (window as unknown as TestWindow).e2e.openPage(name, { CaoZuoMoShi: '查看', ShenQingBiaoID: row.ID, ShiTiJiLu: row }),
       [FORM, third] as const,
     );
-    await expect(field(page, '冷库名称')).toHaveValue(storeName(3));
-    expect(query(recordLoads.at(-1)!).ShenQingBiaoID).toBe(third.ID);
-    await page.evaluate(() => (window as unknown as TestWindow).e2e.back());
+    // Past the navigation's guards: a frame and the task after it.
+    await page.evaluate(() => new Promise((settled) => requestAnimationFrame(() => setTimeout(settled, 0))));
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await expect(field(page, '冷库名称')).toHaveValue(storeName(2));
+    expect(recordLoads).toHaveLength(loads);
     await page.evaluate(() => (window as unknown as TestWindow).e2e.back());
     await expect(page).toHaveURL(new RegExp(`#/${LIST}$`));
     await expect(rows(page)).toHaveCount(STORES + 1);

@@ -77,14 +77,15 @@ test.describe.serial('the shipping-note road', () => {
   });
 
   test('shipping is refused without goods, then ships once with a goods line', async ({}, testInfo) => {
-    // Shipping without goods: the server's text, and back to the list.
+    // Shipping without goods: back to the list at once, with the server's text on it until it is tapped.
     await action(page, '发货');
     await expect(visibleDialog(page).locator('.van-dialog__message')).toHaveText('您确认要发货吗?');
     await confirm(page);
+    await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuFaHuoChanLieBiaoJieMian$/);
     await expect(visibleDialog(page).locator('.van-dialog__message')).toHaveText('货单中没有商品，不能发货！');
     await attachScreenshot(page, testInfo, 'ship-refused');
     await confirm(page);
-    await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuFaHuoChanLieBiaoJieMian$/);
+    await expect(visibleDialog(page)).toHaveCount(0);
 
     // A goods line through the ledger (its form comes with the goods-line pages), then shipped from the reloaded row.
     execFileSync(process.execPath, ['e2e/add-goods-line.mjs', String(shipped.ID), '25.5', '40'], {

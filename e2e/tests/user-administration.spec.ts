@@ -20,10 +20,16 @@ async function choose(page: Page, entry: string) {
   await page.locator('.van-action-sheet__item', { hasText: entry }).click();
 }
 
-/** The temporary password the server showed once, in the toast of that text. */
+/**
+ * The temporary password the server showed once: in the toast of that text, and in an alert that
+ * stays after the toast has gone, until the administrator closes it (left open here).
+ */
 async function temporaryPassword(page: Page, text: RegExp): Promise<string> {
   await expect(toast(page)).toHaveText(text);
-  return text.exec((await toast(page).textContent()) ?? '')![1];
+  await expect(dialogMessage(page)).toHaveText(text);
+  await expect(toast(page)).toBeHidden();
+  await expect(dialogMessage(page)).toHaveText(text);
+  return text.exec((await dialogMessage(page).textContent()) ?? '')![1];
 }
 
 async function loggedIn(browser: Browser, account: string, password: string): Promise<Page> {
@@ -68,6 +74,7 @@ test.describe.serial('an administrator manages the enterprise’s users', () => 
     await choose(admin, '保存');
     temporary = await temporaryPassword(admin, /^新增成功！初始密码为([A-Za-z2-9]{10})，请告知用户登录后立即修改。$/);
     await attachScreenshot(admin, testInfo, 'temporary-password');
+    await confirmDialog(admin);
     await expect(admin).toHaveURL(new RegExp(`#/${LIST}$`));
     await expect(rows(admin)).toHaveCount(2);
     await expect(rows(admin).filter({ hasText: ACCOUNT })).toContainText('王五');
@@ -129,9 +136,11 @@ test.describe.serial('an administrator manages the enterprise’s users', () => 
     const user = await loggedIn(browser, ACCOUNT, temporary);
     await rows(admin).first().click();
     await choose(admin, '重置密码');
-    await confirmDialog(admin);
+    // Its answer comes in the alert that follows at once.
+    await admin.locator('.van-dialog__confirm').click();
     const reset = await temporaryPassword(admin, /^密码已重置为临时密码([A-Za-z2-9]{10})，请告知用户登录后立即修改。$/);
     await attachScreenshot(admin, testInfo, 'password-reset');
+    await confirmDialog(admin);
     expect(reset).not.toBe(temporary);
     await openFromPersonalPage(user, '用户管理');
     await expect(user).toHaveURL(/#\/login$/);

@@ -10,13 +10,12 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import jsqr from 'jsqr';
 import { PNG as PngFile } from 'pngjs';
 import { backToMainFrame, DEMO_A, DEMO_B, logInToMainFrame, openFromHomeGrid, sessionToken } from './main-frame.js';
+import { at, B_NAME, openNoteEntry, pickReceiverAndDriver } from './note-entry.js';
 import { action, attachScreenshot, field, PNG, rows, tap, toast, visibleDialog } from './page-road.js';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const BATCH = 'PC20260301';
-const B_NAME = '哲洛冷链物流有限公司';
 const B_STORE = '哲洛一号库';
-const NOTE_FORM = 'LengLianShiPinZhuiSuFaHuoChanXinXiLuRuBianJiJieMian';
 const LINES = 'LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingLieBiaoJieMian';
 const LINE_FORM = 'LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian';
 const TO_RECEIVE = 'LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian';
@@ -31,7 +30,6 @@ const decodeQr = (dataUrl: string) => {
 
 // Cached pages stay in the document, hidden: only the shown page's fields count.
 const input = (page: Page, label: string) => field(page, label).locator('input');
-const at = (page: Page, pageClass: string) => expect(page).toHaveURL(new RegExp(`#/${pageClass}$`));
 const confirmDialog = (page: Page) => visibleDialog(page).locator('.van-dialog__confirm').click();
 
 /** The caller's stock rows of the batch through the stock-row path, by store. */
@@ -90,21 +88,12 @@ function tenantTotals(output: string, tenantId: number) {
 
 /** A's note to B through the entry form of "发货出库"; answers the note number, on the goods-line list. */
 async function enterNote(page: Page, shot: (name: string) => Promise<void>): Promise<string> {
-  await openFromHomeGrid(page, '发货出库');
-  await at(page, NOTE_FORM);
+  await openNoteEntry(page);
   await expect(page.locator('.van-nav-bar__title:visible')).toHaveText('货单信息录入');
   await expect(input(page, '货单单号')).toHaveValue(/^FH\d+/);
   await expect(input(page, '货单单号')).toHaveAttribute('readonly');
   const number = await input(page, '货单单号').inputValue();
-  await field(page, '收货人').locator('.van-icon-ellipsis').click();
-  await at(page, 'ShangPinZhanDianLieBiaoJieMian');
-  await tap(rows(page).filter({ hasText: B_NAME }).first());
-  await at(page, NOTE_FORM);
-  await expect(input(page, '收货人')).toHaveValue(B_NAME);
-  await field(page, '配送人员').locator('.van-icon-ellipsis').click();
-  await at(page, 'ShiPinLengLianCongYeRenYuanLieBiaoJieMian');
-  await tap(rows(page).filter({ hasText: '张三' }).first());
-  await expect(input(page, '联系电话')).toHaveValue('13900000001');
+  await pickReceiverAndDriver(page);
   await shot('note-entry');
   await page.getByRole('button', { name: '保存并添加商品' }).click();
   await at(page, LINES);

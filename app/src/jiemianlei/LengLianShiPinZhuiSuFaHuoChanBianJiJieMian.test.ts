@@ -148,15 +148,16 @@ describe('the shipping note form', () => {
     expect(driver.alerts().at(-1)).toEqual({ title: '提示：', message: '发货地点不能和收货地点相同，请重新选择发货地点或收货地点！', confirmText: '确认' });
   });
 
-  it('"发货" posts the row the list handed over; a refusal is shown, and once read the page goes back', async () => {
+  it('"发货" posts the row the list handed over; a refusal is shown, and the page goes back without waiting for it', async () => {
     const page = await open({ CaoZuoMoShi: '查看' });
     sheet(page, 'FaHuo');
     await Promise.resolve();
     const ship = driver.sent.at(-1)!;
     expect(ship).toMatchObject({ path: '/LengLianShiPinZhuiSuShouFaHuoChanYeWu/YiJianFaHuo', data: NOTE, asJson: true });
+    // The alert is never tapped.
+    driver.services.dialogs.alert.mockReturnValueOnce(new Promise(() => {}));
     await ship.fail({ Errors: ['货单中没有商品，不能发货！'] });
     expect(driver.alerts().at(-1)).toEqual({ title: '提示：', message: '货单中没有商品，不能发货！', confirmText: '确定' });
-    await Promise.resolve();
     expect(driver.services.router.back).toHaveBeenCalledOnce();
   });
 

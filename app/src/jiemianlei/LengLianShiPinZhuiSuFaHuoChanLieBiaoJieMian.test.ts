@@ -27,7 +27,8 @@ describe('the unshipped note list', () => {
     const page = driver.open(LengLianShiPinZhuiSuFaHuoChanLieBiaoJieMian);
     page.call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi', row);
     expect(driver.services.router.openPage).toHaveBeenCalledWith('LengLianShiPinZhuiSuFaHuoChanBianJiJieMian', expect.any(String));
-    const [canShu] = Object.values(driver.app.config.yeMianTiaoZhuanChuanCan).slice(-1);
-    expect(canShu).toMatchObject({ CaoZuoMoShi: '查看', JiLuID: 'n1', ShiTiJiLu: row, LieBiaoUi: page.page.jieMianUi });
+    const [canShu] = Object.values(driver.app.config.yeMianTiaoZhuanChuanCan).slice(-1) as Record<string, unknown>[];
+    expect(canShu).toMatchObject({ CaoZuoMoShi: '查看', JiLuID: 'n1', ShiTiJiLu: row });
+    expect(canShu.LieBiaoUi).toBe(page.page.jieMianUi);
   });
 });

@@ -33,7 +33,8 @@ describe('the received note list', () => {
     expect(settings.XuanXiangLieBiao.map((item) => item.name)).toEqual(['收货']);
     settings.TiaoMuDanJi({ value: 'ShouHuo' });
     expect(driver.services.router.openPage).toHaveBeenCalledWith('LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian', expect.any(String));
-    const [canShu] = Object.values(driver.app.config.yeMianTiaoZhuanChuanCan).slice(-1);
-    expect(canShu).toMatchObject({ CaoZuoMoShi: '收货', ShouHuoQiYeZuHu: 7, LieBiaoUi: page.page.jieMianUi });
+    const [canShu] = Object.values(driver.app.config.yeMianTiaoZhuanChuanCan).slice(-1) as Record<string, unknown>[];
+    expect(canShu).toMatchObject({ CaoZuoMoShi: '收货', ShouHuoQiYeZuHu: 7 });
+    expect(canShu.LieBiaoUi).toBe(page.page.jieMianUi);
   });
 });

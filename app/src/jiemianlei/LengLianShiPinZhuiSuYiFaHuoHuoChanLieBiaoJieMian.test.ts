@@ -78,6 +78,8 @@ describe('the shipped-note lists', () => {
     panel.TiaoMuDanJi({ value: 'YiJianShouHuo' });
     const [opened, key] = driver.services.router.openPage.mock.calls.at(-1) as [string, string];
     expect(opened).toBe('ShuaZeShouHuoCangKuBianJiJieMian');
-    expect(page.page.jieMianUi.yingYongXinXi.yeMianTiaoZhuanChuanCan[key]).toMatchObject({ CaoZuoMoShi: '一键收货', LieBiaoUi: page.page.jieMianUi });
+    const canShu = page.page.jieMianUi.yingYongXinXi.yeMianTiaoZhuanChuanCan[key] as Record<string, unknown>;
+    expect(canShu).toMatchObject({ CaoZuoMoShi: '一键收货' });
+    expect(canShu.LieBiaoUi).toBe(page.page.jieMianUi);
   });
 });

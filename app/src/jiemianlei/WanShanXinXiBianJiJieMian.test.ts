@@ -102,6 +102,20 @@ describe('the own enterprise form', () => {
     expect(driver.sent.filter((s) => s.path.endsWith('/TiJiao'))).toHaveLength(0);
   });
 
+  it.each([
+    ['an installation without a map web service', ['地图服务未配置！'], 0],
+    ['a map service that failed', ['地图服务暂时无法访问，请稍后重试！'], 1],
+  ])('a geocoding refusal keeps the coordinates and reaches the console, except for %s', async (_case, Errors, consoleLines) => {
+    const page = await opened();
+    vi.mocked(driver.app.ajax.get).mockImplementationOnce(() => Promise.resolve('沐桥省哲洛市东城区民生路12号'));
+    page.call('GuanHeOuYu_DongTaiDuoXiangChanShuaKuang_ZhiFaShengGaiBian');
+    await settled();
+    await driver.sent.at(-1)!.fail({ Errors });
+    expect(page.value('企业经度')).toBe('102.7');
+    expect(driver.services.console.error).toHaveBeenCalledTimes(consoleLines);
+    expect(driver.toasts()).toEqual([]);
+  });
+
   it('shows the geocoding text failure as a toast and keeps the coordinates', async () => {
     const page = await opened();
     vi.mocked(driver.app.ajax.get).mockImplementationOnce(() => Promise.reject({ Success: false, Errors: ['所选管辖区域不存在！'] }));

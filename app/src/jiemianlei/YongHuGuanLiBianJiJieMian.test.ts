@@ -61,6 +61,7 @@ describe('in "查看"', () => {
     expect(save.data).not.toHaveProperty('MiMa');
     await save.answer({ Messages: ['修改成功！'] });
     expect(driver.toasts().at(-1)).toBe('修改成功！');
+    expect(driver.alerts()).toEqual([]);
     expect(driver.sent[3]).toMatchObject({ path: '/YongHuGuanLiYeWu/HuoQuDuoTiaoJiLu', data: { YeHao: 1 } });
     expect(driver.services.router.back).toHaveBeenCalledOnce();
   });
@@ -96,10 +97,10 @@ describe('in "查看"', () => {
   });
 
   it.each([
-    ['ChongZhiMiMa', '确定重置该用户的密码?', '密码已重置为临时密码Ab3dEf6hJk，请告知用户登录后立即修改。'],
-    ['JieSuoYongHu', '确定解锁该用户?', '已解锁！'],
-    ['TingZhiHuoHuiFuFuWu', '确定停止或恢复该用户的服务?', '已停止该用户的服务！'],
-  ])('%s asks, sends the account id and shows the server text, then goes back without reloading the list', async (verb, question, message) => {
+    ['ChongZhiMiMa', '确定重置该用户的密码?', '密码已重置为临时密码Ab3dEf6hJk，请告知用户登录后立即修改。', true],
+    ['JieSuoYongHu', '确定解锁该用户?', '已解锁！', false],
+    ['TingZhiHuoHuiFuFuWu', '确定停止或恢复该用户的服务?', '已停止该用户的服务！', false],
+  ])('%s asks, sends the account id and shows the server text, then goes back without reloading the list', async (verb, question, message, kept) => {
     const form = await openedFromList();
     panel(form, verb);
     await Promise.resolve();
@@ -107,6 +108,8 @@ describe('in "查看"', () => {
     expect(driver.sent[2]).toMatchObject({ operation: 'get', path: `/YongHuGuanLiYeWu/${verb}`, data: { YongHuID: 'u1' } });
     await driver.sent[2].answer({ Messages: [message] });
     expect(driver.toasts().at(-1)).toBe(message);
+    // The temporary password stays on the screen until it is dismissed.
+    expect(driver.alerts()).toEqual(kept ? [{ title: '提示：', message, confirmText: '确定' }] : []);
     expect(driver.sent).toHaveLength(3);
     expect(driver.services.router.back).toHaveBeenCalledOnce();
   });
@@ -135,6 +138,7 @@ describe('in "新增"', () => {
     expect(driver.sent[0].data).toEqual({ UserName: '李四', LoginAccount: 'lisi', PhoneNumber: '', DianZiYouXiang: '', QianMingTuPian: '' });
     await driver.sent[0].answer({ Messages: ['新增成功！初始密码为Ab3dEf6hJk，请告知用户登录后立即修改。'] });
     expect(driver.toasts().at(-1)).toBe('新增成功！初始密码为Ab3dEf6hJk，请告知用户登录后立即修改。');
+    expect(driver.alerts()).toEqual([{ title: '提示：', message: '新增成功！初始密码为Ab3dEf6hJk，请告知用户登录后立即修改。', confirmText: '确定' }]);
     expect(driver.sent).toHaveLength(1);
     expect(driver.services.router.back).toHaveBeenCalledOnce();
   });

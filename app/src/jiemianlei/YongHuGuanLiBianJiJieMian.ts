@@ -16,28 +16,43 @@ const SHI_TI = '用户';
 const YE_WU_LEI = '/YongHuGuanLiYeWu';
 const QUE_DING = { QueRenAnNiuZiFu: '确定' };
 
+const VALIDATION_TOAST_SECONDS = 5;
 // A failed add keeps the alert's own button "确认", a failed change says "确定".
-const xinZeng = recordPage({ hideSaveInView: false, validationToastSeconds: 5 });
-const xiuGai = recordPage({ hideSaveInView: false, validationToastSeconds: 5, failureButton: '确定' });
+const xinZeng = recordPage({ hideSaveInView: false, validationToastSeconds: VALIDATION_TOAST_SECONDS });
+const xiuGai = recordPage({ hideSaveInView: false, validationToastSeconds: VALIDATION_TOAST_SECONDS, failureButton: '确定' });
 
 /** An account action of "查看": its entry, its question, and the server method named by its value. */
 interface ZhangHuCaoZuo {
   name: string;
   value: string;
   question: string;
+  /** Whether its answer brings a temporary password, to be kept on the screen. */
+  temporaryPassword?: boolean;
 }
 
 const ZHANG_HU_CAO_ZUO: readonly ZhangHuCaoZuo[] = [
-  { name: '重置密码', value: 'ChongZhiMiMa', question: '确定重置该用户的密码?' },
+  { name: '重置密码', value: 'ChongZhiMiMa', question: '确定重置该用户的密码?', temporaryPassword: true },
   { name: '解锁用户', value: 'JieSuoYongHu', question: '确定解锁该用户?' },
   { name: '停止或恢复服务', value: 'TingZhiHuoHuiFuFuWu', question: '确定停止或恢复该用户的服务?' },
 ];
 
 /**
+ * The server's text with a new account's or a reset's temporary password, its only copy: the
+ * toast is gone in seconds, so the same text stays in an alert until the administrator closes it.
+ */
+const keepTemporaryPassword = (ui: Ui, answer: FanHuiJieGuo) => void ui.jingGaoKuang(answer.Messages.join(''), '提示：', QUE_DING);
+
+/**
  * Asks, then sends under the mask; success shows the server's text and goes back (reloading the
  * calling list when asked), failure shows the server's text and leaves the form as it was.
  */
-function queRenHouFaSong(page: PageInstance, question: string, title: string, send: (ui: Ui) => Promise<FanHuiJieGuo>, reloadList: boolean): void {
+function queRenHouFaSong(
+  page: PageInstance,
+  question: string,
+  title: string,
+  send: (ui: Ui) => Promise<FanHuiJieGuo>,
+  { reloadList = false, temporaryPassword = false } = {},
+): void {
   const ui = page.jieMianUi;
   ui.queRenKuang(question, title, { QueRenAnNiuZiFu: '确定', QuXiaoAnNiuZiFu: '取消' }).then(
     () =>
@@ -49,6 +64,7 @@ function queRenHouFaSong(page: PageInstance, question: string, title: string, se
             if (reloadList) reloadCallingList(page.CanShu.LieBiaoUi, SHI_TI);
             ui.sheZhiZheZhao(false);
             ui.fanHuiShangYiJi();
+            if (temporaryPassword) keepTemporaryPassword(ui, answer);
           },
           (failure: unknown) => {
             void ui.jingGaoKuang(errorsOf(failure), '提示：', QUE_DING);
@@ -66,12 +82,15 @@ function chaKanCaoZuo(page: PageInstance, value: unknown): void {
     ui.kongJianJinYong(SHU_RU_KONG_JIAN, false);
     page.CanShu.CaoZuoMoShi = '修改';
   } else if (value === 'ShanChu') {
-    queRenHouFaSong(page, SHAN_CHU_QUE_REN, '删除', () => ui.ajax.post(`${YE_WU_LEI}/ShanChu`, page.CanShu.ShiTiJiLu, true), true);
+    queRenHouFaSong(page, SHAN_CHU_QUE_REN, '删除', () => ui.ajax.post(`${YE_WU_LEI}/ShanChu`, page.CanShu.ShiTiJiLu, true), { reloadList: true });
   } else if (value === 'GuanBi') {
     ui.fanHuiShangYiJi();
   } else {
     const action = ZHANG_HU_CAO_ZUO.find((a) => a.value === value);
-    if (action) queRenHouFaSong(page, action.question, '提示：', () => ui.ajax.get(`${YE_WU_LEI}/${action.value}`, { YongHuID: page.CanShu.JiLuID }), false);
+    if (action) {
+      const send = () => ui.ajax.get(`${YE_WU_LEI}/${action.value}`, { YongHuID: page.CanShu.JiLuID });
+      queRenHouFaSong(page, action.question, '提示：', send, { temporaryPassword: action.temporaryPassword });
+    }
   }
 }
 
@@ -116,7 +135,10 @@ export default definePage({
       if (moShi === '新增' || moShi === '修改') {
         ui.dongZuoMianBan({
           XuanXiangLieBiao: [{ name: '保存', value: 'BaoCun', disabled: false }],
-          TiaoMuDanJi: () => void (moShi === '新增' ? xinZeng : xiuGai).handlers[BAO_CUN_AN_NIU].call(this),
+          TiaoMuDanJi: () =>
+            void (moShi === '新增'
+              ? xinZeng.saveThen(this, VALIDATION_TOAST_SECONDS, (answer) => keepTemporaryPassword(ui, answer))
+              : xiuGai.handlers[BAO_CUN_AN_NIU].call(this)),
         });
       } else if (moShi === '查看') {
         ui.dongZuoMianBan({

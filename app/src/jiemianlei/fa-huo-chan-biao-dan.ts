@@ -267,9 +267,11 @@ function confirmAndLeave(page: PageInstance, question: string, title: string, pa
           leave();
           ui.sheZhiZheZhao(false);
         },
+        // The page goes back at once; the alert stays on top until it is tapped.
         (failure: unknown) => {
+          void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确定' });
+          leave();
           ui.sheZhiZheZhao(false);
-          return ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确定' }).then(leave);
         },
       );
     },

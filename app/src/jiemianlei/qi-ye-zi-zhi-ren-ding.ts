@@ -5,6 +5,7 @@ import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
 import { kongJian, type ControlNode, type DataSourceDefinition, type ZiDuanDefinition } from '@/runtime/descriptor-builder';
 import type { KongJianSheZhi } from '@/runtime/kind-defaults';
 import { reloadCallingList } from '@/runtime/list-page';
+import { mapNotConfigured } from '@/runtime/media-services';
 import type { PageInstance } from '@/runtime/page-frame';
 import { JIAO_YAN_SHI_BAI } from '@/runtime/record-page';
 import { runtimeServices } from '@/runtime/services';
@@ -181,7 +182,9 @@ export function jiSuanZuoBiao(page: PageInstance): Promise<void> {
           kj(page, '企业经度', '文本框').sheZhiShuXingZhi('数据值', JingDu);
           kj(page, '企业纬度', '文本框').sheZhiShuXingZhi('数据值', WeiDu);
         },
-        (failure: unknown) => runtimeServices().console.error(failure),
+        (failure: unknown) => {
+          if (!mapNotConfigured(failure)) runtimeServices().console.error(failure);
+        },
       ),
     () => ui.xiaoXiKuang(GEO_CODE_FAILED, { TuBiaoLeiXing: '错误', XianShiShiJian: 3 }),
   );

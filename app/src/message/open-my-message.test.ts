@@ -85,7 +85,10 @@ describe('message window', () => {
     expect(close).not.toHaveBeenCalled();
     (host.querySelector('.my-message__overlay') as HTMLElement).click();
     await settle();
-    expect(close).toHaveBeenCalledWith(seen.parent, expect.objectContaining({ jieMianUi: { ui: true } }));
+    expect(close).toHaveBeenCalledTimes(1);
+    const [window, hosted] = close.mock.calls[0];
+    expect(window).toBe(seen.parent);
+    expect(hosted.jieMianUi).toEqual({ ui: true });
     expect(guanBi).toHaveBeenCalledWith({ ui: true });
     expect(host.isConnected).toBe(false);
     expect(host.querySelector('.my-message')).toBeNull();

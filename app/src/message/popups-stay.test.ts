@@ -2,6 +2,7 @@ import { createApp, defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createDongZuoMianBanOpener } from '@/dongzuomianban/open-dong-zuo-mian-ban';
+import { uiKitDialogs } from '@/runtime/ui-kit-dialogs';
 import { createZheZhaoOpener } from '@/zhezhao/open-zhe-zhao';
 import { createMyMessageOpener } from './open-my-message';
 
@@ -13,7 +14,7 @@ afterEach(() => {
 });
 
 describe('pop-ups belong to the document', () => {
-  it('a window, a panel and a mask open on a page stay on the screen when it navigates away and back', async () => {
+  it('a window, a panel, a mask and an alert open on a page stay on the screen when it navigates away and back', async () => {
     const page = (text: string) => defineComponent({ render: () => h('p', text) });
     const router = createRouter({
       history: createMemoryHistory(),
@@ -33,6 +34,9 @@ describe('pop-ups belong to the document', () => {
     createMyMessageOpener({ ...host, resolveClass: () => undefined, confirm: () => Promise.resolve(), screen })({ title: '窗口' });
     createDongZuoMianBanOpener(host)({ XuanXiangLieBiao: [{ name: '修改', value: 'XiuGai' }] });
     const mask = createZheZhaoOpener(host)();
+    // A refusal shown just before its page goes back, as the pages do without waiting for it.
+    let tapped = false;
+    void uiKitDialogs.alert({ title: '提示：', message: '入库重量不能大于尚未退回的重量！', confirmText: '确定' }).then(() => (tapped = true));
     await settle();
 
     await router.push('/XiangQing');
@@ -46,6 +50,13 @@ describe('pop-ups belong to the document', () => {
     expect(shown('.my-message')).toHaveLength(1);
     expect(shown('.van-action-sheet')).toHaveLength(1);
     expect(mask.visible).toBe(true);
+    expect(shown('.van-dialog').map((dialog) => dialog.textContent)).toEqual(['提示：入库重量不能大于尚未退回的重量！确定']);
+
+    // It goes only when tapped.
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(tapped).toBe(true);
+    expect(shown('.van-dialog')).toHaveLength(0);
     app.unmount();
   });
 });

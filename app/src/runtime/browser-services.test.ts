@@ -25,9 +25,9 @@ describe('the UI kit behind the runtime dialogs', () => {
     );
   });
 
-  it('resolves an alert on confirm and rejects a cancelled confirmation', async () => {
+  it('resolves an alert on confirm (it stays through a step back) and rejects a cancelled confirmation', async () => {
     await expect(services.dialogs.alert({ title: '提示：', message: 'm', confirmText: '确定' })).resolves.toBeUndefined();
-    expect(showDialog).toHaveBeenCalledWith({ title: '提示：', message: 'm', confirmButtonText: '确定' });
+    expect(showDialog).toHaveBeenCalledWith({ title: '提示：', message: 'm', confirmButtonText: '确定', closeOnPopstate: false });
     await expect(services.dialogs.confirm({ title: 't', message: 'm', confirmText: '确定', cancelText: '取消' })).rejects.toThrow();
     expect(showConfirmDialog).toHaveBeenCalledWith({ title: 't', message: 'm', confirmButtonText: '确定', cancelButtonText: '取消' });
   });

@@ -152,8 +152,6 @@ export function shuRuKongJianJiaoYan(elements: KongJianLieBiao | null | undefine
     const failure = firstFailure(input);
     input.JiaoYanTongGuo = failure === '';
     input.CuoWuTiShi = failure;
-    // The room a field's check kept for its vanished error line is given back now.
-    input.CuoWuHangLiuKong = '';
     if (failure) allPassed = false;
   }
   return allPassed;

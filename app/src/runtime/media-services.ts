@@ -1,6 +1,7 @@
 // Places and files for the page runtime: addresses to coordinates and back through our server's
 // map proxy (the map key stays on the server), the device's video playback, and the server's
 // picture preview and file viewers, every address with the login token.
+import { MAP_NOT_CONFIGURED } from '@lenglian/shared';
 import { validKeys } from '@/jiemianshejiqi/kongJian/files/file-keys';
 import { messagesOf, pictureAddress, VIEW_DOWNLOAD_PATH, viewerAddress } from '@/jiemianshejiqi/kongJian/files/file-service';
 import type { RestClient } from '@/shell/ajax';
@@ -67,6 +68,12 @@ interface MapArea {
 async function mapAnswer(ajax: MediaContext['ajax'], path: string, params: Record<string, string>): Promise<MapAnswer> {
   const envelope = await ajax.get(path, params);
   return (envelope?.Data ?? {}) as MapAnswer;
+}
+
+/** Whether a map query failed only because this installation has no map web service: nothing to report then. */
+export function mapNotConfigured(failure: unknown): boolean {
+  const errors = (failure as { Errors?: unknown } | null | undefined)?.Errors;
+  return Array.isArray(errors) && errors.includes(MAP_NOT_CONFIGURED);
 }
 
 export async function huoQuDiZhiZuoBiao(context: Pick<MediaContext, 'ajax'>, address: unknown): Promise<ZuoBiao> {

@@ -46,8 +46,9 @@ describe('the creation step', () => {
     await router.isReady();
     await nextTick();
     const page = root.findComponent(CeShiLengKuBianJiJieMian).vm as unknown as PageInstance;
-    expect(page.FuRongQi).toBe(root.vm.$root);
-    expect(page.FuRongQi).not.toBe(page.$parent);
+    // By identity: a failed toBe compares component instances deeply to name a better matcher.
+    expect(page.FuRongQi === root.vm.$root).toBe(true);
+    expect(page.FuRongQi === page.$parent).toBe(false);
   });
 
   it('copies the members of the navigation record one level deep, keeping their objects', () => {

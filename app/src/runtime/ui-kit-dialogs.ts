@@ -15,8 +15,10 @@ export const uiKitDialogs: DialogServices = {
   notify: ({ message, type, durationMs }) => {
     showNotify({ message, type, duration: durationMs });
   },
+  // An alert stays until it is tapped, also when its page goes back right after showing it (the
+  // kit would close it on that history step, before anyone could read it).
   alert: async ({ title, message, confirmText }) => {
-    await showDialog({ title, message, confirmButtonText: confirmText });
+    await showDialog({ title, message, confirmButtonText: confirmText, closeOnPopstate: false });
   },
   confirm: async ({ title, message, confirmText, cancelText }) => {
     await showConfirmDialog({ title, message, confirmButtonText: confirmText, cancelButtonText: cancelText });

@@ -17,8 +17,9 @@ export function createPageNavigator(router: Router, console: Pick<Console, 'erro
     openPage(name, canShuMiYao) {
       // A name no route holds fails at once; a view that cannot be resolved fails later.
       try {
-        // force: a page may open its own class with a new parameter record.
-        router.push({ name, state: { [NAVIGATION_KEY]: canShuMiYao }, force: true }).catch(report);
+        // The page shown now, opened again (a link's route and then its handler's navigation
+        // by name), stays as it is: the history gains no second entry of it.
+        router.push({ name, state: { [NAVIGATION_KEY]: canShuMiYao } }).catch(report);
       } catch (failure) {
         report(failure);
       }

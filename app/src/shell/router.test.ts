@@ -207,14 +207,18 @@ describe('page cache', () => {
       2,
     ],
     [
-      'a page opening its own class with new parameters is made afresh',
-      [
-        ['open', 'PageA'],
-        ['open', 'PageA'],
-      ],
-      ['ZhuYe', 'PageA:k1', 'PageA:k2'],
-      ['/', '/PageA', '/PageA'],
-      2,
+      'the page shown opened again by name stays as it is, with no second history entry',
+      [['open', 'PageA'], ['open', 'PageA'], ['back']],
+      ['ZhuYe', 'PageA:k1', 'ZhuYe'],
+      ['/', '/PageA'],
+      1,
+    ],
+    [
+      "a route link's page, then the same page by name (a grid entry and its handler): one back reaches the main frame",
+      [['go', '/PageA'], ['open', 'PageA'], ['back']],
+      ['ZhuYe', 'PageA', 'ZhuYe'],
+      ['/', '/PageA'],
+      1,
     ],
     [
       'returning to "/" rebuilds every view, the main frame included',

@@ -1,10 +1,11 @@
+import { MAP_NOT_CONFIGURED } from '@lenglian/shared';
 import type { ServerConfig } from '../config.js';
 import { Refusal } from '../http/envelope.js';
 
 const TIMEOUT_MS = 10_000;
 
 export const mapTexts = {
-  notConfigured: '地图服务未配置！',
+  notConfigured: MAP_NOT_CONFIGURED,
   unavailable: '地图服务暂时无法访问，请稍后重试！',
 } as const;
 

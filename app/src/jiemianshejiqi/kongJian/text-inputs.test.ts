@@ -26,6 +26,35 @@ describe('WenBenKuangApp', () => {
     expect(wrapper.text()).toContain('名称不能为空！');
   });
 
+  it.each([
+    ['appears', '', '名称不能为空！'],
+    ['vanishes', '冷库一', ''],
+  ])('keeps the room of an error line that %s on leaving while a press is under way, until the press is over', async (_case, typed, after) => {
+    const { wrapper, record } = mountControl(WenBenKuangApp, { BiaoQian: '名称', BiShuXiang: true, ShuJuZhi: '', CuoWuTiShi: '' });
+    const line = () => wrapper.find('.van-field__error-message');
+    if (after === '') {
+      await wrapper.find('input').trigger('blur');
+      expect(line().text()).toBe('名称不能为空！');
+    }
+    await wrapper.find('input').setValue(typed);
+    // A tap on a button below: its press moves the focus out of the field, then the release and the click come.
+    document.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    await wrapper.find('input').trigger('blur');
+    expect(record.CuoWuTiShi).toBe(after);
+    expect(line().exists() ? line().text() : '').toBe(after === '' ? '名称不能为空！' : '');
+    document.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTick();
+    expect(line().exists() ? line().text() : '').toBe(after);
+    expect(record).not.toHaveProperty('CuoWuHangBaoChi');
+  });
+
+  it('shows a line at once when the field is left without a press (the keyboard)', async () => {
+    const { wrapper } = mountControl(WenBenKuangApp, { BiaoQian: '名称', BiShuXiang: true, ShuJuZhi: '' });
+    await wrapper.find('input').trigger('blur');
+    expect(wrapper.find('.van-field__error-message').text()).toBe('名称不能为空！');
+  });
+
   it('shows what a handler writes at once, and hides itself when 显示 turns false', async () => {
     const { wrapper, record } = mountControl(WenBenKuangApp, { ShuJuZhi: '' });
     record.ShuJuZhi = 12.5;

@@ -60,7 +60,7 @@ export function useKongJian(props: KongJianProps) {
   const disabled = computed(() => isSet(config.JinYong));
   const required = computed(() => isSet(config.BiShuXiang));
   const requiredMark = computed(() => required.value && !disabled.value);
-  const errorText = computed(() => (disabled.value ? '' : asText(config.CuoWuTiShi)));
+  const errorText = computed(() => shownLine(config));
   const label = computed(() => asText(config.BiaoQian));
   const placeholder = computed(() => asText(config.ZhanWeiWenBen));
   const fieldProps = computed(() => fieldLook(config));
@@ -72,17 +72,23 @@ export function useKongJian(props: KongJianProps) {
   return { config, shown, disabled, required, requiredMark, errorText, label, placeholder, fieldProps, writeValue };
 }
 
+/**
+ * The error line an input shows: its check's message, or, while a tap that left the field is
+ * under way, the line shown before (`CuoWuHangBaoChi`, '' for none; see common/press-hold).
+ */
+export function shownLine(config: KongJianJiLu): string {
+  if (isSet(config.JinYong)) return '';
+  const held = config.CuoWuHangBaoChi;
+  return typeof held === 'string' ? held : asText(config.CuoWuTiShi);
+}
+
 /** The common look of an input, as the kit's field takes it. */
 export function fieldLook(config: KongJianJiLu) {
   const disabled = isSet(config.JinYong);
-  const errorText = disabled ? '' : asText(config.CuoWuTiShi);
-  // A line that went away stays, unseen, to hold its room (see the checks on leaving a field).
-  const keptLine = errorText === '' && !disabled ? asText(config.CuoWuHangLiuKong) : '';
   return {
     label: asText(config.BiaoQian),
     required: isSet(config.BiShuXiang) && !disabled,
-    errorMessage: errorText || keptLine,
-    class: keptLine === '' ? undefined : 'kong-jian--cuo-wu-liu-kong',
+    errorMessage: shownLine(config),
     placeholder: asText(config.ZhanWeiWenBen),
     // A page whose labels are long widens their column, so none wraps on a narrow phone.
     labelWidth: asText(config.BiaoQianKuanDu) || undefined,

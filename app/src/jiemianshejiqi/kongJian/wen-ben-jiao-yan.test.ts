@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { KongJianJiLu } from './use-kong-jian';
-import { shuRuKongJianJiaoYan } from '@/runtime/jiao-yan';
 import { biShuJiaoYan, wenBenKuangJiaoYan } from './wen-ben-jiao-yan';
 
 const textBox = (settings: Record<string, unknown>): KongJianJiLu => ({
@@ -84,17 +83,4 @@ it('sets a credit code typed in small letters or with spaces right before checki
   const box = textBox({ BiaoQian: '统一社会信用代码：', JiaoYanLeiXing: '统一社会信用代码', ShuJuZhi: ' 91530100ma6k8p9x1u ' });
   wenBenKuangJiaoYan(box);
   expect(box.ShuJuZhi).toBe('91530100MA6K8P9X1U');
-});
-
-describe('the room of an error line', () => {
-  it('is kept when a check on leaving clears the line, and given back by the check of the whole form', () => {
-    const box = textBox({ BiShuXiang: true, ShuJuZhi: '', KongJianLeiXing: '输入控件', XianShi: true, JinYong: false });
-    wenBenKuangJiaoYan(box);
-    expect(box.CuoWuHangLiuKong).toBeUndefined();
-    box.ShuJuZhi = '5';
-    wenBenKuangJiaoYan(box);
-    expect([box.CuoWuTiShi, box.CuoWuHangLiuKong]).toEqual(['', '数量不能为空！']);
-    shuRuKongJianJiaoYan({ 数量: box as never });
-    expect([box.CuoWuTiShi, box.CuoWuHangLiuKong]).toEqual(['', '']);
-  });
 });

@@ -49,13 +49,8 @@ function lengthAndFormatMessage(config: KongJianJiLu): string {
   return formatMessage(config, text);
 }
 
-/**
- * The verdict of a check on leaving the field. An error line that goes away keeps its room until
- * the page checks the whole form: the blur comes between touch and tap, and a button moving up
- * under the finger would miss the tap.
- */
+/** The verdict of a check on leaving the field. */
 function writeVerdict(config: KongJianJiLu, message: string): void {
-  if (message === '' && asText(config.CuoWuTiShi) !== '') config.CuoWuHangLiuKong = config.CuoWuTiShi;
   config.JiaoYanTongGuo = message === '';
   config.CuoWuTiShi = message;
 }

@@ -2,6 +2,7 @@
 // kit's field itself: a form has many boxes, and one with no component between it and the
 // field, and no derived state of its own, draws cheaper.
 import { defineComponent, type PropType } from 'vue';
+import { checkOnLeaving, watchPresses } from './press-hold';
 import { textField } from './text-field';
 import { isSet, kongJianJiLuOf, type KongJianJiLu } from '../use-kong-jian';
 
@@ -19,13 +20,14 @@ export function textBox(name: string, { multiLine, leftIcon, check }: TextBoxKin
     props: { PeiZhi: { type: Object as PropType<KongJianJiLu | null>, default: undefined } },
     emits: { input: (_value: unknown) => true, blur: (_value: unknown) => true },
     setup(props, { attrs, emit }) {
+      watchPresses(document);
       const onInput = (value: unknown) => emit('input', value);
       return () => {
         const config = kongJianJiLuOf(props);
         if (!isSet(config.XianShi)) return null;
         const onBlur = () => {
           const asLeft = config.ShuJuZhi;
-          check(config);
+          checkOnLeaving(config, check);
           emit('blur', asLeft);
         };
         return textField({ config, multiLine, leftIcon, readonly: isSet(config.JinYong), onInput, onBlur }, attrs);

@@ -38,7 +38,7 @@ export function textField(props: TextFieldProps, attrs: Record<string, unknown> 
     {
       ...attrs,
       ...look,
-      class: [attrs.class, look.class, props.leftIcon && !leftIcon ? 'text-field--icon-room' : undefined],
+      class: [attrs.class, props.leftIcon && !leftIcon ? 'text-field--icon-room' : undefined],
       type: multiLine ? 'textarea' : (INPUT_TYPES[asText(config.JiaoYanLeiXing).trim()] ?? 'text'),
       rows: multiLine ? Number(config.HangShu) || undefined : undefined,
       modelValue: asText(config.ShuJuZhi),
