@@ -226,6 +226,17 @@ describeEachDatabase('documents opened by a one-use link', (dialect) => {
       expect(answer.headers['content-disposition']).toMatch(/^inline; filename="[0-9a-f-]{36}\.png"/);
     });
 
+    it.each([
+      ['the viewer embeds', 'embed', 'inline'],
+      ['a link opens', 'document', 'attachment'],
+      ['anything else asks for', '', 'attachment'],
+    ])('a PDF %s is %s', async (_case, destination, kind) => {
+      const answer = await open(`/UploadManager/DownloadFile?ID=${files.pdf}&tk=${a.token}`, destination ? { 'sec-fetch-dest': destination } : {});
+      expect(answer.headers['content-disposition']).toMatch(new RegExp(`^${kind}; `));
+      expect(answer.headers.vary).toBe('Sec-Fetch-Dest');
+      expect(answer.headers['content-security-policy']).toBe(sandbox);
+    });
+
     it('pages keep their own policy', async () => {
       for (const address of [`/UploadManager/ViewFile?ID=${files.pdf}&tk=${a.token}`, '/ShiPinChaKan.html', `/ZhuiSu?id=${shippedId}`]) {
         expect((await open(address)).headers['content-security-policy']).toMatch(/^default-src 'self'; script-src /);

@@ -10,8 +10,14 @@ import { storedDocumentPolicy } from './stored-document-policy.js';
 import { fileTexts } from './file-texts.js';
 import { writeQrBytes } from './qr-file-bytes.js';
 
-function dispositionOf(file: StoredFile): string {
-  const kind = file.LeiXing.startsWith('image/') ? 'inline' : 'attachment';
+/**
+ * Pictures show inline, and so does a PDF that the viewer embeds (the browser names an embed's
+ * request so): a PDF viewer shows nothing of an attachment. Anything else, a PDF's link included, is
+ * a download.
+ */
+function dispositionOf(file: StoredFile, headers: CallContext['headers']): string {
+  const embedded = file.LeiXing === 'application/pdf' && headers['sec-fetch-dest'] === 'embed';
+  const kind = file.LeiXing.startsWith('image/') || embedded ? 'inline' : 'attachment';
   const encoded = encodeURIComponent(file.MingCheng).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
   return `${kind}; filename="${file.ID}${file.KuoZhanMing}"; filename*=UTF-8''${encoded}`;
 }
@@ -44,11 +50,17 @@ export async function downloadFile(ctx: CallContext): Promise<RawAnswer> {
   if (size === null && (await writeQrBytes(ctx.app.database.db, dataDir, file.ID))) size = await sizeOf();
   if (size === null) return plainText(fileTexts.notFound, 404);
   const etag = `"${file.ID}"`;
-  const caching = { 'cache-control': 'private, no-cache', etag, 'accept-ranges': 'bytes' };
+  // A PDF's disposition follows how it is asked for, so a cached copy must be told apart by that.
+  const caching = { 'cache-control': 'private, no-cache', etag, 'accept-ranges': 'bytes', vary: 'Sec-Fetch-Dest' };
   if (matchesTag(ctx.headers['if-none-match'], etag)) return rawAnswer(304, '', caching);
   const range = parseByteRange(ctx.headers.range, size);
   if (range === 'unsatisfiable') return rawAnswer(416, '', { ...caching, 'content-range': `bytes */${size}` });
-  const content = { ...caching, 'content-type': file.LeiXing, 'content-disposition': dispositionOf(file), 'content-security-policy': storedDocumentPolicy };
+  const content = {
+    ...caching,
+    'content-type': file.LeiXing,
+    'content-disposition': dispositionOf(file, ctx.headers),
+    'content-security-policy': storedDocumentPolicy,
+  };
   if (!range) return rawAnswer(200, createReadStream(filePath), { ...content, 'content-length': String(size) });
   return rawAnswer(206, createReadStream(filePath, range), {
     ...content,
