@@ -64,7 +64,7 @@ test.describe.serial('an enterprise registers itself, then resets its password',
 
   test("asks for a reset in the message window of the login screen; the phone's owner sets the password on the page the SMS link opens, and only that one logs in", async ({
     page,
-  }) => {
+  }, testInfo) => {
     await openLoginScreen(page);
     await accountField(page).fill(PHONE);
     await page.locator('.deng-lu-biao-dan__link', { hasText: '忘记密码' }).click();
@@ -96,6 +96,7 @@ test.describe.serial('an enterprise registers itself, then resets its password',
     await phone.getByLabel('确认密码：').fill('owner@2026');
     await phone.getByRole('button', { name: '确认重置' }).click();
     await expect(phone.locator('.error')).toHaveText('新密码和确认密码不一致，请重新输入！');
+    await attachScreenshot(phone, testInfo, 'reset-confirmation-page');
     await phone.getByLabel('新密码：').fill(OWNERS_PASSWORD);
     await phone.getByLabel('确认密码：').fill(OWNERS_PASSWORD);
     await phone.getByRole('button', { name: '确认重置' }).click();

@@ -29,6 +29,13 @@ describeEachDatabase('documents opened by a one-use link', (dialect) => {
   let unshippedId: string;
   const files: Record<'picture' | 'pdf' | 'clip' | 'manual', string> = { picture: '', pdf: '', clip: '', manual: '' };
 
+  /** Uploads as the app does; answers the new file's GUID. */
+  const upload = async (bytes: Buffer, name: string, tk: string) => {
+    const form = new FormData();
+    form.append('files', new Blob([new Uint8Array(bytes)]), name);
+    return String((await t.post('/WenJianShangChuanGuanLiYeWu/ShangChuanWenJian', form, tk)).Data).split('|')[5];
+  };
+
   beforeAll(async () => {
     t = await startTestApp(dialect);
     let rowId: string;
@@ -37,9 +44,7 @@ describeEachDatabase('documents opened by a one-use link', (dialect) => {
     await addLine(t, a, shippedId, { rowId, hundredths: 2550, price: 4000 });
     expect((await t.get(`${notes}/FaHuo`, { HuoDanID: shippedId }, a.token)).Errors).toEqual([]);
     unshippedId = await addNote(t, a, '收货企业乙');
-    const upload = new FormData();
-    upload.append('files', new Blob([new Uint8Array(polyglot)]), '照片.png');
-    files.picture = String((await t.post('/WenJianShangChuanGuanLiYeWu/ShangChuanWenJian', upload, a.token)).Data).split('|')[5];
+    files.picture = await upload(polyglot, '照片.png', a.token);
     const copy = (bytes: Buffer, name: string, mime: string) => {
       const tempPath = path.join(t.config.dataDir, `copy-${name}`);
       fs.writeFileSync(tempPath, bytes);
@@ -161,9 +166,7 @@ describeEachDatabase('documents opened by a one-use link', (dialect) => {
       ],
     ] as [string, (tk: string, id: string) => Promise<void>, number][])('refuses the link %s', async (_case, meanwhile, contentStatus) => {
       const tk = await ownSession();
-      const upload = new FormData();
-      upload.append('files', new Blob([new Uint8Array(png)]), 'b.png');
-      const picture = String((await t.post('/WenJianShangChuanGuanLiYeWu/ShangChuanWenJian', upload, tk)).Data).split('|')[5];
+      const picture = await upload(png, 'b.png', tk);
       const content = contentOf((await open(`/UploadManager/ViewFile?code=${await codeFor({ ID: picture }, tk)}`)).body);
       const code = await codeFor({ ID: picture }, tk);
       await meanwhile(tk, picture);
@@ -214,9 +217,7 @@ describeEachDatabase('documents opened by a one-use link', (dialect) => {
     });
 
     it('a picture that is also a page is served as the picture it was checked to be, sandboxed', async () => {
-      const upload = new FormData();
-      upload.append('files', new Blob([new Uint8Array(polyglot)]), 'x.html');
-      const id = String((await t.post('/WenJianShangChuanGuanLiYeWu/ShangChuanWenJian', upload, a.token)).Data).split('|')[5];
+      const id = await upload(polyglot, 'x.html', a.token);
       const answer = await open(`/UploadManager/DownloadFile?ID=${id}&tk=${a.token}`);
       expect([answer.headers['content-type'], answer.headers['content-security-policy'], answer.headers['x-content-type-options']]).toEqual([
         'image/png',
