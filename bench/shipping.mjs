@@ -1,7 +1,7 @@
 // Shipping on SQLite through the real paths: a goods-line save (the draw with its journal line and
 // the line's QR picture) and the receipt of a note of 20 lines, each against the bare insert of one
-// row in the same run; and the public trace page of a batch that passed 5 holders against a bare
-// Fastify handler answering the same page.
+// row in the same run; and the public trace page of a line of a batch that passed 5 holders (which
+// shows the line's own hand-over only) against a bare Fastify handler answering the same page.
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -177,8 +177,9 @@ await running.server.listen({ port: 0, host: '127.0.0.1' });
 const port = running.server.server.address().port;
 const tracePath = () => `/ZhuiSu?id=${lastLine}`;
 const page = await running.server.inject({ method: 'GET', url: tracePath() });
-const chain = names.join(' → ');
-if (!page.body.includes(chain)) throw new Error(`The trace page does not show ${chain}`);
+// The last line's own hand-over, and none of the batch's earlier holders.
+const chain = names.slice(-2).join(' → ');
+if (!page.body.includes(chain) || page.body.includes(names[0])) throw new Error(`The trace page does not show ${chain} alone`);
 
 const plain = Fastify({ logger: false });
 const pageHeaders = { ...commonHeaders, 'content-type': page.headers['content-type'], 'content-security-policy': page.headers['content-security-policy'] };
@@ -190,7 +191,7 @@ await measure(port, tracePath, { count: 500, answers: chain });
 const baseline = await measure(plainPort, tracePath, { count: 3000, answers: chain });
 const ours = await measure(port, tracePath, { count: 3000, answers: chain });
 console.log(
-  `trace page of ${HOLDERS} holders: bare Fastify handler ${baseline.toFixed(0)} µs, ours ${ours.toFixed(0)} µs  → ${(ours / baseline).toFixed(2)}× (aim ≤ 3×)`,
+  `trace page of a line after ${HOLDERS} holders: bare Fastify handler ${baseline.toFixed(0)} µs, ours ${ours.toFixed(0)} µs  → ${(ours / baseline).toFixed(2)}× (aim ≤ 3×)`,
 );
 
 await plain.close();

@@ -29,6 +29,7 @@ export function fakeServices() {
     // As the URL builder: a token already in the address stays the only one.
     addHostToken: (address: string) =>
       /[?&]tk=/.test(address) ? `http://server${address}` : `http://server${address}${address.includes('?') ? '&' : '?'}tk=t0k`,
+    addHost: (address: string) => `http://server${address}`,
     openWindow: vi.fn(),
     timers: fakeTimers(),
     now: () => new Date(2021, 2, 5, 8, 7, 9).getTime(),

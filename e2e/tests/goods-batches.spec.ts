@@ -72,12 +72,17 @@ test.describe.serial('the goods batch road', () => {
     await expect(qr).toHaveCount(1);
     await attachScreenshot(page, testInfo, '商品批次-查看');
     const opened = page.context().waitForEvent('page');
+    const answered = page.context().waitForEvent('response', (response) => response.url().includes('/DownloadFile?'));
     await action(page, '下载追溯码');
     const download = await opened;
+    // The download opens by a one-use code, without the login token: a second ask gets nothing.
     const address = new URL(download.url());
     expect(address.pathname).toBe('/WenJianShangChuanGuanLiYeWu/DownloadFile');
-    const picture = await page.request.get(download.url());
-    expect(picture.headers()['content-type']).toBe('image/png');
+    expect(address.searchParams.get('code')).toMatch(/^[\w-]{43}$/);
+    expect(address.searchParams.has('tk')).toBe(false);
+    const picture = await answered;
+    expect([picture.headers()['content-type'], picture.headers()['content-security-policy']]).toEqual(['image/png', "sandbox; default-src 'none'"]);
+    expect((await page.request.get(download.url())).status()).toBe(404);
     const png = PNG.sync.read(await picture.body());
     const batch = (
       (await call(page, '/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu/HuoQuDuoTiaoJiLu', { SouSuoKuang: BATCH_NUMBER })).Data as { ID: string }[]

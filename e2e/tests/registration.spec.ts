@@ -9,6 +9,8 @@ const REPRESENTATIVE = '唐亮';
 const PHONE = '13700000088';
 const PASSWORD = 'Reg@2026';
 const NEW_PASSWORD = 'Reset@2026';
+// What the phone's owner types on the link's page: it, not the request's, becomes the password.
+const OWNERS_PASSWORD = 'Owner@2026';
 
 const field = (page: Page, label: string) => page.locator('.van-field', { hasText: label }).locator('input');
 
@@ -60,9 +62,9 @@ test.describe.serial('an enterprise registers itself, then resets its password',
     await expect(page).toHaveURL(/#\/YiTiHuaQiYeZhuCeBianJiJieMian$/);
   });
 
-  test('asks for a reset in the message window of the login screen, confirms it by the link sent to the phone; the old password then stops working', async ({
+  test("asks for a reset in the message window of the login screen; the phone's owner sets the password on the page the SMS link opens, and only that one logs in", async ({
     page,
-  }) => {
+  }, testInfo) => {
     await openLoginScreen(page);
     await accountField(page).fill(PHONE);
     await page.locator('.deng-lu-biao-dan__link', { hasText: '忘记密码' }).click();
@@ -89,15 +91,25 @@ test.describe.serial('an enterprise registers itself, then resets its password',
     const link = message.match(/https?:\/\/\S+/)![0];
     const phone = await page.context().newPage();
     await phone.goto(link);
+    await expect(phone.locator('dl')).toContainText(`账号${PHONE.slice(0, 3)}****${PHONE.slice(7)}申请时间`);
+    await phone.getByLabel('新密码：').fill(OWNERS_PASSWORD);
+    await phone.getByLabel('确认密码：').fill('owner@2026');
     await phone.getByRole('button', { name: '确认重置' }).click();
-    await expect(phone.locator('body')).toHaveText('密码重置成功，请使用新密码登录！');
+    await expect(phone.locator('.error')).toHaveText('新密码和确认密码不一致，请重新输入！');
+    await attachScreenshot(phone, testInfo, 'reset-confirmation-page');
+    await phone.getByLabel('新密码：').fill(OWNERS_PASSWORD);
+    await phone.getByLabel('确认密码：').fill(OWNERS_PASSWORD);
+    await phone.getByRole('button', { name: '确认重置' }).click();
+    await expect(phone.locator('body')).toContainText('密码重置成功，请使用新密码登录！');
     await phone.close();
 
     await openLoginScreen(page);
-    await logIn(page, PHONE, PASSWORD);
-    await expect(dialogMessage(page)).toHaveText('账号或密码错误！');
-    await confirmDialog(page);
-    await passwordField(page).fill(NEW_PASSWORD);
+    for (const refused of [PASSWORD, NEW_PASSWORD]) {
+      await logIn(page, PHONE, refused);
+      await expect(dialogMessage(page)).toHaveText('账号或密码错误！');
+      await confirmDialog(page);
+    }
+    await passwordField(page).fill(OWNERS_PASSWORD);
     await loginButton(page).click();
     await expect(page).toHaveURL(/#\/$/);
   });

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { pdfPageTexts } from '../../server/test/pdf-text.js';
@@ -131,10 +132,19 @@ test.describe.serial('the shipping-note road', () => {
     await expect(field(receiver, '配送人员').locator('input')).toHaveValue('张三');
     const popup = receiver.waitForEvent('popup');
     await action(receiver, '食品购销凭证');
-    const voucher = await popup;
-    expect(voucher.url()).toContain(`${NOTES}/DaYin?Command=`);
-    const pdf = await receiver.request.get(voucher.url());
-    expect(pdf.headers()['content-type']).toBe('application/pdf');
+    const viewer = await popup;
+    await viewer.waitForLoadState();
+    // It opens in the viewer by a one-use code for the note: the address holds no login token.
+    const address = new URL(viewer.url());
+    expect([address.pathname, address.searchParams.get('HuoDanID')]).toEqual(['/UploadManager/ViewFile', String(shipped.ID)]);
+    expect(address.search).not.toContain(await sessionToken(receiver));
+    await expect(viewer.locator('embed[type="application/pdf"]')).toHaveCount(1);
+    await expect.poll(() => viewer.frames().some((frame) => frame.url().startsWith('chrome-extension://'))).toBe(true);
+    await attachScreenshot(viewer, testInfo, 'voucher-viewer');
+    const link = viewer.getByRole('link', { name: `食品购销凭证-${String(shipped.HuoChanChanHao)}.pdf` });
+    const pdf = await receiver.request.get(new URL((await link.getAttribute('href'))!, viewer.url()).href);
+    expect([pdf.headers()['content-type'], pdf.headers()['content-security-policy']]).toEqual(['application/pdf', "sandbox; default-src 'none'"]);
+    await viewer.close();
     const bytes = await pdf.body();
     await testInfo.attach('voucher.pdf', { body: bytes, contentType: 'application/pdf' });
     const [text] = await pdfPageTexts(bytes);
@@ -163,5 +173,34 @@ test.describe.serial('the shipping-note road', () => {
     await expect(receiver.locator('.van-nav-bar__title')).toHaveText('我的已收货单');
     await expect(rows(receiver).filter({ hasText: String(shipped.HuoChanChanHao) })).toHaveCount(0);
     await receiver.context().close();
+  });
+  test('in a phone’s web view without tabs or a PDF viewer, the voucher still shows, as the viewer’s link to the PDF', async ({ browser }, testInfo) => {
+    const phone = await browser.newContext({ baseURL: testInfo.project.use.baseURL, viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    await phone.addInitScript(() => {
+      // Such a web view opens every window in its one view, and shows no PDF itself.
+      window.open = (address?: string | URL) => {
+        location.assign(String(address));
+        return null;
+      };
+      Object.defineProperty(Navigator.prototype, 'pdfViewerEnabled', { get: () => false });
+    });
+    const receiver = await phone.newPage();
+    await logInToMainFrame(receiver, '13800000002');
+    await openRoute(receiver, 'LengLianShiPinZhuiSuShouHuoChanLieBiaoJieMian');
+    await rows(receiver)
+      .filter({ hasText: String(shipped.HuoChanChanHao) })
+      .click();
+    await action(receiver, '食品购销凭证');
+    await expect(receiver).toHaveURL(/\/UploadManager\/ViewFile\?HuoDanID=/);
+    await expect(receiver.locator('embed')).toHaveCount(0);
+    const link = receiver.getByRole('link', { name: `食品购销凭证-${String(shipped.HuoChanChanHao)}.pdf` });
+    await attachScreenshot(receiver, testInfo, 'voucher-in-web-view');
+    const download = receiver.waitForEvent('download');
+    await link.click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe(`食品购销凭证-${String(shipped.HuoChanChanHao)}.pdf`);
+    const [text] = await pdfPageTexts(fs.readFileSync((await saved.path())!));
+    expect(text).toContain(String(shipped.HuoChanChanHao));
+    await phone.close();
   });
 });

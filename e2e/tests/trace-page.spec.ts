@@ -78,7 +78,7 @@ async function shipToReceiver(page: Page) {
   return { noteId: String(note.ID), lineId };
 }
 
-test('the label’s QR opens the public trace page with the chain from the importer to the receiver', async ({ page, browser }, testInfo) => {
+test('the label’s QR opens the public trace page with the line’s own hand-over from the importer to the receiver', async ({ page, browser }, testInfo) => {
   await logInToMainFrame(page);
   await enterBatch(page);
   const { noteId, lineId } = await shipToReceiver(page);
@@ -114,7 +114,7 @@ test('the label’s QR opens the public trace page with the chain from the impor
   await expect(visitor.locator('h2')).toHaveText('冻牛腱');
   await expect(visitor.locator('p.path')).toHaveText('沐桥鲜达进口食品有限公司 → 哲洛冷链物流有限公司');
   for (const fact of [BATCH_NUMBER, '巴西', '天津港']) await expect(visitor.locator('dd', { hasText: fact })).toBeVisible();
-  await expect(visitor.locator('li')).toHaveCount(2);
+  await expect(visitor.locator('p.when')).toHaveText(/^发货日期：\d{4}-\d{2}-\d{2}，收货日期：\d{4}-\d{2}-\d{2}$/);
   await expect(visitor.locator('body')).not.toContainText('王五');
   await attachScreenshot(visitor, testInfo, 'trace-page');
   await visitor.goto('/ZhuiSu?id=00000000-0000-4000-8000-000000000000');

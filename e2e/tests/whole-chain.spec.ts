@@ -2,7 +2,7 @@
 // B on a note entered through the entry form (two goods lines, the first one's label printed on the
 // virtual printer); B receives it into its cold store, sells and uses part of it and gives weight
 // back; a second note that B rejects gives A its weight back. The stock rows and the operator's
-// stock check agree at the end, and the label's address shows the chain to anyone.
+// stock check agree at the end, and the label's address shows its path to anyone.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -297,18 +297,13 @@ test('the whole chain: A ships its batch to B, B receives, sells, uses and retur
     expect(await heldBy(page)).toBeCloseTo(t.held, 2);
   }
 
-  // Anyone opening the label's address sees the chain: A's batch, its origin and port, the note to B's receipt.
+  // Anyone opening the label's address sees its path: A's batch, its origin and port, the note to B's receipt.
   const visitor = await newPage(browser, undefined);
   await visitor.goto(traceAddress!);
   await expect(visitor.locator('h2')).toHaveText('冻去骨牛肉');
   await expect(visitor.locator('p.path')).toHaveText(`沐桥鲜达进口食品有限公司 → ${B_NAME}`);
   for (const fact of [BATCH, '巴西', '天津港']) await expect(visitor.locator('dd', { hasText: fact })).toBeVisible();
-  await expect(
-    visitor
-      .locator('li', { hasText: `沐桥鲜达进口食品有限公司 → ${B_NAME}` })
-      .filter({ hasText: '收货日期' })
-      .first(),
-  ).toBeVisible();
+  await expect(visitor.locator('p.when')).toContainText('收货日期');
   await expect(visitor.locator('body')).not.toContainText('张三');
   await attachScreenshot(visitor, testInfo, 'trace-page');
   await visitor.context().close();

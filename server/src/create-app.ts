@@ -6,7 +6,6 @@ import { migrateToLatest } from './db/migrate.js';
 import type { ConnectionTimes } from './http/connection-limits.js';
 import type { AppContext } from './http/context.js';
 import { buildServer } from './http/server.js';
-import { registerViewerPages } from './files/viewer-pages.js';
 import { attachWelcomeBody } from './notices/welcome-notice.js';
 import { allRoutes } from './routes.js';
 
@@ -37,7 +36,6 @@ export async function createApp(config: ServerConfig, options: CreateAppOptions 
     openPathLimit: options.openPathLimit,
     connectionTimes: options.connectionTimes,
   });
-  registerViewerPages(server);
   return {
     server,
     app,

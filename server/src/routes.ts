@@ -1,5 +1,6 @@
 import type { RouteEntries } from './http/context.js';
 import { designerRoutes } from './designer/designer-routes.js';
+import { documentRoutes } from './documents/document-routes.js';
 import { entities, readThroughEntities } from './entities/index.js';
 import { goodsBatchEnterpriseRoutes } from './entities/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu.js';
 import { goodsCodeRoutes } from './entities/LengLianShiPinZhuiSuShangPinGuanLiYeWu.js';
@@ -27,6 +28,7 @@ export const allRoutes: readonly RouteEntries[] = [
   releaseRoutes,
   dictionaryRoutes,
   fileRoutes,
+  documentRoutes,
   registrationRoutes,
   mapRoutes,
   designerRoutes,

@@ -30,6 +30,24 @@ describe.runIf(process.env.TEST_DATABASE_URL)('three server processes on one Pos
     for (const server of servers) expect(await sessionHolds(server, other)).toBe(true);
   });
 
+  it('a document link made on one process opens once, on another, and the viewer it opens reads the file on the third', async () => {
+    const tk = await group.logIn(servers[0]);
+    const notice = (
+      (await servers[0].get('/TongZhiYeWu/HuoQuDuoTiaoJiLu', { YeHao: 1, YeRongLiang: 1, ShuXingLieBiao: 'NeiRong' }, tk)).Data as { NeiRong: string }[]
+    )[0];
+    const fileId = notice.NeiRong.split('|')[5];
+    const code = String((await servers[0].post('/UploadManager/HuoQuDaKaiMa', { ID: fileId }, tk)).Data);
+    const address = `/UploadManager/ViewFile?ID=${fileId}&code=${code}`;
+    const opened = await fetch(`${servers[1].url}${address}`);
+    expect(opened.status).toBe(200);
+    const content = /href="(DownloadFile\?[^"]+)"/.exec(await opened.text())![1].replaceAll('&#38;', '&');
+    expect((await fetch(`${servers[2].url}${address}`)).status).toBe(404);
+    const bytes = await fetch(`${servers[2].url}/UploadManager/${content}`);
+    expect([bytes.status, bytes.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+    expect(await servers[1].post('/Login/TuiChuDengLu', {}, tk)).toMatchObject({ Success: true });
+    expect((await fetch(`${servers[0].url}/UploadManager/${content}`)).status).toBe(404);
+  });
+
   it('concurrent callers on different processes get distinct goods codes and one cold store per name', async () => {
     const tokens = await Promise.all(servers.map((server) => group.logIn(server)));
     const on = (i: number) => ({ server: servers[i % 3], tk: tokens[i % 3] });

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import Fastify from 'fastify';
 import { createHash } from 'node:crypto';
 import { inTransaction } from '../src/db/database.js';
 import { texts } from '../src/http/envelope.js';
@@ -11,7 +10,6 @@ import { dropFileReferences, syncFileReferences } from '../src/files/file-refere
 import { removeReleasedFiles, storedFilePath } from '../src/files/file-store.js';
 import { fileTexts } from '../src/files/file-texts.js';
 import { canReadFile } from '../src/files/read-rule.js';
-import { registerViewerPages } from '../src/files/viewer-pages.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
@@ -273,12 +271,15 @@ describe('byte ranges', () => {
   });
 });
 
-describe('video and audio pages', () => {
+describeEachDatabase('video and audio pages', (dialect) => {
+  let t: TestApp;
+  beforeAll(async () => {
+    t = await startTestApp(dialect);
+  });
+  afterAll(() => t.close());
+
   it.each(['/ShiPinChaKan.html', '/YinPinChaKan.html'])('%s is a static page allowed to run only its own script', async (pathname) => {
-    const server = Fastify();
-    registerViewerPages(server);
-    const res = await server.inject({ method: 'GET', url: `${pathname}?id=x&tk=y` });
-    await server.close();
+    const res = await t.server.inject({ method: 'GET', url: `${pathname}?id=x&tk=y` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(res.headers['referrer-policy']).toBe('no-referrer');

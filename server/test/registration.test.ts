@@ -1,4 +1,7 @@
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { hashPassword } from '../src/auth/password.js';
+import { formatLocalTime } from '../src/entities/field-types.js';
 import { texts, type FanHuiJieGuo } from '../src/http/envelope.js';
 import { loginTexts } from '../src/login/login-texts.js';
 import { demoEnterprises } from '../src/ops/demo-data.js';
@@ -252,25 +255,34 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
 
   describe('password reset, confirmed by the link sent to the phone', () => {
     const oldPassword = md5('Jiu@123');
-    const newPassword = md5('Xin@456');
+    /** What whoever asked for the reset chose in the app's form; it must never become the password. */
+    const askedFor = md5('Xin@456');
+    /** What the phone's owner types on the link's page. */
+    const ownersChoice = 'Zhu@789';
     const phone = newPhone();
-    const facts = (over: Record<string, string> = {}) => ({ ShouJiHaoMa: phone, MiMa: newPassword, FaDingDaiBiaoRen: '周法人', ...over });
+    const facts = (over: Record<string, string> = {}) => ({ ShouJiHaoMa: phone, MiMa: askedFor, FaDingDaiBiaoRen: '周法人', ...over });
     const codeOf = (link: string) => new URL(link).searchParams.get('code')!;
-    const confirmPage = (method: 'GET' | 'POST', code: string) =>
+    const confirmPage = (method: 'GET' | 'POST', code: string, typed = ownersChoice, confirmation = typed) =>
       t.server.inject(
         method === 'GET'
           ? { method, url: `/YiTiHuaQiYeZhuCeYeWu/QueRenChongZhi?code=${code}`, remoteAddress: newAddress() }
           : {
               method,
               url: '/YiTiHuaQiYeZhuCeYeWu/QueRenChongZhi',
-              payload: `code=${code}`,
+              payload: new URLSearchParams({ code, XinMiMa: typed, QueRenMiMa: confirmation }).toString(),
               headers: { 'content-type': 'application/x-www-form-urlencoded' },
               remoteAddress: newAddress(),
             },
       );
     const oldStillWorks = async () => expect((await logIn(t, phone, oldPassword)).Success).toBe(true);
+    const restoreOldPassword = async () =>
+      db()
+        .updateTable('YongHu')
+        .set({ MiMaHaXi: await hashPassword(oldPassword, t.config.scryptN), SuoDingZhi: null, ShiBaiCiShu: 0 })
+        .where('LoginAccount', '=', phone)
+        .execute();
     /** A reset started with the right facts; answers the code of the link the phone received. */
-    const start = async (pending = newPassword) => {
+    const start = async (pending = askedFor) => {
       t.advance(3_600_000);
       expect(await call('POST', reset, facts({ MiMa: pending, FaDingDaiBiaoRen: ' 周法人 ' }))).toMatchObject({
         Success: true,
@@ -325,18 +337,19 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
       await oldStillWorks();
     });
 
-    it('sends a one-time link to the phone; opening it changes nothing, its button sets the password, unlocks and ends every session', async () => {
+    it("sends a one-time link to the phone; opening it changes nothing, and the password the owner types there, never the request's, becomes the password", async () => {
       const session = (await logIn(t, phone, oldPassword)).Token!;
       const info = vi.spyOn(t.app.log, 'info');
       const code = await start();
+      const askedAt = t.app.now();
       const message = sms.sent.at(-1)!;
       expect(message).toMatchObject({ phone, authorization: 'Bearer sms-test-key' });
       expect(message.text).toContain(`http://phones.example/YiTiHuaQiYeZhuCeYeWu/QueRenChongZhi?code=${code}`);
       expect(message.text).toContain('15分钟');
-      // Only hashes are kept: neither the code nor the MD5 of the new password.
-      const stored = JSON.stringify(await db().selectFrom('ChongZhiMiMaQueRen').selectAll().execute());
-      expect(stored).not.toContain(code);
-      expect(stored).not.toContain(newPassword);
+      // Only the link's hash is kept: neither the code nor any password.
+      const stored = await db().selectFrom('ChongZhiMiMaQueRen').selectAll().execute();
+      expect(Object.keys(stored[0]).sort()).toEqual(['GuoQiShiJian', 'LianJieHaXi', 'ShenQingShiJian', 'YongHuID']);
+      expect(JSON.stringify(stored)).not.toContain(code);
       await oldStillWorks();
 
       await db()
@@ -344,11 +357,16 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
         .set({ SuoDingZhi: t.app.now() + 600_000 })
         .where('LoginAccount', '=', phone)
         .execute();
+      const localTime = formatLocalTime(askedAt, t.config.timeZone).replace('T', ' ').slice(0, 16);
       for (let i = 0; i < 2; i += 1) {
         const opened = await confirmPage('GET', code);
         expect(opened.headers['content-type']).toBe('text/html; charset=utf-8');
         expect(opened.headers['content-security-policy']).toContain("form-action 'self'");
         expect(opened.body).toContain('<form method="post" action="/YiTiHuaQiYeZhuCeYeWu/QueRenChongZhi">');
+        expect(opened.body).toContain(`${phone.slice(0, 3)}****${phone.slice(7)}`);
+        expect(opened.body).not.toContain(phone);
+        expect(opened.body).toContain(localTime);
+        expect(opened.body.match(/type="password" name="(\w+)"/g)).toEqual(['type="password" name="XinMiMa"', 'type="password" name="QueRenMiMa"']);
         expect(opened.body).toContain(resetTexts.confirmButton);
       }
       expect((await logIn(t, phone, oldPassword)).Errors).toEqual([loginTexts.locked]);
@@ -360,11 +378,32 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
       info.mockRestore();
       expect(logged).toContain('password-reset-confirmed');
       expect(logged).toContain(`${phone.slice(0, 3)}****${phone.slice(7)}`);
-      for (const secret of [phone, newPassword, code]) expect(logged).not.toContain(secret);
+      for (const secret of [phone, askedFor, ownersChoice, md5(ownersChoice), code]) expect(logged).not.toContain(secret);
 
       expect((await t.get('/CiDianKu/HuoQuCiDianTiaoMu', { CiDianMingCheng: '冷库类别' }, session)).Errors).toEqual([texts.loginTimeout]);
       expect((await logIn(t, phone, oldPassword)).Errors).toEqual([loginTexts.wrongCredentials]);
-      expect((await logIn(t, phone, newPassword)).Success).toBe(true);
+      expect((await logIn(t, phone, askedFor)).Errors).toEqual([loginTexts.wrongCredentials]);
+      expect((await logIn(t, phone, md5(ownersChoice))).Success).toBe(true);
+      await restoreOldPassword();
+    });
+
+    it.each([
+      ['both fields empty', '', '', [resetTexts.empty('新密码：'), resetTexts.empty('确认密码：')]],
+      ['blanks only', '   ', 'Zhu@789', [resetTexts.empty('新密码：')]],
+      ['17 characters', 'a'.repeat(17), 'a'.repeat(17), [resetTexts.badFormat('新密码：'), resetTexts.badFormat('确认密码：')]],
+      ['a space inside', 'Zhu 789', 'Zhu 789', [resetTexts.badFormat('新密码：'), resetTexts.badFormat('确认密码：')]],
+      ['a confirmation that differs only in letter case', 'Zhu@789', 'zhu@789', [resetTexts.mismatch]],
+    ])('keeps the link and the password when the page gets %s', async (_case, typed, confirmation, failures) => {
+      const code = await start();
+      const answer = await confirmPage('POST', code, typed, confirmation);
+      for (const failure of failures) expect(answer.body).toContain(`<p class="error">${failure}</p>`);
+      expect(answer.body.match(/class="error"/g)).toHaveLength(failures.length);
+      // The form comes back with the link, so the owner can correct and send again.
+      expect(answer.body).toContain(`name="code" value="${code}"`);
+      await oldStillWorks();
+      expect((await confirmPage('POST', code, '1234567890123456')).body).toContain(resetTexts.done);
+      expect((await logIn(t, phone, md5('1234567890123456'))).Success).toBe(true);
+      await restoreOldPassword();
     });
 
     it.each([
@@ -372,17 +411,29 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
       ['once a newer request has replaced it', async () => void (await start())],
       ['once the operator has reset the password', async () => void (await runOpCommand(['reset-password', phone], t.app))],
     ])('refuses the link %s', async (_case, meanwhile) => {
-      const pending = md5(`Ling@${sms.sent.length}`);
-      const code = await start(pending);
+      const code = await start();
       await meanwhile();
+      expect((await confirmPage('GET', code)).body).toContain(resetTexts.linkInvalid);
       expect((await confirmPage('POST', code)).body).toContain(resetTexts.linkInvalid);
-      expect((await logIn(t, phone, pending)).Errors).toEqual([loginTexts.wrongCredentials]);
+      expect((await logIn(t, phone, md5(ownersChoice))).Errors).toEqual([loginTexts.wrongCredentials]);
     });
 
-    it('confirms a link once however many posts arrive at once', async () => {
+    it('confirms a link once however many posts arrive at once over real sockets', async () => {
       const code = await start();
-      const pages = await Promise.all(Array.from({ length: 8 }, () => confirmPage('POST', code)));
-      expect(pages.filter((p) => p.body.includes(resetTexts.done))).toHaveLength(1);
+      await t.server.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = t.server.server.address() as AddressInfo;
+      const pages = await Promise.all(
+        Array.from({ length: 8 }, (_, i) =>
+          fetch(`http://127.0.0.1:${port}/YiTiHuaQiYeZhuCeYeWu/QueRenChongZhi`, {
+            method: 'POST',
+            body: new URLSearchParams({ code, XinMiMa: `Bing@${i}`, QueRenMiMa: `Bing@${i}` }),
+          }).then((res) => res.text()),
+        ),
+      );
+      const winner = pages.findIndex((p) => p.includes(resetTexts.done));
+      expect(pages.filter((p) => p.includes(resetTexts.done))).toHaveLength(1);
+      expect(pages.filter((p) => p.includes(resetTexts.linkInvalid))).toHaveLength(7);
+      expect((await logIn(t, phone, md5(`Bing@${winner}`))).Success).toBe(true);
     });
 
     it('lets the operator issue a temporary password shown once, which logs in, unlocks and ends every session', async () => {

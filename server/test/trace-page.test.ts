@@ -1,13 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import jsqr from 'jsqr';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { texts } from '../src/http/envelope.js';
 import { goodsLineClass } from '../src/shipping/goods-lines.js';
 import { traceTexts } from '../src/trace/trace-page.js';
 import { batchForm, batchPaths, prepareBatchCaller } from './batch-fixtures.js';
 import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
-import { approve } from './shipping-fixtures.js';
+import { addPartner, approve } from './shipping-fixtures.js';
 
 const notes = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
 const lines = `/${goodsLineClass}`;
@@ -101,28 +101,92 @@ describeEachDatabase('the public trace page', (dialect) => {
     const res = await t.server.inject({ method: 'GET', url: `/ZhuiSu${query}`, remoteAddress });
     return { status: res.statusCode, html: res.body, headers: res.headers };
   };
-  const chainText = (html: string) => html.match(/<p class="path">(.*?)<\/p>/)?.[1];
+  const pathText = (html: string) => html.match(/<p class="path">(.*?)<\/p><p class="when">(.*?)<\/p>/)?.slice(1, 3);
+  const everyone = ['源头进口企业甲', '批发企业乙', '零售企业丙', '江南冷链贸易有限公司'];
 
-  it('shows the batch’s public facts and the chain of holders A → B → C for the batch, a line and a note id', async () => {
-    const batch = await addBatch({ ShangPinMingChen: '冻去骨牛肉' });
-    // A batch kept from before the certificates were required shows the missing one as such.
-    await t.app.database.db.updateTable('ShangPinPiCi').set({ HeSuanJianCeBaoGaoTuPian: '' }).where('ID', '=', batch.id).execute();
-    const first = await passOn(a, b, '批发企业乙', '乙一号库', batch.batchNumber, '40');
-    const second = await passOn(b, c, '零售企业丙', '丙一号库', batch.batchNumber, '25.5');
-    for (const id of [batch.id, first.lineId, second.lineId, first.noteId, second.noteId.toUpperCase()]) {
-      const { status, html, headers } = await open(`?id=${id}`);
+  describe('each id shows the origin of its goods and its own path only', () => {
+    let batch: { id: string; batchNumber: string };
+    let other: { id: string; batchNumber: string };
+    let first: { noteId: string; lineId: string };
+    let second: { noteId: string; lineId: string };
+    const ids: Record<string, string> = {};
+    beforeAll(async () => {
+      batch = await addBatch({ ShangPinMingChen: '冻去骨牛肉' });
+      other = await addBatch({ ShangPinMingChen: '冻鸡翅' });
+      // A batch kept from before the certificates were required shows the missing one as such.
+      await t.app.database.db.updateTable('ShangPinPiCi').set({ HeSuanJianCeBaoGaoTuPian: '' }).where('ID', '=', batch.id).execute();
+      first = await passOn(a, b, '批发企业乙', '乙一号库', batch.batchNumber, '40');
+      second = await passOn(b, c, '零售企业丙', '丙一号库', batch.batchNumber, '25.5');
+      // The importer's other customers for the batch: a note on its way, a rejected one, one to a partner outside the province.
+      ids.waiting = await addNote(a, '零售企业丙');
+      ids.waitingLine = await addLine(a, ids.waiting, batch.batchNumber, '10');
+      await addLine(a, ids.waiting, other.batchNumber, '10');
+      await t.get(`${notes}/FaHuo`, { HuoDanID: ids.waiting }, a.token);
+      ids.refused = await addNote(a, '零售企业丙');
+      ids.refusedLine = await addLine(a, ids.refused, batch.batchNumber, '10');
+      await t.get(`${notes}/FaHuo`, { HuoDanID: ids.refused }, a.token);
+      expect((await t.postJson(`${lines}/JuJueShouHuo`, { ID: ids.refused }, c.token)).Errors).toEqual([]);
+      await addPartner(t, a.token, '江南冷链贸易有限公司');
+      const number = String((await t.get(`${notes}/QDDYYuBianMa`, {}, a.token)).Data);
+      const outward = await t.post(
+        `${notes}/XinZeng`,
+        { HuoChanChanHao: number, ShiFouShengWai: 'true', ShouHuoZhanDian: '', ShengWaiShouHuoRen: '江南冷链贸易有限公司', SiJiXingMing: '司机赵六' },
+        a.token,
+      );
+      expect(outward.Errors).toEqual([]);
+      ids.outward = String((outward.Data as Row[])[0].ID);
+      ids.outwardLine = await addLine(a, ids.outward, batch.batchNumber, '5');
+      await t.get(`${notes}/FaHuo`, { HuoDanID: ids.outward }, a.token);
+      // Not shipped: a note still being filled, and one deleted before it went.
+      ids.draft = await addNote(a, '批发企业乙');
+      ids.draftLine = await addLine(a, ids.draft, batch.batchNumber, '10');
+      ids.deleted = await addNote(a, '批发企业乙');
+      ids.deletedLine = await addLine(a, ids.deleted, batch.batchNumber, '10');
+      expect((await t.postJson(`${notes}/ShanChu`, { ID: ids.deleted }, a.token)).Errors).toEqual([]);
+    });
+
+    const received = expect.stringMatching(/^发货日期：\d{4}-\d{2}-\d{2}，收货日期：\d{4}-\d{2}-\d{2}$/);
+    const onItsWay = expect.stringMatching(/^发货日期：\d{4}-\d{2}-\d{2}，尚未收货$/);
+    it.each([
+      ['the batch: its first holder', () => batch.id, ['源头进口企业甲', expect.stringMatching(/^首站入库：\d{4}-\d{2}-\d{2}$/)], ['冻去骨牛肉']],
+      ['a line of the first hand-over', () => first.lineId, ['源头进口企业甲 → 批发企业乙', received], ['冻去骨牛肉']],
+      ['its note', () => first.noteId, ['源头进口企业甲 → 批发企业乙', received], ['冻去骨牛肉']],
+      ['a line the receiver passed on', () => second.lineId, ['批发企业乙 → 零售企业丙', received], ['冻去骨牛肉']],
+      ['that note, by its id in capitals', () => second.noteId.toUpperCase(), ['批发企业乙 → 零售企业丙', received], ['冻去骨牛肉']],
+      ['a line on its way', () => ids.waitingLine, ['源头进口企业甲 → 零售企业丙', onItsWay], ['冻去骨牛肉']],
+      ['a note with the goods of two batches', () => ids.waiting, ['源头进口企业甲 → 零售企业丙', onItsWay], ['冻去骨牛肉', '冻鸡翅']],
+      [
+        'a line of a rejected note',
+        () => ids.refusedLine,
+        ['源头进口企业甲 → 零售企业丙', expect.stringMatching(/^发货日期：.+，已拒收：\d{4}-\d{2}-\d{2}$/)],
+        ['冻去骨牛肉'],
+      ],
+      ['a line to a partner outside the province', () => ids.outwardLine, ['源头进口企业甲 → 江南冷链贸易有限公司', onItsWay], ['冻去骨牛肉']],
+    ])('%s', async (_case, id, path, goods) => {
+      const { status, html, headers } = await open(`?id=${id()}`);
       expect(status).toBe(200);
       expect(headers['content-type']).toBe('text/html; charset=utf-8');
       expect(headers['content-security-policy']).toContain("script-src 'none'");
-      expect(chainText(html)).toBe('源头进口企业甲 → 批发企业乙 → 零售企业丙');
-      expect(html).toContain('<h2>冻去骨牛肉</h2>');
+      expect(pathText(html)).toEqual(path);
+      expect(html.match(/<h2>.*?<\/h2>/g)).toEqual(goods.map((name) => `<h2>${name}</h2>`));
       for (const fact of ['02023000', batch.batchNumber, '巴西', '天津港', '2026-03-05']) expect(html, fact).toContain(`<dd>${fact}</dd>`);
       expect(html).toContain('<dt>检验检疫证明</dt><dd>有</dd><dt>核酸检测报告</dt><dd>无</dd><dt>消毒证明</dt><dd>有</dd>');
-      expect(html.match(/<li>/g)).toHaveLength(3);
-      expect(html).toContain('源头进口企业甲 → 批发企业乙');
-      expect(html).toContain('批发企业乙 → 零售企业丙');
+      // No other holder of the batch is named: they are the importer's customers.
+      for (const name of everyone.filter((n) => !String(path[0]).includes(n))) expect(html, name).not.toContain(name);
       expect(html).not.toContain('<script');
-    }
+    });
+
+    it.each([
+      ['an unshipped note', () => ids.draft],
+      ['a line of an unshipped note', () => ids.draftLine],
+      ['a deleted note', () => ids.deleted],
+      ['a line of a deleted note', () => ids.deletedLine],
+    ])('answers the not-found page for %s', async (_case, id) => {
+      const { status, html } = await open(`?id=${id()}`);
+      expect(status).toBe(404);
+      expect(html).toContain(traceTexts.notFound);
+      expect(html).not.toContain('冻去骨牛肉');
+    });
   });
 
   it('the QR picture of a line and of a note holds the address of its trace page', async () => {
@@ -141,7 +205,7 @@ describeEachDatabase('the public trace page', (dialect) => {
       const address = jsqr.default(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
       expect(address).toBe(`http://${t.config.host}:${t.config.port}/ZhuiSu?id=${id}`);
       const { status, html } = await open(address!.slice(address!.indexOf('/ZhuiSu') + '/ZhuiSu'.length));
-      expect([status, chainText(html)]).toEqual([200, '源头进口企业甲 → 批发企业乙']);
+      expect([status, pathText(html)?.[0]]).toEqual([200, '源头进口企业甲 → 批发企业乙']);
     }
   });
 
@@ -149,31 +213,10 @@ describeEachDatabase('the public trace page', (dialect) => {
     const batch = await addBatch({ LianJiRen: '联系人王五', LianJiDianHua: '13900000009', FaHuoRen: '发货人钱七' });
     const { lineId } = await passOn(a, b, '批发企业乙', '乙一号库', batch.batchNumber, '12.34');
     const { html } = await open(`?id=${lineId}`);
-    expect(chainText(html)).toBe('源头进口企业甲 → 批发企业乙');
+    expect(pathText(html)?.[0]).toBe('源头进口企业甲 → 批发企业乙');
     const fileId = picture.split('|').pop()!;
     for (const secret of ['王五', '13900000009', '钱七', '赵六', '13700000007', '云A12345', '管理员', fileId, '12.34', '100', 'SIF123', 'JBS', '77.7'])
       expect(html, secret).not.toContain(secret);
-  });
-
-  it('lists a note not yet received and a rejected one as such, and leaves unshipped and deleted notes out', async () => {
-    const batch = await addBatch();
-    const waiting = await addNote(a, '批发企业乙');
-    await addLine(a, waiting, batch.batchNumber, '10');
-    await t.get(`${notes}/FaHuo`, { HuoDanID: waiting }, a.token);
-    const refused = await addNote(a, '零售企业丙');
-    await addLine(a, refused, batch.batchNumber, '10');
-    await t.get(`${notes}/FaHuo`, { HuoDanID: refused }, a.token);
-    expect((await t.postJson(`${lines}/JuJueShouHuo`, { ID: refused }, c.token)).Errors).toEqual([]);
-    await addLine(a, await addNote(a, '批发企业乙'), batch.batchNumber, '10');
-    const deleted = await addNote(a, '批发企业乙');
-    await addLine(a, deleted, batch.batchNumber, '10');
-    expect((await t.postJson(`${notes}/ShanChu`, { ID: deleted }, a.token)).Errors).toEqual([]);
-    const { html } = await open(`?id=${batch.id}`);
-    expect(chainText(html)).toBe('源头进口企业甲');
-    expect(html.match(/<li>/g)).toHaveLength(3);
-    expect(html).toContain('尚未收货');
-    expect(html).toContain('已拒收：');
-    expect((await open(`?id=${deleted}`)).status).toBe(404);
   });
 
   it('answers the not-found page for an unknown, malformed, missing or deleted id', async () => {

@@ -15,6 +15,7 @@ beforeEach(() => {
 describe('DuoWenJianShanChuanLieBiao', () => {
   it('lists every valid file of the key string and opens a tapped one in its viewer', async () => {
     fakes.app.ajax.get.mockResolvedValue({ Success: true, Data: true });
+    fakes.app.ajax.post.mockResolvedValue({ Success: true, Data: 'c0de' });
     const ShuJuZhi = [key('甲.pdf', '.pdf', GUID_A), 'bad|key', key('乙.MP4', '.MP4', GUID_B)].join(',');
     const wrapper = mount(DuoWenJianShanChuanLieBiao, { props: { bus: { ShuJuZhi, ShuJuKu: 'CaoZuoWenDang' } } });
     const rows = wrapper.findAll('.duo-wen-jian__row');
@@ -22,6 +23,6 @@ describe('DuoWenJianShanChuanLieBiao', () => {
     await rows[1].trigger('click');
     await flushPromises();
     expect(fakes.app.ajax.get).toHaveBeenCalledWith('/WenJianShangChuanGuanLiYeWu/WenJianShiFouCunZai', { KeyID: GUID_B, DatabaseName: 'CaoZuoWenDang' });
-    expect(fakes.services.openWindow).toHaveBeenCalledWith(expect.stringContaining(`/ShiPinChaKan.html?id=${GUID_B}`));
+    expect(fakes.services.openWindow).toHaveBeenCalledWith(expect.stringContaining(`/ShiPinChaKan.html?id=${GUID_B}&code=c0de`));
   });
 });

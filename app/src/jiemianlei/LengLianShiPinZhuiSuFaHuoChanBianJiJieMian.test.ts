@@ -4,8 +4,10 @@ import { installPageDriver, type OpenedPage, type PageDriver } from '../../test/
 import LengLianShiPinZhuiSuFaHuoChanBianJiJieMian from './LengLianShiPinZhuiSuFaHuoChanBianJiJieMian';
 import { SHI_TI_SHU_XING } from './fa-huo-chan';
 
+/** A note's id is a GUID: the voucher opens only for one. */
+const NOTE_ID = '7c1e2d3f-4a5b-4c6d-8e7f-90a1b2c3d4e5';
 const NOTE = {
-  ID: 'n1',
+  ID: NOTE_ID,
   Timestamp: 'AAAAAAAAAAE=',
   HuoChanChanHao: 'FH2026031510010003',
   FaHuoZhanDian: '沐桥鲜达进口食品有限公司',
@@ -75,7 +77,7 @@ describe('the shipping note form', () => {
     const page = await open({ CaoZuoMoShi: '查看' });
     expect(driver.sent[0]).toMatchObject({
       path: '/LengLianShiPinZhuiSuShouFaHuoChanYeWu/HuoQuDanTiaoJiLu',
-      data: { ShiTiJiLuID: 'n1', YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: SHI_TI_SHU_XING },
+      data: { ShiTiJiLuID: NOTE_ID, YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: SHI_TI_SHU_XING },
     });
     expect(page.value('收货站点')).toBe('哲洛冷链物流有限公司');
     expect([page.shown('收货站点'), page.shown('省外收货人'), page.shown('二维码'), page.shown('保存'), page.shown('发货站点')]).toEqual([
@@ -121,7 +123,7 @@ describe('the shipping note form', () => {
     const save = driver.sent.at(-1)!;
     expect(save).toMatchObject({ operation: 'post', path: '/LengLianShiPinZhuiSuShouFaHuoChanYeWu/XiuGai' });
     expect(save.data).toMatchObject({
-      ID: 'n1',
+      ID: NOTE_ID,
       Timestamp: 'AAAAAAAAAAE=',
       ShiFouShengWai: true,
       ShouHuoZhanDian: '',
@@ -171,15 +173,32 @@ describe('the shipping note form', () => {
     expect(driver.services.router.back).not.toHaveBeenCalled();
   });
 
-  it('the voucher goes to the print service as a PDF address with the note id and the token', async () => {
+  it('the voucher goes to the print service in the viewer, by an opening code for the note in place of the token', async () => {
     const page = await open({ CaoZuoMoShi: '已收货' });
     sheet(page, 'PiFaPaiSongDan');
+    const asked = driver.sent.at(-1)!;
+    expect(asked).toMatchObject({ operation: 'post', path: '/UploadManager/HuoQuDaKaiMa', data: { HuoDanID: NOTE_ID } });
+    await asked.answer({ Data: 'c0de' });
     expect(driver.app.device.daYin).toHaveBeenCalledWith(
-      expect.stringMatching(/\/LengLianShiPinZhuiSuShouFaHuoChanYeWu\/DaYin\?Command=下载PDF格式&HuoDanID=n1.*tk=/),
+      `http://server/UploadManager/ViewFile?HuoDanID=${NOTE_ID}&code=c0de`,
       'PDF',
       expect.any(Function),
       expect.any(Function),
     );
+  });
+
+  it.each([
+    ['a note id that is no GUID', { ID: '../DaYin?x=1' }, '记录不存在或无权访问！', 0],
+    ['a refused code', {}, '货单尚未发货，不能打印凭证！', 1],
+  ])('the voucher shows %s in a plain alert and prints nothing', async (_case, row, message, asked) => {
+    const page = await open({ CaoZuoMoShi: '已收货' });
+    Object.assign(page.page.CanShu.ShiTiJiLu as object, row);
+    const before = driver.sent.length;
+    sheet(page, 'PiFaPaiSongDan');
+    expect(driver.sent.length - before).toBe(asked);
+    if (asked) await driver.sent.at(-1)!.fail({ Errors: [message] });
+    expect(driver.services.blockingAlert).toHaveBeenCalledWith(message);
+    expect(driver.app.device.daYin).not.toHaveBeenCalled();
   });
 
   it('"修改货单商品" opens the goods lines of the note by name, with what the row says of it', async () => {
@@ -187,6 +206,6 @@ describe('the shipping note form', () => {
     sheet(page, 'TianJiaFaHuoShangPin');
     expect(driver.services.router.openPage).toHaveBeenLastCalledWith('LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingLieBiaoJieMian', expect.any(String));
     const [lines] = Object.values(driver.app.config.yeMianTiaoZhuanChuanCan).slice(-1);
-    expect(lines).toMatchObject({ CaoZuoMoShi: '添加发货商品详情', HuoDanID: 'n1', HuoChanDanHao: NOTE.HuoChanChanHao, HuoChanZhuangTai: '未发货' });
+    expect(lines).toMatchObject({ CaoZuoMoShi: '添加发货商品详情', HuoDanID: NOTE_ID, HuoChanDanHao: NOTE.HuoChanChanHao, HuoChanZhuangTai: '未发货' });
   });
 });

@@ -3,11 +3,13 @@ import { lastOpened, lastSheet } from '../../test/last-opened';
 import { installPageDriver, type OpenedPage, type PageDriver } from '../../test/page-driver';
 import LengLianShiPinZhuiSuFaHuoChanBianJiJieMian1, { YI_JIAN_SHENG_CHENG } from './LengLianShiPinZhuiSuFaHuoChanBianJiJieMian1';
 
+/** A note's id is a GUID: the voucher opens only for one. */
+const NOTE_ID = '7c1e2d3f-4a5b-4c6d-8e7f-90a1b2c3d4e5';
 const SENDER = '沐桥鲜达进口食品有限公司';
 const RECEIVER = '哲洛冷链物流有限公司';
 const CLASS = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
 const NOTE = {
-  ID: 'n1',
+  ID: NOTE_ID,
   Timestamp: 'AAAAAAAAAAE=',
   HuoChanChanHao: 'FH2026031510010003',
   FaHuoZhanDian: SENDER,
@@ -29,7 +31,7 @@ const save = (page: OpenedPage) => page.call('BaoCun_AnNiu_ChanJi');
 
 /** Opened with a note row, the stations and the note answered. */
 async function openNote(canShu: Record<string, unknown>): Promise<OpenedPage> {
-  const page = driver.open(LengLianShiPinZhuiSuFaHuoChanBianJiJieMian1, { JiLuID: 'n1', ShiTiJiLu: { ...NOTE }, ...canShu });
+  const page = driver.open(LengLianShiPinZhuiSuFaHuoChanBianJiJieMian1, { JiLuID: NOTE_ID, ShiTiJiLu: { ...NOTE }, ...canShu });
   await request('/HuoQuDanTiaoJiLu').answer({ Data: [{ ...NOTE }] });
   return page;
 }
@@ -115,7 +117,7 @@ describe('the shipping-note form with station choice', () => {
     void save(page);
     const change = driver.sent.at(-1)!;
     expect(change).toMatchObject({ path: `${CLASS}/XiuGai` });
-    expect(change.data).toMatchObject({ ID: 'n1', Timestamp: NOTE.Timestamp, ChePaiHao: '沪A12345', HuoChanZhuangTai: '未发货' });
+    expect(change.data).toMatchObject({ ID: NOTE_ID, Timestamp: NOTE.Timestamp, ChePaiHao: '沪A12345', HuoChanZhuangTai: '未发货' });
     await change.answer({ Messages: ['修改成功！'] });
     expect(driver.services.router.back).toHaveBeenCalledOnce();
   });
@@ -128,7 +130,7 @@ describe('the shipping-note form with station choice', () => {
       'LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingLieBiaoJieMian',
       expect.objectContaining({
         CaoZuoMoShi: '添加发货商品详情',
-        HuoDanID: 'n1',
+        HuoDanID: NOTE_ID,
         HuoChanDanHao: NOTE.HuoChanChanHao,
         FaHuoZhanDian: SENDER,
         HuoChanZhuangTai: '未发货',
@@ -153,8 +155,9 @@ describe('the shipping-note form with station choice', () => {
     const voucher = await openNote({ CaoZuoMoShi: '我的已发货单' });
     sheet(voucher);
     lastSheet(driver).choose('批发配送单');
+    await driver.sent.at(-1)!.answer({ Data: 'c0de' });
     expect(driver.app.device.daYin).toHaveBeenCalledWith(
-      expect.stringMatching(/DaYin\?Command=下载PDF格式&HuoDanID=n1.*tk=/),
+      `http://server/UploadManager/ViewFile?HuoDanID=${NOTE_ID}&code=c0de`,
       'PDF',
       expect.any(Function),
       expect.any(Function),

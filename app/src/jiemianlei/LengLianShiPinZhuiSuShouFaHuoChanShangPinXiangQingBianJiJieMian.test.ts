@@ -131,6 +131,7 @@ describe('the goods-line form', () => {
     ['', '商品的二维码为空，不能下载！'],
     ['|a|b|c|d|e,|a|b|c|d|e', '商品的二维码已损坏，不能下载！'],
     ['no-separator', '商品的二维码已损坏，不能下载！'],
+    ['|image/png|.png|a|1|../x?tk=', '商品的二维码已损坏，不能下载！'],
   ])('下载追溯码 of key %j alerts %s and opens nothing', (key, text) => {
     const page = driver.open(LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian, {
       CaoZuoMoShi: '查看',
@@ -142,6 +143,22 @@ describe('the goods-line form', () => {
     (driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as Panel).TiaoMuDanJi({ value: 'DaYinZhuiSuMa' });
     expect(driver.alerts().at(-1)).toMatchObject({ title: '提示：', message: text, confirmText: '确定' });
     expect(driver.services.openWindow).not.toHaveBeenCalled();
+  });
+
+  it('下载追溯码 opens the QR file by its opening code, without the login token', async () => {
+    const guid = '0a1b2c3d-0000-4000-8000-00000000abcd';
+    const page = driver.open(LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian, {
+      CaoZuoMoShi: '查看',
+      JiLuID: 'l1',
+      ShiTiJiLu: { ...LINE, ErWeiMa: `|image/png|.png|a.png|1|${guid}` },
+      HuoChanZhuangTai: '已收货',
+    });
+    page.call(RIGHT);
+    (driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as Panel).TiaoMuDanJi({ value: 'DaYinZhuiSuMa' });
+    expect(driver.sent.at(-1)).toMatchObject({ operation: 'post', path: '/UploadManager/HuoQuDaKaiMa', data: { ID: guid } });
+    await driver.sent.at(-1)!.answer({ Data: 'c0de' });
+    await flush();
+    expect(driver.services.openWindow).toHaveBeenCalledWith(`http://server/WenJianShangChuanGuanLiYeWu/DownloadFile?ID=${guid}&code=c0de`);
   });
 
   it('打印二维码 with an answer holding no QR content alerts instead of opening the print form', async () => {

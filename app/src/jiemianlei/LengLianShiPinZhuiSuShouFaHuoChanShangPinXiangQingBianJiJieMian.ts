@@ -5,11 +5,13 @@ import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
 import { biaoGe, hang, kongJian, lie } from '@/runtime/descriptor-builder';
 import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
+import { testGuid } from '@/runtime/guid';
 import { runtimeServices } from '@/runtime/services';
 import { YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { SHU_RU_KONG_JIAN, type FanHuiJieGuo } from '@/runtime/types';
 import type { Ui } from '@/runtime/ui';
 import { errorsOf } from '@/shell/failure-text';
+import { openDocumentWindow, UPLOAD_DOWNLOAD_PATH } from '@/jiemianshejiqi/kongJian/files/file-service';
 import { SHANG_PIN_SHI_TI, SHANG_PIN_SHU_XING, SHANG_PIN_YE_WU_LEI } from './LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingLieBiaoJieMian';
 import { zhuiSuBiaoQian } from './zhui-su-biao-qian';
 
@@ -49,18 +51,18 @@ export function daYinBiaoQian(ui: Ui, id: unknown, withMask: boolean): Promise<v
   );
 }
 
-/** 下载追溯码: the sixth part of the QR's file key is the file to open. */
+/** 下载追溯码: the sixth part of the QR's file key is the file to open, by its one-use code. */
 function xiaZaiZhuiSuMa(ui: Ui, key: unknown): void {
   if (key === null || key === undefined || key === '') {
     void ui.jingGaoKuang('商品的二维码为空，不能下载！', '提示：', QUE_DING);
     return;
   }
   const parts = String(key).split('|');
-  if (parts.length !== 6) {
+  if (parts.length !== 6 || !testGuid(parts[5])) {
     void ui.jingGaoKuang('商品的二维码已损坏，不能下载！', '提示：', QUE_DING);
     return;
   }
-  runtimeServices().openWindow(encodeURI(ui.tianJiaFuWuQiDiZhiHeLingPai(`/WenJianShangChuanGuanLiYeWu/DownloadFile?ID=${parts[5]}`)));
+  openDocumentWindow(ui, UPLOAD_DOWNLOAD_PATH, { ID: parts[5] }, (failure) => void ui.jingGaoKuang(errorsOf(failure), '提示：', QUE_DING));
 }
 
 /** What "修改" in place shows: the save buttons back, the QR picture hidden. */

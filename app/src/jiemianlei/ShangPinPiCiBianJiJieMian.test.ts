@@ -249,15 +249,18 @@ describe('the goods batch form', () => {
     expect(driver.services.openWindow).not.toHaveBeenCalled();
   });
 
-  it('"下载追溯码" opens the list row\'s QR file with the token, and "二维码查看" offers only "关闭"', async () => {
+  it('"下载追溯码" opens the list row\'s QR file by its opening code, without the token, and "二维码查看" offers only "关闭"', async () => {
     const page = await viewed();
     panel(page, 'DaYinZhuiSuMa');
+    expect(driver.sent[1]).toMatchObject({ operation: 'post', path: '/UploadManager/HuoQuDaKaiMa', data: { ID: '0a1b2c3d-0000-4000-8000-00000000abcd' } });
+    await driver.sent[1].answer({ Data: 'c0de' });
+    await Promise.resolve();
     expect(driver.services.openWindow).toHaveBeenCalledWith(
-      'http://server/WenJianShangChuanGuanLiYeWu/DownloadFile?ID=0a1b2c3d-0000-4000-8000-00000000abcd&tk=t0k',
+      'http://server/WenJianShangChuanGuanLiYeWu/DownloadFile?ID=0a1b2c3d-0000-4000-8000-00000000abcd&code=c0de',
     );
     const scanned = open({ CaoZuoMoShi: '二维码查看', ErWeiMaShangPingID: 'b1' });
-    expect(driver.sent[1].data).toMatchObject({ ErWeiMaShangPingID: 'b1' });
-    await driver.sent[1].answer({ Data: [{ ...STORED }] });
+    expect(driver.sent[2].data).toMatchObject({ ErWeiMaShangPingID: 'b1' });
+    await driver.sent[2].answer({ Data: [{ ...STORED }] });
     expect([scanned.shown('二维码'), scanned.disabled('批次号')]).toEqual([false, true]);
     expect(panel(scanned, 'GuanBi')).toEqual(['关闭']);
     expect(driver.services.router.back).toHaveBeenCalled();

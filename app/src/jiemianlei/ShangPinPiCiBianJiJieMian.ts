@@ -11,6 +11,7 @@ import { testGuid } from '@/runtime/guid';
 import { YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { SHU_RU_KONG_JIAN } from '@/runtime/types';
 import { errorsOf } from '@/shell/failure-text';
+import { openDocumentWindow, UPLOAD_DOWNLOAD_PATH } from '@/jiemianshejiqi/kongJian/files/file-service';
 import {
   LAI_YUAN,
   PI_CI_YE_WU_LEI,
@@ -130,7 +131,7 @@ function refuseFutureDate(page: PageInstance, name: string, text: string, second
   box.sheZhiShuXingZhi('数据值', '');
 }
 
-/** "下载追溯码": the list row's QR key, checked, opened as a download in a new window. */
+/** "下载追溯码": the list row's QR key, checked, opened as a download in a new window by its one-use code. */
 function downloadTraceCode(page: PageInstance): void {
   const ui = page.jieMianUi;
   const row = page.CanShu.ShiTiJiLu as Record<string, unknown> | undefined;
@@ -144,7 +145,7 @@ function downloadTraceCode(page: PageInstance): void {
     void ui.jingGaoKuang(ER_WEI_MA_SUN_HUAI, '提示：', { QueRenAnNiuZiFu: '确定' });
     return;
   }
-  runtimeServices().openWindow(encodeURI(ui.tianJiaFuWuQiDiZhiHeLingPai(`/WenJianShangChuanGuanLiYeWu/DownloadFile?ID=${parts[5]}`)));
+  openDocumentWindow(ui, UPLOAD_DOWNLOAD_PATH, { ID: parts[5] }, (failure) => void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确定' }));
 }
 
 const jiLu = recordPage({ loadKeys: scannedId, afterLoad, beforeSave: datesInOrder, saveFields: upstreamFields, failureButton });

@@ -1,6 +1,8 @@
 // What the three note forms share: their inputs and receiver pickers, the new note's number and
 // defaults, the save, and the sheet actions. The actions take the note from the row the opener
 // handed over; the server decides by its id and stored state.
+import { openedDocumentAddress, VIEWER_PATH } from '@/jiemianshejiqi/kongJian/files/file-service';
+import { testGuid } from '@/runtime/guid';
 import { errorsOf } from '@/shell/failure-text';
 import { kongJian, type ControlNode } from '@/runtime/descriptor-builder';
 import { reloadCallingList } from '@/runtime/list-page';
@@ -297,15 +299,22 @@ function remove(page: PageInstance): void {
   );
 }
 
-/** The voucher PDF, handed to the device's document print service. */
+/** What the voucher says of a note whose id is no GUID; the server's own words for a note it cannot find. */
+const HUO_DAN_BU_CUN_ZAI = '记录不存在或无权访问！';
+
+/**
+ * The voucher PDF, handed to the device's document print service: in the server's viewer, opened
+ * by a one-use code in place of the login token, so that a phone's web view without a PDF viewer
+ * still offers it.
+ */
 function printVoucher(page: PageInstance): void {
   const ui = page.jieMianUi;
-  const address = ui.tianJiaFuWuQiDiZhiHeLingPai(`/${YE_WU_LEI}/DaYin?Command=下载PDF格式&HuoDanID=${String(rowOf(page).ID ?? '')}`);
-  ui.daYin(
-    address,
-    'PDF',
-    () => {},
-    (error: unknown) => runtimeServices().blockingAlert(String(error)),
+  const id = rowOf(page).ID;
+  const failed = (error: unknown) => runtimeServices().blockingAlert(String(error));
+  if (!testGuid(id)) return failed(HUO_DAN_BU_CUN_ZAI);
+  openedDocumentAddress(ui, VIEWER_PATH, { HuoDanID: id as string }).then(
+    (address) => ui.daYin(address, 'PDF', () => {}, failed),
+    (failure: unknown) => failed(errorsOf(failure)),
   );
 }
 

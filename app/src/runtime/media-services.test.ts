@@ -100,13 +100,15 @@ describe('picture preview and file viewers', () => {
   });
 
   it.each([
-    ['.MP4', `http://server/ShiPinChaKan.html?id=${GUID}&tk=t0k`],
-    ['.mp3', `http://server/YinPinChaKan.html?id=${GUID}&tk=t0k`],
-    ['.pdf', `http://server/UploadManager/ViewFile?tk=t0k&ID=${GUID}`],
-  ])('opens a %s file in its viewer once the server confirms it exists', async (extension, address) => {
+    ['.MP4', `http://server/ShiPinChaKan.html?id=${GUID}&code=c0de`],
+    ['.mp3', `http://server/YinPinChaKan.html?id=${GUID}&code=c0de`],
+    ['.pdf', `http://server/UploadManager/ViewFile?ID=${GUID}&code=c0de`],
+  ])('opens a %s file in its viewer by an opening code, without the login token, once the server confirms it exists', async (extension, address) => {
     fakes.app.ajax.get.mockResolvedValue({ Success: true, Data: true });
+    fakes.app.ajax.post.mockResolvedValue({ Success: true, Data: 'c0de' });
     await ui.wenJianYuLan(key(extension));
     expect(fakes.app.ajax.get).toHaveBeenCalledWith('/WenJianShangChuanGuanLiYeWu/WenJianShiFouCunZai', { KeyID: GUID, DatabaseName: '' });
+    expect(fakes.app.ajax.post).toHaveBeenCalledWith('/UploadManager/HuoQuDaKaiMa', { ID: GUID, DatabaseName: '' });
     expect(fakes.services.openWindow).toHaveBeenCalledWith(address);
   });
 
@@ -137,14 +139,18 @@ describe('picture preview and file viewers', () => {
     expect(fakes.app.ajax.get).not.toHaveBeenCalled();
   });
 
-  it('shows the server\'s Messages for a missing file, and a failed check under "信息框"', async () => {
+  it('shows the server\'s Messages for a missing file, and a failed check or a refused opening code under "信息框"', async () => {
     fakes.app.ajax.get.mockResolvedValueOnce({ Success: true, Data: false, Messages: ['文件不存在', '或已被删除！'] });
     await ui.wenJianChaKan(GUID, '.pdf');
     fakes.app.ajax.get.mockRejectedValueOnce({ Success: false, Errors: ['服务器', '内部错误'] });
     await ui.wenJianChaKan(GUID, '.pdf');
+    fakes.app.ajax.get.mockResolvedValueOnce({ Success: true, Data: true });
+    fakes.app.ajax.post.mockRejectedValueOnce({ Success: false, Errors: ['文件不存在或已被删除！'] });
+    await ui.wenJianChaKan(GUID, '.pdf');
     expect(alerts()).toEqual([
       { title: '提示', message: '文件不存在或已被删除！', confirmText: '确认' },
       { title: '信息框', message: '服务器内部错误', confirmText: '确定' },
+      { title: '信息框', message: '文件不存在或已被删除！', confirmText: '确定' },
     ]);
     expect(fakes.services.openWindow).not.toHaveBeenCalled();
   });

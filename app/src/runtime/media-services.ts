@@ -1,9 +1,9 @@
 // Places and files for the page runtime: addresses to coordinates and back through our server's
 // map proxy (the map key stays on the server), the device's video playback, and the server's
-// picture preview and file viewers, every address with the login token.
+// picture preview (with the login token) and file viewers (opened by a one-use code).
 import { MAP_NOT_CONFIGURED } from '@lenglian/shared';
 import { validKeys } from '@/jiemianshejiqi/kongJian/files/file-keys';
-import { messagesOf, pictureAddress, VIEW_DOWNLOAD_PATH, viewerAddress } from '@/jiemianshejiqi/kongJian/files/file-service';
+import { messagesOf, openingCode, pictureAddress, VIEW_DOWNLOAD_PATH, viewerAddress } from '@/jiemianshejiqi/kongJian/files/file-service';
 import type { RestClient } from '@/shell/ajax';
 import { loginToken } from '@/shell/deng-lu-xin-xi';
 import { errorsOf } from '@/shell/failure-text';
@@ -25,9 +25,10 @@ export interface DiZhi {
 
 /** What the operations use of their `Ui`. */
 export interface MediaContext {
-  ajax: Pick<RestClient, 'get'>;
+  ajax: Pick<RestClient, 'get' | 'post'>;
   config: { loginUser?: { token?: unknown } | null };
   addHostToken(address: string): string;
+  addHost(address: string): string;
   alert(request: AlertRequest): Promise<void>;
   imagePreview(request: ImagePreviewRequest): void;
   openWindow(address: string): void;
@@ -124,20 +125,23 @@ export function tuPianYuLan(context: Pick<MediaContext, 'addHostToken' | 'imageP
 
 const tiShi = (context: Pick<MediaContext, 'alert'>, message: string) => context.alert({ title: '提示', message, confirmText: '确认' });
 
-/** Opens the file in the server's viewer for its kind, once the server confirms it exists. */
+/** Opens the file in the server's viewer for its kind, by its one-use code, once the server confirms it exists. */
 export async function wenJianChaKan(context: MediaContext, guid: unknown, extension?: unknown, databaseName?: unknown): Promise<void> {
   if (!testGuid(guid)) return tiShi(context, WEN_JIAN_BU_CUN_ZAI);
   const token = loginToken(context.config);
   if (token === undefined) return tiShi(context, '令牌不存在，请重新登录！');
+  const database = named(databaseName) ? databaseName : '';
   let answer: unknown;
+  let code: string;
   try {
-    answer = await context.ajax.get(EXISTENCE_PATH, { KeyID: guid, DatabaseName: named(databaseName) ? databaseName : '' });
+    answer = await context.ajax.get(EXISTENCE_PATH, { KeyID: guid, DatabaseName: database });
+    if ((answer as { Data?: unknown })?.Data !== true) return tiShi(context, messagesOf(answer));
+    code = await openingCode((path, data) => context.ajax.post(path, data), { ID: guid as string, DatabaseName: database });
   } catch (failure) {
     return context.alert({ title: '信息框', message: errorsOf(failure), confirmText: '确定' });
   }
-  if ((answer as { Data?: unknown })?.Data !== true) return tiShi(context, messagesOf(answer));
   const file = { key: '', name: '', guid: guid as string, extension: typeof extension === 'string' ? extension : '' };
-  context.openWindow(viewerAddress(context, file, token, databaseName));
+  context.openWindow(context.addHost(viewerAddress(file, code, databaseName)));
 }
 
 /** One file opens in its viewer; several open in the multi-file window. A key string that is no text throws at once. */

@@ -299,6 +299,7 @@ export class Ui {
       ajax: this.ajax,
       config: this.yingYongXinXi,
       addHostToken: (address) => this.tianJiaFuWuQiDiZhiHeLingPai(address),
+      addHost: (address) => this.tianJiaFuWuQiDiZhi(address),
       alert: this.alert,
       imagePreview: this.imagePreview,
       openWindow: (address) => this.services.openWindow(address),

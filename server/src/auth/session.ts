@@ -73,12 +73,19 @@ const touchSession = compiledOnce((db, now, hash) =>
 /** The caller behind `tk`, or null when the token is missing, unknown, revoked, idle too long or its user stopped. */
 export async function findSession(app: AppContext, token: unknown): Promise<Session | null> {
   if (typeof token !== 'string' || token.length < 20 || token.length > 100) return null;
-  const hash = tokenHash(token);
+  return liveSession(app, tokenHash(token), true);
+}
+
+/**
+ * The caller of a live session known by its token's hash. A call of the session's own counts as use;
+ * an address that stands for the session (a document link) does not keep it alive, so `touch` is false.
+ */
+export async function liveSession(app: AppContext, hash: string, touch: boolean): Promise<Session | null> {
   const [row] = await sessionByHash(app.database.db, hash);
   if (!row || row.YiCheXiao || row.YiTingYong || row.ZhuangTai !== '正常') return null;
   const now = app.now();
   if (now - row.ZuiHouShiJian > app.config.sessionIdleMinutes * 60_000) return null;
-  if (now - row.ZuiHouShiJian >= TOUCH_INTERVAL_MS) {
+  if (touch && now - row.ZuiHouShiJian >= TOUCH_INTERVAL_MS) {
     await touchSession(app.database.db, now, hash);
   }
   return {

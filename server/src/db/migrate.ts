@@ -19,6 +19,8 @@ import * as shippingNotes from './migrations/0015-shipping-notes.js';
 import * as traceLookup from './migrations/0017-trace-lookup.js';
 import * as qrContent from './migrations/0018-qr-content.js';
 import * as repeatDigestTimes from './migrations/0019-repeat-digest-times.js';
+import * as resetRequestTime from './migrations/0020-reset-request-time.js';
+import * as documentLinks from './migrations/0021-document-links.js';
 
 /** Migrations in order; each is applied once and never edited after it ships. */
 const migrations: Record<string, Migration> = {
@@ -41,6 +43,8 @@ const migrations: Record<string, Migration> = {
   '0017-trace-lookup': traceLookup,
   '0018-qr-content': qrContent,
   '0019-repeat-digest-times': repeatDigestTimes,
+  '0020-reset-request-time': resetRequestTime,
+  '0021-document-links': documentLinks,
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

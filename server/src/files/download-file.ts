@@ -2,14 +2,22 @@ import { createReadStream } from 'node:fs';
 import fs from 'node:fs/promises';
 import { plainText, rawAnswer, type CallContext, type RawAnswer } from '../http/context.js';
 import { parseByteRange } from './byte-ranges.js';
-import { openFileAccess } from './file-access.js';
+import { inputText } from '../http/request-inputs.js';
+import { linkedFileAccess, openFileAccess } from './file-access.js';
 import type { StoredFile } from './file-records.js';
 import { storedFilePath } from './file-store.js';
+import { storedDocumentPolicy } from './stored-document-policy.js';
 import { fileTexts } from './file-texts.js';
 import { writeQrBytes } from './qr-file-bytes.js';
 
-function dispositionOf(file: StoredFile): string {
-  const kind = file.LeiXing.startsWith('image/') ? 'inline' : 'attachment';
+/**
+ * Pictures show inline, and so does a PDF that the viewer embeds (the browser names an embed's
+ * request so): a PDF viewer shows nothing of an attachment. Anything else, a PDF's link included, is
+ * a download.
+ */
+function dispositionOf(file: StoredFile, headers: CallContext['headers']): string {
+  const embedded = file.LeiXing === 'application/pdf' && headers['sec-fetch-dest'] === 'embed';
+  const kind = file.LeiXing.startsWith('image/') || embedded ? 'inline' : 'attachment';
   const encoded = encodeURIComponent(file.MingCheng).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
   return `${kind}; filename="${file.ID}${file.KuoZhanMing}"; filename*=UTF-8''${encoded}`;
 }
@@ -23,12 +31,12 @@ function matchesTag(header: unknown, etag: string): boolean {
 }
 
 /**
- * The stored bytes with the checked type. A file never changes under its GUID, so the GUID is its
- * ETag; the browser keeps a copy and asks again, and every ask passes the login and read rule.
- * Ranges serve the video and audio pages.
+ * The stored bytes with the checked type, by `tk` and `ID` or by a document link. A file never
+ * changes under its GUID, so the GUID is its ETag; the browser keeps a copy and asks again, and
+ * every ask passes the login and read rule. Ranges serve the video and audio pages.
  */
 export async function downloadFile(ctx: CallContext): Promise<RawAnswer> {
-  const access = await openFileAccess(ctx);
+  const access = inputText(ctx.input, 'code') === undefined ? await openFileAccess(ctx) : await linkedFileAccess(ctx);
   if (!access.ok) return access.answer;
   const { file } = access;
   const { dataDir } = ctx.app.config;
@@ -42,11 +50,17 @@ export async function downloadFile(ctx: CallContext): Promise<RawAnswer> {
   if (size === null && (await writeQrBytes(ctx.app.database.db, dataDir, file.ID))) size = await sizeOf();
   if (size === null) return plainText(fileTexts.notFound, 404);
   const etag = `"${file.ID}"`;
-  const caching = { 'cache-control': 'private, no-cache', etag, 'accept-ranges': 'bytes' };
+  // A PDF's disposition follows how it is asked for, so a cached copy must be told apart by that.
+  const caching = { 'cache-control': 'private, no-cache', etag, 'accept-ranges': 'bytes', vary: 'Sec-Fetch-Dest' };
   if (matchesTag(ctx.headers['if-none-match'], etag)) return rawAnswer(304, '', caching);
   const range = parseByteRange(ctx.headers.range, size);
   if (range === 'unsatisfiable') return rawAnswer(416, '', { ...caching, 'content-range': `bytes */${size}` });
-  const content = { ...caching, 'content-type': file.LeiXing, 'content-disposition': dispositionOf(file) };
+  const content = {
+    ...caching,
+    'content-type': file.LeiXing,
+    'content-disposition': dispositionOf(file, ctx.headers),
+    'content-security-policy': storedDocumentPolicy,
+  };
   if (!range) return rawAnswer(200, createReadStream(filePath), { ...content, 'content-length': String(size) });
   return rawAnswer(206, createReadStream(filePath, range), {
     ...content,

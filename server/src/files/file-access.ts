@@ -1,4 +1,6 @@
 import { findSession } from '../auth/session.js';
+import { addressedLink } from '../documents/document-links.js';
+import { documentTexts } from '../documents/document-texts.js';
 import type { Db } from '../db/database.js';
 import { plainText, type CallContext, type RawAnswer, type Session } from '../http/context.js';
 import { inputText } from '../http/request-inputs.js';
@@ -12,8 +14,7 @@ export async function readableFile(db: Db, session: Session, id: unknown): Promi
   return file && (await canReadFile(db, session, file)) ? file : null;
 }
 
-export type FileAccess =
-  { readonly ok: true; readonly file: StoredFile; readonly tk: string; readonly store: string } | { readonly ok: false; readonly answer: RawAnswer };
+export type FileAccess = { readonly ok: true; readonly file: StoredFile; readonly store: string } | { readonly ok: false; readonly answer: RawAnswer };
 
 /** Byte and page addresses carry `tk` in their query and answer short texts, never envelopes. */
 export async function openFileAccess(ctx: CallContext): Promise<FileAccess> {
@@ -23,5 +24,13 @@ export async function openFileAccess(ctx: CallContext): Promise<FileAccess> {
   const store = knownStore(ctx.app.config, inputText(ctx.input, 'DatabaseName'));
   const file = store === null ? null : await readableFile(ctx.app.database.db, session, inputText(ctx.input, 'ID'));
   if (store === null || !file) return { ok: false, answer: plainText(fileTexts.notFound, 404) };
-  return { ok: true, file, tk, store };
+  return { ok: true, file, store };
+}
+
+/** The file behind a document link (opened once, or read by the viewer page), while its session may still read it. */
+export async function linkedFileAccess(ctx: CallContext): Promise<FileAccess> {
+  const grant = await addressedLink(ctx, ['opening', 'content'], { file: 'ID' });
+  const file = grant?.document.kind === 'file' ? await readableFile(ctx.app.database.db, grant.session, grant.document.id) : null;
+  if (!grant || grant.document.kind !== 'file' || !file) return { ok: false, answer: plainText(documentTexts.linkEnded, 404) };
+  return { ok: true, file, store: grant.document.store };
 }

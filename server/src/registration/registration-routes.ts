@@ -19,7 +19,7 @@ async function lookUpLicence(ctx: CallContext): Promise<FanHuiJieGuo> {
 }
 
 // Open paths with their own limits; the two credential paths route GET only to refuse it. The
-// reset link's page answers GET by showing its button and POST by confirming.
+// reset link's page answers GET by showing its form and POST by setting the password typed there.
 export const registrationRoutes: RouteEntries = {
   'YiTiHuaQiYeZhuCeYeWu/JieKouChaZhaoGongShangQiYeJiLu': { methods: ['GET'], open: true, handler: lookUpLicence },
   'YiTiHuaQiYeZhuCeYeWu/ShenQingZhangHao': { methods: ['GET', 'POST'], open: true, handler: applyForAccount },

@@ -1,20 +1,16 @@
-import { hashPassword, isMd5Text } from '../auth/password.js';
+import { isMd5Text } from '../auth/password.js';
 import type { CallContext } from '../http/context.js';
 import { failure, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { sendSms } from '../sms/sms-gateway.js';
 import { mobilePattern } from './account-request.js';
+import { maskedPhone } from './phone-mask.js';
 import { registrationTexts } from './registration-texts.js';
 import { withinRequestLimits } from './request-limits.js';
 import { issueResetLink } from './reset-links.js';
 import { resetTexts as t } from './reset-texts.js';
 
 type Outcome = 'not-post' | 'no-gateway' | 'throttled' | 'bad-password' | 'refused' | 'sms-failed' | 'link-sent';
-
-/** Enough of the number to tell attempts apart in the log, never the whole of it. */
-function maskedPhone(phone: string): string {
-  return mobilePattern.test(phone) ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '(非手机号)';
-}
 
 /** The one active user with this phone whose enterprise has this legal representative. */
 async function matchingUser(ctx: CallContext, phone: string, representative: string): Promise<string | null> {
@@ -32,19 +28,19 @@ async function matchingUser(ctx: CallContext, phone: string, representative: str
 }
 
 /**
- * The two facts are public, so they only start a reset: the new password waits, as its scrypt
- * hash, until the phone's owner opens the link sent to that phone.
+ * The two facts are public, so they only start a reset: a link goes to the phone, and its owner
+ * types the new password on the link's page. The password the request carries must be well
+ * formed, as the form sends one, but it is not kept: whoever knows the two facts could choose it.
  */
 async function attemptReset(ctx: CallContext, phone: string): Promise<[Outcome, FanHuiJieGuo]> {
   const { app } = ctx;
   if (ctx.method !== 'POST') return ['not-post', failure(texts.postOnly)];
   if (!app.config.smsUrl) return ['no-gateway', failure(t.noGateway)];
   if (!(await withinRequestLimits(app, ctx.ip, phone))) return ['throttled', failure(texts.tooManyRequests)];
-  const password = inputText(ctx.input, 'MiMa');
-  if (!isMd5Text(password)) return ['bad-password', failure(registrationTexts.badPassword)];
+  if (!isMd5Text(inputText(ctx.input, 'MiMa'))) return ['bad-password', failure(registrationTexts.badPassword)];
   const userId = await matchingUser(ctx, phone, (inputText(ctx.input, 'FaDingDaiBiaoRen') ?? '').trim());
   if (!userId) return ['refused', failure(t.refused)];
-  const link = await issueResetLink(app, userId, await hashPassword(password, app.config.scryptN));
+  const link = await issueResetLink(app, userId);
   if (!(await sendSms(app.config, phone, t.sms(link), app.log))) return ['sms-failed', failure(t.smsFailed)];
   return ['link-sent', success({ Messages: [t.started] })];
 }

@@ -1,19 +1,21 @@
 import { findSession } from '../auth/session.js';
 import { refreshBatchState } from '../batches/batch-state.js';
-import { inTransaction, type DbOrTx } from '../db/database.js';
+import { inTransaction } from '../db/database.js';
 import { shouFaHuoChan } from '../entities/LengLianShiPinZhuiSuShouFaHuoChanYeWu.js';
 import { parseGuid } from '../entities/field-types.js';
-import { ownRows, readableRows } from '../entities/read-scope.js';
-import { plainText, rawAnswer, type CallContext, type LoggedInContext, type RouteEntries } from '../http/context.js';
+import { ownRows } from '../entities/read-scope.js';
+import { plainText, type CallContext, type LoggedInContext, type RouteEntries, type Session } from '../http/context.js';
 import { Refusal, success, texts } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
+import { documentTexts } from '../documents/document-texts.js';
+import { addressedLink } from '../documents/document-links.js';
 import { fileTexts } from '../files/file-texts.js';
 import { requireQualification } from '../qualification/qualification-gate.js';
 import { liveLinesOf } from './goods-lines.js';
 import { issueNoteNumber } from './note-numbers.js';
 import { partnerNamed, stationTenant } from './note-receiver.js';
 import { noteStates, noteTexts as t } from './note-texts.js';
-import { voucherPdf, type VoucherParty } from './note-voucher.js';
+import { voucherAnswer, voucherNote, voucherRoute } from './voucher-document.js';
 
 const noteClass = shouFaHuoChan.className;
 const STATION_CAP = 2000;
@@ -55,68 +57,28 @@ async function shipNote(ctx: LoggedInContext, id: string | null) {
   return success({ Messages: [t.shipped] });
 }
 
-/** A party of the voucher: an in-province enterprise by its approved record, or the sender's partner. */
-async function receiverParty(db: DbOrTx, note: Record<string, unknown>): Promise<VoucherParty> {
-  const name = String(note.ShouHuoZhanDian ?? '');
-  if (note.ShiFouShengWai) {
-    const partner = await db
-      .selectFrom('ShengWaiKeHu')
-      .select('ShengWaiGongYingShangXinYongDaiMa')
-      .where('BelongTenantID', '=', Number(note.BelongTenantID))
-      .where('ShengWaiGongYingShangMingChen', '=', name)
-      .executeTakeFirst();
-    return { name, creditCode: partner ? String(partner.ShengWaiGongYingShangXinYongDaiMa) : null };
-  }
-  const record = await db
-    .selectFrom('QiYeZiZhiRenDing')
-    .select('TongYiSheHuiXinYongDaiMa')
-    .where('BelongTenantID', '=', Number(note.ShouHuoQiYeZuHuID))
-    .executeTakeFirst();
-  return { name, creditCode: (record?.TongYiSheHuiXinYongDaiMa as string | null) ?? null };
-}
-
 const printCommands = new Set(['下载PDF格式']);
 
-/** The voucher PDF: for the sender or the receiver, from shipping on. Not an envelope, so `tk` is checked here. */
+/**
+ * The voucher PDF: for the sender or the receiver, from shipping on. Not an envelope, so the login is
+ * checked here: `tk` as the address of the print service has it, or the viewer's document link.
+ */
 async function printVoucher(ctx: CallContext) {
-  const session = await findSession(ctx.app, inputText(ctx.input, 'tk') ?? '');
-  if (!session) return plainText(fileTexts.loginNeeded, 401);
-  if (!printCommands.has(inputText(ctx.input, 'Command') ?? '')) return plainText(t.unknownCommand, 404);
-  const id = parseGuid(inputText(ctx.input, 'HuoDanID'));
-  const db = ctx.app.database.db;
-  const note = id ? await readableRows(db, shouFaHuoChan, session).selectAll().where('ID', '=', id).executeTakeFirst() : undefined;
-  if (!note) return plainText(texts.notFound, 404);
-  if (note.HuoChanZhuangTai === noteStates.unshipped) return plainText(t.voucherNotShipped, 403);
-  const lines = await liveLinesOf(db, String(note.ID));
-  const pdf = await voucherPdf(
-    {
-      id: String(note.ID),
-      number: String(note.HuoChanChanHao),
-      state: String(note.HuoChanZhuangTai),
-      shippedOn: note.FaHuoRiQi === null ? null : Number(note.FaHuoRiQi),
-      receivedOn: note.ShouHuoRiQi === null ? null : Number(note.ShouHuoRiQi),
-      sender: { name: String(note.FaHuoZhanDian ?? ''), creditCode: (note.TongYiSheHuiXinYongDaiMa as string | null) ?? null },
-      receiver: await receiverParty(db, note),
-      driver: note.SiJiXingMing as string | null,
-      driverPhone: note.SiJiLianJiDianHua as string | null,
-      plate: note.ChePaiHao as string | null,
-      lines: lines.map((l) => ({
-        goodsName: l.ShangPinMingChen,
-        goodsCode: l.ShangPinBianMa,
-        batchNumber: l.PiCiHao,
-        weight: l.ShouFaHuoChongLiang,
-        price: l.DanJia,
-      })),
-    },
-    ctx.app.config,
-    ctx.app.now(),
-  );
-  const name = encodeURIComponent(`食品购销凭证-${note.HuoChanChanHao}.pdf`);
-  return rawAnswer(200, pdf, {
-    'content-type': 'application/pdf',
-    'content-length': String(pdf.length),
-    'content-disposition': `inline; filename="voucher.pdf"; filename*=UTF-8''${name}`,
-  });
+  let session: Session | null;
+  let id: string | null;
+  if (inputText(ctx.input, 'code') !== undefined) {
+    const grant = await addressedLink(ctx, ['content'], { voucher: 'HuoDanID' });
+    if (!grant || grant.document.kind !== 'voucher') return plainText(documentTexts.linkEnded, 404);
+    ({ session } = grant);
+    id = grant.document.id;
+  } else {
+    session = await findSession(ctx.app, inputText(ctx.input, 'tk') ?? '');
+    if (!session) return plainText(fileTexts.loginNeeded, 401);
+    if (!printCommands.has(inputText(ctx.input, 'Command') ?? '')) return plainText(t.unknownCommand, 404);
+    id = parseGuid(inputText(ctx.input, 'HuoDanID'));
+  }
+  const voucher = await voucherNote(ctx.app.database.db, session, id);
+  return voucher.ok ? voucherAnswer(ctx.app, voucher.note) : plainText(voucher.refusal, voucher.status);
 }
 
 /** The shipping-note paths beyond the standard verbs. */
@@ -125,7 +87,7 @@ export const noteRoutes: RouteEntries = {
   [`${noteClass}/FaHuo`]: { methods: ['GET'], handler: (ctx) => shipNote(ctx, parseGuid(inputText(ctx.input, 'HuoDanID'))) },
   // The row copy of the list: only its `ID` is read; the stored state decides.
   [`${noteClass}/YiJianFaHuo`]: { methods: ['POST'], handler: (ctx) => shipNote(ctx, parseGuid(inputText(ctx.input, 'ID'))) },
-  [`${noteClass}/DaYin`]: { methods: ['GET'], open: true, throttle: false, handler: printVoucher },
+  [voucherRoute]: { methods: ['GET'], open: true, throttle: false, handler: printVoucher },
   // The receiver picker: other enterprises whose approval is in force, name and id only.
   [`${noteClass}/ShaiShuaGeKuoDeZhanDian`]: {
     methods: ['GET'],

@@ -3,7 +3,7 @@ import { escapeHtml, htmlPage, pagePolicy } from '../files/html-page.js';
 import { rawAnswer, type CallContext, type RawAnswer, type RouteEntries } from '../http/context.js';
 import { inputText } from '../http/request-inputs.js';
 import { noteStates } from '../shipping/note-texts.js';
-import { traceFacts, type TraceBatch, type TraceStep } from './trace-facts.js';
+import { traceFacts, type TraceOrigin, type TraceView } from './trace-facts.js';
 
 export const traceTexts = {
   title: '进口冷链食品追溯信息',
@@ -19,7 +19,7 @@ const style = [
   'section{background:#fff;border-radius:8px;padding:12px 16px;margin-bottom:16px}',
   'h2{font-size:18px;margin:0 0 8px}h3{font-size:16px;margin:16px 0 4px;color:#1989fa}',
   'dl{display:grid;grid-template-columns:7em 1fr;gap:4px 12px;margin:0}dt{color:#969799}dd{margin:0;word-break:break-all}',
-  'ol{margin:0;padding-left:20px}li{margin:6px 0}.path{font-weight:bold}.when{display:block;color:#646566;font-size:14px}',
+  '.path{font-weight:bold;margin:0}.when{margin:4px 0 0;color:#646566;font-size:14px}',
   '.empty{text-align:center;padding:30vh 0;color:#969799}',
 ].join('');
 
@@ -58,57 +58,57 @@ function facts(pairs: readonly (readonly [string, string | null])[]): string {
   return `<dl>${pairs.map(([label, value]) => `<dt>${escapeHtml(label)}</dt><dd>${text(value)}</dd>`).join('')}</dl>`;
 }
 
-/** Which holders the goods went through, in order: the first stop, then each enterprise that received them. */
-function holderPath(batch: TraceBatch): string[] {
-  const holders = [batch.firstHolder ?? traceTexts.none];
-  for (const step of batch.steps) if (step.state === noteStates.received && step.receiver && holders.at(-1) !== step.receiver) holders.push(step.receiver);
-  return holders;
-}
+type Day = (ms: number | null) => string | null;
 
-function stepItem(step: TraceStep, day: (ms: number | null) => string | null): string {
-  const when = [`发货日期：${text(day(step.shippedAt))}`];
-  if (step.state === noteStates.received) when.push(`收货日期：${text(day(step.receivedAt))}`);
-  else if (step.state === noteStates.rejected) when.push(`已拒收：${text(day(step.rejectedAt))}`);
-  else when.push('尚未收货');
-  return `<li><span class="path">${text(step.sender)} → ${text(step.receiver)}</span><span class="when">${when.join('，')}</span></li>`;
-}
-
-function batchSection(batch: TraceBatch, day: (ms: number | null) => string | null): string {
+function originSection(origin: TraceOrigin, day: Day): string {
   const yesNo = (held: boolean) => (held ? traceTexts.onFile : traceTexts.notOnFile);
   return [
-    `<section><h2>${text(batch.goodsName)}</h2>`,
+    `<section><h2>${text(origin.goodsName)}</h2>`,
     facts([
-      ['商品编码', batch.goodsCode],
-      ['批次号', batch.batchNumber],
-      ['原产国', batch.originCountry],
-      ['入境口岸', batch.entryPort],
-      ['入境日期', day(batch.entryDate)],
+      ['商品编码', origin.goodsCode],
+      ['批次号', origin.batchNumber],
+      ['原产国', origin.originCountry],
+      ['入境口岸', origin.entryPort],
+      ['入境日期', day(origin.entryDate)],
     ]),
     '<h3>证明材料</h3>',
     facts([
-      ['检验检疫证明', yesNo(batch.certificates.inspection)],
-      ['核酸检测报告', yesNo(batch.certificates.nucleicAcid)],
-      ['消毒证明', yesNo(batch.certificates.disinfection)],
+      ['检验检疫证明', yesNo(origin.certificates.inspection)],
+      ['核酸检测报告', yesNo(origin.certificates.nucleicAcid)],
+      ['消毒证明', yesNo(origin.certificates.disinfection)],
     ]),
-    '<h3>流通环节</h3>',
-    `<p class="path">${holderPath(batch).map(text).join(' → ')}</p>`,
-    '<ol>',
-    `<li><span class="path">${text(batch.firstHolder)}</span><span class="when">首站入库：${text(day(batch.takenInAt))}</span></li>`,
-    ...batch.steps.map((step) => stepItem(step, day)),
-    '</ol></section>',
+    '</section>',
   ].join('');
 }
 
+/** Who holds the goods of the scanned item, and since when: the batch's first holder, or the one hand-over of the note. */
+function pathSection(view: TraceView, day: Day): string {
+  let path: string;
+  const when: string[] = [];
+  if (view.kind === 'batch') {
+    path = text(view.firstHolder);
+    when.push(`首站入库：${text(day(view.takenInAt))}`);
+  } else {
+    const { step } = view;
+    path = `${text(step.sender)} → ${text(step.receiver)}`;
+    when.push(`发货日期：${text(day(step.shippedAt))}`);
+    if (step.state === noteStates.received) when.push(`收货日期：${text(day(step.receivedAt))}`);
+    else if (step.state === noteStates.rejected) when.push(`已拒收：${text(day(step.rejectedAt))}`);
+    else when.push('尚未收货');
+  }
+  return `<section><h3>流通环节</h3><p class="path">${path}</p><p class="when">${when.join('，')}</p></section>`;
+}
+
 /**
- * The page a label's QR opens, for anyone: the batch behind a batch, goods-line or note id, with
- * the chain of enterprises that held its goods. Every text from the records is escaped.
+ * The page a label's QR opens, for anyone: the origin of the goods behind a batch, goods-line or
+ * note id, and that item's own path. Every text from the records is escaped.
  */
 export async function tracePage(ctx: CallContext): Promise<RawAnswer> {
   const id = parseGuid(inputText(ctx.input, 'id'));
-  const batches = id ? await traceFacts(ctx.app.database.db, id) : [];
-  if (!batches.length) return page(404, `<p class="empty">${escapeHtml(traceTexts.notFound)}</p>`);
+  const view = id ? await traceFacts(ctx.app.database.db, id) : null;
+  if (!view) return page(404, `<p class="empty">${escapeHtml(traceTexts.notFound)}</p>`);
   const day = (ms: number | null) => (ms === null ? null : dayText(ms, ctx.app.config.timeZone));
-  return page(200, batches.map((batch) => batchSection(batch, day)).join(''));
+  return page(200, view.origins.map((origin) => originSection(origin, day)).join('') + pathSection(view, day));
 }
 
 /** The trace address of every QR: one segment, open to all, throttled per address as every open path. */

@@ -132,6 +132,8 @@ export interface ControlServices {
   console: Pick<Console, 'log' | 'warn' | 'error'>;
   /** Puts the server address and the login token on a file address. */
   addHostToken(address: string): string;
+  /** Puts the server address alone on an address. */
+  addHost(address: string): string;
   openWindow(address: string): void;
   timers: TimerServices;
   now(): number;
@@ -155,6 +157,7 @@ const runtimeControlServices: ControlServices = {
     const { util } = runtimeServices().app();
     return util.addHost(util.addToken(address));
   },
+  addHost: (address) => runtimeServices().app().util.addHost(address),
   openWindow: (address) => runtimeServices().openWindow(address),
   timers: {
     setTimeout: (run, ms) => runtimeServices().timers.setTimeout(run, ms),

@@ -74,11 +74,12 @@ describe('file addresses and calls', () => {
   });
 
   it.each([
-    ['.MP4', `http://server/ShiPinChaKan.html?id=${GUID_A}&tk=t0k`],
-    ['.mp3', `http://server/YinPinChaKan.html?id=${GUID_A}&tk=t0k`],
-    ['.pdf', `http://server/UploadManager/ViewFile?tk=tok&ID=${GUID_A}`],
-  ])('opens %s in its viewer', (extension, address) => {
-    expect(viewerAddress(services, { key: '', extension, name: 'n', guid: GUID_A }, 'tok', '')).toBe(address);
+    ['.MP4', '', `/ShiPinChaKan.html?id=${GUID_A}&code=c0de`],
+    ['.mp3', '', `/YinPinChaKan.html?id=${GUID_A}&code=c0de`],
+    ['.pdf', '', `/UploadManager/ViewFile?ID=${GUID_A}&code=c0de`],
+    ['.pdf', '操作 文档', `/UploadManager/ViewFile?ID=${GUID_A}&code=c0de&DatabaseName=%E6%93%8D%E4%BD%9C%20%E6%96%87%E6%A1%A3`],
+  ])('opens %s in its viewer by its opening code, without the login token', (extension, databaseName, address) => {
+    expect(viewerAddress({ key: '', extension, name: 'n', guid: GUID_A }, 'c0de', databaseName)).toBe(address);
   });
 
   it('sends one "files" part per file in order, and the database name only when set', () => {
@@ -99,13 +100,15 @@ describe('file addresses and calls', () => {
   describe('opening a stored file', () => {
     const file = validKeys(fileKey(GUID_A, '说明.docx', '.docx'))[0];
 
-    it('asks whether it exists with the token in the path, then opens the viewer', async () => {
+    it('asks whether it exists with the token in the path, then for an opening code, and opens the viewer by the code alone', async () => {
       const extras = fakeExtras();
       const s = fakeServices();
       s.get.mockResolvedValue({ Success: true, Data: true, Errors: [], Messages: [] });
+      s.post.mockResolvedValue({ Success: true, Data: 'c0de', Errors: [], Messages: [] });
       await openStoredFile(s, extras, file, 'db', '');
       expect(s.get).toHaveBeenCalledWith('/WenJianShangChuanGuanLiYeWu/WenJianShiFouCunZai?tk=t0k', { KeyID: GUID_A, DatabaseName: 'db' });
-      expect(s.openWindow).toHaveBeenCalledWith(`http://server/UploadManager/ViewFile?tk=t0k&ID=${GUID_A}&DatabaseName=db`);
+      expect(s.post).toHaveBeenCalledWith('/UploadManager/HuoQuDaKaiMa', { ID: GUID_A, DatabaseName: 'db' });
+      expect(s.openWindow).toHaveBeenCalledWith(`http://server/UploadManager/ViewFile?ID=${GUID_A}&code=c0de&DatabaseName=db`);
     });
 
     it('uses the access token when nobody is logged in, and refuses without either', async () => {
@@ -122,10 +125,12 @@ describe('file addresses and calls', () => {
     it.each([
       ['missing', () => Promise.resolve({ Success: true, Data: false, Errors: [], Messages: ['文件不存在', '或已被删除！'] }), '文件不存在或已被删除！'],
       ['refused', () => Promise.reject({ Success: false, Errors: ['无', '权'], Messages: [] }), '无权'],
+      ['refused an opening code', () => Promise.resolve({ Success: true, Data: true, Errors: [], Messages: [] }), '您登陆后长时间未操作'],
     ])('alerts when the file is %s and opens nothing', async (_case, answer, message) => {
       const extras = fakeExtras();
       const s = fakeServices();
       s.get.mockImplementation(answer);
+      s.post.mockRejectedValue({ Success: false, Errors: ['您登陆后长时间未操作'], Messages: [] });
       await openStoredFile(s, extras, file, '', '');
       expect(extras.alert).toHaveBeenCalledWith(message, '提示');
       expect(s.openWindow).not.toHaveBeenCalled();

@@ -12,6 +12,7 @@ export function fakeControlServices(overrides: Partial<ControlServices> = {}): C
     toast: vi.fn(),
     console: { log: vi.fn(), warn: vi.fn(), error: vi.fn() },
     addHostToken: (address) => `http://server${address}?tk=t0k`,
+    addHost: (address) => `http://server${address}`,
     openWindow: vi.fn(),
     timers: { setTimeout: vi.fn(), clearTimeout: vi.fn() },
     now: () => 0,
