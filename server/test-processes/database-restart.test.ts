@@ -88,8 +88,11 @@ describe.runIf(process.env.TEST_DATABASE_URL)('three server processes while thei
     for (let client = 0; client < CLIENTS; client += 1) tokens.push(await group.logIn(group.servers[client % 3]));
   });
   afterAll(async () => {
-    await group?.close();
-    postgres?.remove();
+    try {
+      await group?.close();
+    } finally {
+      postgres?.remove();
+    }
   });
 
   it.each(['fast', 'immediate'] as const)(
