@@ -50,14 +50,7 @@ export async function benchPostgres() {
     return null;
   }
   const stop = () => {
-    const bin = fs
-      .readdirSync('/usr/lib/postgresql')
-      .sort((a, b) => Number(a) - Number(b))
-      .map((v) => `/usr/lib/postgresql/${v}/bin/pg_ctl`)
-      .at(-1);
-    const asPostgres = process.getuid?.() === 0 ? ['runuser', '-u', 'postgres', '--'] : [];
-    const command = [...asPostgres, bin, '-D', path.join(dir, 'data'), '-m', 'fast', 'stop'];
-    spawnSync(command[0], command.slice(1), { stdio: 'ignore' });
+    spawnSync('bash', [path.join(root, 'scripts/stop-postgres.sh'), dir], { stdio: 'ignore' });
     fs.rmSync(dir, { recursive: true, force: true });
   };
   return { url: started.stdout.trim(), stop };

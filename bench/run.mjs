@@ -7,6 +7,7 @@ const benches = [
   'server-postgres.mjs',
   'stock.mjs',
   'stock-processes.mjs',
+  'processes-load.mjs',
   'batches.mjs',
   'retail.mjs',
   'shipping.mjs',

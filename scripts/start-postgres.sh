@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Starts a throw-away PostgreSQL on loopback for the test suite and prints its admin URL.
-# Usage: scripts/start-postgres.sh DIR PORT   (stop it with: pg_ctl -D DIR/data stop)
+# Usage: scripts/start-postgres.sh DIR PORT   (stop it with scripts/stop-postgres.sh DIR; run again, it starts the same data)
 set -euo pipefail
 dir=${1:?data folder}
 port=${2:-54329}

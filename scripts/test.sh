@@ -20,9 +20,7 @@ pgport=$(node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=
 TEST_DATABASE_URL=$(bash scripts/start-postgres.sh "$pgdir" "$pgport")
 export TEST_DATABASE_URL
 stop_postgres() {
-  bin=$(ls -d /usr/lib/postgresql/*/bin | sort -V | tail -n 1)
-  if [ "$(id -u)" = 0 ]; then runuser -u postgres -- "$bin/pg_ctl" -D "$pgdir/data" -m fast stop >/dev/null 2>&1 || true
-  else "$bin/pg_ctl" -D "$pgdir/data" -m fast stop >/dev/null 2>&1 || true; fi
+  bash scripts/stop-postgres.sh "$pgdir" >/dev/null 2>&1 || true
   rm -rf "$pgdir"
 }
 trap stop_postgres EXIT

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { proxyTrust } from './http/client-address.js';
 
 /** Server settings, read once from the environment; every value has a safe default. */
 export interface ServerConfig {
@@ -17,6 +18,8 @@ export interface ServerConfig {
   /** Calls one session may have running at once; further ones wait in a short queue. */
   readonly sessionCallsInFlight: number;
   readonly connectionsPerAddress: number;
+  /** Addresses and CIDR ranges of load balancers whose `X-Forwarded-For` names the caller. */
+  readonly trustedProxies: readonly string[];
   /** Threads of their own for scrypt and how many checks may wait for one. */
   readonly passwordThreads: number;
   readonly passwordQueue: number;
@@ -79,6 +82,10 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     uploadsPerMinute: intSetting(env, 'UPLOADS_PER_MINUTE', 20),
     sessionCallsInFlight: intSetting(env, 'SESSION_CALLS_IN_FLIGHT', 4),
     connectionsPerAddress: intSetting(env, 'CONNECTIONS_PER_ADDRESS', 100),
+    trustedProxies: (env.TRUSTED_PROXIES ?? '')
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter(Boolean),
     passwordThreads: intSetting(env, 'PASSWORD_THREADS', 2),
     passwordQueue: intSetting(env, 'PASSWORD_QUEUE', 32),
     accountKey: env.ZHANGHU_MIYAO || 'MQLLZSQYGLPT2026',
@@ -106,6 +113,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
   if (Buffer.byteLength(config.accountKey) !== 16 || Buffer.byteLength(config.accountIv) !== 16) {
     throw new Error('ZHANGHU_MIYAO and ZHANGHU_XIANGLIANG must be 16 bytes each.');
   }
+  proxyTrust(config.trustedProxies);
   if (config.smsUrl && !/^https?:\/\/[^/]/.test(config.publicUrl ?? '')) {
     throw new Error('DUANXIN_URL needs FUWU_DIZHI, the http(s) address phones reach this server at.');
   }

@@ -15,7 +15,7 @@ const dist = path.resolve(import.meta.dirname, '../dist');
 const postgresAdminUrl = process.env.TEST_DATABASE_URL;
 export const processDialects: readonly Dialect[] = postgresAdminUrl ? ['sqlite', 'postgres'] : ['sqlite'];
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net
       .createServer()
@@ -27,8 +27,8 @@ async function freePort(): Promise<number> {
   });
 }
 
-async function adminQuery(text: string): Promise<void> {
-  const admin = new pg.Client({ connectionString: postgresAdminUrl });
+async function adminQuery(text: string, adminUrl = postgresAdminUrl): Promise<void> {
+  const admin = new pg.Client({ connectionString: adminUrl });
   await admin.connect();
   try {
     await admin.query(text);
@@ -54,14 +54,28 @@ export class ServerProcess {
   }
 
   async start(): Promise<void> {
+    this.launch();
+    await this.answering();
+  }
+
+  /** Starts the process without waiting for it to answer. */
+  launch(): void {
     const child = spawn(process.execPath, [path.join(dist, 'main.js')], { env: { ...this.env, PORT: String(this.port) }, stdio: ['ignore', 'pipe', 'pipe'] });
     this.child = child;
     this.output = '';
     child.stdout!.on('data', (chunk) => (this.output += chunk));
     child.stderr!.on('data', (chunk) => (this.output += chunk));
     this.exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+  }
+
+  get running(): boolean {
+    return this.child !== null && this.child.exitCode === null && this.child.signalCode === null;
+  }
+
+  /** Waits until the launched process answers a call. */
+  async answering(): Promise<void> {
     for (let tries = 0; ; tries += 1) {
-      if (child.exitCode !== null || child.signalCode !== null) throw new Error(`server exited on start:\n${this.output}`);
+      if (!this.running) throw new Error(`server exited on start:\n${this.output}`);
       try {
         const answer = await fetch(`${this.url}/Login/GetLoginParameter?ApplicationEditionID=1`);
         if (answer.ok) return;
@@ -75,8 +89,8 @@ export class ServerProcess {
 
   /** Sends the signal and waits for the exit; answers the exit code. */
   async stop(signal: NodeJS.Signals = 'SIGTERM'): Promise<number | null> {
-    if (!this.child || this.child.exitCode !== null || this.child.signalCode !== null) return this.exited;
-    this.child.kill(signal);
+    if (!this.running) return this.exited;
+    this.child!.kill(signal);
     return this.exited;
   }
 
@@ -129,8 +143,11 @@ export interface ServerGroup extends Installation {
 export const demoAccount = '13800000001';
 const demoPassword = 'Demo@2026';
 
-/** An installation nothing has written to yet: an empty data folder, and on PostgreSQL a fresh database on TEST_DATABASE_URL's server. */
-export async function emptyInstallation(dialect: Dialect, settings: Record<string, string> = {}): Promise<Installation> {
+/**
+ * An installation nothing has written to yet: an empty data folder, and on PostgreSQL a fresh database
+ * on the server of `adminUrl`, by default TEST_DATABASE_URL's.
+ */
+export async function emptyInstallation(dialect: Dialect, settings: Record<string, string> = {}, adminUrl = postgresAdminUrl): Promise<Installation> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-processes-'));
   const env: Record<string, string> = {
     PATH: process.env.PATH ?? '',
@@ -145,8 +162,8 @@ export async function emptyInstallation(dialect: Dialect, settings: Record<strin
   let databaseName: string | undefined;
   if (dialect === 'postgres') {
     databaseName = `p_${randomUUID().replace(/-/g, '')}`;
-    await adminQuery(`create database ${databaseName}`);
-    const url = new URL(postgresAdminUrl!);
+    await adminQuery(`create database ${databaseName}`, adminUrl);
+    const url = new URL(adminUrl!);
     url.pathname = `/${databaseName}`;
     env.DATABASE_URL = url.toString();
   }
@@ -183,7 +200,7 @@ export async function emptyInstallation(dialect: Dialect, settings: Record<strin
     },
     async close() {
       await Promise.all(started.map((s) => s.stop('SIGKILL')));
-      if (databaseName) await adminQuery(`drop database if exists ${databaseName} with (force)`);
+      if (databaseName) await adminQuery(`drop database if exists ${databaseName} with (force)`, adminUrl);
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -191,10 +208,11 @@ export async function emptyInstallation(dialect: Dialect, settings: Record<strin
 
 /**
  * Starts `count` server processes at once on one fresh database (a SQLite data folder, or a database of
- * its own on TEST_DATABASE_URL's server), so they also race to migrate it, then writes the demo seed.
+ * its own on the PostgreSQL of `adminUrl`, by default TEST_DATABASE_URL's), so they also race to
+ * migrate it, then writes the demo seed.
  */
-export async function startServers(dialect: Dialect, count: number, settings: Record<string, string> = {}): Promise<ServerGroup> {
-  const installation = await emptyInstallation(dialect, settings);
+export async function startServers(dialect: Dialect, count: number, settings: Record<string, string> = {}, adminUrl = postgresAdminUrl): Promise<ServerGroup> {
+  const installation = await emptyInstallation(dialect, settings, adminUrl);
   const servers: ServerProcess[] = [];
   for (let i = 0; i < count; i += 1) servers.push(await installation.newServer());
   try {
@@ -206,6 +224,39 @@ export async function startServers(dialect: Dialect, count: number, settings: Re
     throw error;
   }
   return { ...installation, servers };
+}
+
+const scripts = path.resolve(import.meta.dirname, '../../scripts');
+
+/**
+ * A PostgreSQL server of the test's own on a free loopback port (scripts/start-postgres.sh), which it
+ * may stop and start again; `remove` stops it and deletes its data.
+ */
+export async function ownPostgres() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-own-pg-'));
+  const port = await freePort();
+  const run = (script: string, ...args: string[]) => {
+    const result = spawnSync('bash', [path.join(scripts, script), dir, ...args], { encoding: 'utf8' });
+    if (result.status !== 0) throw new Error(`${script} failed:\n${result.stdout}${result.stderr}`);
+    return result.stdout.trim();
+  };
+  const adminUrl = run('start-postgres.sh', String(port));
+  let up = true;
+  return {
+    adminUrl,
+    start() {
+      if (!up) run('start-postgres.sh', String(port));
+      up = true;
+    },
+    stop(mode: 'fast' | 'immediate') {
+      if (up) run('stop-postgres.sh', mode);
+      up = false;
+    },
+    remove() {
+      if (up) spawnSync('bash', [path.join(scripts, 'stop-postgres.sh'), dir, 'immediate']);
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** Whether `tk` is a live session on `server`, judged by that process alone. */

@@ -2,7 +2,6 @@ import { randomUUID } from 'node:crypto';
 import jsqr from 'jsqr';
 import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { texts } from '../src/http/envelope.js';
 import { goodsLineClass } from '../src/shipping/goods-lines.js';
 import { traceTexts } from '../src/trace/trace-page.js';
 import { batchForm, batchPaths, prepareBatchCaller } from './batch-fixtures.js';
@@ -240,14 +239,19 @@ describeEachDatabase('the public trace page', (dialect) => {
     expect(html).toContain('&#60;img src=x onerror=alert(1)&#62;&#34;&#38;&#39;');
   });
 
-  it('is throttled per address as every open path', async () => {
+  it('is throttled per address as every open path, with a page of its own for a visitor over the limit', async () => {
     const limited = await startTestApp(dialect, {}, { openPathLimit: 2 });
     try {
-      const call = async (remoteAddress: string) => (await limited.server.inject({ method: 'GET', url: `/ZhuiSu?id=${randomUUID()}`, remoteAddress })).body;
-      expect(await call('10.0.0.1')).toContain(traceTexts.notFound);
-      expect(await call('10.0.0.1')).toContain(traceTexts.notFound);
-      expect(await call('10.0.0.1')).toContain(texts.tooManyRequests);
-      expect(await call('10.0.0.2')).toContain(traceTexts.notFound);
+      const call = async (remoteAddress: string) => {
+        const res = await limited.server.inject({ method: 'GET', url: `/ZhuiSu?id=${randomUUID()}`, remoteAddress });
+        return { status: res.statusCode, type: res.headers['content-type'], body: res.body };
+      };
+      expect((await call('10.0.0.1')).body).toContain(traceTexts.notFound);
+      expect((await call('10.0.0.1')).body).toContain(traceTexts.notFound);
+      const over = await call('10.0.0.1');
+      expect(over).toMatchObject({ status: 429, type: 'text/html; charset=utf-8' });
+      expect(over.body).toContain(`<p class="empty">${traceTexts.tooManyVisits}</p>`);
+      expect((await call('10.0.0.2')).body).toContain(traceTexts.notFound);
     } finally {
       await limited.close();
     }

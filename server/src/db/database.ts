@@ -131,12 +131,17 @@ function namingStatements(pool: pg.Pool): PostgresPool {
   return { connect, end: () => pool.end() };
 }
 
+/** A database that does not answer a connection within this is taken to be away (a connection waiting for a free one counts too). */
+const CONNECT_TIMEOUT_MS = 5_000;
+
 export function openPostgres(url: string, max = 10): Database {
-  const pool = new pg.Pool({ connectionString: url, max });
-  // An idle connection the database ends (restart, fail-over, an operator's terminate) is reported
-  // here; unheard, it would end the process. The pool drops that client and opens a new one when
-  // next asked, and a query that was running fails through its own promise.
+  const pool = new pg.Pool({ connectionString: url, max, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+  // A connection the database ends (stop, restart, fail-over, an operator's terminate) reports it as
+  // an event, which unheard would end the process: the pool's event for an idle one, the client's
+  // own for one a call holds. A query that was running fails through its own promise, and the pool
+  // drops the client and opens a new one when next asked.
   pool.on('error', () => {});
+  pool.on('connect', (client) => client.on('error', () => {}));
   const db = new Kysely<any>({ dialect: new PostgresDialect({ pool: namingStatements(pool) }) });
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }

@@ -1,5 +1,6 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Socket } from 'node:net';
+import type { ProxyTrust } from './client-address.js';
 
 /** How long a client may take over each part of a call; tests shorten them. */
 export interface ConnectionTimes {
@@ -36,11 +37,15 @@ export function timeoutOptions(times: ConnectionTimes) {
   };
 }
 
-/** Refuses a connection at once when its address already holds `cap` open ones. */
-export function capConnectionsPerAddress(server: Server, cap: number): void {
+/**
+ * Refuses a connection at once when its address already holds `cap` open ones. A trusted proxy's
+ * connections are not held to it: one load balancer carries every phone's calls.
+ */
+export function capConnectionsPerAddress(server: Server, cap: number, trustedProxy: ProxyTrust): void {
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
+    if (trustedProxy(address)) return;
     const count = (open.get(address) ?? 0) + 1;
     if (count > cap) {
       socket.destroy();

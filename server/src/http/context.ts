@@ -69,12 +69,17 @@ export type Answer = FanHuiJieGuo | RawAnswer;
 
 export type HttpMethod = 'GET' | 'POST';
 
+/** Why a call was refused before or beside its handler: over the per-address limit, database away, an unexpected error. */
+export type PageRefusal = 'busy' | 'away' | 'internal';
+
 export type RouteSpec =
   | {
       readonly methods: readonly HttpMethod[];
       readonly open: true;
       /** Open paths are throttled per address unless they check a login themselves (file bytes). */
       readonly throttle?: boolean;
+      /** A page for people (the trace page) answers its refusals as a page of its own, not an envelope. */
+      readonly refusalPage?: (refusal: PageRefusal) => RawAnswer;
       readonly upload?: boolean;
       readonly handler: (ctx: CallContext) => Promise<Answer>;
     }

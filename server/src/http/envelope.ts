@@ -43,6 +43,7 @@ export const texts = {
   duplicateSubmit: '请勿重复提交！',
   postOnly: '请使用POST方式提交账号信息！',
   tooManyRequests: '操作过于频繁，请稍后再试！',
+  databaseAway: '数据库暂时无法访问，请稍后再试！',
   badFormat: (field: string) => `字段[${field}]的值格式不正确！`,
   required: (field: string) => `字段[${field}]不能为空！`,
   tooLong: (field: string, max: number) => `字段[${field}]的值不能超过${max}个字符！`,

@@ -5,10 +5,12 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { sizePasswordPool } from '../auth/password-pool.js';
 import { findSession } from '../auth/session.js';
+import { isDatabaseAway } from '../db/database-away.js';
 import { appShellHeaders } from './app-shell-headers.js';
 import { CallSlots } from './call-slots.js';
+import { clientAddress, proxyTrust } from './client-address.js';
 import { capConnectionsPerAddress, defaultConnectionTimes, timeoutOptions, watchBodyRate, type ConnectionTimes } from './connection-limits.js';
-import type { AppContext, Answer, HttpMethod, Inputs, RouteEntries, RouteSpec, Session } from './context.js';
+import type { AppContext, Answer, HttpMethod, Inputs, PageRefusal, RouteEntries, RouteSpec, Session } from './context.js';
 import { isRaw } from './context.js';
 import { failure, Refusal, texts, type FanHuiJieGuo } from './envelope.js';
 import { RateLimiter } from './rate-limit.js';
@@ -23,11 +25,16 @@ export const commonHeaders = {
 
 /** Request lines name the path only: the query carries `tk`, bodies carry credentials. */
 function requestSerializer(request: FastifyRequest) {
-  return { method: request.method, path: request.url.split('?')[0], remoteAddress: request.ip };
+  return { method: request.method, path: request.url.split('?')[0], remoteAddress: clientAddress(request) };
 }
 
 function sendEnvelope(reply: FastifyReply, envelope: FanHuiJieGuo): FastifyReply {
   return reply.code(200).headers(commonHeaders).type('application/json; charset=utf-8').send(JSON.stringify(envelope));
+}
+
+/** A refusal as the route answers it: the envelope, or a page path's own page. */
+function sendRefusal(reply: FastifyReply, route: RouteSpec | undefined, refusal: PageRefusal, text: string): FastifyReply {
+  return route?.open && route.refusalPage ? sendAnswer(reply, route.refusalPage(refusal)) : sendEnvelope(reply, failure(text));
 }
 
 function sendAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
@@ -83,16 +90,17 @@ export function nestsTooDeep(text: string, limit: number): boolean {
 export async function buildServer(options: ServerOptions): Promise<{ server: FastifyInstance; app: AppContext }> {
   const { config } = options.app;
   const times = { ...defaultConnectionTimes, ...options.connectionTimes };
+  const trustedProxy = proxyTrust(config.trustedProxies);
   const server = Fastify({
     logger: options.logger === false ? false : { level: config.logLevel, serializers: { req: requestSerializer } },
     // Forms; JSON has its own, smaller limit and multipart its own per-file limits.
     bodyLimit: 2 * 1024 * 1024,
-    trustProxy: false,
+    trustProxy: config.trustedProxies.length > 0 && trustedProxy,
     ...timeoutOptions(times),
     // A malformed address gets our answer, never Fastify's, which would echo the query with `tk`.
     frameworkErrors: (_error, _request, reply) => sendEnvelope(reply, failure(texts.unknownPath)),
   });
-  capConnectionsPerAddress(server.server, config.connectionsPerAddress);
+  capConnectionsPerAddress(server.server, config.connectionsPerAddress, trustedProxy);
   server.addHook('onRequest', (request, _reply, done) => {
     watchBodyRate(request.raw, times);
     done();
@@ -145,16 +153,23 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
     }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return sendEnvelope(reply, failure('请求内容过大！'));
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return sendEnvelope(reply, failure('不支持的请求内容类型！'));
+    const route = checkedCalls.get(request)?.route;
+    if (isDatabaseAway(error)) {
+      request.log.warn({ err: { message: error.message, code: error.code } }, 'database away');
+      return sendRefusal(reply, route, 'away', texts.databaseAway);
+    }
     request.log.error({ err: { message: error.message, code: error.code, stack: error.stack } }, 'request failed');
-    return sendEnvelope(reply, failure(texts.internal));
+    return sendRefusal(reply, route, 'internal', texts.internal);
   });
 
   /** Everything that can refuse a call without its body, so no unknown caller makes us read or parse one. */
-  const refuseBeforeBody = async (request: FastifyRequest<{ Params: CallParams }>): Promise<FanHuiJieGuo | null> => {
+  const refuseBeforeBody = async (request: FastifyRequest<{ Params: CallParams }>): Promise<Answer | null> => {
     const { cls, method } = request.params;
     const route = table.find(cls === undefined ? request.routeOptions.url!.slice(1) : `${cls}/${method}`);
     if (!route || !route.methods.includes(request.method as HttpMethod)) return failure(texts.unknownPath);
-    if (route.open && route.throttle !== false && !openLimiter.take(request.ip, app.now())) return failure(texts.tooManyRequests);
+    if (route.open && route.throttle !== false && !openLimiter.take(clientAddress(request), app.now())) {
+      return route.refusalPage?.('busy') ?? failure(texts.tooManyRequests);
+    }
     const query = (request.query ?? {}) as Record<string, unknown>;
     const session = route.open ? null : await findSession(app, query.tk);
     if (!route.open && !session) return failure(texts.loginTimeout);
@@ -168,7 +183,7 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
     if (!refusal) return;
     // The unread body is not worth reading: the connection closes after the answer.
     if (request.headers['content-length'] || request.headers['transfer-encoding']) reply.header('connection', 'close');
-    return sendEnvelope(reply, refusal);
+    return sendAnswer(reply, refusal);
   };
 
   const dispatch = async (request: FastifyRequest, reply: FastifyReply) => {
@@ -179,7 +194,7 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
       const input = await readInputs(request, route.upload === true, uploadLimits);
       files = input.files;
       if (session) release = await sessionSlots.acquire(session.tokenHash);
-      const ctx = { app, input, session, ip: request.ip, method: request.method as HttpMethod, headers: request.headers };
+      const ctx = { app, input, session, ip: clientAddress(request), method: request.method as HttpMethod, headers: request.headers };
       const answer = route.open ? await route.handler(ctx) : await route.handler({ ...ctx, session: session! });
       return sendAnswer(reply, answer);
     } catch (error) {

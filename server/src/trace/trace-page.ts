@@ -1,6 +1,7 @@
 import { parseGuid } from '../entities/field-types.js';
 import { escapeHtml, htmlPage, pagePolicy } from '../files/html-page.js';
-import { rawAnswer, type CallContext, type RawAnswer, type RouteEntries } from '../http/context.js';
+import { rawAnswer, type CallContext, type PageRefusal, type RawAnswer, type RouteEntries } from '../http/context.js';
+import { texts } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { noteStates } from '../shipping/note-texts.js';
 import { traceFacts, type TraceOrigin, type TraceView } from './trace-facts.js';
@@ -11,6 +12,7 @@ export const traceTexts = {
   onFile: '有',
   notOnFile: '无',
   none: '—',
+  tooManyVisits: '访问过于频繁，请稍后再试！',
 } as const;
 
 const style = [
@@ -111,7 +113,19 @@ export async function tracePage(ctx: CallContext): Promise<RawAnswer> {
   return page(200, view.origins.map((origin) => originSection(origin, day)).join('') + pathSection(view, day));
 }
 
+const refusals: Readonly<Record<PageRefusal, readonly [number, string]>> = {
+  busy: [429, traceTexts.tooManyVisits],
+  away: [503, texts.databaseAway],
+  internal: [500, texts.internal],
+};
+
+/** Whoever scanned the label reads a refusal on a page like the trace page, never an envelope. */
+function refusalPage(refusal: PageRefusal): RawAnswer {
+  const [status, text] = refusals[refusal];
+  return page(status, `<p class="empty">${escapeHtml(text)}</p>`);
+}
+
 /** The trace address of every QR: one segment, open to all, throttled per address as every open path. */
 export const traceRoutes: RouteEntries = {
-  ZhuiSu: { methods: ['GET'], open: true, handler: tracePage },
+  ZhuiSu: { methods: ['GET'], open: true, handler: tracePage, refusalPage },
 };
