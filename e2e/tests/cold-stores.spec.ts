@@ -1,18 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { logInToMainFrame, openFromPersonalPage, openFromSearch } from './main-frame.js';
-import { attachScreenshot, field, rowOf, rows, visibleDialog } from './page-road.js';
+import { answerOf, attachScreenshot, field, rowOf, rows, visibleDialog } from './page-road.js';
 
 async function choose(page: Page, label: string, item: string) {
   await field(page, label).click();
   await visibleDialog(page).getByText(item, { exact: true }).click();
   await visibleDialog(page).locator('.van-dialog__confirm').click();
   await expect(field(page, label).locator('input')).toHaveValue(item);
-}
-
-async function answerOf(page: Page, method: string, act: () => Promise<void>) {
-  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(method));
-  await act();
-  return (await answer).json();
 }
 
 async function alertSays(page: Page, text: string) {

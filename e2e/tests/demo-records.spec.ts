@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { logInToMainFrame, openFromPersonalPage } from './main-frame.js';
-import { action, attachScreenshot, field, input, rowOf, toast } from './page-road.js';
-
-async function answerOf(page: Page, path: string, act: () => Promise<void>) {
-  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path));
-  await act();
-  return (await answer).json();
-}
+import { action, answerOf, attachScreenshot, field, input, rowOf, toast } from './page-road.js';
 
 const saveButton = (page: Page) => page.getByRole('button', { name: '保存', exact: true });
 
