@@ -11,7 +11,8 @@ import type { Plugin } from 'vite';
 const KIT_ICON_SOURCES =
   /src:\s*url\(data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(?:,\s*url\([^)]*\)\s*format\("[a-z0-9]+"\))*/;
 const REMOTE_URL = /url\(\s*["']?(?:https?:)?\/\/[^)]*/;
-const isKitStylesheet = (id: string) => id.includes('/node_modules/vant/') && id.endsWith('.css');
+/** The kit's stylesheets, also as the dev server asks for them (with a query). */
+const isKitStylesheet = (id: string) => /\/node_modules\/vant\/.*\.css$/.test(id.split('?')[0]);
 
 export function kitIconFont(): Plugin {
   let fontFile = '';
@@ -28,7 +29,10 @@ export function kitIconFont(): Plugin {
       if (!found) return null;
       fs.mkdirSync(path.dirname(fontFile), { recursive: true });
       fs.writeFileSync(fontFile, Buffer.from(found[1], 'base64'));
-      const address = path.relative(path.dirname(id), fontFile).split(path.sep).join('/');
+      const address = path
+        .relative(path.dirname(id.split('?')[0]), fontFile)
+        .split(path.sep)
+        .join('/');
       return { code: code.replace(found[0], `src:url(${address}) format("woff2")`), map: null };
     },
     generateBundle(_options, bundle) {
