@@ -1,14 +1,16 @@
-// Draws the home tab's four carousel pictures, app/public/img/lunbo1.png … lunbo4.png: a chilled
+// Draws the home tab's four carousel pictures, app/public/img/lunbo1.jpg … lunbo4.jpg: a chilled
 // lorry on the road, a trace code under a magnifier, a cold store, and a container ship at a port.
 // Run: node scripts/make-carousel-pictures.mjs
 import fs from 'node:fs';
 import path from 'node:path';
-import { PNG } from 'pngjs';
+import jpeg from 'jpeg-js';
 
 // Twice the carousel's 200 px height on a 375 px wide phone screen.
 const W = 750;
 const H = 400;
 const SAMPLES = 3;
+// High enough that no block edges show around the flat shapes' outlines.
+const QUALITY = 88;
 const folder = path.resolve(import.meta.dirname, '..', 'app', 'public', 'img');
 
 const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
@@ -66,7 +68,7 @@ const snow = (list) => list.map(([x, y, r, a]) => ({ shape: snowflake(x, y, r), 
 
 const pictures = {
   // A refrigerated lorry on a road under hills, with snowflakes in the sky.
-  'lunbo1.png': {
+  'lunbo1.jpg': {
     background: vertical([18, 78, 160], [120, 190, 245]),
     layers: [
       ...snow([
@@ -114,7 +116,7 @@ const pictures = {
     ],
   },
   // A trace code on a card, under a magnifier.
-  'lunbo2.png': {
+  'lunbo2.jpg': {
     background: vertical([0, 128, 128], [64, 200, 170]),
     layers: [
       { shape: circle(640, 60, 140), colour: white, a: 0.08 },
@@ -132,7 +134,7 @@ const pictures = {
     ],
   },
   // A cold store with its door and a thermometer.
-  'lunbo3.png': {
+  'lunbo3.jpg': {
     background: vertical([52, 60, 150], [130, 150, 235]),
     layers: [
       ...snow([
@@ -174,7 +176,7 @@ const pictures = {
     ],
   },
   // A container ship at a port crane, over the evening sea.
-  'lunbo4.png': {
+  'lunbo4.jpg': {
     background: vertical([255, 170, 90], [40, 90, 170]),
     layers: [
       { shape: circle(600, 150, 60), colour: [255, 236, 200], a: 0.8 },
@@ -249,7 +251,7 @@ function traceCode(x0, y0, size) {
 }
 
 function draw({ background, layers }) {
-  const png = new PNG({ width: W, height: H });
+  const data = Buffer.alloc(W * H * 4);
   for (let py = 0; py < H; py += 1) {
     for (let px = 0; px < W; px += 1) {
       const sum = [0, 0, 0];
@@ -262,11 +264,11 @@ function draw({ background, layers }) {
         }
       }
       const at = (py * W + px) * 4;
-      for (let i = 0; i < 3; i += 1) png.data[at + i] = Math.round(sum[i] / SAMPLES ** 2);
-      png.data[at + 3] = 255;
+      for (let i = 0; i < 3; i += 1) data[at + i] = Math.round(sum[i] / SAMPLES ** 2);
+      data[at + 3] = 255;
     }
   }
-  return PNG.sync.write(png, { colorType: 2, inputColorType: 6, deflateLevel: 9 });
+  return jpeg.encode({ data, width: W, height: H }, QUALITY).data;
 }
 
 fs.mkdirSync(folder, { recursive: true });

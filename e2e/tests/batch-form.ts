@@ -28,6 +28,8 @@ export async function uploadCertificates(page: Page) {
       .locator('input[type=file]')
       .setInputFiles({ name: `${label}.png`, mimeType: 'image/png', buffer: PNG_PIXEL });
     await expect(field(page, label).locator('.van-uploader__preview img')).toHaveCount(1);
+    // Stored once the mask of "上传中..." is gone; a save before that finds the field still empty.
+    await expect(field(page, label).locator('.van-uploader__mask')).toHaveCount(0);
   }
 }
 

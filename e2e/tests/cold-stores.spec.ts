@@ -1,18 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { logInToMainFrame, openFromPersonalPage, openFromSearch } from './main-frame.js';
-import { attachScreenshot, field, rowOf, rows, visibleDialog } from './page-road.js';
+import { answerOf, attachScreenshot, field, rowOf, rows, visibleDialog } from './page-road.js';
 
 async function choose(page: Page, label: string, item: string) {
   await field(page, label).click();
   await visibleDialog(page).getByText(item, { exact: true }).click();
   await visibleDialog(page).locator('.van-dialog__confirm').click();
   await expect(field(page, label).locator('input')).toHaveValue(item);
-}
-
-async function answerOf(page: Page, method: string, act: () => Promise<void>) {
-  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(method));
-  await act();
-  return (await answer).json();
 }
 
 async function alertSays(page: Page, text: string) {
@@ -100,10 +94,7 @@ test.describe.serial('cold stores', () => {
   test('a store holding stock can be neither renamed nor deleted, with the server’s texts', async () => {
     await rowOf(page, '一号冷库').click();
     await openActions(page, '修改');
-    // The demo store was seeded without the form's filing number and address.
     await field(page, '冷库名称').locator('input').fill('改名冷库');
-    await field(page, '备案号').locator('input').fill('BA-1');
-    await fillAddress(page, '冷库地址', '人民路1号');
     await page.getByRole('button', { name: '保存' }).click();
     await alertSays(page, '该冷库已有库存记录，不能修改冷库名称！');
     await page.goBack();

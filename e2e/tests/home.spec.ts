@@ -14,7 +14,7 @@ test('after login the home tab shows the carousel of our own pictures, the notic
   const pictures = page.locator('.lun-bo__picture');
   await expect(pictures).toHaveCount(4);
   for (let n = 0; n < 4; n += 1) {
-    await expect(pictures.nth(n)).toHaveAttribute('src', `./img/lunbo${n + 1}.png`);
+    await expect(pictures.nth(n)).toHaveAttribute('src', `./img/lunbo${n + 1}.jpg`);
     await expect.poll(() => pictures.nth(n).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(750);
   }
   await expect(page.locator('.van-notice-bar')).toContainText('暂无通知！');

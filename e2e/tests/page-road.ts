@@ -79,3 +79,10 @@ export async function pick(page: Page, label: string, option: string) {
   await picker.getByText(option, { exact: true }).click();
   await picker.locator('.van-picker__confirm').click();
 }
+
+/** The answer of the server call whose path ends with `path`, made by the act. */
+export async function answerOf(page: Page, path: string, act: () => Promise<unknown>) {
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path));
+  await act();
+  return (await answer).json();
+}

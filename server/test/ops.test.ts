@@ -83,6 +83,47 @@ describeEachDatabase('demo seed and operator commands', (dialect) => {
     ]);
   });
 
+  it('seeds records a newcomer can save: stores with filing number and address, qualifications with both licence pictures', async () => {
+    const db = t.app.database.db;
+    const stores = await db.selectFrom('LengKuJiBenXinXi').select(['LengKuMingChen', 'BeiAnHao', 'LengKuDeZhi']).orderBy('LengKuMingChen').execute();
+    expect(stores).toEqual([
+      { LengKuMingChen: '一号冷库', BeiAnHao: 'LKBA530202001', LengKuDeZhi: '530202|沐桥省/青岚市/南湖区|港城大道90号冷链产业园1号库' },
+      { LengKuMingChen: '哲洛一号库', BeiAnHao: 'LKBA530102001', LengKuDeZhi: '530102|沐桥省/哲洛市/东城区|冷链物流园3号' },
+    ]);
+    const a = await logIn(t, '13800000001', md5('Demo@2026'));
+    const record = await db
+      .selectFrom('QiYeZiZhiRenDing')
+      .select(['XuKeZhengZhao', 'YingYeZhiZhao'])
+      .where('BelongTenantID', '=', 1001)
+      .executeTakeFirstOrThrow();
+    const picture = (name: string) => new RegExp(`^\\|image/jpeg\\|\\.jpg\\|${name}（演示样例）\\.jpg\\|\\d+\\|([0-9a-f-]{36})$`);
+    expect(record.XuKeZhengZhao).toMatch(picture('食品经营许可证'));
+    expect(record.YingYeZhiZhao).toMatch(picture('营业执照'));
+    const id = picture('营业执照').exec(String(record.YingYeZhiZhao))![1];
+    const res = await t.server.inject({ method: 'GET', url: `/WenJianShangChuanGuanLiYeWu/DownloadFile?ID=${id}&tk=${a.Token}` });
+    expect([res.statusCode, res.headers['content-type'], res.rawPayload.subarray(0, 3).toString('hex')]).toEqual([200, 'image/jpeg', 'ffd8ff']);
+  });
+
+  it('completes a demo seeded by an earlier release: empty fields get their values, filled ones keep theirs', async () => {
+    const db = t.app.database.db;
+    const store = () =>
+      db.selectFrom('LengKuJiBenXinXi').select(['BeiAnHao', 'LengKuDeZhi', 'Timestamp']).where('LengKuMingChen', '=', '一号冷库').executeTakeFirstOrThrow();
+    const qualification = () =>
+      db.selectFrom('QiYeZiZhiRenDing').select(['XuKeZhengZhao', 'YingYeZhiZhao']).where('BelongTenantID', '=', 1001).executeTakeFirstOrThrow();
+    const kept = '530202|沐桥省/青岚市/南湖区|改过的地址';
+    await db.updateTable('LengKuJiBenXinXi').set({ BeiAnHao: null, LengKuDeZhi: kept }).where('LengKuMingChen', '=', '一号冷库').execute();
+    const { XuKeZhengZhao } = await qualification();
+    await db.updateTable('QiYeZiZhiRenDing').set({ YingYeZhiZhao: null }).where('BelongTenantID', '=', 1001).execute();
+    const [files, version] = [await count('WenJian'), Number((await store()).Timestamp)];
+
+    await seedDemo(t.app);
+    expect(await store()).toEqual({ BeiAnHao: 'LKBA530202001', LengKuDeZhi: kept, Timestamp: version + 1 });
+    expect(await qualification()).toEqual({ XuKeZhengZhao, YingYeZhiZhao: expect.stringContaining('营业执照（演示样例）.jpg') });
+    expect(await count('WenJian')).toBe(files + 1);
+    await seedDemo(t.app);
+    expect([Number((await store()).Timestamp), await count('WenJian')]).toEqual([version + 1, files + 1]);
+  });
+
   it('marks a designer account, and refuses unknown accounts and commands', async () => {
     expect(await runOpCommand(['user', '--designer', '13800000001'], t.app)).toHaveLength(1);
     expect((await logIn(t, '13800000001', md5('Demo@2026'))).Data).toMatchObject({ IsDeveloper: true });

@@ -14,6 +14,9 @@ describe('the built app', () => {
     const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-app-'));
     fs.mkdirSync(path.join(appDir, 'assets'));
     fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title></title>');
+    fs.writeFileSync(path.join(appDir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    fs.mkdirSync(path.join(appDir, 'img'));
+    fs.writeFileSync(path.join(appDir, 'img', 'lunbo1.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
     fs.copyFileSync(shippedConfig, path.join(appDir, 'config.js'));
     fs.writeFileSync(path.join(appDir, 'assets', 'index-abc.js'), script);
     fs.writeFileSync(path.join(appDir, 'assets', 'index-abc.js.br'), zlib.brotliCompressSync(script));
@@ -34,6 +37,15 @@ describe('the built app', () => {
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect(res.headers.vary).toMatch(/accept-encoding/i);
     expect(decode(res.rawPayload).equals(script)).toBe(true);
+  });
+
+  it.each([
+    ['/index.html', 'no-store'],
+    ['/favicon.svg', 'public, max-age=86400'],
+    ['/img/lunbo1.jpg', 'public, max-age=86400'],
+  ])('sends %s with cache-control %s', async (url, cacheControl) => {
+    const res = await t.server.inject({ method: 'GET', url });
+    expect([res.statusCode, res.headers['cache-control']]).toEqual([200, cacheControl]);
   });
 
   it('sends config.js as the installation left it, never cached', async () => {

@@ -19,7 +19,7 @@ describe('the home tab', () => {
   it('shows the four shipped pictures, the fixed notice entry and the nine entries, loading nothing', () => {
     const home = driver.open(ShouYeJieMian);
     const carousel = Object.values(home.page.kongJianLieBiao).find((r) => r.KongJianMingChen === '轮播')!;
-    expect((carousel.options as { url: string }[]).map((o) => o.url)).toEqual([1, 2, 3, 4].map((n) => `./img/lunbo${n}.png`));
+    expect((carousel.options as { url: string }[]).map((o) => o.url)).toEqual([1, 2, 3, 4].map((n) => `./img/lunbo${n}.jpg`));
     expect(home.control('通知').kongJian.TongZhiTiaoMu).toEqual(['暂无通知！']);
     expect((home.control('宫格导航1').huoQuShuXingZhi('导航条目') as { XianShiWenBen: string }[]).map((e) => e.XianShiWenBen)).toEqual([
       '境外省外商品入库',

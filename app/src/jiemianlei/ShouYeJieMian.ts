@@ -41,7 +41,7 @@ export default definePage({
         [kongJian('导航栏', { MingCheng: '顶部导航栏', BiaoTi: '冷链食品追溯', XianShiZuoCeTuBiao: false, XianShiYouCeTuBiao: false, BianKuangXian: true })],
         [
           kongJian('轮播', {
-            options: [1, 2, 3, 4].map((id) => ({ id, url: `./img/lunbo${id}.png` })),
+            options: [1, 2, 3, 4].map((id) => ({ id, url: `./img/lunbo${id}.jpg` })),
             ZiDongLunBoJianGe: '3000',
             GaoDu: '200px',
             KuanDu: '100%',

@@ -6,7 +6,7 @@ import fastifyStatic from '@fastify/static';
 import { sizePasswordPool } from '../auth/password-pool.js';
 import { findSession } from '../auth/session.js';
 import { isDatabaseAway } from '../db/database-away.js';
-import { appShellHeaders } from './app-shell-headers.js';
+import { appShellHeaders, staticCacheControl } from './app-shell-headers.js';
 import { CallSlots } from './call-slots.js';
 import { clientAddress, proxyTrust } from './client-address.js';
 import { capConnectionsPerAddress, defaultConnectionTimes, timeoutOptions, watchBodyRate, type ConnectionTimes } from './connection-limits.js';
@@ -225,9 +225,7 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
       preCompressed: true,
       cacheControl: false,
       setHeaders(reply, filePath) {
-        // Hashed bundle files never change; the host page and config.js must always be fresh.
-        const hashed = filePath.includes(`${path.sep}assets${path.sep}`);
-        reply.headers({ ...commonHeaders, 'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-store', ...appShellHeaders(filePath) });
+        reply.headers({ ...commonHeaders, 'cache-control': staticCacheControl(config.appDir, filePath), ...appShellHeaders(filePath) });
       },
     });
   }

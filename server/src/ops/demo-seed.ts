@@ -1,10 +1,13 @@
 import { createHash } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
 import { nameGuid } from '@lenglian/shared';
 import { hashPassword } from '../auth/password.js';
 import { attachManual, currentManual, shippedManual, shippedManualName } from '../contact/manual-file.js';
-import { inTransaction } from '../db/database.js';
+import { inTransaction, type DbOrTx } from '../db/database.js';
 import { shangPinPiCi } from '../entities/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu.js';
+import { qiYeZiZhiRenDing } from '../entities/QiYeZiZhiRenDingYeWu.js';
 import { syncFileReferences } from '../files/file-references.js';
+import { storeShippedFile } from '../files/system-files.js';
 import { findStockRow, openStockRowWithIntake, type NewStockRow } from '../stock/stock-ledger.js';
 import { storeQrPicture, storeTraceQr } from '../trace/trace-qr.js';
 import { demoEnterprises, demoPassword, type DemoEnterprise } from './demo-data.js';
@@ -85,11 +88,14 @@ const coldStoreStep: DemoStep = {
     const store = e.coldStore;
     const found = await db
       .selectFrom('LengKuJiBenXinXi')
-      .select('ID')
+      .select(['ID', 'Timestamp', 'BeiAnHao', 'LengKuDeZhi'])
       .where('BelongTenantID', '=', e.tenantId)
       .where('LengKuMingChen', '=', store.name)
       .executeTakeFirst();
-    if (found) return;
+    if (found) {
+      await fillEmptyFields(ctx, 'LengKuJiBenXinXi', found, { BeiAnHao: store.filingNumber, LengKuDeZhi: store.address });
+      return;
+    }
     await db
       .insertInto('LengKuJiBenXinXi')
       .values({
@@ -103,6 +109,8 @@ const coldStoreStep: DemoStep = {
         LengKuXingZhi: store.nature,
         ZhuCunPinLei: store.goods,
         KuRong: store.volume,
+        BeiAnHao: store.filingNumber,
+        LengKuDeZhi: store.address,
         FuZeRen: e.legalRepresentative,
         ShiFouZuLin: 0,
         QiYeMingChen: e.name,
@@ -160,6 +168,37 @@ const qualificationStep: DemoStep = {
         PiZhunShiJian: now,
       })
       .execute();
+  },
+};
+
+/** The two licence pictures the own enterprise form requires, drawn by scripts/make-demo-licences.mjs. */
+const licencePictures = [
+  { field: 'XuKeZhengZhao', file: new URL('../../seed/demo-xukezhengzhao.jpg', import.meta.url), name: '食品经营许可证（演示样例）.jpg' },
+  { field: 'YingYeZhiZhao', file: new URL('../../seed/demo-yingyezhizhao.jpg', import.meta.url), name: '营业执照（演示样例）.jpg' },
+] as const;
+
+// Also completes a demo qualification seeded before the pictures were.
+const licenceStep: DemoStep = {
+  title: '企业证照',
+  async run(ctx, e) {
+    const db = ctx.database.db;
+    const id = demoId('QiYeZiZhiRenDing', String(e.tenantId));
+    const record = await db
+      .selectFrom('QiYeZiZhiRenDing')
+      .select(['ID', 'Timestamp', 'XuKeZhengZhao', 'YingYeZhiZhao'])
+      .where('ID', '=', id)
+      .executeTakeFirst();
+    if (!record) return;
+    const owner = { tenantId: e.tenantId, userId: demoId('YongHu', e.phone) };
+    const keys: Record<string, string> = {};
+    for (const picture of licencePictures) {
+      if (record[picture.field]) continue;
+      const file = { file: fileURLToPath(picture.file), displayName: picture.name, types: ['image/jpeg'], wrongType: '演示证照必须是JPEG图片', store: '' };
+      keys[picture.field] = await storeShippedFile(ctx, file, owner);
+    }
+    await fillEmptyFields(ctx, 'QiYeZiZhiRenDing', record, keys, async (tx) => {
+      for (const [field, key] of Object.entries(keys)) await syncFileReferences(tx, qiYeZiZhiRenDing.className, id, field, key);
+    });
   },
 };
 
@@ -391,6 +430,7 @@ export const demoSteps: readonly DemoStep[] = [
   tenantStep,
   adminStep,
   qualificationStep,
+  licenceStep,
   coldStoreStep,
   staffStep,
   partnerStep,
@@ -399,6 +439,29 @@ export const demoSteps: readonly DemoStep[] = [
   batchStep,
   manualStep,
 ];
+
+/**
+ * Writes the values into the fields of a stored demo row that are still empty, with a new row version;
+ * a field someone filled keeps its value. `alongside` runs in the same transaction.
+ */
+async function fillEmptyFields(
+  ctx: OpContext,
+  table: 'LengKuJiBenXinXi' | 'QiYeZiZhiRenDing',
+  row: { ID: string; Timestamp: unknown } & Record<string, unknown>,
+  values: Record<string, string>,
+  alongside?: (tx: DbOrTx) => Promise<unknown>,
+): Promise<void> {
+  const missing = Object.fromEntries(Object.entries(values).filter(([field]) => row[field] === null || row[field] === ''));
+  if (Object.keys(missing).length === 0) return;
+  await inTransaction(ctx.database, async (tx) => {
+    await tx
+      .updateTable(table)
+      .set({ ...missing, Timestamp: Number(row.Timestamp) + 1 })
+      .where('ID', '=', row.ID)
+      .execute();
+    await alongside?.(tx);
+  });
+}
 
 /** Writes whatever of the demo is missing; running it again changes nothing. */
 export async function seedDemo(ctx: OpContext): Promise<string[]> {

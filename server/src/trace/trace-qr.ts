@@ -6,13 +6,17 @@ import { fileKeyOf } from '../files/file-keys.js';
 import type { LoggedInContext } from '../http/context.js';
 import { qrPng } from './qr-png.js';
 
+/** The public trace page's address, as every QR picture and label carries it. */
+export function traceBase(config: ServerConfig): string {
+  return config.traceAddress ?? `${config.publicUrl ?? `http://${config.host}:${config.port}`}/ZhuiSu`;
+}
+
 /**
  * The traceability address a QR picture carries: absolute, so a phone's camera can open it; the id
  * comes last, so the text after "id=" is the record's GUID.
  */
 export function traceContent(config: ServerConfig, recordId: string): string {
-  const base = config.traceAddress ?? `${config.publicUrl ?? `http://${config.host}:${config.port}`}/ZhuiSu`;
-  return `${base}?id=${recordId}`;
+  return `${traceBase(config)}?id=${recordId}`;
 }
 
 export interface QrOwner {

@@ -126,6 +126,16 @@ describe.each([
     expect(wrapper.emitted('anNiuDanJi')?.length ?? 0).toBe(emits ? 1 : 0);
   });
 
+  it.each([
+    [{ BiaoQian: '商品编码', AnNiuXianShiTuBiao: 'van-icon van-icon-ellipsis' }, '选择商品编码', ''],
+    [{ BiaoQian: '', MingCheng: '收货人', AnNiuXianShiTuBiao: 'van-icon van-icon-ellipsis' }, '选择收货人', ''],
+    [{ BiaoQian: '商品编码', AnNiuXianShiWenBen: '一键生成' }, undefined, '一键生成'],
+  ])('with %o the button is named %s, its caption %j', (settings, name, caption) => {
+    const { wrapper } = mountControl(control, { ShuJuZhi: '', ...settings });
+    const button = wrapper.find('button');
+    expect([button.attributes('aria-label'), button.text()]).toEqual([name, caption]);
+  });
+
   it('leaves without a check and emits blur with the value', async () => {
     const { wrapper, record } = mountControl(control, { BiShuXiang: true, YunXuShuRu: true, ShuJuZhi: '' });
     await field(wrapper).trigger('blur');

@@ -55,6 +55,19 @@ describe('TuPianShangChuanApp', () => {
     expect(thumbnails(wrapper)).toHaveLength(2);
   });
 
+  it('names its file input after the field, also the new input the uploader makes when picking is allowed again', async () => {
+    const { wrapper, PeiZhi } = mountControl(TuPianShangChuanApp, entry());
+    await flushPromises();
+    const inputName = () => wrapper.find('input[type=file]').attributes('aria-label');
+    expect(inputName()).toBe('上传营业执照');
+    PeiZhi.YunXuXuanZe = false;
+    await flushPromises();
+    expect(wrapper.find('input[type=file]').exists()).toBe(false);
+    PeiZhi.YunXuXuanZe = true;
+    await flushPromises();
+    expect(inputName()).toBe('上传营业执照');
+  });
+
   it('refuses a whole pick when one picture fails, with one alert', async () => {
     const { wrapper, extras } = mountControl(TuPianShangChuanApp, entry());
     await pick(wrapper, pickedFile('a.png'), pickedFile('b.png', 5 * MB), pickedFile('c.png'));
