@@ -63,6 +63,8 @@ export interface RawAnswer {
   readonly status: number;
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string | Buffer | Readable;
+  /** A long answer written in parts: it waits for one of its tenant's few turns and holds it until written. */
+  readonly parted?: true;
 }
 
 export type Answer = FanHuiJieGuo | RawAnswer;
