@@ -47,6 +47,7 @@ export interface CallContext {
   readonly app: AppContext;
   readonly input: Inputs;
   readonly session: Session | null;
+  /** The caller's address (see `clientAddress`). */
   readonly ip: string;
   /** Credential paths refuse GET with their own text; byte answers read Range and If-None-Match. */
   readonly method: HttpMethod;

@@ -8,6 +8,7 @@ import { sizePasswordPool } from '../auth/password-pool.js';
 import { findSession } from '../auth/session.js';
 import { appShellHeaders } from './app-shell-headers.js';
 import { CallSlots } from './call-slots.js';
+import { clientAddress } from './client-address.js';
 import { capConnectionsPerAddress, defaultConnectionTimes, timeoutOptions, watchBodyRate, type ConnectionTimes } from './connection-limits.js';
 import type { AppContext, Answer, HttpMethod, Inputs, RouteEntries, RouteSpec, Session } from './context.js';
 import { isRaw } from './context.js';
@@ -24,7 +25,7 @@ export const commonHeaders = {
 
 /** Request lines name the path only: the query carries `tk`, bodies carry credentials. */
 function requestSerializer(request: FastifyRequest) {
-  return { method: request.method, path: request.url.split('?')[0], remoteAddress: request.ip };
+  return { method: request.method, path: request.url.split('?')[0], remoteAddress: clientAddress(request) };
 }
 
 function sendEnvelope(reply: FastifyReply, envelope: FanHuiJieGuo): FastifyReply {
@@ -157,7 +158,7 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
     const { cls, method } = request.params;
     const route = table.find(cls === undefined ? request.routeOptions.url!.slice(1) : `${cls}/${method}`);
     if (!route || !route.methods.includes(request.method as HttpMethod)) return failure(texts.unknownPath);
-    if (route.open && route.throttle !== false && !openLimiter.take(request.ip, app.now())) return failure(texts.tooManyRequests);
+    if (route.open && route.throttle !== false && !openLimiter.take(clientAddress(request), app.now())) return failure(texts.tooManyRequests);
     const query = (request.query ?? {}) as Record<string, unknown>;
     const session = route.open ? null : await findSession(app, query.tk);
     if (!route.open && !session) return failure(texts.loginTimeout);
@@ -193,7 +194,7 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
       const input = await readInputs(request, route.upload === true, uploadLimits);
       files = input.files;
       if (session) release = await sessionSlots.acquire(session.tokenHash);
-      const ctx = { app, input, session, ip: request.ip, method: request.method as HttpMethod, headers: request.headers };
+      const ctx = { app, input, session, ip: clientAddress(request), method: request.method as HttpMethod, headers: request.headers };
       const answer = route.open ? await route.handler(ctx) : await route.handler({ ...ctx, session: session! });
       if (session && isRaw(answer) && answer.parted) await takeTenantTurn(String(session.tenantId), answer.body as Readable, reply);
       return sendAnswer(reply, answer);
