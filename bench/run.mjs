@@ -12,6 +12,7 @@ const benches = [
   'shipping.mjs',
   'voucher.mjs',
   'login-flood.mjs',
+  'login-timing.mjs',
   'heavy-lists.mjs',
   'page-runtime.mjs',
   'list-control.mjs',
