@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import pg from 'pg';
 import { chromium } from 'playwright-core';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -60,4 +61,18 @@ export async function benchPostgres() {
     fs.rmSync(dir, { recursive: true, force: true });
   };
   return { url: started.stdout.trim(), stop };
+}
+
+/** A new database on that server (see `benchPostgres`): its URL, and how to drop it. */
+export async function benchDatabase(server, name) {
+  const admin = async (text) => {
+    const client = new pg.Client({ connectionString: server.url });
+    await client.connect();
+    await client.query(text);
+    await client.end();
+  };
+  await admin(`create database ${name}`);
+  const url = new URL(server.url);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => admin(`drop database if exists ${name} with (force)`) };
 }

@@ -9,13 +9,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { randomUUID } from 'node:crypto';
-import pg from 'pg';
 import { loadConfig } from '../server/dist/config.js';
 import { createApp } from '../server/dist/create-app.js';
 import { hashPassword } from '../server/dist/auth/password.js';
 import { addBenchTenant } from './bench-tenant.mjs';
 import { loginClient, loopback, md5, median } from './bench-login.mjs';
-import { benchPostgres } from './bench-machine.mjs';
+import { benchDatabase, benchPostgres } from './bench-machine.mjs';
 
 const WARM_UP = 2;
 const WRONG = '账号或密码错误！';
@@ -27,20 +26,6 @@ function keepLoopBusy() {
     while (performance.now() < end);
   }, 4);
   return () => clearInterval(timer);
-}
-
-async function postgresDatabase(server) {
-  const name = `bench_login_${process.pid}`;
-  const admin = async (text) => {
-    const client = new pg.Client({ connectionString: server.url });
-    await client.connect();
-    await client.query(text);
-    await client.end();
-  };
-  await admin(`create database ${name}`);
-  const url = new URL(server.url);
-  url.pathname = `/${name}`;
-  return { url: url.toString(), drop: () => admin(`drop database if exists ${name} with (force)`) };
 }
 
 /** Answers the median times of `tries` wrong logins of each kind, in turns. */
@@ -110,7 +95,7 @@ report('production cost, idle, SQLite, 15 of each:', await compare({ tries: 15 }
 report('cheap check, busy loop, SQLite, 200 of each:', await compare({ tries: 200, scryptN: 1024, busy: true }));
 const server = await benchPostgres();
 if (server) {
-  const database = await postgresDatabase(server);
+  const database = await benchDatabase(server, `bench_login_${process.pid}`);
   try {
     report('cheap check, busy loop, PostgreSQL, 200 of each:', await compare({ tries: 200, scryptN: 1024, busy: true, databaseUrl: database.url }));
   } finally {

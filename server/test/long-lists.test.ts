@@ -42,9 +42,9 @@ describeEachDatabase('unpaged lists', (dialect) => {
     it.each([
       // case, rows the tenant has, rows answered
       ['no rows', 0, 0],
-      ['rows that fit one part', 100, 100],
-      ['one row past a part', 101, 101],
-      ['several parts', 250, 250],
+      ['rows that fit one part', 50, 50],
+      ['one row past a part', 51, 51],
+      ['several parts and a part not full', 230, 230],
       ['more rows than the cap', 2003, 2000],
     ])('%s: %i rows', async (_case, stored, answered) => {
       const tenant = await addTenant(t);

@@ -29,8 +29,8 @@ import { containsPattern, likeEscaped } from './text-search.js';
 import { checkUniqueKeys, uniqueViolation, withUniqueTexts } from './unique-keys.js';
 
 const ALL_ROWS_CAP = 2000;
-/** Rows an unpaged list reads and writes in one go (about a millisecond's work); longer lists go in parts of this many. */
-const ROWS_PER_PART = 100;
+/** Rows an unpaged list reads and writes in one go (well under a millisecond's work); longer lists go in parts of this many. */
+const ROWS_PER_PART = 50;
 const REPEAT_WINDOW_MS = 10_000;
 
 /** The asked readable fields in the asked order; unknown names and repeats are dropped, none means all. */
