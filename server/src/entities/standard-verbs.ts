@@ -74,7 +74,6 @@ export async function unpagedList(db: Db, rows: RowQuery, count: CompiledQuery<{
   if (first.length <= ROWS_PER_PART) return success({ Data: first.map(emit), TotalRowCount: first.length });
   const all = rows.limit(ALL_ROWS_CAP).compile() as CompiledQuery<StoredRow>;
   return partedEnvelope(
-    {},
     async function* () {
       for await (const part of rowsInParts(db, all, ROWS_PER_PART)) yield part.map(emit);
     },

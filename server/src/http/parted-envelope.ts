@@ -1,7 +1,7 @@
 import { Readable } from 'node:stream';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { rawAnswer, type RawAnswer } from './context.js';
-import { success, type EnvelopeParts } from './envelope.js';
+import { success } from './envelope.js';
 
 const DATA = '"Data":[';
 /** More than the parts of the longest list. */
@@ -14,18 +14,14 @@ const READ_AHEAD_PARTS = 64;
  * decided once every row is written, from how many were. The rows are read only once the answer is
  * sent, so a call that waits for its turn holds none of them.
  */
-export function partedEnvelope(
-  parts: EnvelopeParts,
-  rowParts: () => AsyncIterable<readonly unknown[]>,
-  totalRows: (written: number) => Promise<number>,
-): RawAnswer {
+export function partedEnvelope(rowParts: () => AsyncIterable<readonly unknown[]>, totalRows: (written: number) => Promise<number>): RawAnswer {
   const envelopeAround = (total: number) => {
-    const text = JSON.stringify(success({ ...parts, Data: [], TotalRowCount: total }));
+    const text = JSON.stringify(success({ Data: [], TotalRowCount: total }));
     const cut = text.indexOf(DATA) + DATA.length;
     return { head: text.slice(0, cut), tail: text.slice(cut) };
   };
   async function* texts(): AsyncGenerator<string> {
-    // The head goes out with the first part, so a read that fails at once still gets a whole envelope.
+    // The head goes out with the first part: a read that fails at once is then still answered with the error envelope.
     let text = envelopeAround(0).head;
     let written = 0;
     for await (const rows of rowParts()) {

@@ -176,8 +176,9 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
   };
 
   /**
-   * A parted answer of a tenant waits while its tenant has as many being written, so however many
-   * sessions one enterprise asks long lists from, the parts between another's calls stay few.
+   * A parted answer waits while `TENANT_LISTS_IN_FLIGHT` of its tenant's are being written, so
+   * however many sessions one enterprise asks long lists from, the parts run between two turns of
+   * the event loop, and so before another's call, stay few.
    */
   const takeTenantTurn = async (tenant: string, body: Readable, reply: FastifyReply) => {
     const done = await tenantLists.acquire(tenant);

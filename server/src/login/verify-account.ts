@@ -30,8 +30,8 @@ async function passwordMatches(app: AppContext, password: string, stored: string
 
 /**
  * Account login: pre-login token, AES account name, upper-case MD5 password, from a POST body only.
- * A name of someone's and a name nobody has take the same statements around the one check: the
- * lookup, the try counted (at the user, or at the name), and one more write or the lock's.
+ * A name of someone's and a name nobody has run as many statements around their one check, so the
+ * time tells neither apart: the lookup, then the user's try and lock, or the name's counter (two).
  */
 export async function verifyAccount(ctx: CallContext): Promise<FanHuiJieGuo> {
   if (ctx.method !== 'POST') return failure(texts.postOnly);
