@@ -66,3 +66,11 @@ export async function adminQuery(url, text) {
     await client.end();
   }
 }
+
+/** A new database on the server of `adminUrl` (see `benchPostgres`): its URL, and how to drop it. */
+export async function freshDatabase(adminUrl, name) {
+  await adminQuery(adminUrl, `create database ${name}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => adminQuery(adminUrl, `drop database if exists ${name} with (force)`) };
+}

@@ -14,6 +14,8 @@ const benches = [
   'backup.mjs',
   'voucher.mjs',
   'login-flood.mjs',
+  'login-timing.mjs',
+  'heavy-lists.mjs',
   'page-runtime.mjs',
   'list-control.mjs',
   'start-up.mjs',

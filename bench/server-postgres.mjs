@@ -11,14 +11,12 @@ import { createSession } from '../server/dist/auth/session.js';
 import { fillColdStores, OWN_ROWS, TOTAL_ROWS } from './cold-stores.mjs';
 import { measure } from './http-load.mjs';
 import { plainPostgresServer } from './plain-peer.mjs';
-import { adminQuery, benchPostgres } from './bench-machine.mjs';
+import { benchPostgres, freshDatabase } from './bench-machine.mjs';
 
 const server = await benchPostgres();
 if (!server) throw new Error('no PostgreSQL: TEST_DATABASE_URL is unset and scripts/start-postgres.sh could not start one');
-const name = `bench_${process.pid}`;
-await adminQuery(server.url, `create database ${name}`);
-const url = new URL(server.url);
-url.pathname = `/${name}`;
+const database = await freshDatabase(server.url, `bench_${process.pid}`);
+const url = database.url;
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-bench-'));
 const running = await createApp(loadConfig({ DATA_DIR: dataDir, DATABASE_URL: url.toString(), LOG_LEVEL: 'silent' }), { logger: false });
 process.stdout.write(`filling ${TOTAL_ROWS.toLocaleString()} cold-store rows on PostgreSQL (${OWN_ROWS.toLocaleString()} of the caller)… `);
@@ -59,6 +57,6 @@ for (const [title, page] of [
 await plain.close();
 await pool.end();
 await running.close();
-await adminQuery(server.url, `drop database if exists ${name} with (force)`);
+await database.drop();
 server.stop();
 fs.rmSync(dataDir, { recursive: true, force: true });

@@ -12,17 +12,14 @@ import { inTransaction } from '../server/dist/db/database.js';
 import { demoEnterprises } from '../server/dist/ops/demo-data.js';
 import { demoStockRow } from '../server/dist/ops/demo-seed.js';
 import { openStockRowWithIntake } from '../server/dist/stock/stock-ledger.js';
-import { adminQuery } from './bench-machine.mjs';
+import { freshDatabase } from './bench-machine.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 export const serverDist = path.join(root, 'server/dist');
 
 /** A fresh database on the admin URL's server, a data folder and the environment of its processes; `drop` removes both. */
 export async function benchDatabase(adminUrl, settings = {}) {
-  const name = `bench_${randomUUID().replace(/-/g, '')}`;
-  await adminQuery(adminUrl, `create database ${name}`);
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
+  const database = await freshDatabase(adminUrl, `bench_${randomUUID().replace(/-/g, '')}`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-bench-procs-'));
   const env = {
     PATH: process.env.PATH,
@@ -31,14 +28,14 @@ export async function benchDatabase(adminUrl, settings = {}) {
     HOST: '127.0.0.1',
     APP_DIR: path.join(dataDir, 'no-app'),
     LOG_LEVEL: 'warn',
-    DATABASE_URL: url.toString(),
+    DATABASE_URL: database.url,
     ...settings,
   };
   return {
-    url: url.toString(),
+    url: database.url,
     env,
     async drop() {
-      await adminQuery(adminUrl, `drop database if exists ${name} with (force)`);
+      await database.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -9,6 +9,7 @@ import { loadConfig } from '../server/dist/config.js';
 import { createApp } from '../server/dist/create-app.js';
 import { createSession } from '../server/dist/auth/session.js';
 import { entities } from '../server/dist/entities/index.js';
+import { limitToPage } from '../server/dist/entities/standard-verbs.js';
 import { registeredSources, searchQueries } from '../server/dist/search/search-query.js';
 import { fillColdStores, OWN_ROWS, TOTAL_ROWS } from './cold-stores.mjs';
 import { measure } from './http-load.mjs';
@@ -40,8 +41,8 @@ async function plainSearchServer(db, file, session) {
   const connection = new SQLite(file, { readonly: true });
   const statements = Object.fromEntries(
     Object.keys(searchTexts).map((text) => {
-      const { page, count } = searchQueries(db, registeredSources(entities), session, text, { all: false, page: 1, size: 25 });
-      const [p, c] = [page.compile(), count.compile()];
+      const { rows, count } = searchQueries(db, registeredSources(entities), session, text);
+      const [p, c] = [limitToPage(rows, { all: false, page: 1, size: 25 }).compile(), count.compile()];
       return [text, { page: connection.prepare(p.sql), pageParameters: p.parameters, count: connection.prepare(c.sql), countParameters: c.parameters }];
     }),
   );

@@ -17,6 +17,8 @@ export interface ServerConfig {
   readonly uploadsPerMinute: number;
   /** Calls one session may have running at once; further ones wait in a short queue. */
   readonly sessionCallsInFlight: number;
+  /** Long lists (written in parts) of one tenant written at once; further ones wait in a short queue. */
+  readonly tenantListsInFlight: number;
   readonly connectionsPerAddress: number;
   /** Addresses and CIDR ranges of load balancers whose `X-Forwarded-For` names the caller. */
   readonly trustedProxies: readonly string[];
@@ -81,6 +83,7 @@ export function loadConfig(env: Env = process.env, overrides: Partial<ServerConf
     uploadQuotaUnapprovedMb: intSetting(env, 'UPLOAD_QUOTA_UNAPPROVED_MB', 100),
     uploadsPerMinute: intSetting(env, 'UPLOADS_PER_MINUTE', 20),
     sessionCallsInFlight: intSetting(env, 'SESSION_CALLS_IN_FLIGHT', 4),
+    tenantListsInFlight: intSetting(env, 'TENANT_LISTS_IN_FLIGHT', 2),
     connectionsPerAddress: intSetting(env, 'CONNECTIONS_PER_ADDRESS', 100),
     trustedProxies: (env.TRUSTED_PROXIES ?? '')
       .split(',')

@@ -1,5 +1,6 @@
 import { Worker } from 'node:worker_threads';
 import { Refusal, texts } from '../http/envelope.js';
+import { FairQueue } from './fair-queue.js';
 
 export interface ScryptJob {
   readonly password: string;
@@ -93,11 +94,13 @@ class ScryptThread {
 /**
  * scrypt (128 MiB each at the production cost) on a few threads of its own, so a login flood
  * neither takes the libuv threads that serve files nor grows memory: beyond the queue a check is
- * refused at once with the busy text.
+ * refused with the busy text. The queue is shared out between the callers' addresses (see
+ * `FairQueue`), so wrong logins from a few addresses, each within its own limit, cannot keep the
+ * owner of an account from logging in.
  */
 export class PasswordPool {
   private readonly threads: ScryptThread[];
-  private readonly queue: Pending[] = [];
+  private readonly queue: FairQueue<Pending>;
   private completed = 0;
   private refused = 0;
 
@@ -105,10 +108,12 @@ export class PasswordPool {
     readonly threadCount: number,
     readonly queueLimit: number,
   ) {
+    this.queue = new FairQueue(queueLimit);
     this.threads = Array.from({ length: threadCount }, () => new ScryptThread(() => this.queue.shift()));
   }
 
-  scrypt(job: ScryptJob): Promise<Buffer> {
+  /** One scrypt for the caller at `lane` (its address); calls that name none share the lane "". */
+  scrypt(job: ScryptJob, lane = ''): Promise<Buffer> {
     return new Promise<Buffer>((resolve, reject) => {
       const task: Pending = {
         job,
@@ -120,12 +125,15 @@ export class PasswordPool {
       };
       const idle = this.threads.find((thread) => thread.current === null);
       if (idle) return idle.run(task);
-      if (this.queue.length >= this.queueLimit) {
-        this.refused += 1;
-        return reject(new Refusal(texts.tooManyRequests));
-      }
-      this.queue.push(task);
+      const { taken, pushedOut } = this.queue.push(lane, task);
+      if (!taken) this.refuse(task);
+      if (pushedOut) this.refuse(pushedOut);
     });
+  }
+
+  private refuse(task: Pending): void {
+    this.refused += 1;
+    task.reject(new Refusal(texts.tooManyRequests));
   }
 
   stats(): PasswordPoolStats {

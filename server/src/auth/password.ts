@@ -1,22 +1,32 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { passwordPool } from './password-pool.js';
 
-function scrypt(password: string, salt: Buffer, N: number, r: number, p: number): Promise<Buffer> {
-  return passwordPool().scrypt({ password, salt, N, r, p });
+/** The bytes of the key the password threads derive. */
+const KEY_BYTES = 32;
+
+function scrypt(password: string, salt: Buffer, N: number, r: number, p: number, lane?: string): Promise<Buffer> {
+  return passwordPool().scrypt({ password, salt, N, r, p }, lane);
 }
+
+const storedForm = (N: number, salt: Buffer, key: Buffer) => `scrypt$${N}$8$1$${salt.toString('base64')}$${key.toString('base64')}`;
 
 /** The client's upper-case MD5 is the password as far as the server knows; it is stored only as scrypt. */
 export async function hashPassword(md5Text: string, N: number): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scrypt(md5Text, salt, N, 8, 1);
-  return `scrypt$${N}$8$1$${salt.toString('base64')}$${key.toString('base64')}`;
+  return storedForm(N, salt, await scrypt(md5Text, salt, N, 8, 1));
 }
 
-export async function verifyPassword(md5Text: string, stored: string): Promise<boolean> {
+/** A stored form that no password matches, checked at the cost of a real one. */
+export function unmatchableHash(N: number): string {
+  return storedForm(N, randomBytes(16), randomBytes(KEY_BYTES));
+}
+
+/** `lane` is the caller's address, by which the password queue is shared out. */
+export async function verifyPassword(md5Text: string, stored: string, lane?: string): Promise<boolean> {
   const [kind, n, r, p, salt, hash] = stored.split('$');
   if (kind !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64');
-  const key = await scrypt(md5Text, Buffer.from(salt, 'base64'), Number(n), Number(r), Number(p));
+  const key = await scrypt(md5Text, Buffer.from(salt, 'base64'), Number(n), Number(r), Number(p), lane);
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 

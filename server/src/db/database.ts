@@ -73,6 +73,49 @@ export async function queryRows<Row>(db: DbOrTx, query: CompiledQuery<Row>): Pro
   return rows ? (rows as Row[]) : (await db.executeQuery<Row>(query)).rows;
 }
 
+/**
+ * A long read of the embedded database on a read-only connection of its own, so the rows can be
+ * taken a part at a time while every other call keeps the main connection: SQLite's statements are
+ * synchronous, and 2,000 rows read at once held the event loop for about 10 ms. WAL keeps the
+ * read's snapshot while writers go on; the connection closes with the read.
+ */
+const partedReads = new WeakMap<Db, (text: string, parameters: readonly unknown[], partRows: number) => Generator<unknown[]>>();
+
+function* sqliteParts(file: string, text: string, parameters: readonly unknown[], partRows: number): Generator<unknown[]> {
+  const connection = new SQLite(file, { readonly: true, fileMustExist: true });
+  try {
+    connection.pragma('busy_timeout = 5000');
+    const rows = connection.prepare(text).iterate(parameters as unknown[]);
+    try {
+      for (;;) {
+        const part: unknown[] = [];
+        for (let next = rows.next(); !next.done; next = rows.next()) {
+          part.push(next.value);
+          if (part.length === partRows) break;
+        }
+        if (part.length) yield part;
+        if (part.length < partRows) return;
+      }
+    } finally {
+      rows.return?.();
+    }
+  } finally {
+    connection.close();
+  }
+}
+
+/**
+ * The rows of a long read, a part at a time: from SQLite as it steps through them (see
+ * `partedReads`); from PostgreSQL, whose driver already parses an answer a socket chunk at a time,
+ * cut into parts once they are in.
+ */
+export async function* rowsInParts<Row>(db: Db, query: CompiledQuery<Row>, partRows: number): AsyncGenerator<Row[]> {
+  const read = partedReads.get(db);
+  if (read) return yield* read(query.sql, query.parameters, partRows) as Generator<Row[]>;
+  const { rows } = await db.executeQuery<Row>(query);
+  for (let i = 0; i < rows.length; i += partRows) yield rows.slice(i, i + partRows);
+}
+
 export function openSqlite(file: string): Database {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const connection = new SQLite(file);
@@ -88,6 +131,7 @@ export function openSqlite(file: string): Database {
     const statement = statements.prepare(text) as unknown as SQLite.Statement;
     return statement.reader ? statement.all(parameters as unknown[]) : null;
   });
+  partedReads.set(db, (text, parameters, partRows) => sqliteParts(file, text, parameters, partRows));
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 

@@ -1,9 +1,10 @@
 import { createHash, randomUUID } from 'node:crypto';
-import type { AliasedExpression, ExpressionBuilder } from 'kysely';
-import { inTransaction, queryRows, type DbOrTx } from '../db/database.js';
+import type { AliasedExpression, CompiledQuery, ExpressionBuilder } from 'kysely';
+import { inTransaction, queryRows, rowsInParts, type Db, type DbOrTx } from '../db/database.js';
 import { compiledOnce, insertRow } from '../db/compiled-once.js';
-import type { LoggedInContext, RouteEntries } from '../http/context.js';
+import type { Answer, LoggedInContext, RouteEntries } from '../http/context.js';
 import { Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
+import { partedEnvelope } from '../http/parted-envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { addFileReferences, dropFileReferences, fileKeyCheck, syncFileReferences } from '../files/file-references.js';
 import { fileIdsOf, isFileKeyText } from '../files/file-keys.js';
@@ -28,6 +29,8 @@ import { containsPattern, likeEscaped } from './text-search.js';
 import { checkUniqueKeys, uniqueViolation, withUniqueTexts } from './unique-keys.js';
 
 const ALL_ROWS_CAP = 2000;
+/** Rows an unpaged list reads and writes in one go (well under a millisecond's work); longer lists go in parts of this many. */
+const ROWS_PER_PART = 50;
 const REPEAT_WINDOW_MS = 10_000;
 
 /** The asked readable fields in the asked order; unknown names and repeats are dropped, none means all. */
@@ -59,6 +62,24 @@ export function parsePaging(ctx: LoggedInContext): Paging {
 /** One page of the ordered rows, or every row up to the cap. */
 export function limitToPage<Q extends RowQuery>(query: Q, paging: Paging): Q {
   return (paging.all ? query.limit(ALL_ROWS_CAP) : query.limit(paging.size).offset((paging.page - 1) * paging.size)) as Q;
+}
+
+/**
+ * Every matching row, up to the cap: answered at once when they fit one part, else as an answer
+ * written in parts, which reads them anew when its turn comes. `rows` is the ordered query without
+ * a limit; `count` counts every matching row, for a list cut at the cap.
+ */
+export async function unpagedList(db: Db, rows: RowQuery, count: CompiledQuery<{ n: unknown }>, emit: (row: StoredRow) => unknown): Promise<Answer> {
+  const first = await queryRows<StoredRow>(db, rows.limit(ROWS_PER_PART + 1).compile());
+  if (first.length <= ROWS_PER_PART) return success({ Data: first.map(emit), TotalRowCount: first.length });
+  const all = rows.limit(ALL_ROWS_CAP).compile() as CompiledQuery<StoredRow>;
+  return partedEnvelope(
+    async function* () {
+      for await (const part of rowsInParts(db, all, ROWS_PER_PART)) yield part.map(emit);
+    },
+    // Below the cap the rows written are all there are; only a capped list needs them counted.
+    async (written) => (written < ALL_ROWS_CAP ? written : Math.max(written, Number((await queryRows(db, count))[0].n))),
+  );
 }
 
 /** What a read answers of each row: the asked fields and the class's extras, and the columns that takes. */
@@ -102,7 +123,7 @@ function searched(query: ReturnType<typeof readableRows>, variant: VerbVariant, 
   return query.where((eb) => eb.or(search.fields.map((f) => likeEscaped(f, pattern))));
 }
 
-async function listRecords(entity: EntityDefinition, variant: VerbVariant, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
+async function listRecords(entity: EntityDefinition, variant: VerbVariant, ctx: LoggedInContext): Promise<Answer> {
   const paging = parsePaging(ctx);
   const shape = rowShape(entity, ctx);
   const filters = [entity.listFilter, variant.filter];
@@ -110,18 +131,14 @@ async function listRecords(entity: EntityDefinition, variant: VerbVariant, ctx: 
     filters.reduce((q, filter) => (filter ? filter(q, ctx) : q), searched(readableRows(ctx.app.database.db, entity, ctx.session, true), variant, entity, ctx));
   let query = matching().select(shape.columns);
   for (const term of [...(variant.order ?? entity.order), { column: 'ID' }]) query = query.orderBy(term.column, term.desc ? 'desc' : 'asc');
-  query = limitToPage(query, paging);
   const db = ctx.app.database.db;
-  const [rows, [count]] = await Promise.all([
-    queryRows(db, query.compile()),
-    queryRows(
-      db,
-      matching()
-        .select((eb) => eb.fn.countAll().as('n'))
-        .compile(),
-    ),
-  ]);
-  return success({ Data: rows.map((r) => emitRow(entity, r as StoredRow, shape, ctx)), TotalRowCount: Number(count.n) });
+  const count = matching()
+    .select((eb) => eb.fn.countAll().as('n'))
+    .compile();
+  const emit = (row: StoredRow) => emitRow(entity, row, shape, ctx);
+  if (paging.all) return unpagedList(db, query, count, emit);
+  const [rows, [counted]] = await Promise.all([queryRows<StoredRow>(db, limitToPage(query, paging).compile()), queryRows(db, count)]);
+  return success({ Data: rows.map(emit), TotalRowCount: Number(counted.n) });
 }
 
 function recordIdOf(entity: EntityDefinition, ctx: LoggedInContext): string | null {
@@ -348,7 +365,7 @@ export async function admitCaller(entity: EntityDefinition, verb: StandardVerb, 
   await entity.guard?.(verb, ctx);
 }
 
-type VerbRun = (entity: EntityDefinition, variant: VerbVariant, ctx: LoggedInContext) => Promise<FanHuiJieGuo>;
+type VerbRun = (entity: EntityDefinition, variant: VerbVariant, ctx: LoggedInContext) => Promise<Answer>;
 
 const verbHandlers: Record<StandardVerb, { method: 'GET' | 'POST'; run: VerbRun }> = {
   HuoQuDuoTiaoJiLu: { method: 'GET', run: listRecords },

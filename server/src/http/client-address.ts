@@ -28,7 +28,7 @@ export function proxyTrust(entries: readonly string[]): ProxyTrust {
 }
 
 /**
- * The address a call comes from, which every per-address limit counts: the peer's, or, from a
+ * The address a call comes from, which every per-address limit, the password queue and the log lines count: the peer's, or, from a
  * trusted proxy, the nearest untrusted one its `X-Forwarded-For` names (Fastify's `trustProxy`,
  * given the check above, works it out; from any other peer the header is ignored).
  */

@@ -47,6 +47,7 @@ export interface CallContext {
   readonly app: AppContext;
   readonly input: Inputs;
   readonly session: Session | null;
+  /** The caller's address (see `clientAddress`). */
   readonly ip: string;
   /** Credential paths refuse GET with their own text; byte answers read Range and If-None-Match. */
   readonly method: HttpMethod;
@@ -63,6 +64,8 @@ export interface RawAnswer {
   readonly status: number;
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string | Buffer | Readable;
+  /** A long answer written in parts: it waits for one of its tenant's few turns and holds it until written. */
+  readonly parted?: true;
 }
 
 export type Answer = FanHuiJieGuo | RawAnswer;

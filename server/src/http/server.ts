@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -66,8 +67,9 @@ interface CheckedCall {
 /** The largest real JSON body is a row copy: every field at its limit, several file keys. */
 const JSON_BODY_LIMIT = 256 * 1024;
 const JSON_DEPTH_LIMIT = 8;
-/** Calls of one session that may wait for a slot. */
+/** Calls of one session that may wait for a slot, and long lists of one tenant that may wait for a turn. */
 const SESSION_QUEUE = 32;
+const TENANT_LIST_QUEUE = 32;
 
 /** True when brackets nest deeper than the limit; counted on the text, before any parsing. */
 export function nestsTooDeep(text: string, limit: number): boolean {
@@ -122,6 +124,7 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
   const openLimiter = new RateLimiter(options.openPathLimit ?? 300, 60_000);
   const uploadLimiter = new RateLimiter(config.uploadsPerMinute, 60_000);
   const sessionSlots = new CallSlots(config.sessionCallsInFlight, SESSION_QUEUE);
+  const tenantLists = new CallSlots(config.tenantListsInFlight, TENANT_LIST_QUEUE);
   const checkedCalls = new WeakMap<FastifyRequest, CheckedCall>();
   const uploadLimits = {
     tmpDir: path.join(config.dataDir, 'tmp'),
@@ -186,6 +189,18 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
     return sendAnswer(reply, refusal);
   };
 
+  /**
+   * A parted answer waits while `TENANT_LISTS_IN_FLIGHT` of its tenant's are being written, so
+   * however many sessions one enterprise asks long lists from, the parts run between two turns of
+   * the event loop, and so before another's call, stay few.
+   */
+  const takeTenantTurn = async (tenant: string, body: Readable, reply: FastifyReply) => {
+    const done = await tenantLists.acquire(tenant);
+    body.once('close', done);
+    // A client that leaves ends the read, which frees the turn.
+    reply.raw.once('close', () => body.destroy());
+  };
+
   const dispatch = async (request: FastifyRequest, reply: FastifyReply) => {
     const { route, session } = checkedCalls.get(request)!;
     let files: Inputs['files'] = [];
@@ -196,6 +211,7 @@ export async function buildServer(options: ServerOptions): Promise<{ server: Fas
       if (session) release = await sessionSlots.acquire(session.tokenHash);
       const ctx = { app, input, session, ip: clientAddress(request), method: request.method as HttpMethod, headers: request.headers };
       const answer = route.open ? await route.handler(ctx) : await route.handler({ ...ctx, session: session! });
+      if (session && isRaw(answer) && answer.parted) await takeTenantTurn(String(session.tenantId), answer.body as Readable, reply);
       return sendAnswer(reply, answer);
     } catch (error) {
       if (error instanceof Refusal) return sendEnvelope(reply, failure(...error.errors));

@@ -50,6 +50,11 @@ export async function takeUnknownAccountAttempt(app: AppContext, account: string
   return attemptOf(await counters.count(app, accountKey(account), WINDOW_MS));
 }
 
+/** A try whose password was never checked (the password queue was full) counts against the name no more. */
+export async function returnUnknownAccountAttempt(app: AppContext, account: string): Promise<void> {
+  await counters.giveBack(app, accountKey(account));
+}
+
 /** Takes one of a user's consecutive tries; refused while locked or while five are counted. */
 export async function takeUserAttempt(app: AppContext, userId: string): Promise<Attempt> {
   const now = app.now();
@@ -62,6 +67,16 @@ export async function takeUserAttempt(app: AppContext, userId: string): Promise<
     .returning('ShiBaiCiShu')
     .executeTakeFirst();
   return row ? attemptOf(Number(row.ShiBaiCiShu)) : 'refused';
+}
+
+/** A try whose password was never checked counts against the user no more. */
+export async function returnUserAttempt(app: AppContext, userId: string): Promise<void> {
+  await app.database.db
+    .updateTable('YongHu')
+    .set((eb) => ({ ShiBaiCiShu: eb('ShiBaiCiShu', '-', 1) }))
+    .where('ID', '=', userId)
+    .where('ShiBaiCiShu', '>', 0)
+    .execute();
 }
 
 /** A failed check after the fifth counted try locks the account for 15 minutes. Answers true when it locked. */

@@ -52,14 +52,24 @@ function toLoginUser(row: Record<string, unknown>): LoginUser {
   };
 }
 
-/** The one active user that the typed account names: login name, else mobile, else a user name held by one user only. */
+/**
+ * The one active user that the typed account names: login name, else mobile, else a user name held
+ * by one user only. One statement whatever the name matches, so a name nobody has costs what a
+ * name of someone's costs. Login names and mobiles are unique, so the first row ranked by what it
+ * matched is the user, unless it matched only by user name and another did too.
+ */
 export async function findLoginUser(db: Db, account: string): Promise<LoginUser | null> {
-  for (const column of ['u.LoginAccount', 'u.PhoneNumber', 'u.UserName'] as const) {
-    const rows = await activeUsers(db).where(column, '=', account).limit(2).execute();
-    if (rows.length === 1) return toLoginUser(rows[0]);
-    if (rows.length > 1) return null;
-  }
-  return null;
+  const rows = await activeUsers(db)
+    .select((eb) =>
+      eb.case().when('u.LoginAccount', '=', account).then(eb.lit(0)).when('u.PhoneNumber', '=', account).then(eb.lit(1)).else(eb.lit(2)).end().as('matchedBy'),
+    )
+    .where((eb) => eb.or([eb('u.LoginAccount', '=', account), eb('u.PhoneNumber', '=', account), eb('u.UserName', '=', account)]))
+    .orderBy('matchedBy')
+    .limit(2)
+    .execute();
+  const [first] = rows;
+  if (!first || (Number(first.matchedBy) === 2 && rows.length > 1)) return null;
+  return toLoginUser(first);
 }
 
 /** The active local user mapped to a sign-on account. */

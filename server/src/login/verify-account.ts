@@ -1,6 +1,6 @@
-import { hashPassword, isMd5Text, verifyPassword } from '../auth/password.js';
+import { isMd5Text, unmatchableHash, verifyPassword } from '../auth/password.js';
 import type { AppContext, CallContext } from '../http/context.js';
-import { failure, texts, type FanHuiJieGuo } from '../http/envelope.js';
+import { failure, Refusal, texts, type FanHuiJieGuo } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { decryptAccountName } from './account-name.js';
 import { loginAnswer } from './login-answer.js';
@@ -9,6 +9,8 @@ import {
   clearUserFailures,
   lockUserAfterFailure,
   returnAddressAttempt,
+  returnUnknownAccountAttempt,
+  returnUserAttempt,
   takeAddressAttempt,
   takeUnknownAccountAttempt,
   takeUserAttempt,
@@ -16,57 +18,56 @@ import {
 import { findLoginUser } from './login-users.js';
 import { endPreLoginToken, takePreLoginToken } from './pre-login-token.js';
 
-const standInHashes = new Map<number, Promise<string>>();
-
-function standInHash(N: number): Promise<string> {
-  let hash = standInHashes.get(N);
-  if (!hash) {
-    hash = hashPassword('0'.repeat(32), N);
-    standInHashes.set(N, hash);
-  }
-  return hash;
-}
-
 /**
  * Always costs one scrypt, also for a name that matches nobody or a password that is no MD5 text,
  * so the answer time does not tell which accounts exist.
  */
-async function passwordMatches(app: AppContext, password: string, stored: string | null): Promise<boolean> {
+async function passwordMatches(app: AppContext, password: string, stored: string | null, address: string): Promise<boolean> {
   const wellFormed = isMd5Text(password);
-  const matches = await verifyPassword(wellFormed ? password : '', stored ?? (await standInHash(app.config.scryptN)));
+  const matches = await verifyPassword(wellFormed ? password : '', stored ?? unmatchableHash(app.config.scryptN), address);
   return matches && wellFormed && stored !== null;
 }
 
-/** Account login: pre-login token, AES account name, upper-case MD5 password, from a POST body only. */
+/**
+ * Account login: pre-login token, AES account name, upper-case MD5 password, from a POST body only.
+ * A name of someone's and a name nobody has run as many statements around their one check, so the
+ * time tells neither apart: the lookup, then the user's try and lock, or the name's counter (two).
+ */
 export async function verifyAccount(ctx: CallContext): Promise<FanHuiJieGuo> {
   if (ctx.method !== 'POST') return failure(texts.postOnly);
-  const { app } = ctx;
-  if (!(await takeAddressAttempt(app, ctx.ip))) return failure(texts.tooManyRequests);
+  const { app, ip: address } = ctx;
+  if (!(await takeAddressAttempt(app, address))) return failure(texts.tooManyRequests);
   const token = inputText(ctx.input, 'Token') ?? '';
   if (!(await takePreLoginToken(app, token))) {
-    await returnAddressAttempt(app, ctx.ip);
+    await returnAddressAttempt(app, address);
     return failure(loginTexts.preLoginExpired);
   }
 
   const account = decryptAccountName(inputText(ctx.input, 'UserName') ?? '', app.config.accountKey, app.config.accountIv)?.trim() ?? '';
   const password = inputText(ctx.input, 'Password') ?? '';
   const user = account ? await findLoginUser(app.database.db, account) : null;
+  const attempt = user ? await takeUserAttempt(app, user.ID) : account ? await takeUnknownAccountAttempt(app, account) : 'check';
+  if (attempt === 'refused') return failure(loginTexts.locked);
 
-  if (!user) {
-    const attempt = account ? await takeUnknownAccountAttempt(app, account) : 'check';
-    if (attempt === 'refused') return failure(loginTexts.locked);
-    await passwordMatches(app, password, null);
-    return failure(attempt === 'last-check' ? loginTexts.locked : loginTexts.wrongCredentials);
+  let matches: boolean;
+  try {
+    matches = await passwordMatches(app, password, user?.MiMaHaXi ?? null, address);
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error;
+    // The password queue had no place: nothing was checked, so the try counts against no one.
+    if (user) await returnUserAttempt(app, user.ID);
+    else if (account) await returnUnknownAccountAttempt(app, account);
+    await returnAddressAttempt(app, address);
+    throw error;
   }
-  if ((await takeUserAttempt(app, user.ID)) === 'refused') return failure(loginTexts.locked);
-  if (!(await passwordMatches(app, password, user.MiMaHaXi))) {
+  if (!matches) {
     // The try that reaches the limit need not be the last of a burst to fail, so each failure tries the lock.
-    const locked = await lockUserAfterFailure(app, user.ID);
-    app.log.info({ userId: user.ID, address: ctx.ip }, 'login refused');
+    const locked = user ? await lockUserAfterFailure(app, user.ID) : attempt === 'last-check';
+    app.log.info({ userId: user?.ID, address }, 'login refused');
     return failure(locked ? loginTexts.locked : loginTexts.wrongCredentials);
   }
-  await clearUserFailures(app, user.ID);
-  await returnAddressAttempt(app, ctx.ip);
+  await clearUserFailures(app, user!.ID);
+  await returnAddressAttempt(app, address);
   await endPreLoginToken(app, token);
-  return loginAnswer(app, user);
+  return loginAnswer(app, user!);
 }

@@ -3,7 +3,6 @@ import type { Db } from '../db/database.js';
 import type { Session } from '../http/context.js';
 import type { EntityDefinition, RowQuery } from '../entities/entity.js';
 import { containsPattern, likeEscaped } from '../entities/text-search.js';
-import { limitToPage, type Paging } from '../entities/standard-verbs.js';
 import type { SearchSource } from './search-source.js';
 
 export interface RegisteredSource extends SearchSource {
@@ -36,13 +35,13 @@ function sourceRows(db: Db, source: RegisteredSource, session: Session, text: st
 }
 
 /**
- * The caller's matching records of every kind as one union: one page of it ordered by record time
- * (newest first), kind and `ID`, and the count of all of it.
+ * The caller's matching records of every kind as one union: all of it ordered by record time
+ * (newest first), kind and `ID`, to be cut into a page, and the count of all of it.
  */
-export function searchQueries(db: Db, sources: readonly RegisteredSource[], session: Session, text: string, paging: Paging) {
+export function searchQueries(db: Db, sources: readonly RegisteredSource[], session: Session, text: string) {
   const [first, ...rest] = sources.map((source) => sourceRows(db, source, session, text));
   const union = rest.reduce((all, rows) => all.unionAll(rows), first);
-  const page = limitToPage(db.selectFrom(union.as('found')).selectAll().orderBy('ShiJian', 'desc').orderBy('LeiXing').orderBy('ID'), paging);
+  const rows = db.selectFrom(union.as('found')).selectAll().orderBy('ShiJian', 'desc').orderBy('LeiXing').orderBy('ID');
   const count = db.selectFrom(union.as('found')).select((eb) => eb.fn.countAll().as('n'));
-  return { page, count };
+  return { rows, count };
 }
