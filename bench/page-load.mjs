@@ -27,7 +27,8 @@ for (const needed of [path.join(builtApp, 'index.html'), path.join(root, 'server
     process.exit(1);
   }
 }
-if (!fs.existsSync(path.join(baselineDir, 'dist', 'index.html'))) {
+// Built at every run, so a change to the baseline is never measured against its old build.
+{
   const { build } = await import('vite');
   await build({ configFile: path.join(baselineDir, 'vite.config.mjs'), logLevel: 'warn' });
 }
