@@ -63,7 +63,7 @@ export default definePage({
         haoMa.sheZhiShuXingZhi('数据值', number);
         haoMa.sheZhiShuXingZhi('禁用', true);
       },
-      (failure) => void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确定' }),
+      (failure) => void ui.tiShiKuang(errorsOf(failure), '确定'),
     );
     newNoteDefaults(this);
     showReceiver(this, false);

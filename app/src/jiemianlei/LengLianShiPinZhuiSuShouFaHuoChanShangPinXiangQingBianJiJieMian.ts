@@ -17,7 +17,6 @@ import { zhuiSuBiaoQian } from './zhui-su-biao-qian';
 
 const XUAN_ZE_PI_CI = 'ShangPinMingChen_WenBenKuangAnNiu_AnNiuChanJi';
 const BAO_CUN_BING_DA_YIN = 'BaoCunBingDaYinErWeiMa_AnNiu_ChanJi';
-const QUE_DING = { QueRenAnNiuZiFu: '确定' };
 const KONG_NEI_RONG = '设备或打印内容不能为空！';
 
 const jiLu = recordPage({
@@ -42,11 +41,11 @@ export function daYinBiaoQian(ui: Ui, id: unknown, withMask: boolean): Promise<v
       if (withMask) ui.sheZhiZheZhao(false);
       const label = zhuiSuBiaoQian(answer, ui.yingYongXinXi);
       if (label) ui.lanYaDaYinTanKuang(label);
-      else void ui.jingGaoKuang(KONG_NEI_RONG, '提示：', QUE_DING);
+      else void ui.tiShiKuang(KONG_NEI_RONG, '确定');
     },
     (failure: unknown) => {
       if (withMask) ui.sheZhiZheZhao(false);
-      void ui.jingGaoKuang(errorsOf(failure), '提示：', QUE_DING);
+      void ui.tiShiKuang(errorsOf(failure), '确定');
     },
   );
 }
@@ -54,15 +53,15 @@ export function daYinBiaoQian(ui: Ui, id: unknown, withMask: boolean): Promise<v
 /** 下载追溯码: the sixth part of the QR's file key is the file to open, by its one-use code. */
 function xiaZaiZhuiSuMa(ui: Ui, key: unknown): void {
   if (key === null || key === undefined || key === '') {
-    void ui.jingGaoKuang('商品的二维码为空，不能下载！', '提示：', QUE_DING);
+    void ui.tiShiKuang('商品的二维码为空，不能下载！', '确定');
     return;
   }
   const parts = String(key).split('|');
   if (parts.length !== 6 || !testGuid(parts[5])) {
-    void ui.jingGaoKuang('商品的二维码已损坏，不能下载！', '提示：', QUE_DING);
+    void ui.tiShiKuang('商品的二维码已损坏，不能下载！', '确定');
     return;
   }
-  openDocumentWindow(ui, UPLOAD_DOWNLOAD_PATH, { ID: parts[5] }, (failure) => void ui.jingGaoKuang(errorsOf(failure), '提示：', QUE_DING));
+  openDocumentWindow(ui, UPLOAD_DOWNLOAD_PATH, { ID: parts[5] }, (failure) => void ui.tiShiKuang(errorsOf(failure), '确定'));
 }
 
 /** What "修改" in place shows: the save buttons back, the QR picture hidden. */

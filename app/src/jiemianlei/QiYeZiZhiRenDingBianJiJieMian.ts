@@ -12,7 +12,6 @@ import {
   GUAN_XIA_QU_YU_GAI_BIAN,
   JIAN_GUAN_SUO_AN_NIU,
   SHI_TI,
-  TI_SHI,
   YE_WU_LEI,
   jiSuanZuoBiao,
   tiJiao,
@@ -66,7 +65,7 @@ function cheHui(page: PageInstance): Promise<void> {
       reloadCallingList(page.CanShu.LieBiaoUi, SHI_TI);
       ui.fanHuiShangYiJi();
     },
-    (failure: unknown) => void ui.jingGaoKuang(errorsOf(failure), TI_SHI, { QueRenAnNiuZiFu: '确定' }),
+    (failure: unknown) => void ui.tiShiKuang(errorsOf(failure), '确定'),
   );
 }
 
@@ -98,7 +97,7 @@ export default definePage({
           const value = tiaoMu.value as 'WanShan' | 'CheHui';
           const state = zhuangTai(this.CanShu.ShenPiZhuangTai);
           const refusal = state === null ? undefined : JU_JUE[state]?.[value];
-          if (refusal) void ui.jingGaoKuang(refusal, TI_SHI, { QueRenAnNiuZiFu: '确认' });
+          if (refusal) void ui.tiShiKuang(refusal, '确认');
           else if (value === 'WanShan') wanShan(this);
           else if (value === 'CheHui') void cheHui(this);
         },

@@ -91,7 +91,7 @@ function centralWarehouseRule(page: PageInstance, afterSwitch = false): Promise<
       showContacts(page, passes);
     },
     (failure: unknown) => {
-      void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确认' });
+      void ui.tiShiKuang(errorsOf(failure), '确认');
       if (afterSwitch) ui.kongJianJinYong(SHU_RU_KONG_JIAN, true);
     },
   );
@@ -137,15 +137,15 @@ function downloadTraceCode(page: PageInstance): void {
   const row = page.CanShu.ShiTiJiLu as Record<string, unknown> | undefined;
   const key = row?.ErWeiMa;
   if (key === undefined || key === null || key === '') {
-    void ui.jingGaoKuang(ER_WEI_MA_WEI_KONG, '提示：', { QueRenAnNiuZiFu: '确定' });
+    void ui.tiShiKuang(ER_WEI_MA_WEI_KONG, '确定');
     return;
   }
   const parts = String(key).split('|');
   if (parts.length !== 6 || !testGuid(parts[5])) {
-    void ui.jingGaoKuang(ER_WEI_MA_SUN_HUAI, '提示：', { QueRenAnNiuZiFu: '确定' });
+    void ui.tiShiKuang(ER_WEI_MA_SUN_HUAI, '确定');
     return;
   }
-  openDocumentWindow(ui, UPLOAD_DOWNLOAD_PATH, { ID: parts[5] }, (failure) => void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确定' }));
+  openDocumentWindow(ui, UPLOAD_DOWNLOAD_PATH, { ID: parts[5] }, (failure) => void ui.tiShiKuang(errorsOf(failure), '确定'));
 }
 
 const jiLu = recordPage({ loadKeys: scannedId, afterLoad, beforeSave: datesInOrder, saveFields: upstreamFields, failureButton });

@@ -70,7 +70,7 @@ export default definePage({
     const ui = this.jieMianUi;
     ui.ajax.get('/ShiPinLengLianCongYeRenYuanQingKuangYeWu/HuoQuQiYeMingChen').then(
       (name: unknown) => ui.kongJian('任免单位', '文本框').sheZhiShuXingZhi('数据值', name),
-      (failure: unknown) => void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确认' }),
+      (failure: unknown) => void ui.tiShiKuang(errorsOf(failure), '确认'),
     );
   },
   methods: ren.handlers,

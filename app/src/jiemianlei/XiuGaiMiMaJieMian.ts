@@ -51,7 +51,7 @@ export default definePage({
           ui.yeMianTiaoZhuan('login', {});
         },
         (failure: unknown) => {
-          void ui.jingGaoKuang(errorsOf(failure), '提示：');
+          void ui.tiShiKuang(errorsOf(failure));
           ui.sheZhiZheZhao(false);
         },
       );

@@ -9,7 +9,6 @@ import type { FanHuiJieGuo } from '@/runtime/types';
 import { errorsOf } from '@/shell/failure-text';
 
 const TI_JIAO = '/YiTiHuaQiYeZhuCeYeWu/TiJiao';
-const TI_SHI = '提示：';
 const MI_MA_BU_YI_ZHI = '新密码和确认密码不一致，请重新输入！';
 
 const wenBenKuang = (MingCheng: string, BiaoQian: string, ZhanWeiWenBen: string, JiaoYanLeiXing = '') =>
@@ -59,19 +58,19 @@ export default definePage({
       const miMa = ui.md5BianMa(queRenMiMa);
       ui.sheZhiZheZhao(false);
       if (xinMiMa !== queRenMiMa) {
-        void ui.jingGaoKuang(MI_MA_BU_YI_ZHI, TI_SHI, { QueRenAnNiuZiFu: '确定' });
+        void ui.tiShiKuang(MI_MA_BU_YI_ZHI, '确定');
         return undefined;
       }
       // Credentials travel in the body; the phone number and the name go as typed.
       return ui.ajax.post(TI_JIAO, { ShouJiHaoMa: shouJiHaoMa, MiMa: miMa, FaDingDaiBiaoRen: faDingDaiBiaoRen }).then(
         (answer: FanHuiJieGuo) => {
-          void ui.jingGaoKuang(answer.Messages.join(''), TI_SHI);
+          void ui.tiShiKuang(answer.Messages.join(''));
           ui.sheZhiZheZhao(false);
           // Hides the hosting window without its close callbacks.
           ui.guanBiChuangKou();
         },
         (failure: unknown) => {
-          void ui.jingGaoKuang(errorsOf(failure), TI_SHI);
+          void ui.tiShiKuang(errorsOf(failure));
           ui.sheZhiZheZhao(false);
         },
       );

@@ -12,8 +12,6 @@ import { errorsOf } from '@/shell/failure-text';
 
 const CHA_ZHAO = '/YiTiHuaQiYeZhuCeYeWu/JieKouChaZhaoGongShangQiYeJiLu';
 const SHEN_QING = '/YiTiHuaQiYeZhuCeYeWu/ShenQingZhangHao';
-const TI_SHI = '提示：';
-const QUE_DING = { QueRenAnNiuZiFu: '确定' };
 
 const DAI_MA_TI_SHI = '请输入您所在企业的统一社会信用代码';
 const ZHENG_HAO_TI_SHI = '如果您用食品经营许可证或者小餐饮备案卡或者摊贩证等进行注册的情填写您证上的证件号即可';
@@ -77,12 +75,12 @@ function tianChongZhiZhao(page: PageInstance, daiMa: string, data: unknown): voi
   const ui = page.jieMianUi;
   const shi = mingChengWeiKong(page) === true;
   if (data === null || data === undefined) {
-    if (!shi) void ui.jingGaoKuang(WEI_CHA_DAO, TI_SHI, QUE_DING);
+    if (!shi) void ui.tiShiKuang(WEI_CHA_DAO, '确定');
     return;
   }
   if (shi) {
     sheZhi(page, '注册', '按钮', '禁用', true);
-    void ui.jingGaoKuang(MING_CHENG_BU_WEI_KONG, TI_SHI, QUE_DING);
+    void ui.tiShiKuang(MING_CHENG_BU_WEI_KONG, '确定');
     return;
   }
   const [mingCheng, faDingDaiBiaoRen] = yingYeZhiZhao(String(data));
@@ -191,7 +189,7 @@ export default definePage({
       const ui = this.jieMianUi;
       const daAn = mingChengWeiKong(this);
       if (daAn === '' || daAn === null || daAn === undefined) {
-        void ui.jingGaoKuang(XIAN_XUAN_DA_AN, TI_SHI, QUE_DING);
+        void ui.tiShiKuang(XIAN_XUAN_DA_AN, '确定');
         return undefined;
       }
       const daiMa = text(this, '统一社会信用代码');
@@ -212,7 +210,7 @@ export default definePage({
             if (stillAsked()) tianChongZhiZhao(this, daiMa, answer.Data);
           },
           (failure: unknown) => {
-            if (stillAsked()) void ui.jingGaoKuang(errorsOf(failure), TI_SHI, QUE_DING);
+            if (stillAsked()) void ui.tiShiKuang(errorsOf(failure), '确定');
           },
         )
         .finally(() => {
@@ -246,14 +244,14 @@ export default definePage({
         // Characters 3 and 4 of a credit code are the province of its administrative division.
         if (daiMa.slice(2, 4) !== String(ui.yingYongXinXi.ShengFenQuHuaDaiMa)) {
           ui.sheZhiZheZhao(false);
-          void ui.jingGaoKuang(BU_GUI_SHU, TI_SHI, QUE_DING);
+          void ui.tiShiKuang(BU_GUI_SHU, '确定');
           return undefined;
         }
       } else {
         daiMa = text(this, '注册证号');
       }
       if (text(this, '登录密码') !== queRenMiMa) {
-        void ui.jingGaoKuang(MI_MA_BU_YI_ZHI, TI_SHI, QUE_DING);
+        void ui.tiShiKuang(MI_MA_BU_YI_ZHI, '确定');
         return undefined;
       }
       ui.sheZhiZheZhao(true);
@@ -273,7 +271,7 @@ export default definePage({
           ui.fanHuiShangYiJi();
         },
         (failure: unknown) => {
-          void ui.jingGaoKuang(errorsOf(failure), TI_SHI);
+          void ui.tiShiKuang(errorsOf(failure));
           ui.sheZhiZheZhao(false);
         },
       );

@@ -201,7 +201,7 @@ export function saveNote(page: PageInstance, how: NoteSave): Promise<void> | und
   }
   // The refusals are decided at once, so only the request itself is guarded against a second tap.
   const refuse = (message: string, button = '确定') => {
-    void ui.jingGaoKuang(message, '提示：', { QueRenAnNiuZiFu: button });
+    void ui.tiShiKuang(message, button);
     return undefined;
   };
   const moShi = page.CanShu.CaoZuoMoShi;
@@ -229,7 +229,7 @@ export function saveNote(page: PageInstance, how: NoteSave): Promise<void> | und
     return ui.ajax.post(`/${YE_WU_LEI}/${added ? 'XinZeng' : 'XiuGai'}`, note).then(
       (answer: FanHuiJieGuo) => (added ?? how.changed)(page, answer),
       (failure: unknown) => {
-        void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确定' });
+        void ui.tiShiKuang(errorsOf(failure), '确定');
         ui.sheZhiZheZhao(false);
       },
     );
@@ -271,7 +271,7 @@ function confirmAndLeave(page: PageInstance, question: string, title: string, pa
         },
         // The page goes back at once; the alert stays on top until it is tapped.
         (failure: unknown) => {
-          void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确定' });
+          void ui.tiShiKuang(errorsOf(failure), '确定');
           leave();
           ui.sheZhiZheZhao(false);
         },
@@ -290,7 +290,7 @@ function remove(page: PageInstance): void {
       return ui.ajax.post(`/${YE_WU_LEI}/ShanChu`, rowOf(page), true).then(
         (answer: FanHuiJieGuo) => changedAndBack(page, answer),
         (failure: unknown) => {
-          void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确定' });
+          void ui.tiShiKuang(errorsOf(failure), '确定');
           ui.sheZhiZheZhao(false);
         },
       );

@@ -14,7 +14,6 @@ import { errorsOf } from '@/shell/failure-text';
 
 export const SHI_TI = '企业资质认定实体';
 export const YE_WU_LEI = 'QiYeZiZhiRenDingYeWu';
-export const TI_SHI = '提示：';
 
 export const GUAN_XIA_QU_YU_GAI_BIAN = 'GuanHeOuYu_DongTaiDuoXiangChanShuaKuang_ZhiFaShengGaiBian';
 export const JIAN_GUAN_SUO_AN_NIU = 'SuoShuJianGuanSuo_WenBenKuangAnNiu_AnNiuDanJi';
@@ -236,7 +235,7 @@ export function tiJiao(page: PageInstance, { withOffice, failureButton, reloadsL
       ui.fanHuiShangYiJi();
     },
     (failure: unknown) => {
-      void ui.jingGaoKuang(errorsOf(failure), TI_SHI, failureButton === undefined ? undefined : { QueRenAnNiuZiFu: failureButton });
+      void ui.tiShiKuang(errorsOf(failure), failureButton);
       ui.sheZhiZheZhao(false);
     },
   );

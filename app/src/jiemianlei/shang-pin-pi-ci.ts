@@ -367,7 +367,7 @@ export function shippedCheck(page: PageInstance, yeWuLei: string, batch: Record<
     (failure: unknown) => {
       const { Messages, Errors } = (failure ?? {}) as { Messages?: unknown; Errors?: unknown };
       const texts = Array.isArray(Messages) && Messages.length > 0 ? Messages : Array.isArray(Errors) ? Errors : [];
-      void ui.jingGaoKuang(texts.join(''), '提示：', { QueRenAnNiuZiFu: '确定' });
+      void ui.tiShiKuang(texts.join(''), '确定');
       return false;
     },
   );
