@@ -8,18 +8,12 @@ import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
 import { BAO_CUN_AN_NIU, YOU_CE_AN_NIU, ZUO_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { SHU_RU_KONG_JIAN, type FanHuiJieGuo } from '@/runtime/types';
 import { BIAN_JI_JIE_MIAN, SHI_TI, SHI_TI_SHU_XING, YE_WU_LEI } from './fa-huo-chan';
-import {
-  loadNoteWithReceiver,
-  messagesOf,
-  type NoteSheet,
-  openNoteSheet,
-  pickerFormRows,
-  pickerHandlers,
-  RECEIVE_SHEET,
-  reloadCaller,
-  saveNote,
-  VIEW_MODES,
-} from './fa-huo-chan-biao-dan';
+import { saveNote } from './fa-huo-chan-biao-dan/bao-cun';
+import { openNoteSheet, RECEIVE_SHEET, type NoteSheet } from './fa-huo-chan-biao-dan/cao-zuo';
+import { pickerFormRows } from './fa-huo-chan-biao-dan/hang';
+import { messagesOf, reloadCaller } from './fa-huo-chan-biao-dan/ji-lu';
+import { pickerHandlers } from './fa-huo-chan-biao-dan/xuan-ze';
+import { loadNoteWithReceiver, VIEW_MODES } from './fa-huo-chan-biao-dan/zai-ru';
 
 /**
  * The cells' heights from the bar to the QR picture, as the form was laid out: the hidden sender
