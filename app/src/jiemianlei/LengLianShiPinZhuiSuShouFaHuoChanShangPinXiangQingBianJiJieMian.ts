@@ -1,7 +1,7 @@
 // One goods line of a shipping note: a weight of a stock batch picked from the ledger, which locks
 // the goods code and batch number and bounds the weight. Saved lines print their traceability
 // label; in "查看" the action panel prints, changes, deletes, downloads the QR or traces the batch.
-import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
+import { baoCunAnNiu, daoHangLan, wenBenKuang } from '@/runtime/common-controls';
 import { biaoGe, hang, kongJian, lie } from '@/runtime/descriptor-builder';
 import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
@@ -88,9 +88,6 @@ function caoZuo(page: PageInstance, value: unknown): void {
   } else if (value === 'RuJingShangPinXinXi') ui.yeMianTiaoZhuan('ShangPinPiCiBianJiJieMian', { CaoZuoMoShi: '二维码查看', JiLuID: row.ShangPinPiCiID });
 }
 
-const wenBen = (MingCheng: string, ShiTiShuXing: string, settings: Record<string, unknown> = {}) =>
-  kongJian('文本框', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, BiShuXiang: true, ...settings });
-
 export default definePage({
   name: 'LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian',
   miaoShu: {
@@ -105,11 +102,11 @@ export default definePage({
           { anNiuDanJi: XUAN_ZE_PI_CI },
         ),
       ],
-      [wenBen('商品编码', 'ShangPinBianMa', { ZhanWeiWenBen: '请选择商品编码' })],
-      [wenBen('批次号', 'PiCiHao')],
-      [wenBen('发货重量', 'ShouFaHuoChongLiang', { BiaoQian: '发货重量(千克)', JiaoYanLeiXing: '正数' })],
-      [wenBen('单价(元)', 'DanJia', { BiaoQian: '单价(元/kg)', BiShuXiang: false, JiaoYanLeiXing: '正数', ZuiDaZhi: 10000 })],
-      [wenBen('内部商品编码', 'NeiBuShangPinBianMa', { XianShi: false })],
+      [wenBenKuang('商品编码', 'ShangPinBianMa', { BiShuXiang: true, ZhanWeiWenBen: '请选择商品编码' })],
+      [wenBenKuang('批次号', 'PiCiHao', { BiShuXiang: true })],
+      [wenBenKuang('发货重量', 'ShouFaHuoChongLiang', { BiaoQian: '发货重量(千克)', BiShuXiang: true, JiaoYanLeiXing: '正数' })],
+      [wenBenKuang('单价(元)', 'DanJia', { BiaoQian: '单价(元/kg)', BiShuXiang: false, JiaoYanLeiXing: '正数', ZuiDaZhi: 10000 })],
+      [wenBenKuang('内部商品编码', 'NeiBuShangPinBianMa', { BiShuXiang: true, XianShi: false })],
       [
         kongJian('图片上传', {
           MingCheng: '二维码',

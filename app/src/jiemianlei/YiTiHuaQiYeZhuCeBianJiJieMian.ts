@@ -1,7 +1,7 @@
 // Enterprise self-registration, opened from the login screen before any login: the registration
 // number (a credit code with its registry lookup and province test, or another document's
 // number), the enterprise and its legal representative, a mobile number and a password.
-import { daoHangLan } from '@/runtime/common-controls';
+import { daoHangLan, kj, shiFouXuanXiang, wenBenKuang } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { baoDaoShuJuYuan } from './bao-dao-shu-ju-yuan';
 import type { KongJianSheZhi } from '@/runtime/kind-defaults';
@@ -29,10 +29,11 @@ const BU_CHA_ZHAO_DE_JI_GUAN = ['1', '5', 'Y'];
 /** Room for the longest label, "营业执照名称是否为空" with its required star, on one line at 360 px. */
 const BIAO_QIAN_KUAN_DU = '11em';
 
-const wenBenKuang = (MingCheng: string, BiaoQian: string, settings: KongJianSheZhi<'文本框'> = {}, on = {}) =>
-  kongJian('文本框', { MingCheng, BiaoQian, BiShuXiang: true, BiaoQianKuanDu: BIAO_QIAN_KUAN_DU, ...settings }, on);
+/** A required input of the form, bound to no property: the request is put together by hand. */
+const zhuCeKuang = (MingCheng: string, BiaoQian: string, settings: KongJianSheZhi<'文本框'> = {}, on = {}) =>
+  wenBenKuang(MingCheng, '', { BiaoQian, BiShuXiang: true, BiaoQianKuanDu: BIAO_QIAN_KUAN_DU, ...settings }, on);
 
-const danXuan = (MingCheng: string, options: [string, boolean][], on: Record<string, string>) =>
+const danXuan = (MingCheng: string, options: ReturnType<typeof shiFouXuanXiang>, on: Record<string, string>) =>
   kongJian(
     '多项单选框',
     {
@@ -41,12 +42,11 @@ const danXuan = (MingCheng: string, options: [string, boolean][], on: Record<str
       BiShuXiang: true,
       BiaoQianKuanDu: BIAO_QIAN_KUAN_DU,
       XianShiFangShi: '弹出',
-      options: options.map(([label, value]) => ({ label, value, disabled: false })),
+      options,
     },
     on,
   );
 
-const kj = (page: PageInstance, name: string, kind: string) => page.jieMianUi.kongJian(name, kind);
 const zhi = (page: PageInstance, name: string, kind = '文本框') => kj(page, name, kind).huoQuShuXingZhi('数据值');
 const text = (page: PageInstance, name: string) => String(zhi(page, name) ?? '');
 const sheZhi = (page: PageInstance, name: string, kind: string, property: string, value: unknown) => kj(page, name, kind).sheZhiShuXingZhi(property, value);
@@ -103,42 +103,26 @@ export default definePage({
     shuJuYuan: baoDaoShuJuYuan,
     biaoGe: biaoGe([
       [daoHangLan('注册信息录入', { XianShiYouCeTuBiao: false })],
+      [danXuan('注册号类型', shiFouXuanXiang('统一社会信用代码', '其他'), { change: 'ZhuCeHaoLeiXing_DuoXiangChanShuaKuang_ZhiFaShengGaiBian' })],
       [
-        danXuan(
-          '注册号类型',
-          [
-            ['统一社会信用代码', true],
-            ['其他', false],
-          ],
-          { change: 'ZhuCeHaoLeiXing_DuoXiangChanShuaKuang_ZhiFaShengGaiBian' },
-        ),
+        danXuan('营业执照名称是否为空', shiFouXuanXiang(), {
+          change: 'YingYeZhiZhaoMingChenShiFouWeiKong_DuoXiangChanShuaKuang_ZhiFaShengGaiBian',
+        }),
       ],
       [
-        danXuan(
-          '营业执照名称是否为空',
-          [
-            ['是', true],
-            ['否', false],
-          ],
-          {
-            change: 'YingYeZhiZhaoMingChenShiFouWeiKong_DuoXiangChanShuaKuang_ZhiFaShengGaiBian',
-          },
-        ),
-      ],
-      [
-        wenBenKuang(
+        zhuCeKuang(
           '统一社会信用代码',
           '统一社会信用代码：',
           { JiaoYanLeiXing: '统一社会信用代码' },
           { blur: 'TongYiSheHuiXinYongDaiMa_WenBenKuang_ShiQuJiaoDian', input: 'TongYiSheHuiXinYongDaiMa_WenBenKuang_ZhiFaShengGaiBian' },
         ),
       ],
-      [wenBenKuang('注册证号', '注册证号')],
-      [wenBenKuang('企业名称', '企业名称')],
-      [wenBenKuang('法定代表人', '法定代表人：', { ZhanWeiWenBen: '法定代表人必须与营业执照上的名称一致' })],
-      [wenBenKuang('手机号码', '手机号码：', { JiaoYanLeiXing: '电话号码', ZhanWeiWenBen: '请输入您个人的手机号码' })],
-      [wenBenKuang('登录密码', '登录密码：', { JiaoYanLeiXing: '密码', ZhanWeiWenBen: '请设置您的登录密码' })],
-      [wenBenKuang('确认密码', '确认密码：', { JiaoYanLeiXing: '密码', ZhanWeiWenBen: '请再次输入您的登录密码' })],
+      [zhuCeKuang('注册证号', '注册证号')],
+      [zhuCeKuang('企业名称', '企业名称')],
+      [zhuCeKuang('法定代表人', '法定代表人：', { ZhanWeiWenBen: '法定代表人必须与营业执照上的名称一致' })],
+      [zhuCeKuang('手机号码', '手机号码：', { JiaoYanLeiXing: '电话号码', ZhanWeiWenBen: '请输入您个人的手机号码' })],
+      [zhuCeKuang('登录密码', '登录密码：', { JiaoYanLeiXing: '密码', ZhanWeiWenBen: '请设置您的登录密码' })],
+      [zhuCeKuang('确认密码', '确认密码：', { JiaoYanLeiXing: '密码', ZhanWeiWenBen: '请再次输入您的登录密码' })],
       [kongJian('按钮', { MingCheng: '注册', XianShiWenBen: '注册', AnNiuKuanDu: '100%' }, { click: 'ZhuCe_AnNiu_ChanJi' })],
     ]),
   },

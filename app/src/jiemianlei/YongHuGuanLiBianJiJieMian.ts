@@ -1,7 +1,7 @@
 // One user account of the enterprise: added, viewed, changed and deleted, and from "查看" its
 // password reset, its lock ended, or its service stopped or resumed. Every action sits in the
 // nav bar's action panel; the form has no button of its own.
-import { daoHangLan } from '@/runtime/common-controls';
+import { daoHangLan, wenBenKuang } from '@/runtime/common-controls';
 import { biaoGe, hang, kongJian, lie } from '@/runtime/descriptor-builder';
 import { reloadCallingList } from '@/runtime/list-page';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
@@ -92,9 +92,6 @@ function chaKanCaoZuo(page: PageInstance, value: unknown): void {
     }
   }
 }
-
-const wenBenKuang = (MingCheng: string, ShiTiShuXing: string, settings: Record<string, unknown> = {}) =>
-  kongJian('文本框', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, ...settings });
 
 export default definePage({
   name: 'YongHuGuanLiBianJiJieMian',

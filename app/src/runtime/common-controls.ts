@@ -99,3 +99,8 @@ export function danLieHang(control: ControlNode, GaoDu: string, cell: Record<str
 export function kj(page: PageInstance, name: string, kind: string): KongJianDaiLi {
   return page.jieMianUi.kongJian(name, kind);
 }
+
+/** The value of the page's control of this instance name and kind. */
+export function shuJuZhi(page: PageInstance, name: string, kind: string): unknown {
+  return kj(page, name, kind).huoQuShuXingZhi('数据值');
+}
