@@ -1,7 +1,7 @@
 // One goods line of a shipping note: a weight of a stock batch picked from the ledger, which locks
 // the goods code and batch number and bounds the weight. Saved lines print their traceability
 // label; in "查看" the action panel prints, changes, deletes, downloads the QR or traces the batch.
-import { baoCunAnNiu, daoHangLan, wenBenKuang } from '@/runtime/common-controls';
+import { baoCunAnNiu, daoHangLan, tuPianShangChuan, wenBenKuang } from '@/runtime/common-controls';
 import { biaoGe, hang, kongJian, lie } from '@/runtime/descriptor-builder';
 import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
@@ -107,17 +107,7 @@ export default definePage({
       [wenBenKuang('发货重量', 'ShouFaHuoChongLiang', { BiaoQian: '发货重量(千克)', BiShuXiang: true, JiaoYanLeiXing: '正数' })],
       [wenBenKuang('单价(元)', 'DanJia', { BiaoQian: '单价(元/kg)', BiShuXiang: false, JiaoYanLeiXing: '正数', ZuiDaZhi: 10000 })],
       [wenBenKuang('内部商品编码', 'NeiBuShangPinBianMa', { BiShuXiang: true, XianShi: false })],
-      [
-        kongJian('图片上传', {
-          MingCheng: '二维码',
-          BiaoQian: '二维码',
-          ShiTiShuXing: 'ErWeiMa',
-          BiShuXiang: true,
-          XianShi: false,
-          ShangChuanDaXiao: '10MB',
-          ShaungChuanShuLiang: 1,
-        }),
-      ],
+      [tuPianShangChuan('二维码', 'ErWeiMa', { BiShuXiang: true, XianShi: false, ShangChuanDaXiao: '10MB', ShaungChuanShuLiang: 1 })],
       hang([lie(undefined, { GaoDu: '30' })]),
       // The buttons' five cells in a table of their own: in the page's table they would narrow the one column of every input row.
       hang([
