@@ -70,7 +70,7 @@ export function shiFouXuanXiang(shi = '是', fou = '否') {
   ];
 }
 
-/** A text box "文本框" on a property; its label is its name unless the settings give another. */
+/** A text box "文本框" on a property ('' where the page reads it by hand); its label is its name unless the settings give another. */
 export function wenBenKuang(MingCheng: string, ShiTiShuXing: string, settings: KongJianSheZhi<'文本框'> = {}, on: ShiJianBangDing = {}): ControlNode {
   return kongJian('文本框', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, ...settings }, on);
 }
