@@ -56,7 +56,7 @@ export default tseslint.config(
   },
   {
     // Tests build stand-in components and cast fakes on purpose.
-    files: ['**/*.test.ts', '**/*.spec.ts', 'app/test/**', 'app/src/jiemianshejiqi/kongJian/testing/**'],
+    files: ['**/*.test.ts', '**/*.spec.ts', 'app/test/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off' },
   },
 );
