@@ -12,7 +12,7 @@ import { userTexts } from './user-texts.js';
 const text: FieldSpec = { type: 'string', writable: true };
 const serverOnly = (type: FieldSpec['type'], notNull = true): FieldSpec => ({ type, serverOnly: true, notNull });
 
-export const administratorsOnly: CallerRule = { allowed: (session) => session.isAdmin, text: userTexts.administratorsOnly };
+const administratorsOnly: CallerRule = { allowed: (session) => session.isAdmin, text: userTexts.administratorsOnly };
 
 /** An account action for the enterprise's administrators only, as the class's verbs are. */
 const forAdministrators = (handler: (ctx: LoggedInContext) => Promise<FanHuiJieGuo>): RouteSpec => ({
