@@ -119,17 +119,17 @@ export interface CreateExtras {
 /**
  * A business class's table, fields, rules and paths; the standard verbs come from one implementation.
  *
- * Each verb's path first checks `callers`, then runs `guard`. The write verbs then run the class's hooks
- * in this order, all but the first and last inside one transaction:
+ * Each verb's path first checks `callers`, then runs `guard`. The write verbs then take these steps,
+ * in one transaction but for those marked:
  * - `XinZeng`: `createExtras` (before the transaction); the row from the sent writable fields, the
  *   extras and the session's ownership; `derive`; the field checks (required, values, files, unique
  *   keys); `validate`; the repeat check; `writeExtras`, whose fields join the row; the insert and the
- *   row's file references; after the commit `afterAdd`, whose parts join the answer.
- * - `XiuGai`: the caller's own row by `ID` and its `Timestamp`; the merged row; `derive`; the field
- *   checks; `validate`; the update, refused when the row version moved; `writeExtras`, whose fields a
- *   second update stores; the file references; after the commit `changeAnswer`, for the answer.
- * - `ShanChu`: the caller's own row by `ID` (and its `Timestamp` when sent); `beforeDelete`; the
- *   delete (or the `softDelete` mark) and the row's file references.
+ *   row's file references; `afterAdd` (after the commit), whose parts join the answer.
+ * - `XiuGai`: the caller's own row by `ID`, at the sent `Timestamp`; the merged row; `derive`; the
+ *   field checks; `validate`; the update, refused when the row version moved; `writeExtras`, whose
+ *   fields a second update stores; the file references; `changeAnswer` (after the commit), for the answer.
+ * - `ShanChu`: the caller's own row by `ID` (at its `Timestamp` when sent); `beforeDelete`; the delete
+ *   (or the `softDelete` mark) and the row's file references.
  */
 export interface EntityDefinition {
   /** The business class the paths are named after (`/<className>/<method>`). */
