@@ -10,6 +10,7 @@ import { openPostgres, openSqlite, type Database, type Dialect } from '../src/db
 import { createSession } from '../src/auth/session.js';
 import { hashPassword } from '../src/auth/password.js';
 import type { FanHuiJieGuo } from '../src/http/envelope.js';
+import { insertTenantWithAdministrator } from '../src/registration/tenant-with-administrator.js';
 
 /** PostgreSQL runs only where CI (or a developer) points TEST_DATABASE_URL at a server that may create databases. */
 const postgresAdminUrl = process.env.TEST_DATABASE_URL;
@@ -125,45 +126,20 @@ let nextTenant = 2001;
 export async function addTenant(app: TestApp, name = `测试企业${nextTenant}`, options: { isDeveloper?: boolean } = {}): Promise<TestTenant> {
   const tenantId = nextTenant++;
   const orgPath = `53.5302.${tenantId}`;
-  const now = Date.now();
-  const db = app.app.database.db;
-  await db
-    .insertInto('ZuHu')
-    .values({
-      ID: tenantId,
-      TenantFullName: name,
-      OrganizationPath: orgPath,
-      TongYiSheHuiXinYongDaiMa: null,
-      FaDingDaiBiaoRen: '法人',
-      ZhuangTai: '正常',
-      CreatedTime: now,
-    })
-    .execute();
   const userId = randomUUID();
-  await db
-    .insertInto('YongHu')
-    .values({
-      ID: userId,
-      Timestamp: 1,
-      CreatedTime: now,
-      BelongTenantID: tenantId,
-      BelongOrganizationPath: orgPath,
-      LoginAccount: `u${tenantId}`,
-      UserName: `管理员${tenantId}`,
-      PhoneNumber: null,
-      DianZiYouXiang: null,
-      QianMingTuPian: null,
-      BuMengID: null,
-      ZhiWu: null,
-      JueSe: null,
-      MiMaHaXi: await hashPassword('0'.repeat(32), 1024),
-      SuoDingZhi: null,
-      ShiBaiCiShu: 0,
-      YiTingYong: 0,
-      IsAdmin: 1,
-      IsDeveloper: options.isDeveloper ? 1 : 0,
-    })
-    .execute();
+  await insertTenantWithAdministrator(
+    app.app.database.db,
+    { id: tenantId, name, organizationPath: orgPath, creditCode: null, representative: '法人' },
+    {
+      id: userId,
+      loginAccount: `u${tenantId}`,
+      userName: `管理员${tenantId}`,
+      phone: null,
+      passwordHash: await hashPassword('0'.repeat(32), 1024),
+      isDeveloper: options.isDeveloper,
+    },
+    Date.now(),
+  );
   const token = await createSession(app.app, userId, tenantId);
   return { tenantId, userId, token, path: orgPath };
 }
