@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
-import { describe } from 'vitest';
+import { afterAll, beforeAll, describe } from 'vitest';
 import { loadConfig, type ServerConfig } from '../src/config.js';
 import { createApp, type CreateAppOptions, type RunningApp } from '../src/create-app.js';
 import { openPostgres, openSqlite, type Database, type Dialect } from '../src/db/database.js';
@@ -104,6 +104,31 @@ export async function startTestApp(
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The test app of the enclosing suite: started by a `beforeAll` registered here, so the suite's
+ * later hooks find it running, and closed after them. It answers at once a stand-in that forwards
+ * to the running app; settings given as a function are read at the start (a stand-in service's
+ * address that an earlier hook learned).
+ */
+export function withApp(
+  dialect: Dialect,
+  settings: Partial<ServerConfig> | (() => Partial<ServerConfig>) = {},
+  options: Pick<CreateAppOptions, 'connectionTimes' | 'openPathLimit'> = {},
+): TestApp {
+  let running: TestApp | undefined;
+  beforeAll(async () => {
+    running = await startTestApp(dialect, typeof settings === 'function' ? settings() : settings, options);
+  });
+  afterAll(() => running?.close());
+  return new Proxy({} as TestApp, {
+    get(_target, key) {
+      if (!running) throw new Error("The test app starts before the suite's hooks and tests: use it in them.");
+      const value: unknown = Reflect.get(running, key);
+      return typeof value === 'function' ? value.bind(running) : value;
+    },
+  });
 }
 
 /** As the app sends a record: one text per member, members holding null left out. */

@@ -12,13 +12,13 @@ import { seedDemo } from '../src/ops/demo-seed.js';
 import { OpError } from '../src/ops/op-context.js';
 import { insertTenant } from '../src/registration/tenant-with-administrator.js';
 import { runWithDatabase } from '../src/ops/run-with-database.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp } from './harness.js';
+import { addTenant, describeEachDatabase, startTestApp, withApp } from './harness.js';
 import { logIn, md5 } from './login-helpers.js';
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
 describeEachDatabase('demo seed and operator commands', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   const count = async (table: string) =>
     Number(
       (
@@ -28,11 +28,6 @@ describeEachDatabase('demo seed and operator commands', (dialect) => {
           .executeTakeFirstOrThrow()
       ).n,
     );
-
-  beforeAll(async () => {
-    t = await startTestApp(dialect);
-  });
-  afterAll(() => t.close());
 
   it('seeds the two demo enterprises once, however often it runs, and their administrators log in', async () => {
     await seedDemo(t.app);
