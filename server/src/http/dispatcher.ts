@@ -15,9 +15,8 @@ const SESSION_QUEUE = 32;
 const TENANT_LIST_QUEUE = 32;
 
 /**
- * The handler of every call path, once its checks let it through: reads the body, waits for one of
- * the session's slots, runs the route's handler and sends its answer. Uploads the handler did not
- * keep are removed.
+ * The handler of every call path its checks let through: reads the body, waits for one of the
+ * session's slots, runs the route's handler and sends its answer, a parted one in its tenant's turn.
  */
 export function dispatcher(app: AppContext, checked: (request: FastifyRequest) => CheckedCall | undefined) {
   const { config } = app;

@@ -23,7 +23,7 @@ export interface ServerOptions {
   readonly connectionTimes?: Partial<ConnectionTimes>;
 }
 
-/** The server, one registration a concern, in the order they apply. */
+/** The server, one registration a concern, each in its own module. */
 export async function buildServer(options: ServerOptions): Promise<{ server: FastifyInstance; app: AppContext }> {
   const { config } = options.app;
   const times = { ...defaultConnectionTimes, ...options.connectionTimes };
