@@ -5,7 +5,7 @@ import { shippedManual } from '../src/contact/manual-file.js';
 import { texts } from '../src/http/envelope.js';
 import { runOpCommand } from '../src/ops/commands.js';
 import { seedDemo } from '../src/ops/demo-seed.js';
-import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
+import { addTenant, countRows, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 const contact = '/LianJiKeFuYeWu/HuoQuDanTiaoJiLu';
 const fields = 'ID,Timestamp,CreatedTime,BelongTenantID,BelongOrganizationPath,QQQun,LianXiDianHua,CaoZuoWenDang';
@@ -15,16 +15,7 @@ describeEachDatabase('contact record and operating manual', (dialect) => {
   let a: TestTenant;
   const read = (extra: Record<string, string> = {}) => t.get(contact, { YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: fields, ...extra }, a.token);
   const manualKey = async () => ((await read()).Data as { CaoZuoWenDang: string }[])[0].CaoZuoWenDang;
-  const manualFiles = async () =>
-    Number(
-      (
-        await t.app.database.db
-          .selectFrom('WenJian')
-          .where('ShuJuKu', '=', t.config.manualStore)
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
+  const manualFiles = () => countRows(t, 'WenJian', { ShuJuKu: t.config.manualStore });
 
   beforeAll(async () => {
     a = await addTenant(t);

@@ -5,7 +5,7 @@ import { designerTexts as dt } from '../src/designer/designer-texts.js';
 import { parseDesign } from '../src/designer/layout-tree.js';
 import { texts, type FanHuiJieGuo } from '../src/http/envelope.js';
 import { runOpCommand } from '../src/ops/commands.js';
-import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
+import { addTenant, countRows, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 type DesignMap = Record<string, Record<string, unknown>>;
 
@@ -20,15 +20,7 @@ describeEachDatabase('designer calls', (dialect) => {
     t.get(`/KongJianShiLi/${method}`, { JieMianLeiID: page, LiShiJiLuID: history, ...query }, tk);
   const design = async (id = history) => (await call('SheJiShengCheng', { LiShiJiLuID: id })).Data as DesignMap;
   const cells = (map: DesignMap) => Object.values(map).filter((r) => r.KongJianMingChen === '列');
-  const historyRows = async () =>
-    Number(
-      (
-        await t.app.database.db
-          .selectFrom('JieMianSheJi')
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
+  const historyRows = () => countRows(t, 'JieMianSheJi');
   const changed = (answer: FanHuiJieGuo) => {
     expect(answer).toMatchObject({ Success: true, Messages: [dt.done] });
     history = answer.Data as string;

@@ -10,7 +10,7 @@ import { dropFileReferences, syncFileReferences } from '../src/files/file-refere
 import { removeReleasedFiles, storedFilePath } from '../src/files/file-store.js';
 import { fileTexts } from '../src/files/file-texts.js';
 import { canReadFile } from '../src/files/read-rule.js';
-import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
+import { addTenant, countRows, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
@@ -46,15 +46,7 @@ describeEachDatabase('file service', (dialect) => {
   };
   const fetchRaw = (pathname: string, query: Record<string, string>, headers: Record<string, string> = {}) =>
     t.server.inject({ method: 'GET', url: `${pathname}?${new URLSearchParams(query)}`, headers });
-  const fileCount = async () =>
-    Number(
-      (
-        await t.app.database.db
-          .selectFrom('WenJian')
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
+  const fileCount = () => countRows(t, 'WenJian');
 
   beforeAll(async () => {
     a = await addTenant(t);

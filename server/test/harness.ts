@@ -131,6 +131,13 @@ export function withApp(
   });
 }
 
+/** How many rows of the table hold the values of `where`. */
+export async function countRows(t: TestApp, table: string, where: Record<string, unknown> = {}): Promise<number> {
+  let query = t.app.database.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n'));
+  for (const [column, value] of Object.entries(where)) query = query.where(column, '=', value);
+  return Number((await query.executeTakeFirstOrThrow()).n);
+}
+
 /** As the app sends a record: one text per member, members holding null left out. */
 export function toFormData(fields: Record<string, unknown>): FormData {
   const data = new FormData();

@@ -6,7 +6,7 @@ import { createSession } from '../src/auth/session.js';
 import { texts } from '../src/http/envelope.js';
 import { welcomeNotice } from '../src/notices/welcome-notice.js';
 import { runOpCommand } from '../src/ops/commands.js';
-import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
+import { addTenant, countRows, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 const fields = 'ID,Timestamp,BelongTenantID,BelongOrganizationPath,BiaoTi,FuBiaoTi,TongZhiRen,TongZhiShiJian,NeiRong,ShiFouYiDou';
 type Notice = Record<string, unknown>;
@@ -19,15 +19,7 @@ describeEachDatabase('notices', (dialect) => {
   const list = async (tk: string) => (await t.get('/TongZhiYeWu/HuoQuDuoTiaoJiLu', { YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: fields }, tk)).Data as Notice[];
   const one = async (tk: string, id: string) =>
     (await t.get('/TongZhiYeWu/HuoQuDanTiaoJiLu', { ShiTiJiLuID: id, YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: fields }, tk)).Data as Notice[];
-  const noticeCount = async () =>
-    Number(
-      (
-        await t.app.database.db
-          .selectFrom('TongZhi')
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
+  const noticeCount = () => countRows(t, 'TongZhi');
 
   beforeAll(async () => {
     a = await addTenant(t);

@@ -12,22 +12,14 @@ import { seedDemo } from '../src/ops/demo-seed.js';
 import { OpError } from '../src/ops/op-context.js';
 import { insertTenant } from '../src/registration/tenant-with-administrator.js';
 import { runWithDatabase } from '../src/ops/run-with-database.js';
-import { addTenant, describeEachDatabase, startTestApp, withApp } from './harness.js';
+import { addTenant, countRows, describeEachDatabase, startTestApp, withApp } from './harness.js';
 import { logIn, md5 } from './login-helpers.js';
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
 describeEachDatabase('demo seed and operator commands', (dialect) => {
   const t = withApp(dialect);
-  const count = async (table: string) =>
-    Number(
-      (
-        await t.app.database.db
-          .selectFrom(table)
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
+  const count = (table: string) => countRows(t, table);
 
   it('seeds the two demo enterprises once, however often it runs, and their administrators log in', async () => {
     await seedDemo(t.app);

@@ -15,7 +15,7 @@ import {
   type MovementKind,
 } from '../src/stock/stock-ledger.js';
 import { stockTexts } from '../src/stock/stock-texts.js';
-import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
+import { addTenant, countRows, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 /** A step of a case: [row, kind, kilograms, source]; rows and sources are names local to the case. */
 type Step = readonly [row: string, kind: MovementKind, kg: number, source: string];
@@ -187,15 +187,7 @@ describeEachDatabase('stock ledger', (dialect) => {
   let b: TestTenant;
   let scope: (tx: LedgerScope['tx']) => LedgerScope;
   const inTx = <T>(work: (s: LedgerScope) => Promise<T>) => inTransaction(t.app.database, (tx) => work(scope(tx)));
-  const journalCount = async () =>
-    Number(
-      (
-        await t.app.database.db
-          .selectFrom('KuCunLiuShui')
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
+  const journalCount = () => countRows(t, 'KuCunLiuShui');
   const weight = async (id: string) => (await stockRowById(t.app.database.db, id))!.ChongLiang / 100;
 
   let n = 0;
