@@ -1,6 +1,7 @@
 import type { DbOrTx } from '../db/database.js';
 import { Refusal } from '../http/envelope.js';
 import { fileIdsOf } from './file-keys.js';
+import { ownFiles } from './file-owner.js';
 
 /**
  * A record may name only files of its own tenant, or files it already named: a client cannot
@@ -20,11 +21,7 @@ export async function fileKeyCheck(
     }),
   );
   const all = [...new Set([...fresh.values()].flat())];
-  const owned = new Set(
-    all.length
-      ? (await tx.selectFrom('WenJian').select('ID').where('ID', 'in', all).where('SuoYouZuHuID', '=', tenantId).execute()).map((r) => String(r.ID))
-      : [],
-  );
+  const owned = new Set(all.length ? (await ownFiles(tx, tenantId).select('ID').where('ID', 'in', all).execute()).map((r) => String(r.ID)) : []);
   return (field) => {
     if (!(fresh.get(field) ?? []).every((id) => owned.has(id))) throw new Refusal(`字段[${field}]引用的文件不存在或无权使用！`);
   };
