@@ -377,7 +377,7 @@ function drawStatement(columns: readonly string[]) {
   return compiledOnce<DrawnRow>((db, ...values) => {
     const [hundredths, tenantId, journalId, kind, sourceClass, sourceId, signed, now, userId] = values;
     const named = values.slice(drawValueCount);
-    const target = <Q extends { where: (...args: any[]) => Q }>(query: Q): Q =>
+    const target = <Q extends { where(column: string, op: '=', value: unknown): Q }>(query: Q): Q =>
       columns.reduce((q, column, i) => q.where(`KuCun.${column}`, '=', named[i]), query.where('KuCun.BelongTenantID', '=', tenantId));
     return db
       .with('moved', (qb) =>
