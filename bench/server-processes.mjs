@@ -15,7 +15,8 @@ import { openStockRowWithIntake } from '../server/dist/stock/stock-ledger.js';
 import { freshDatabase } from './bench-machine.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
-export const serverDist = path.join(root, 'server/dist');
+/** The build the children run: server/dist, or another build's folder named by SERVER_DIST. */
+export const serverDist = process.env.SERVER_DIST ? path.resolve(process.env.SERVER_DIST) : path.join(root, 'server/dist');
 
 /** A fresh database on the admin URL's server, a data folder and the environment of its processes; `drop` removes both. */
 export async function benchDatabase(adminUrl, settings = {}) {
@@ -127,4 +128,10 @@ export function call(port, agent, pathname, body) {
 export function residentMb(pid) {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   return Number(/VmRSS:\s+(\d+)/.exec(status)[1]) / 1024;
+}
+
+/** CPU seconds a process has used so far, from /proc (user and system time, in the kernel's 100 ticks a second). */
+export function cpuSeconds(pid) {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / 100;
 }

@@ -4,6 +4,8 @@ import { inTransaction } from '../src/db/database.js';
 import { OpError } from '../src/ops/op-context.js';
 import { runOpCommand } from '../src/ops/commands.js';
 import {
+  drawForNewRecord,
+  drawNamedRow,
   makeDrawable,
   moveStock,
   openStockRow,
@@ -262,6 +264,48 @@ describeEachDatabase('stock ledger', (dialect) => {
     expect(await weight(row)).toBe(400);
     const lines = await t.app.database.db.selectFrom('KuCunLiuShui').select('ChongLiang').where('KuCunID', '=', row).execute();
     expect(lines.map((l) => Number(l.ChongLiang)).sort((x, y) => x - y)).toEqual([-60_000, 100_000]);
+  });
+
+  it('draws of new records sent at once take no more than the row holds: one journal line and one row version each, nothing from a refusal', async () => {
+    const { db } = t.app.database;
+    const row = await newRow(a, { batchNumber: 'PC-NEW' });
+    await inTx((s) => moveStock(s, [{ rowId: row, kind: 'RUKU', hundredths: 100_000, source: { className: 'Test', id: randomUUID() } }]));
+    const version = async () => Number((await db.selectFrom('KuCun').select('Timestamp').where('ID', '=', row).executeTakeFirstOrThrow()).Timestamp);
+    const versionBefore = await version();
+    const key = { tenantId: a.tenantId, store: '一号冷库', goodsCode: '02023000', batchNumber: 'PC-NEW' };
+    const sale = (kg: number) => ({
+      kind: 'LINGSHOU' as const,
+      hundredths: kg * 100,
+      source: { className: 'Test', id: randomUUID() },
+      shortText: '销售重量超过库存剩余重量！',
+    });
+    // By key as a sale names its row, and by id as a goods line holds its picked row, taking turns.
+    const results = await Promise.allSettled(
+      Array.from({ length: 8 }, (_, i) =>
+        inTx((s) =>
+          i % 2 ? drawNamedRow(s, key, sale(300)).then((drawn) => drawn!.remaining) : drawForNewRecord(s, { ...sale(300), rowId: row }, a.tenantId),
+        ),
+      ),
+    );
+    const drawn = results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+    expect(drawn.sort((x, y) => y - x)).toEqual([70_000, 40_000, 10_000]);
+    for (const r of results.filter((r) => r.status === 'rejected'))
+      expect((r as PromiseRejectedResult).reason).toMatchObject({ errors: ['销售重量超过库存剩余重量！'] });
+    expect(await version()).toBe(versionBefore + 3);
+
+    // Another tenant naming the same key has no such row, nor does it find the row by its id; a held row refuses.
+    expect(await inTx((s) => drawNamedRow(s, { ...key, tenantId: b.tenantId }, sale(1)))).toBeNull();
+    await expect(inTx((s) => drawForNewRecord(s, { ...sale(1), rowId: row }, b.tenantId))).rejects.toMatchObject({ errors: [stockTexts.rowMissing] });
+    await db.updateTable('KuCun').set({ KeYong: 0 }).where('ID', '=', row).execute();
+    await expect(inTx((s) => drawNamedRow(s, key, sale(1)))).rejects.toMatchObject({ errors: [stockTexts.notDrawable] });
+    expect(await weight(row)).toBe(100);
+    const lines = await db.selectFrom('KuCunLiuShui').select(['ChongLiang', 'LeiXing']).where('KuCunID', '=', row).execute();
+    expect(lines.map((l) => [l.LeiXing, Number(l.ChongLiang)]).sort()).toEqual([
+      ['LINGSHOU', -30_000],
+      ['LINGSHOU', -30_000],
+      ['LINGSHOU', -30_000],
+      ['RUKU', 100_000],
+    ]);
   });
 
   it('a second row with the same store, code and batch number is refused; a receipt meets another origin with its own text', async () => {

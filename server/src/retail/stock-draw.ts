@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { EntityDefinition, FieldSpec, StoredRow, VerbScope } from '../entities/entity.js';
 import { Refusal } from '../http/envelope.js';
 import { requireQualification } from '../qualification/qualification-gate.js';
-import { drawForNewRecord, findStockRow, ledgerScope, type MovementKind } from '../stock/stock-ledger.js';
+import { drawNamedRow, ledgerScope, type MovementKind } from '../stock/stock-ledger.js';
 import { retailTexts } from './retail-texts.js';
 
 const text: FieldSpec = { type: 'string' };
@@ -58,32 +58,20 @@ function checkDraw(rule: DrawRule) {
   };
 }
 
-/** The caller's row (store, code, batch number) the record names, found before the insert so the record is written whole. */
-async function stockRowOf(row: StoredRow, { tx, ctx }: VerbScope): Promise<StoredRow> {
-  const stock = await findStockRow(tx, {
-    tenantId: ctx.session.tenantId,
-    store: String(row.CangKuMingChen),
-    goodsCode: String(row.ShangPinBianMa),
-    batchNumber: String(row.PiCiHao),
-  });
-  return { ShangPinMingChen: stock?.ShangPinMingChen ?? null, KuCunID: stock?.ID ?? null };
-}
-
-/** Takes the record's weight off its row in the create's transaction. */
+/**
+ * Takes the record's weight off the caller's row (store, code, batch number) it names, in the
+ * create's transaction and before its insert, so the record is written whole with the row's id and
+ * goods name.
+ */
 function drawOnStock(rule: DrawRule) {
-  return async (row: StoredRow, _existing: StoredRow | null, { tx, ctx }: VerbScope): Promise<void> => {
-    if (!row.KuCunID) throw new Refusal(retailTexts.noStockRow);
-    await drawForNewRecord(
+  return async (row: StoredRow, _existing: StoredRow | null, { tx, ctx }: VerbScope): Promise<StoredRow> => {
+    const drawn = await drawNamedRow(
       ledgerScope(tx, ctx),
-      {
-        rowId: String(row.KuCunID),
-        kind: rule.kind,
-        hundredths: Number(row.QuYongChongLiang),
-        source: { className: rule.className, id: String(row.ID) },
-        shortText: rule.shortText,
-      },
-      ctx.session.tenantId,
+      { tenantId: ctx.session.tenantId, store: String(row.CangKuMingChen), goodsCode: String(row.ShangPinBianMa), batchNumber: String(row.PiCiHao) },
+      { kind: rule.kind, hundredths: Number(row.QuYongChongLiang), source: { className: rule.className, id: String(row.ID) }, shortText: rule.shortText },
     );
+    if (!drawn) throw new Refusal(retailTexts.noStockRow);
+    return { KuCunID: drawn.rowId, ShangPinMingChen: drawn.goodsName };
   };
 }
 
@@ -99,7 +87,7 @@ export function drawingRecord(
   return {
     verbs: { HuoQuDuoTiaoJiLu: 'HuoQuDuoTiaoJiLu', HuoQuDanTiaoJiLu: 'HuoQuDanTiaoJiLu', XinZeng: 'XinZeng' },
     listFilter: (query) => query.where('ShiFouShanChu', '=', 0),
-    derive: async (row, _existing, scope) => ({ ...drawDerived(row, scope), ...moreDerived, ...(await stockRowOf(row, scope)) }),
+    derive: (row, _existing, scope) => ({ ...drawDerived(row, scope), ...moreDerived }),
     validate: checkDraw(rule),
     writeExtras: drawOnStock(rule),
     messages: { added: retailTexts.saved },

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { sql } from 'kysely';
 import { compiledOnce, insertRow } from '../db/compiled-once.js';
 import type { DbOrTx, Dialect } from '../db/database.js';
 import type { LoggedInContext } from '../http/context.js';
@@ -346,25 +347,162 @@ const guardedDraw = compiledOnce<{ ChongLiang: unknown }>((db, hundredths, rowId
     .returning('ChongLiang'),
 );
 
+/** What a draw of a new record moves; its row is named by id (a goods line's picked row) or by key (a sale or own use). */
+interface NewRecordDraw {
+  readonly kind: MovementKind;
+  readonly hundredths: number;
+  readonly source: MovementSource;
+  readonly shortText?: string;
+}
+
+/** The row a draw found as it stood, and what it holds afterwards: null when nothing moved. */
+interface DrawnRow {
+  readonly ID: unknown;
+  readonly ShangPinMingChen: string | null;
+  readonly KeYong: unknown;
+  readonly remaining: unknown;
+}
+
+const drawValueCount = 9;
+
 /**
- * One draw by a record made in this same transaction on a row of `tenantId`, as the verb's last step
- * on the ledger. Nothing of a new record can be in the journal, so no journal read is needed; its
- * journal line goes first and the guarded update takes the row lock last, so a busy row is held only
- * for that update and the commit. Refuses as `moveStock` does. Answers the row's remaining hundredths.
+ * The whole draw of a new record as one PostgreSQL statement, where it took three round trips. The
+ * guarded update takes the row lock and moves the weight only from the caller's drawable row that
+ * holds enough (rechecked on the row's newest version once a concurrent draw commits); the journal
+ * line and the origin batch's state are written from what it moved, so a refused draw writes
+ * neither. The row as it stood, joined to what moved, tells a refusal's reason. `columns` name the
+ * row (its `ID`, or its store, goods code and batch number), their values following the draw's own.
  */
-export async function drawForNewRecord(scope: LedgerScope, m: Movement, tenantId: number): Promise<number> {
+function drawStatement(columns: readonly string[]) {
+  return compiledOnce<DrawnRow>((db, ...values) => {
+    const [hundredths, tenantId, journalId, kind, sourceClass, sourceId, signed, now, userId] = values;
+    const named = values.slice(drawValueCount);
+    const target = <Q extends { where(column: string, op: '=', value: unknown): Q }>(query: Q): Q =>
+      columns.reduce((q, column, i) => q.where(`KuCun.${column}`, '=', named[i]), query.where('KuCun.BelongTenantID', '=', tenantId));
+    return db
+      .with('moved', (qb) =>
+        target(
+          qb
+            .updateTable('KuCun')
+            .set((eb) => ({ ChongLiang: eb('ChongLiang', '-', hundredths), Timestamp: eb('Timestamp', '+', 1) }))
+            .where('KuCun.KeYong', '=', 1)
+            .where('KuCun.ChongLiang', '>=', hundredths),
+        ).returning(['KuCun.ID', 'KuCun.ChongLiang', 'KuCun.ShangPinPiCiID']),
+      )
+      .with('journal', (qb) =>
+        qb
+          .insertInto('KuCunLiuShui')
+          .columns(['ID', 'BelongTenantID', 'KuCunID', 'LeiXing', 'LaiYuanLei', 'LaiYuanID', 'ChongLiang', 'ShiJian', 'YongHuID'])
+          .expression((eb) =>
+            eb
+              .selectFrom('moved')
+              .select([
+                sql`${journalId}::text`.as('ID'),
+                sql`${tenantId}::integer`.as('BelongTenantID'),
+                'moved.ID as KuCunID',
+                sql`${kind}::text`.as('LeiXing'),
+                sql`${sourceClass}::text`.as('LaiYuanLei'),
+                sql`${sourceId}::text`.as('LaiYuanID'),
+                sql`${signed}::bigint`.as('ChongLiang'),
+                sql`${now}::bigint`.as('ShiJian'),
+                sql`${userId}::text`.as('YongHuID'),
+              ]),
+          ),
+      )
+      .with('batch', (qb) =>
+        qb
+          .updateTable('ShangPinPiCi')
+          .from('moved')
+          .set((eb) => ({ IsChuHuo: 1, ShengYuChongLiang: eb.ref('moved.ChongLiang') }))
+          .whereRef('ShangPinPiCi.ID', '=', 'moved.ShangPinPiCiID')
+          .whereRef('ShangPinPiCi.KuCunID', '=', 'moved.ID'),
+      )
+      .selectFrom('KuCun')
+      .leftJoin('moved', 'moved.ID', 'KuCun.ID')
+      .select(['KuCun.ID', 'KuCun.ShangPinMingChen', 'KuCun.KeYong', 'moved.ChongLiang as remaining'])
+      .$call(target);
+  });
+}
+const drawById = drawStatement(['ID']);
+const drawByKey = drawStatement(['CangKuMingChen', 'ShangPinBianMa', 'PiCiHao']);
+
+function checkDraw(m: NewRecordDraw): void {
   if (!movementKinds[m.kind].draw) throw new Error(`${m.kind} is no draw`);
   if (!Number.isSafeInteger(m.hundredths) || m.hundredths <= 0) throw new Error(`A movement needs a positive whole number of hundredths, not ${m.hundredths}`);
+}
+
+/** The refusal of a draw that moved nothing from a row that stood as `row`. */
+const refusalOf = (m: NewRecordDraw, row: { KeYong: unknown }) => new Refusal(Number(row.KeYong) ? (m.shortText ?? stockTexts.short) : stockTexts.notDrawable);
+
+type DrawTarget = { readonly rowId: string } | StockKey;
+
+/** The row a draw took its weight from: what a sale or own use keeps of it, and what it holds now. */
+export interface DrawnFrom {
+  readonly rowId: string;
+  readonly goodsName: string | null;
+  readonly remaining: number;
+}
+
+/** Runs the one-statement draw on PostgreSQL; null when no row of the caller answers to the target. */
+async function drawInOneStatement(scope: LedgerScope, m: NewRecordDraw, tenantId: number, target: DrawTarget): Promise<DrawnFrom | null> {
+  const values = [
+    m.hundredths,
+    tenantId,
+    randomUUID(),
+    m.kind,
+    m.source.className,
+    m.source.id,
+    movementKinds[m.kind].sign * m.hundredths,
+    scope.now,
+    scope.userId,
+  ];
+  const named = 'rowId' in target ? [target.rowId] : [target.store, target.goodsCode, target.batchNumber];
+  const [row] = await ('rowId' in target ? drawById : drawByKey)(scope.tx, ...values, ...named);
+  if (!row) return null;
+  if (row.remaining === null) throw refusalOf(m, row);
+  return { rowId: String(row.ID), goodsName: row.ShangPinMingChen, remaining: Number(row.remaining) };
+}
+
+/**
+ * The draw in its statements, as SQLite runs it in the process: the journal line first, then the
+ * guarded update and the batch's state; a refusal's rollback takes the journal line with it.
+ */
+async function drawInSteps(scope: LedgerScope, m: Movement, tenantId: number): Promise<number> {
   await writeJournal(scope, [{ movement: m, tenantId }]);
   const [moved] = await guardedDraw(scope.tx, m.hundredths, m.rowId, tenantId);
   if (moved) {
     await markBatchDrawn(scope.tx, m.rowId, Number(moved.ChongLiang));
     return Number(moved.ChongLiang);
   }
-  // Refused: the verb's rollback takes the journal line with it.
   const row = await stockRowById(scope.tx, m.rowId);
   if (!row || row.BelongTenantID !== tenantId) throw new Refusal(stockTexts.rowMissing);
-  throw new Refusal(row.KeYong ? (m.shortText ?? stockTexts.short) : stockTexts.notDrawable);
+  throw refusalOf(m, row);
+}
+
+/**
+ * One draw by a record made in this same transaction on a row of `tenantId`, as the verb's last step
+ * on the ledger. Nothing of a new record can be in the journal, so no journal read is needed, and the
+ * guarded update takes the row lock last, so a busy row is held only for that update and the commit.
+ * Refuses as `moveStock` does. Answers the row's remaining hundredths.
+ */
+export async function drawForNewRecord(scope: LedgerScope, m: Movement, tenantId: number): Promise<number> {
+  checkDraw(m);
+  if (scope.dialect !== 'postgres') return drawInSteps(scope, m, tenantId);
+  const drawn = await drawInOneStatement(scope, m, tenantId, m);
+  if (!drawn) throw new Refusal(stockTexts.rowMissing);
+  return drawn.remaining;
+}
+
+/**
+ * `drawForNewRecord` on the caller's row named by its key, as a sale or own use names it, found in
+ * the same statement on PostgreSQL: null when the store holds no such row.
+ */
+export async function drawNamedRow(scope: LedgerScope, key: StockKey, m: NewRecordDraw): Promise<DrawnFrom | null> {
+  checkDraw(m);
+  if (scope.dialect === 'postgres') return drawInOneStatement(scope, m, key.tenantId, key);
+  const row = await findStockRow(scope.tx, key);
+  if (!row) return null;
+  return { rowId: row.ID, goodsName: row.ShangPinMingChen, remaining: await drawInSteps(scope, { ...m, rowId: row.ID }, key.tenantId) };
 }
 
 /** The supervising side's confirmation: the row may be drawn on from now on. */
