@@ -10,7 +10,9 @@ import SQLite from 'better-sqlite3';
 import { launchChromium } from './bench-machine.mjs';
 import { appBuild, baselineBuild, startAppServer } from './serve-app.mjs';
 
-const RUNS = 7;
+// The machine's load moves the times of both sides by up to 3× within a minute, so each run of
+// ours is paired with the baseline's run right after it, and there are enough pairs for a median.
+const RUNS = 15;
 const CPU_SLOWDOWN = 4;
 const AIM = 1.5;
 const ROWS = 25;
@@ -152,8 +154,9 @@ try {
   ]) {
     const ms = median(app.map((a) => a[open].ms));
     const base = median(baseline.map((b) => b[open].ms));
+    const paired = median(app.map((a, run) => a[open].ms / baseline[run][open].ms));
     console.log(
-      `tap to the first ${ROWS} rows drawn, ${name.padEnd(26)} ${ms.toFixed(0).padStart(6)} ms  vs ${base.toFixed(0).padStart(6)} ms  ${(ms / base).toFixed(2)}× baseline  (aim ≤ ${AIM}×)`,
+      `tap to the first ${ROWS} rows drawn, ${name.padEnd(26)} ${ms.toFixed(0).padStart(6)} ms  vs ${base.toFixed(0).padStart(6)} ms  ${(ms / base).toFixed(2)}× baseline, ${paired.toFixed(2)}× run by run  (aim ≤ ${AIM}×)`,
     );
   }
   const asked = (r) => r.asked.map((p) => p.replace(/^\/assets\//, '')).join(', ');

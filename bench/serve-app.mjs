@@ -32,13 +32,14 @@ export function e2eBuild() {
   return appDir;
 }
 
-/** The dist of a baseline page under bench/ (`name` is its folder), built as the app is when missing. */
+/**
+ * The dist of a baseline page under bench/ (`name` is its folder), built as the app is. Built at
+ * every run, a few seconds, so a changed baseline is never measured in its old build.
+ */
 export async function baselineBuild(name) {
   const dir = path.join(import.meta.dirname, name);
-  if (!fs.existsSync(path.join(dir, 'dist', 'index.html'))) {
-    const { build } = await import('vite');
-    await build({ configFile: path.join(dir, 'vite.config.mjs'), logLevel: 'warn' });
-  }
+  const { build } = await import('vite');
+  await build({ configFile: path.join(dir, 'vite.config.mjs'), logLevel: 'warn' });
   return path.join(dir, 'dist');
 }
 

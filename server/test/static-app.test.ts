@@ -13,7 +13,7 @@ describe('the built app', () => {
     const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-app-'));
     fs.mkdirSync(path.join(appDir, 'assets'));
     fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title></title>');
-    fs.writeFileSync(path.join(appDir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    fs.writeFileSync(path.join(appDir, 'favicon.png'), Buffer.from('89504e470d0a1a0a', 'hex'));
     fs.mkdirSync(path.join(appDir, 'img'));
     fs.writeFileSync(path.join(appDir, 'img', 'lunbo1.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
     fs.copyFileSync(shippedConfig, path.join(appDir, 'config.js'));
@@ -40,7 +40,7 @@ describe('the built app', () => {
 
   it.each([
     ['/index.html', 'no-store'],
-    ['/favicon.svg', 'public, max-age=86400'],
+    ['/favicon.png', 'public, max-age=86400'],
     ['/img/lunbo1.jpg', 'public, max-age=86400'],
   ])('sends %s with cache-control %s', async (url, cacheControl) => {
     const res = await t.server.inject({ method: 'GET', url });

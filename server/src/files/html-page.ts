@@ -20,7 +20,7 @@ export function htmlPage(title: string, style: string, body: string, script?: st
     '<html lang="zh-CN"><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width,initial-scale=1">',
     // The app's icon, so the browser does not ask for a missing /favicon.ico.
-    '<link rel="icon" type="image/svg+xml" href="/favicon.svg">',
+    '<link rel="icon" type="image/png" href="/favicon.png">',
     `<title>${title}</title><style>${style}</style></head>`,
     `<body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`,
   ].join('');

@@ -114,6 +114,15 @@ describe('rows of the plain list', () => {
     expect(texts()[0]).toEqual(['', '12.5', '一号库']);
   });
 
+  it.each([
+    [false, false, false],
+    [true, false, true],
+    [true, true, false],
+  ])('with YouCeJianTou %s and XuanZeMoShi %s a row shows the link arrow: %s', (arrow, selecting, shown) => {
+    const { wrapper } = mountList(LieBiaoShuJuZhanShiApp, { JiaZaiWanCheng: true, ShuJuJi: rows, YouCeJianTou: arrow, XuanZeMoShi: selecting });
+    expect(wrapper.findAll('.lie-biao-hang').map((row) => row.find('.van-cell__right-icon.van-icon-arrow').exists())).toEqual([shown, shown]);
+  });
+
   it('raises click with the row record, then opens the route named by JieMianLei', async () => {
     const { wrapper, PeiZhi, services } = mountList(LieBiaoShuJuZhanShiApp, { JiaZaiWanCheng: true, ShuJuJi: rows, JieMianLei: 'ShangPinBianJiJieMian' });
     await wrapper.findAll('.lie-biao-hang')[1].trigger('click');
