@@ -760,7 +760,6 @@ export async function writePeer({ sqliteFile, pool }, settings) {
   await server.listen({ port: 0, host: '127.0.0.1' });
   return {
     port: server.server.address().port,
-    connection,
     close: async () => {
       await server.close();
       connection?.close();

@@ -3,7 +3,9 @@
 // save (guarded draw, journal line, batch state, QR), the receipt of a note of 20 lines and a sale;
 // on SQLite, then on PostgreSQL when one can be had (TEST_DATABASE_URL or scripts/start-postgres.sh).
 // Before timing, one call of each side must answer alike, add the same rows to every table and run
-// as many statements; `--statements` prints those statements.
+// as many statements; `--statements` prints those statements. `--against DIR` times the server
+// built in DIR/server/dist (a copy of an earlier build, beside a node_modules) in the same turns,
+// on the same database, to measure a change side by side.
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -23,7 +25,8 @@ import { measure } from './http-load.mjs';
 import { writePeer } from './write-peer.mjs';
 
 const CALLS = { batch: 300, line: 300, receipt: 30, sale: 300 };
-const ROUNDS = 3;
+// Turns of each side per verb: the disk's sync time drifts on a busy machine, so short turns.
+const ROUNDS = 6;
 const LINES_PER_NOTE = 20;
 const showStatements = process.argv.includes('--statements');
 const BATCHES = '/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu';
@@ -31,20 +34,23 @@ const NOTES = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
 const LINES = '/LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu';
 const SALES = '/LengLianShiPinLingShouGuanLiYeWu';
 
-// Every statement either side runs, by side: better-sqlite3's statements and `pg` clients' queries.
-const statements = { ours: [], peer: [], on: false };
-const peerConnections = new WeakSet();
+const againstAt = process.argv.indexOf('--against');
+const against = againstAt > 0 ? path.resolve(process.argv[againstAt + 1]) : null;
+const sides = against ? ['peer', 'ours', 'base'] : ['peer', 'ours'];
+
+// The statements run while `recorded` is set: better-sqlite3's statements and `pg` clients' queries.
+let recorded = null;
 const sqliteStatement = Object.getPrototypeOf(new SQLite(':memory:').prepare('select 1'));
 for (const method of ['run', 'get', 'all', 'iterate']) {
   const original = sqliteStatement[method];
   sqliteStatement[method] = function (...values) {
-    if (statements.on) statements[peerConnections.has(this.database) ? 'peer' : 'ours'].push(this.source);
+    recorded?.push(this.source);
     return original.apply(this, values);
   };
 }
 const pgQuery = pg.Client.prototype.query;
 pg.Client.prototype.query = function (query, ...rest) {
-  if (statements.on) statements[peerConnections.has(this) ? 'peer' : 'ours'].push(typeof query === 'string' ? query : query.text);
+  recorded?.push(typeof query === 'string' ? query : query.text);
   return pgQuery.call(this, query, ...rest);
 };
 
@@ -97,27 +103,28 @@ function listed(texts) {
 }
 
 /**
- * One call of each side with `fields(side, 0)`: both must succeed with the same answer, add the same
- * rows and run as many statements.
+ * One call of each side with `fields(side, 0)`: each must succeed with the same answer, add the same
+ * rows and run as many statements as ours. Answers how many ours runs.
  */
 async function sameWork(db, verb, url, ports, fields) {
-  const answers = {};
-  const rows = {};
-  for (const side of ['ours', 'peer']) {
+  const runs = {};
+  for (const side of sides) {
     const before = await tableCounts(db);
-    statements[side].length = 0;
-    statements.on = true;
-    answers[side] = await call(ports[side], url, fields(side, 0));
-    statements.on = false;
-    rows[side] = added(before, await tableCounts(db)).join(', ');
+    recorded = [];
+    const answer = await call(ports[side], url, fields(side, 0));
+    const statements = recorded;
+    recorded = null;
+    runs[side] = { answer: masked(answer), statements, rows: added(before, await tableCounts(db)).join(', ') };
+    if (!answer.includes('"Success":true')) throw new Error(`${verb}, ${side}: ${answer}`);
   }
-  if (!answers.ours.includes('"Success":true') || masked(answers.ours) !== masked(answers.peer))
-    throw new Error(`${verb}: the two answer differently:\n${answers.ours}\n${answers.peer}`);
-  if (rows.ours !== rows.peer) throw new Error(`${verb}: ours adds ${rows.ours}, the hand-written route ${rows.peer}`);
-  if (showStatements) for (const side of ['ours', 'peer']) console.log(`\n${verb}, ${side}:\n  ${listed(statements[side]).join('\n  ')}`);
-  const [ours, peer] = [counted(statements.ours).length, counted(statements.peer).length];
-  if (ours !== peer) console.log(`${verb}: ours runs ${ours} statements, the hand-written route ${peer}`);
-  return `${verb} ${ours}`;
+  for (const side of sides) {
+    if (showStatements) console.log(`\n${verb}, ${side}:\n  ${listed(runs[side].statements).join('\n  ')}`);
+    if (runs[side].answer !== runs.ours.answer) throw new Error(`${verb}: ${side} answers ${runs[side].answer}, ours ${runs.ours.answer}`);
+    if (runs[side].rows !== runs.ours.rows) throw new Error(`${verb}: ${side} adds ${runs[side].rows}, ours ${runs.ours.rows}`);
+    const [count, ours] = [counted(runs[side].statements).length, counted(runs.ours.statements).length];
+    if (count !== ours) console.log(`${verb}: ${side} runs ${count} statements, ours ${ours}`);
+  }
+  return counted(runs.ours.statements).length;
 }
 
 /** The tenants, sessions, batches and notes the verbs need, on a fresh database. */
@@ -174,9 +181,9 @@ async function setUp(running) {
   };
   // The receiver's rows are opened by a first receipt, so every receipt timed adds to rows it holds.
   await ours(`${LINES}/QueRenShouHuo`, { IDs: await shippedNote(), CangKuMingChen: receiver.store }, receiver.token);
-  const notes = { ours: [], peer: [] };
-  for (let n = 0; n <= CALLS.receipt; n += 1) for (const side of ['ours', 'peer']) notes[side].push(await shippedNote());
-  const lineNotes = { ours: await addNote(), peer: await addNote() };
+  const notes = Object.fromEntries(sides.map((side) => [side, []]));
+  for (let n = 0; n <= CALLS.receipt; n += 1) for (const side of sides) notes[side].push(await shippedNote());
+  const lineNotes = Object.fromEntries(await Promise.all(sides.map(async (side) => [side, await addNote()])));
   return [
     {
       verb: 'batch save',
@@ -226,43 +233,69 @@ async function setUp(running) {
   ];
 }
 
-/** Each verb: the check call of each side, then rounds in turns, one call at a time. */
-async function benchVerbs(title, running, peer) {
+const mean = (sum) => sum / ROUNDS;
+
+/** Each verb: the check call of each side, then rounds in turns, one call at a time. `ports`: the port of each side. */
+async function benchVerbs(title, running, ports) {
   const verbs = await setUp(running);
-  const ports = { ours: running.server.server.address().port, peer: peer.port };
   const counts = [];
+  const cpus = [];
   for (const { verb, url, fields, calls } of verbs) {
-    counts.push(await sameWork(running.app.database.db, verb, url, ports, fields));
+    counts.push(`${verb} ${await sameWork(running.app.database.db, verb, url, ports, fields)}`);
     const perRound = calls / ROUNDS;
-    const times = { ours: 0, peer: 0 };
+    const times = Object.fromEntries(sides.map((side) => [side, 0]));
+    const cpu = { ...times };
     for (let round = 0; round < ROUNDS; round += 1) {
-      for (const side of ['peer', 'ours']) {
+      for (const side of sides) {
         const first = 1 + round * perRound;
         const body = (i) => multipart(fields(side, first + i));
+        const used = process.cpuUsage();
         times[side] += await measure(ports[side], () => url, { count: perRound, concurrency: 1, method: 'POST', body });
+        const { user, system } = process.cpuUsage(used);
+        cpu[side] += (user + system) / calls;
       }
     }
-    const [ours, hand] = [times.ours / ROUNDS, times.peer / ROUNDS];
+    const [ours, hand] = [mean(times.ours), mean(times.peer)];
     console.log(`${title} ${verb}: ours ${ours.toFixed(0)} µs, hand-written ${hand.toFixed(0)} µs → ${(ours / hand).toFixed(2)}× (aim ≤ 1.3×)`);
+    if (against) console.log(`  the build in ${against}: ${mean(times.base).toFixed(0)} µs → ${(mean(times.base) / hand).toFixed(2)}×`);
+    cpus.push(`${verb} ${sides.map((side) => cpu[side].toFixed(0)).join('/')} µs`);
   }
-  console.log(`${title} statements a call, each side: ${counts.join(', ')}`);
+  console.log(`${title} statements a call: ${counts.join(', ')}`);
+  console.log(`${title} CPU of this process a call (the client's included), ${sides.join('/')}: ${cpus.join(', ')}`);
 }
 
 const settings = (config) => ({ traceBase: traceBase(config), centralCityCode: config.centralCityCode, centralTenantId: config.centralTenantId });
+const baseApp = against && (await import(path.join(against, 'server/dist/create-app.js')));
+
+/** Ours (and the build to compare with) on the database of `env`, and the peer; runs the verbs and closes them. */
+async function benchOn(title, env, peerTarget) {
+  const config = loadConfig({ ...env, LOG_LEVEL: 'silent' });
+  const running = await createApp(config, { logger: false });
+  const base = baseApp && (await baseApp.createApp(config, { logger: false }));
+  const peer = await writePeer(peerTarget, settings(config));
+  try {
+    const ports = { peer: peer.port };
+    for (const [side, app] of [
+      ['ours', running],
+      ['base', base],
+    ].filter(([, app]) => app)) {
+      await app.server.listen({ port: 0, host: '127.0.0.1' });
+      ports[side] = app.server.server.address().port;
+    }
+    await benchVerbs(title, running, ports);
+  } finally {
+    await peer.close();
+    await base?.close();
+    await running.close();
+  }
+}
 
 // SQLite: the peer opens the app's own file.
 {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-bench-writes-'));
-  const config = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent' });
-  const running = await createApp(config, { logger: false });
-  await running.server.listen({ port: 0, host: '127.0.0.1' });
-  const peer = await writePeer({ sqliteFile: path.join(dataDir, 'lenglian.sqlite') }, settings(config));
-  peerConnections.add(peer.connection);
   try {
-    await benchVerbs('SQLite', running, peer);
+    await benchOn('SQLite', { DATA_DIR: dataDir }, { sqliteFile: path.join(dataDir, 'lenglian.sqlite') });
   } finally {
-    await peer.close();
-    await running.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
@@ -274,18 +307,8 @@ else {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-bench-writes-'));
   const database = await freshDatabase(server.url, `lenglian_bench_writes_${process.pid}`);
   const pool = new pg.Pool({ connectionString: database.url, max: 10 });
-  pool.on('connect', (client) => peerConnections.add(client));
   try {
-    const config = loadConfig({ DATA_DIR: dataDir, DATABASE_URL: database.url, LOG_LEVEL: 'silent' });
-    const running = await createApp(config, { logger: false });
-    await running.server.listen({ port: 0, host: '127.0.0.1' });
-    const peer = await writePeer({ pool }, settings(config));
-    try {
-      await benchVerbs('PostgreSQL', running, peer);
-    } finally {
-      await peer.close();
-      await running.close();
-    }
+    await benchOn('PostgreSQL', { DATA_DIR: dataDir, DATABASE_URL: database.url }, { pool });
   } finally {
     await pool.end();
     await database.drop();

@@ -1,3 +1,4 @@
+import { compiledOnce } from '../db/compiled-once.js';
 import { inTransaction, type DbOrTx } from '../db/database.js';
 import { shouFaHuoChanShangPin } from '../entities/LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu.js';
 import { parseGuid } from '../entities/field-types.js';
@@ -36,18 +37,33 @@ async function printParameters(ctx: LoggedInContext) {
   });
 }
 
-/** Moves the note from "已发货" to a receiver's end state; the state guard lets only one request do it. */
-async function closeIncoming(tx: DbOrTx, ctx: LoggedInContext, noteId: string, values: Record<string, unknown>): Promise<void> {
-  const done = await tx
-    .updateTable('ShouFaHuoChan')
-    .set((eb) => ({ ...values, ShouHuoRen: ctx.session.userName, Timestamp: eb('Timestamp', '+', 1) }))
-    .where('ID', '=', noteId)
-    .where('ShouHuoQiYeZuHuID', '=', ctx.session.tenantId)
-    .where('HuoChanZhuangTai', '=', noteStates.shipped)
-    .where('ShiFouShanChu', '=', 0)
-    .executeTakeFirst();
-  if (Number(done.numUpdatedRows) !== 1) throw new Refusal(t.notAwaiting);
+/** The note leaves "已发货" for a receiver's end state; the state guard lets only one request do it. It answers the note's id when it did. */
+const closeNote = (end: 'received' | 'rejected') =>
+  compiledOnce<{ ID: unknown }>((db, noteId, tenantId, userName, time, phone) =>
+    db
+      .updateTable('ShouFaHuoChan')
+      .set((eb) => ({
+        HuoChanZhuangTai: noteStates[end],
+        ...(end === 'received' ? { ShouHuoRiQi: time, ShouHuoRenLianJiDianHua: phone } : { JuShouShiJian: time }),
+        ShouHuoRen: userName,
+        Timestamp: eb('Timestamp', '+', 1),
+      }))
+      .where('ID', '=', noteId)
+      .where('ShouHuoQiYeZuHuID', '=', tenantId)
+      .where('HuoChanZhuangTai', '=', noteStates.shipped)
+      .where('ShiFouShanChu', '=', 0)
+      .returning('ID'),
+  );
+const closings = { received: closeNote('received'), rejected: closeNote('rejected') };
+
+async function closeIncoming(tx: DbOrTx, ctx: LoggedInContext, noteId: string, end: keyof typeof closings, time: number): Promise<void> {
+  const closed = await closings[end](tx, noteId, ctx.session.tenantId, ctx.session.userName, time, ctx.session.phone);
+  if (closed.length !== 1) throw new Refusal(t.notAwaiting);
 }
+
+const ownStore = compiledOnce<{ ID: unknown }>((db, tenantId, store) =>
+  db.selectFrom('LengKuJiBenXinXi').select('ID').where('BelongTenantID', '=', tenantId).where('LengKuMingChen', '=', store),
+);
 
 /**
  * Takes the notes into one of the caller's cold stores, all or none: every line's weight goes into
@@ -57,12 +73,7 @@ async function receive(ctx: LoggedInContext, noteIds: readonly string[] | 'await
   const store = inputText(ctx.input, 'CangKuMingChen')?.trim() ?? '';
   return inTransaction(ctx.app.database, async (tx) => {
     await requireQualification(tx, ctx.session);
-    const own = await tx
-      .selectFrom('LengKuJiBenXinXi')
-      .select('ID')
-      .where('BelongTenantID', '=', ctx.session.tenantId)
-      .where('LengKuMingChen', '=', store)
-      .executeTakeFirst();
+    const [own] = await ownStore(tx, ctx.session.tenantId, store);
     if (!store || !own) throw new Refusal(t.ownStore);
     const ids =
       noteIds !== 'awaiting'
@@ -81,7 +92,7 @@ async function receive(ctx: LoggedInContext, noteIds: readonly string[] | 'await
     const scope = ledgerScope(tx, ctx);
     const lines: GoodsLine[] = [];
     for (const id of ids) {
-      await closeIncoming(tx, ctx, id, { HuoChanZhuangTai: noteStates.received, ShouHuoRiQi: scope.now, ShouHuoRenLianJiDianHua: ctx.session.phone });
+      await closeIncoming(tx, ctx, id, 'received', scope.now);
       lines.push(...(await liveLinesOf(tx, id)));
     }
     const rowIds = await receivingStockRows(
@@ -129,7 +140,7 @@ async function reject(ctx: LoggedInContext) {
   if (!id) throw new Refusal(noteTexts.missingNoteId);
   await inTransaction(ctx.app.database, async (tx) => {
     const scope = ledgerScope(tx, ctx);
-    await closeIncoming(tx, ctx, id, { HuoChanZhuangTai: noteStates.rejected, JuShouShiJian: scope.now });
+    await closeIncoming(tx, ctx, id, 'rejected', scope.now);
     const lines = await liveLinesOf(tx, id);
     if (lines.length) {
       await moveStock(
