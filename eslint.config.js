@@ -55,8 +55,36 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
+    // Tenancy is written once, so no business path can forget or mistype the owner condition and
+    // show or change another enterprise's records: a path takes its rows from the entity
+    // (entities/read-scope.ts) or the class's shared read rule, and files theirs from files/file-owner.ts.
+    // Only the stock ledger and its check, and the operator's commands, work on a named tenant by hand.
+    files: ['server/src/**/*.ts'],
+    ignores: [
+      'server/src/entities/read-scope.ts',
+      'server/src/files/file-owner.ts',
+      'server/src/stock/**',
+      'server/src/ops/**',
+      'server/src/notices/notice-command.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "CallExpression[callee.property.name='where'] > Literal.arguments[value=/(^|[.])(BelongTenantID|[A-Za-z]*ZuHuID)$/]",
+          "CallExpression[callee.property.name='where'] > Identifier.arguments[name='tenantId']",
+          "CallExpression[callee.property.name='where'] > MemberExpression.arguments[property.name='tenantId']",
+        ].map((selector) => ({
+          selector,
+          message:
+            "A tenant condition written by hand: take the rows from the entity (ownRows, readableRows, sharedRows, ownRowsToUpdate or ownedBy in entities/read-scope.ts, or the class's shared read rule), a file's owner from files/file-owner.ts.",
+        })),
+      ],
+    },
+  },
+  {
     // Tests build stand-in components and cast fakes on purpose.
-    files: ['**/*.test.ts', '**/*.spec.ts', 'app/test/**', 'app/src/jiemianshejiqi/kongJian/testing/**'],
+    files: ['**/*.test.ts', '**/*.spec.ts', 'app/test/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off' },
   },
 );

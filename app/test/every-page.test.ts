@@ -55,7 +55,7 @@ const dataSourceOf = (records: Record<string, KongJianPeiZhi>) => records.DataSo
 describe('every page class', () => {
   it('is found: the product pages and the test pages', () => {
     const names = pages.map((page) => page.name);
-    expect(names).toEqual(expect.arrayContaining(['ZhuYe', 'LianJiKeFuBianJiJieMian', 'CeShiLengKuLieBiaoJieMian', 'CeShiKongJianZhanShiBiaoGe']));
+    expect(names).toEqual(expect.arrayContaining(['ZhuYe', 'LianJiKeFuBianJiJieMian', 'LengKuJiBenXinXiLieBiaoJieMian', 'CeShiKongJianZhanShiBiaoGe']));
     expect([...entities.keys()]).toEqual(expect.arrayContaining(['LengKuJiBenXinXiYeWu', 'LianJiKeFuYeWu', 'GongShangYingYeZhiZhaoYeWu']));
     expect(routes).toContain('LengKuJiBenXinXiYeWu/HuoQuDuoTiaoJiLu');
   });

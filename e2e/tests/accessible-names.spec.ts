@@ -12,10 +12,7 @@ const RULES = ['button-name', 'label', 'link-name'];
 async function namingViolations(page: Page): Promise<string[]> {
   await page.evaluate(axeSource);
   return page.evaluate(async (rules) => {
-    const axe = (
-      window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }> } }
-    ).axe;
-    const { violations } = await axe.run(document, { runOnly: { type: 'rule', values: rules } });
+    const { violations } = await window.axe.run(document, { runOnly: { type: 'rule', values: rules } });
     return violations.flatMap((v) => v.nodes.map((node) => `${v.id}: ${node.html.slice(0, 120)}`));
   }, RULES);
 }

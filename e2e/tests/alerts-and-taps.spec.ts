@@ -15,8 +15,7 @@ const JIAO_YAN_SHI_BAI = '界面中有必输项未输入或输入的内容格式
 const historyEntries = (page: Page) => page.evaluate(() => history.length);
 /** Past what a navigation asked for now does: its guards, a frame and the task after it. */
 const settled = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
-const navigationsAsked = (page: Page) =>
-  page.evaluate(() => Object.keys((window as unknown as { kx: { config: { yeMianTiaoZhuanChuanCan: object } } }).kx.config.yeMianTiaoZhuanChuanCan).length);
+const navigationsAsked = (page: Page) => page.evaluate(() => Object.keys(window.kx.config.yeMianTiaoZhuanChuanCan).length);
 
 test('"联系客服" puts the contact page in the history once: one back returns to the home tab', async ({ page }) => {
   await logInToMainFrame(page);

@@ -3,8 +3,6 @@ import { dialogMessage, logIn, openLoginScreen } from './login-screen.js';
 import { openFromPersonalPage } from './main-frame.js';
 import { attachScreenshot } from './screenshots.js';
 
-type TestWindow = { kx: { config: { loginUser: { token: string } } } };
-
 // Demo enterprise A's administrator makes the account; B's accounts are the user administration road's.
 const ADMIN = '13800000001';
 const ACCOUNT = 'zhaoliu-e2e';
@@ -21,7 +19,7 @@ async function loggedIn(page: Page, account: string, password: string) {
 test('a user changes its password: the old one stops at once, every session ends, the login screen follows', async ({ browser, page }, testInfo) => {
   const admin = await browser.newPage();
   await loggedIn(admin, ADMIN, 'Demo@2026');
-  const token = await admin.evaluate(() => (window as unknown as TestWindow).kx.config.loginUser.token);
+  const token = await admin.evaluate(() => window.kx.config.loginUser.token);
   const added = await (await admin.request.post(`/YongHuGuanLiYeWu/XinZeng?tk=${token}`, { multipart: { UserName: '赵六', LoginAccount: ACCOUNT } })).json();
   const temporary = /初始密码为([A-Za-z2-9]{10})，/.exec(added.Messages[0])![1];
   await admin.close();

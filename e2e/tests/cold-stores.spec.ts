@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { logInToMainFrame, openFromPersonalPage, openFromSearch } from './main-frame.js';
-import { answerOf, attachScreenshot, field, rowOf, rows, visibleDialog } from './page-road.js';
+import { answerOf, attachScreenshot, field, fillAddress, rowOf, rows, visibleDialog } from './page-road.js';
 
 async function choose(page: Page, label: string, item: string) {
   await field(page, label).click();
@@ -17,19 +17,6 @@ async function alertSays(page: Page, text: string) {
 async function openActions(page: Page, item: string) {
   await page.locator('.van-nav-bar__right').click();
   await page.locator('.van-action-sheet__item', { hasText: item }).click();
-}
-
-/** Picks 天津市/天津市/和平区 in the address box's area picker and types the detail. */
-async function fillAddress(page: Page, label: string, detail: string) {
-  await field(page, label).click();
-  const address = page.locator('.di-zhi-kuang__dialog:visible');
-  await address.locator('.di-zhi-kuang__di-qu').click();
-  const area = page.locator('.van-popup--bottom:visible');
-  await area.locator('.van-picker-column').nth(0).getByText('天津市').click();
-  await area.locator('.van-picker__confirm').click();
-  await address.locator('.di-zhi-kuang__xiang-xi textarea').fill(detail);
-  await address.getByRole('button', { name: '提交' }).click();
-  await expect(field(page, label).locator('input')).toHaveValue(`天津市天津市和平区${detail}`);
 }
 
 test.describe.serial('cold stores', () => {

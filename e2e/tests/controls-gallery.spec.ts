@@ -4,18 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 // The control gallery of the e2e build (app/test/pages/gallery): every control of the
 // library on one page, used as a person would, each value read back from the
 // control's own descriptor entry through the gallery's hooks.
-interface GalleryEvent {
-  MingCheng: string;
-  event: string;
-  payload: unknown[];
-}
 type Entry = Record<string, any>;
-type GalleryWindow = {
-  e2e: { login(account: string, password: string): Promise<void>; openPage(name: string, canShu: object): void };
-  kx: { config: { loginUser: { token: string } } };
-  galleryPeiZhi(name: string): Entry | undefined;
-  galleryShiJian(): GalleryEvent[];
-};
 
 const GALLERY = 'CeShiKongJianZhanShiJieMian';
 // The second demo enterprise: the other browser tests keep the first one's cold stores.
@@ -63,10 +52,10 @@ const picture = (name: string, colour: [number, number, number]) => ({ name, mim
 test.describe.serial('the control gallery', () => {
   let page: Page;
 
-  const peiZhi = (name: string) => page.evaluate((n) => (window as unknown as GalleryWindow).galleryPeiZhi(n), name);
+  const peiZhi = (name: string) => page.evaluate((n) => window.galleryPeiZhi(n), name);
   const value = async (name: string) => (await peiZhi(name))?.ShuJuZhi;
   const eventsOf = async (name: string, event: string) =>
-    (await page.evaluate(() => (window as unknown as GalleryWindow).galleryShiJian())).filter((e) => e.MingCheng === name && e.event === event);
+    (await page.evaluate(() => window.galleryShiJian())).filter((e) => e.MingCheng === name && e.event === event);
   const lastPayload = async (name: string, event: string) => (await eventsOf(name, event)).at(-1)?.payload;
 
   /** A field of the kit by its exact label. */
@@ -126,15 +115,15 @@ test.describe.serial('the control gallery', () => {
     page = await context.newPage();
     await page.goto('/');
     await page.waitForFunction(() => 'galleryPeiZhi' in window);
-    await page.evaluate((account) => (window as unknown as GalleryWindow).e2e.login(account, 'Demo@2026'), ACCOUNT);
-    const token = await page.evaluate(() => (window as unknown as GalleryWindow).kx.config.loginUser.token);
+    await page.evaluate((account) => window.e2e.login(account, 'Demo@2026'), ACCOUNT);
+    const token = await page.evaluate(() => window.kx.config.loginUser.token);
     for (let i = 1; i <= STORES; i += 1) {
       const answer = await page.request.post(`/LengKuJiBenXinXiYeWu/XinZeng?tk=${token}`, {
         multipart: { LengKuMingChen: storeName(i), KuRong: String(100 + i), FuZeRen: '李四' },
       });
       expect((await answer.json()).Success).toBe(true);
     }
-    await page.evaluate((name) => (window as unknown as GalleryWindow).e2e.openPage(name, {}), GALLERY);
+    await page.evaluate((name) => window.e2e.openPage(name, {}), GALLERY);
     await expect(page).toHaveURL(new RegExp(`#/${GALLERY}$`));
   });
 

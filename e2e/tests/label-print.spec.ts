@@ -3,18 +3,12 @@ import { expect, test, type Page } from '@playwright/test';
 import jsqr from 'jsqr';
 import { PNG } from 'pngjs';
 
-interface PrintedLabel {
-  picture: string;
-  tspl: string;
-  copies: number;
-}
-
 const traceAddress = 'http://127.0.0.1/ZhuiSu?id=3f0c9a52-7f4e-4a55-9d1e-2b8c6a1d0e77';
 
 async function logIn(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => 'e2e' in window);
-  await page.evaluate(() => (window as any).e2e.login('13800000001', 'Demo@2026'));
+  await page.evaluate(() => window.e2e.login('13800000001', 'Demo@2026'));
 }
 
 async function screenshot(page: Page, file: string): Promise<string> {
@@ -34,7 +28,7 @@ test.describe('the Bluetooth print form with the virtual printer', () => {
   test('prints the asked texts and a scannable QR code, the chosen number of times', async ({ page }, testInfo) => {
     await logIn(page);
     await page.evaluate((content) => {
-      (window as any).e2e.printForm({
+      window.e2e.printForm({
         BiaoTi: '<b>打印追溯码</b>',
         DaYinWenZi: [{ NeiRong: '冻去骨牛肉 25.5kg', PeiZhi: 'TEXT 30,480,"TSS24.BF2",0,1,1' }],
         DaYinErWeiMa: [{ NeiRong: content, PeiZhi: [40, 60, 'H', '7', 'M', '0', 'M2', 'S3'] }],
@@ -45,8 +39,7 @@ test.describe('the Bluetooth print form with the virtual printer', () => {
     await page.getByRole('button', { name: '确认' }).click();
     await page.locator('.van-stepper__plus').click();
     await page.getByRole('button', { name: '提交' }).click();
-    const label = (await page.waitForFunction(() => (window as any).kx.lanYaDaYin.virtualPrinter.lastLabel)).jsonValue() as Promise<PrintedLabel>;
-    const printed = await label;
+    const printed = (await (await page.waitForFunction(() => window.kx.lanYaDaYin.virtualPrinter.lastLabel)).jsonValue())!;
     expect(printed.copies).toBe(2);
     expect(printed.tspl).toContain('冻去骨牛肉 25.5kg');
     expect(printed.tspl).toMatch(/PRINT 1,2/);
@@ -66,7 +59,7 @@ test.describe('the Bluetooth print form with the virtual printer', () => {
       alerts.push(dialog.message());
       void dialog.accept();
     });
-    await page.evaluate(() => (window as any).e2e.printForm({ DaYinWenZi: [{ NeiRong: 'x', PeiZhi: 'TEXT 20,20,"TSS24.BF2",0,1,1' }] }));
+    await page.evaluate(() => window.e2e.printForm({ DaYinWenZi: [{ NeiRong: 'x', PeiZhi: 'TEXT 20,20,"TSS24.BF2",0,1,1' }] }));
     await page.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => alerts).toContain('设备或打印内容不能为空！');
   });

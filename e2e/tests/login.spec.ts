@@ -2,11 +2,6 @@ import { expect, test } from '@playwright/test';
 import { accountField, confirmDialog, dialogMessage, logIn, loginButton, openLoginScreen, passwordField } from './login-screen.js';
 import { openFromHomeGrid } from './main-frame.js';
 
-// The parts of kx read here.
-type TestWindow = {
-  kx: { config: { loginUser: { token?: string } | null; currentToken: string | null } };
-};
-
 const ACCOUNT = '13800000001';
 const PASSWORD = 'Demo@2026';
 
@@ -93,14 +88,14 @@ test('a session that ended on the server sends the next data-source load back to
   await openLoginScreen(page);
   await logIn(page, ACCOUNT, PASSWORD);
   await expect(page).toHaveURL(/#\/$/);
-  const token = await page.evaluate(() => (window as unknown as TestWindow).kx.config.loginUser!.token!);
+  const token = await page.evaluate(() => window.kx.config.loginUser.token);
   const ended = await page.request.post(`/Login/TuiChuDengLu?tk=${token}`);
   expect((await ended.json()).Success).toBe(true);
 
   await openFromHomeGrid(page, '联系客服');
   await expect(page).toHaveURL(/#\/login$/);
   await expect(loginButton(page)).toBeVisible();
-  const config = await page.evaluate(() => (window as unknown as TestWindow).kx.config);
+  const config = await page.evaluate(() => window.kx.config);
   expect(config.loginUser?.token).toBeUndefined();
 });
 
@@ -108,11 +103,11 @@ test('going back from the main frame to the login screen logs out, and the serve
   await openLoginScreen(page);
   await logIn(page, ACCOUNT, PASSWORD);
   await expect(page).toHaveURL(/#\/$/);
-  const token = await page.evaluate(() => (window as unknown as TestWindow).kx.config.loginUser!.token!);
+  const token = await page.evaluate(() => window.kx.config.loginUser.token);
   await page.goBack();
   await expect(page).toHaveURL(/#\/login$/);
   await expect(loginButton(page)).toBeEnabled();
-  expect(await page.evaluate(() => (window as unknown as TestWindow).kx.config.loginUser)).toEqual({});
+  expect(await page.evaluate(() => window.kx.config.loginUser)).toEqual({});
   const asked = await page.request.get(`/LianJiKeFuYeWu/HuoQuDanTiaoJiLu?tk=${token}`);
   expect((await asked.json()).Errors).toEqual(['您登陆后长时间未操作为了安全起见，请重新登陆！']);
 });

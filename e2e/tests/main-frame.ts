@@ -8,8 +8,6 @@ export const DEMO_PASSWORD = 'Demo@2026';
 export const DEMO_A = '13800000001';
 export const DEMO_B = '13800000002';
 
-export type KxWindow = { kx: { config: { loginUser: { token?: string } | null } } };
-
 export async function logInToMainFrame(page: Page, account = DEMO_A, password = DEMO_PASSWORD) {
   await openLoginScreen(page);
   await logIn(page, account, password);
@@ -17,7 +15,7 @@ export async function logInToMainFrame(page: Page, account = DEMO_A, password = 
   await expect(page.locator('.van-tabbar-item--active')).toHaveText('首页');
 }
 
-export const sessionToken = (page: Page) => page.evaluate(() => (window as unknown as KxWindow).kx.config.loginUser!.token!);
+export const sessionToken = (page: Page) => page.evaluate(() => window.kx.config.loginUser.token);
 
 export async function openTab(page: Page, label: '首页' | '搜一搜' | '我的') {
   await page.locator('.van-tabbar-item', { hasText: label }).click();

@@ -3,7 +3,7 @@
 // among the stations the server offers, and the new note saved as "未发货".
 import { expect, test } from '@playwright/test';
 import { logInToMainFrame, sessionToken } from './main-frame.js';
-import { attachScreenshot, choose, field, openRoute, type TestWindow, toast, visibleDialog } from './page-road.js';
+import { attachScreenshot, choose, field, openRoute, toast, visibleDialog } from './page-road.js';
 
 const NOTES = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
 
@@ -15,7 +15,7 @@ test('a note entered with a station of the server and a drawn number', async ({ 
   await expect(field(page, '货单单号')).toContainText('货单单号不能为空！');
 
   await page.goto('/#/');
-  await page.evaluate(() => (window as unknown as TestWindow).e2e.openPage('LengLianShiPinZhuiSuFaHuoChanBianJiJieMian1', { CaoZuoMoShi: '新增' }));
+  await page.evaluate(() => window.e2e.openPage('LengLianShiPinZhuiSuFaHuoChanBianJiJieMian1', { CaoZuoMoShi: '新增' }));
   await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuFaHuoChanBianJiJieMian1$/);
   const number = field(page, '货单单号').locator('input');
   await expect(number).toHaveValue('');

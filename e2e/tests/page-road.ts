@@ -2,12 +2,6 @@
 // toasts, dialogs, the action sheet, pickers, screenshots, and opening a page class by its route.
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
-// The e2e build's hooks (app/test/pages/index.ts) read here.
-export type TestWindow = {
-  e2e: { openPage(name: string, canShu: Record<string, unknown>): void };
-  picked?: Record<string, unknown>;
-};
-
 // Cached pages stay in the document, hidden: only the shown page's fields, rows and sheets count.
 export const field = (page: Page, label: string) =>
   page
@@ -40,14 +34,13 @@ export async function openRoute(page: Page, pageClass: string) {
 export async function openPicker(page: Page, pageClass: string, caoZuoMoShi: string) {
   await page.evaluate(
     ([name, moShi]) => {
-      const w = window as unknown as TestWindow;
-      w.e2e.openPage(name, { CaoZuoMoShi: moShi, xuanZhongGaiBian: (row: Record<string, unknown>) => (w.picked = row) });
+      window.e2e.openPage(name, { CaoZuoMoShi: moShi, xuanZhongGaiBian: (row: Record<string, unknown>) => (window.picked = row) });
     },
     [pageClass, caoZuoMoShi],
   );
   await expect(page).toHaveURL(new RegExp(`#/${pageClass}$`));
 }
-export const picked = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).picked);
+export const picked = (page: Page) => page.evaluate(() => window.picked);
 
 /** Taps a list row; centred first, since a row the cached list left scrolled to the top lies under the fixed nav bar. */
 export async function tap(row: Locator) {
@@ -78,6 +71,19 @@ export async function pick(page: Page, label: string, option: string) {
   const picker = page.locator('.van-popup:visible .van-picker');
   await picker.getByText(option, { exact: true }).click();
   await picker.locator('.van-picker__confirm').click();
+}
+
+/** Picks 天津市/天津市/和平区 in the address box's area picker and types the detail. */
+export async function fillAddress(page: Page, label: string, detail: string) {
+  await field(page, label).click();
+  const address = page.locator('.di-zhi-kuang__dialog:visible');
+  await address.locator('.di-zhi-kuang__di-qu').click();
+  const area = page.locator('.van-popup--bottom:visible');
+  await area.locator('.van-picker-column').nth(0).getByText('天津市').click();
+  await area.locator('.van-picker__confirm').click();
+  await address.locator('.di-zhi-kuang__xiang-xi textarea').fill(detail);
+  await address.getByRole('button', { name: '提交' }).click();
+  await expect(field(page, label).locator('input')).toHaveValue(`天津市天津市和平区${detail}`);
 }
 
 /** The answer of the server call whose path ends with `path`, made by the act. */

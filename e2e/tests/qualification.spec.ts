@@ -3,7 +3,7 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { confirmDialog, logIn, openLoginScreen } from './login-screen.js';
 import { openFromPersonalPage } from './main-frame.js';
-import { action, attachScreenshot, choose, field, input, openRoute, pick, PNG, rows, toast } from './page-road.js';
+import { action, attachScreenshot, choose, field, fillAddress, input, openRoute, pick, PNG, rows, toast } from './page-road.js';
 
 // No page links the application list or the enterprise detail yet: they are opened by their routes.
 
@@ -14,14 +14,12 @@ const REPRESENTATIVE = '孙丽华';
 const PHONE = '13700000061';
 const PASSWORD = 'Qual@2026';
 
-type AppWindow = { kx: { config: { loginUser: { token: string } } } };
-
 const shownDialog = (page: Page) => page.locator('.van-dialog:visible');
 
 /** The gate every business entry asks, called as the home tab calls it. */
 const gate = (page: Page) =>
   page.evaluate(async () => {
-    const { token } = (window as unknown as AppWindow).kx.config.loginUser;
+    const { token } = window.kx.config.loginUser;
     return (await fetch(`/QiYeZiZhiRenDingYeWu/PanDuan?tk=${encodeURIComponent(token)}`)).json();
   });
 
@@ -66,15 +64,7 @@ test.describe.serial('a new enterprise from registration through qualification, 
     await expect(page).toHaveURL(/#\/WanShanXinXiBianJiJieMian$/);
     await expect(input(page, '所属监管所')).toHaveValue('哲洛市冷链物流园区市场监督管理所');
 
-    await field(page, '企业地址').click();
-    const address = page.locator('.di-zhi-kuang__dialog:visible');
-    await address.locator('.di-zhi-kuang__di-qu').click();
-    const area = page.locator('.van-popup--bottom:visible');
-    await area.locator('.van-picker-column').nth(0).getByText('天津市').click();
-    await area.locator('.van-picker__confirm').click();
-    await address.locator('.di-zhi-kuang__xiang-xi textarea').fill('冷链物流园7栋');
-    await address.getByRole('button', { name: '提交' }).click();
-    await expect(input(page, '企业地址')).toHaveValue('天津市天津市和平区冷链物流园7栋');
+    await fillAddress(page, '企业地址', '冷链物流园7栋');
 
     await pick(page, '企业类型', '进口商');
     await choose(page, '经营范围', '国产冷链食品', '其他进口冷链食品');

@@ -7,11 +7,9 @@ test('the app starts from its configuration, assembles kx and asks the server fo
   const answer = await versionAnswer;
   expect(answer.status()).toBe(200);
   expect(await answer.json()).toMatchObject({ Success: true, Data: [] });
-  const members = await page.evaluate(() => Object.keys((window as unknown as { kx: object }).kx));
+  const members = await page.evaluate(() => Object.keys(window.kx));
   expect(members.slice(0, 8)).toEqual(['config', 'login', 'ajax', 'util', 'device', 'lanYaDaYin', 'luYouJiLu', 'debug']);
-  expect(await page.evaluate(() => (window as unknown as { kx: { config: { YingYongMingCheng: string } } }).kx.config.YingYongMingCheng)).toBe(
-    '沐桥省冷链食品追溯企业管理平台',
-  );
+  expect(await page.evaluate(() => window.kx.config.YingYongMingCheng)).toBe('沐桥省冷链食品追溯企业管理平台');
 });
 
 test('the app starts to its login screen with a clean console, asking nothing of another address', async ({ page, baseURL }) => {

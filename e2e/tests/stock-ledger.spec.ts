@@ -48,19 +48,18 @@ test.describe.serial('the stock ledger', () => {
   test('as the batch picker it lists only drawable rows with weight and hands the row back', async () => {
     const picked = page.waitForRequest((r) => new URL(r.url()).searchParams.get('FaHuo') === 'true');
     await page.evaluate(() => {
-      const w = window as unknown as { picked?: unknown[]; e2e: { openPage(name: string, canShu: Record<string, unknown>): void } };
-      w.picked = [];
-      w.e2e.openPage('LengLianShiPinZhuiSuCangKuLieBiaoJieMian', {
+      const rows: Record<string, unknown>[] = (window.pickedRows = []);
+      window.e2e.openPage('LengLianShiPinZhuiSuCangKuLieBiaoJieMian', {
         CaoZuoMoShi: '选择商品批次',
         FaHuo: true,
-        xuanZhongGaiBian: (row: unknown) => w.picked!.push(row),
+        xuanZhongGaiBian: (row: Record<string, unknown>) => rows.push(row),
       });
     });
     await picked;
     await attachScreenshot(page, test.info(), '库存-选择批次');
     await rowOf(page, '冻去骨牛肉').click();
     await expect(page).toHaveURL(/#\/LengLianShiPinZhuiSuCangKuBianJiJieMian$/);
-    const rowsPicked = await page.evaluate(() => (window as unknown as { picked: Record<string, unknown>[] }).picked);
+    const rowsPicked = await page.evaluate(() => window.pickedRows);
     expect(rowsPicked).toEqual([
       expect.objectContaining({ ShangPinMingChen: '冻去骨牛肉', PiCiHao: 'PC20260301', ChongLiang: 1000, CangKuMingChen: '一号冷库' }),
     ]);

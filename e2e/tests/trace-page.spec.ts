@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import jsqr from 'jsqr';
 import { PNG } from 'pngjs';
 import { logInToMainFrame, sessionToken } from './main-frame.js';
-import { action, type TestWindow } from './page-road.js';
+import { action } from './page-road.js';
 import { attachScreenshot } from './screenshots.js';
 
 const BATCHES = '/LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu';
@@ -90,7 +90,7 @@ test('the label’s QR opens the public trace page with the line’s own hand-ov
   const line = (await call(page, 'GET', `${LINES}/HuoQuDanTiaoJiLu?ShiTiJiLuID=${lineId}&YeHao=0&YeRongLiang=0`)).Data[0];
   await page.evaluate(
     ([id, row]) =>
-      (window as unknown as TestWindow).e2e.openPage('LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian', {
+      window.e2e.openPage('LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian', {
         CaoZuoMoShi: '查看',
         JiLuID: id,
         ShiTiJiLu: row,
@@ -102,7 +102,7 @@ test('the label’s QR opens the public trace page with the line’s own hand-ov
   await page.getByPlaceholder('请选择打印机').click();
   await page.getByRole('button', { name: '确认' }).click();
   await page.getByRole('button', { name: '提交' }).click();
-  const printed = (await (await page.waitForFunction(() => (window as any).kx.lanYaDaYin.virtualPrinter.lastLabel)).jsonValue()) as { picture: string };
+  const printed = (await (await page.waitForFunction(() => window.kx.lanYaDaYin.virtualPrinter.lastLabel)).jsonValue())!;
   const label = PNG.sync.read(Buffer.from(printed.picture.split(',')[1], 'base64'));
   await testInfo.attach('label', { body: PNG.sync.write(label), contentType: 'image/png' });
   const address = jsqr.default(new Uint8ClampedArray(label.data), label.width, label.height)?.data;

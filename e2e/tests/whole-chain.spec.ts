@@ -168,10 +168,7 @@ test('the whole chain: A ships its batch to B, B receives, sells, uses and retur
   await a.getByRole('button', { name: '确认' }).click();
   await attachScreenshot(a, testInfo, 'label-preview');
   await a.getByRole('button', { name: '提交' }).click();
-  const label = (await (await a.waitForFunction(() => (window as any).kx.lanYaDaYin.virtualPrinter.lastLabel)).jsonValue()) as {
-    picture: string;
-    tspl: string;
-  };
+  const label = (await (await a.waitForFunction(() => window.kx.lanYaDaYin.virtualPrinter.lastLabel)).jsonValue())!;
   const traceAddress = decodeQr(label.picture);
   expect(traceAddress).toMatch(new RegExp(`^${testInfo.project.use.baseURL}/ZhuiSu\\?id=[0-9a-f-]{36}$`));
   expect(label.tspl).toContain('冻去骨牛肉 30kg');

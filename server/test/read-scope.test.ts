@@ -81,7 +81,7 @@ describeEachDatabase('shared read scope', (dialect) => {
     await expect(call(b, 'XiuGai', { ID: row.ID, Timestamp: 'AAAAAAAAAAE=', FuZeRen: '篡改' })).rejects.toMatchObject({ errors: [texts.notFound] });
     await expect(call(b, 'ShanChu', { ID: row.ID })).rejects.toMatchObject({ errors: [texts.notFound] });
     const session = (await findSession(t.app, b.token))!;
-    expect(await canReadRecord(t.app.database.db, sharedStores, session, ids.A公开)).toBe(true);
-    expect(await canReadRecord(t.app.database.db, sharedStores, session, ids.A自用)).toBe(false);
+    expect(await canReadRecord(t.app.database.db, sharedStores, session.tenantId, ids.A公开)).toBe(true);
+    expect(await canReadRecord(t.app.database.db, sharedStores, session.tenantId, ids.A自用)).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { lastSheet } from '../../test/last-opened';
 import { installPageDriver, type PageDriver } from '../../test/page-driver';
 import { settled } from '../../test/page-fakes';
 import GeRenZhuYeJieMian from './GeRenZhuYeJieMian';
@@ -23,11 +24,9 @@ const withLogin = (dengLuYongHu: Record<string, unknown>) => {
 /** Opens the logout sheet and picks its entry. */
 const logOut = (page: ReturnType<PageDriver['open']>) => {
   page.call('WoDeZhuYe_DaoHangLan_ChanJiYouCeAnNiu');
-  const [[sheet]] = driver.services.popups.dongZuoMianBan.mock.calls as unknown as [
-    [{ XuanXiangLieBiao: { name: string; value: string }[]; TiaoMuDanJi(e: unknown): void }],
-  ];
-  expect(sheet.XuanXiangLieBiao.map((e) => e.name)).toEqual(['退出登录']);
-  sheet.TiaoMuDanJi(sheet.XuanXiangLieBiao[0]);
+  const sheet = lastSheet(driver);
+  expect(sheet.names).toEqual(['退出登录']);
+  sheet.choose('退出登录');
 };
 
 describe('the personal page', () => {

@@ -1,11 +1,10 @@
 // The business-licence registry as a picker: the search text narrows the list when the box loses
 // focus, and a tapped enterprise goes back to the caller, whatever the mode.
-import { daoHangLan } from '@/runtime/common-controls';
+import { daoHangLan, lieBiaoShuJuZhanShi } from '@/runtime/common-controls';
 import { biaoGe, kongJian, type ZiDuanDefinition } from '@/runtime/descriptor-builder';
 import { listPage } from '@/runtime/list-page';
 import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { LIE_BIAO_HANG_CHAN_JI } from '@/runtime/standard-handlers';
-import { lieBiaoShuJuZhanShi } from './lie-biao-kong-jian';
 
 const ZI_DUAN: ZiDuanDefinition[] = [
   ['ID', 'ID', 'Guid'],

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PageInstance } from '@/runtime/page-frame';
+import { lastSheet } from '../../test/last-opened';
 import { callHandler, installPageServices, mountPage } from '../../test/page-fakes';
 import KuCunShangPinXinXiBianJiJieMian, { QI_YE_GAI_BIAN, ZU_LIN_GAI_BIAN } from './KuCunShangPinXinXiBianJiJieMian';
 import { LIE_BIAO_SHU_XING } from './leng-ku-ji-ben-xin-xi';
@@ -35,9 +36,9 @@ describe('the read-only cold-store form', () => {
   it('offers only "库存商品" in "查看", which opens the stock list with the row\'s store name', () => {
     const page = open({ CaoZuoMoShi: '查看', ShenQingBiaoID: 'a1', ShiTiJiLu: SEARCH_ROW });
     callHandler(page, 'DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu');
-    const [settings] = fakes.services.popups.dongZuoMianBan.mock.calls.at(-1) as [Record<string, any>];
-    expect(settings.XuanXiangLieBiao).toEqual([{ name: '库存商品', value: 'KuCunShangPin', disabled: false }]);
-    settings.TiaoMuDanJi({ value: 'KuCunShangPin' }, {});
+    const sheet = lastSheet(fakes);
+    expect(sheet.entries).toEqual([{ name: '库存商品', value: 'KuCunShangPin', disabled: false }]);
+    sheet.choose('库存商品');
     const [name, key] = fakes.services.router.openPage.mock.calls.at(-1) as [string, string];
     expect([name, fakes.app.config.yeMianTiaoZhuanChuanCan[key]]).toEqual(['LengLianShiPinZhuiSuCangKuLieBiaoJieMian', { LengKuMingChen: '一号冷库' }]);
     const other = open({ CaoZuoMoShi: '搜索查看' });

@@ -1,6 +1,6 @@
 // The read-only cold-store form the search tab opens: the store with its lease block, and the way
 // on to the stock list. It writes nothing; in an enabled mode the two change handlers still act.
-import { daoHangLan } from '@/runtime/common-controls';
+import { daoHangLan, wenBenKuang } from '@/runtime/common-controls';
 import { biaoGe } from '@/runtime/descriptor-builder';
 import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
@@ -15,7 +15,6 @@ import {
   qiYeMingChenXuanZe,
   SHI_TI,
   shiFouZuLin,
-  wenBen,
   YE_WU_LEI,
 } from './leng-ku-ji-ben-xin-xi';
 
@@ -56,20 +55,20 @@ export default definePage({
     shuJuYuan: { MingCheng: SHI_TI, YeWuLeiMingCheng: YE_WU_LEI, FangFaMingCheng: 'HuoQuDanTiaoJiLu', ShiTiShuXing: LIE_BIAO_SHU_XING },
     biaoGe: biaoGe([
       [daoHangLan('冷库基本信息')],
-      [wenBen('冷库名称', 'LengKuMingChen', biShu)],
+      [wenBenKuang('冷库名称', 'LengKuMingChen', biShu)],
       [ciDianXuanZe('冷库类别', 'LengKuLeiBie', biShu)],
       [ciDianXuanZe('冷库性质', 'LengKuXingZhi', biShu)],
       [diZhi('冷库地址', 'LengKuDeZhi', biShu)],
-      [wenBen('库容', 'KuRong', { BiaoQian: '库容(m³)', BiShuXiang: true })],
-      [wenBen('负责人', 'FuZeRen', biShu)],
+      [wenBenKuang('库容', 'KuRong', { BiaoQian: '库容(m³)', BiShuXiang: true })],
+      [wenBenKuang('负责人', 'FuZeRen', biShu)],
       [ciDianXuanZe('贮存品类', 'ZhuCunPinLei', biShu)],
       [shiFouZuLin({ ID: ZU_LIN_ID, BiShuXiang: true }, { change: ZU_LIN_GAI_BIAN })],
       [qiYeMingChenXuanZe({ ID: QI_YE_ID, BiShuXiang: true }, { change: QI_YE_GAI_BIAN })],
-      [wenBen('主体类别', 'ZhuTiLeiBie', biShu)],
-      [wenBen('社会信用代码', 'SheHuiXinYongDaiMa', { BiShuXiang: true, JiaoYanLeiXing: '统一社会信用代码' })],
+      [wenBenKuang('主体类别', 'ZhuTiLeiBie', biShu)],
+      [wenBenKuang('社会信用代码', 'SheHuiXinYongDaiMa', { BiShuXiang: true, JiaoYanLeiXing: '统一社会信用代码' })],
       [diZhi('地址', 'DeZhi', biShu)],
-      [wenBen('负责人姓名', 'FuZeRenXingMing', biShu)],
-      [wenBen('负责人联系电话', 'FuZeRenLianXiDianHua', { BiShuXiang: true, JiaoYanLeiXing: '电话号码' })],
+      [wenBenKuang('负责人姓名', 'FuZeRenXingMing', biShu)],
+      [wenBenKuang('负责人联系电话', 'FuZeRenLianXiDianHua', { BiShuXiang: true, JiaoYanLeiXing: '电话号码' })],
     ]),
   },
   mounted: jiLu.mounted,

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PageInstance } from '@/runtime/page-frame';
+import { fillColdStoreForm, STORED_COLD_STORE as STORED } from '../../test/cold-store';
+import { actionPanel } from '../../test/last-opened';
 import { callHandler, installPageServices, mountPage } from '../../test/page-fakes';
 import LengKuJiBenXinXiBianJiJieMian from './LengKuJiBenXinXiBianJiJieMian';
 import { LIE_BIAO_SHU_XING } from './leng-ku-ji-ben-xin-xi';
@@ -9,53 +11,10 @@ beforeEach(() => {
   fakes = installPageServices();
 });
 
-const STORED = {
-  ID: 'a1',
-  Timestamp: 'AAAAAAAAAAE=',
-  BelongTenantID: 1001,
-  BelongOrganizationPath: '53.5302.1001',
-  LengKuMingChen: '一号冷库',
-  LengKuLeiBie: '已停用类别',
-  LengKuXingZhi: '自有冷库',
-  KuRong: '500',
-  FuZeRen: '王海峰',
-  ShiFouZuLin: true,
-  QiYeMingChen: '出租企业',
-  ZhuTiLeiBie: '企业',
-  SheHuiXinYongDaiMa: '915300000000000000',
-  DeZhi: '530102|沐桥省/哲洛市/五华区|人民路1号',
-  FuZeRenXingMing: '赵六',
-  FuZeRenLianXiDianHua: '0871-1234567',
-  LengKuDeZhi: '530102|沐桥省/哲洛市/五华区|北京路2号',
-  ZhuCunPinLei: '畜肉类',
-  BeiAnHao: 'BA-1',
-  LengKuBianHao: 'LK-1',
-};
-
 const open = (canShu: Record<string, unknown>) => mountPage(LengKuJiBenXinXiBianJiJieMian, fakes, canShu).page;
 const box = (page: PageInstance, name: string, kind = '文本框') => page.jieMianUi.kongJian(name, kind);
 const save = (page: PageInstance) => callHandler(page, 'BaoCun_AnNiu_ChanJi');
-function choose(page: PageInstance, value: string) {
-  callHandler(page, 'DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu');
-  const [settings] = fakes.services.popups.dongZuoMianBan.mock.calls.at(-1) as [Record<string, any>];
-  settings.TiaoMuDanJi({ value }, {});
-  return settings;
-}
-function fillRequired(page: PageInstance, kuRong: string) {
-  for (const [name, value] of [
-    ['冷库名称', '二号冷库'],
-    ['备案号', 'BA-2'],
-    ['库容', kuRong],
-  ])
-    box(page, name).sheZhiShuXingZhi('数据值', value);
-  for (const [name, value] of [
-    ['冷库类别', '冷冻库'],
-    ['冷库性质', '自有冷库'],
-    ['贮存品类', '畜肉类'],
-  ])
-    box(page, name, '动态多项单选框').sheZhiShuXingZhi('数据值', value);
-  box(page, '冷库地址', '地址框').sheZhiShuXingZhi('数据值', '530102|沐桥省/哲洛市/五华区|人民路1号');
-}
+const choose = (page: PageInstance, name: string) => actionPanel(fakes, page, name);
 
 describe('the cold-store form', () => {
   it('loads with the doubled 38-name list, read-only in "查看", the lease block never shown', async () => {
@@ -86,7 +45,7 @@ describe('the cold-store form', () => {
     ['', '库容(m³)不能为空！'],
   ])('库容 %j: %s', (kuRong, message) => {
     const page = open({ CaoZuoMoShi: '新增' });
-    fillRequired(page, kuRong);
+    fillColdStoreForm(page, { 库容: kuRong });
     void save(page);
     expect(box(page, '库容').huoQuShuXingZhi('错误提示')).toBe(message);
     expect(fakes.sent.some((r) => r.path.endsWith('/XinZeng'))).toBe(message === '');
@@ -95,7 +54,7 @@ describe('the cold-store form', () => {
   it('"新增" prefills the user, needs 备案号, and sends the lease block as empty texts without an ID', () => {
     const page = open({ CaoZuoMoShi: '新增' });
     expect(box(page, '负责人').huoQuShuXingZhi('数据值')).toBe('张三');
-    fillRequired(page, '50');
+    fillColdStoreForm(page);
     box(page, '备案号').sheZhiShuXingZhi('数据值', '');
     void save(page);
     expect(box(page, '备案号').huoQuShuXingZhi('错误提示')).toBe('备案号不能为空！');
@@ -135,7 +94,7 @@ describe('the cold-store form', () => {
   it('"修改" sends the stored lease values and an unknown stored category back unchanged', async () => {
     const page = open({ CaoZuoMoShi: '查看', ShenQingBiaoID: 'a1', ShiTiJiLu: STORED });
     await fakes.sent.find((r) => r.path.endsWith('/HuoQuDanTiaoJiLu'))!.answer({ Data: [{ ...STORED }] });
-    expect(choose(page, 'XiuGai').XuanXiangLieBiao.map((e: { name: string }) => e.name)).toEqual(['修改', '删除', '库存商品']);
+    expect(choose(page, '修改').names).toEqual(['修改', '删除', '库存商品']);
     box(page, '负责人').sheZhiShuXingZhi('数据值', '李四');
     void save(page);
     expect(fakes.sent.find((r) => r.path.endsWith('/XiuGai'))!.data).toEqual({ ...STORED, FuZeRen: '李四' });
@@ -143,11 +102,11 @@ describe('the cold-store form', () => {
 
   it('"库存商品" opens the stock list with only the store name; "删除" posts the opener\'s row', async () => {
     const page = open({ CaoZuoMoShi: '查看', ShenQingBiaoID: 'a1', ShiTiJiLu: STORED });
-    choose(page, 'KuCunShangPin');
+    choose(page, '库存商品');
     expect(fakes.services.router.openPage).toHaveBeenLastCalledWith('LengLianShiPinZhuiSuCangKuLieBiaoJieMian', expect.any(String));
     const key = fakes.services.router.openPage.mock.calls.at(-1)![1] as string;
     expect(fakes.app.config.yeMianTiaoZhuanChuanCan[key]).toEqual({ LengKuMingChen: '一号冷库' });
-    choose(page, 'ShanChu');
+    choose(page, '删除');
     await Promise.resolve();
     expect(fakes.sent.find((r) => r.path.endsWith('/ShanChu'))).toMatchObject({ data: STORED, asJson: true });
   });

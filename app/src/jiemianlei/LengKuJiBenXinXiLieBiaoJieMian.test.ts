@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageInstance } from '@/runtime/page-frame';
+import { lastSheet } from '../../test/last-opened';
 import { callHandler, installPageServices, mountPage } from '../../test/page-fakes';
 import KuCunShangPinXinXiLieBiaoJieMian from './KuCunShangPinXinXiLieBiaoJieMian';
 import LengKuJiBenXinXiLieBiaoJieMian from './LengKuJiBenXinXiLieBiaoJieMian';
@@ -49,8 +50,7 @@ describe('the cold-store lists', () => {
       canShu: { CaoZuoMoShi: '查看', LieBiaoUi: page.jieMianUi, ShenQingBiaoID: 'a1', ShiTiJiLu: ROW },
     });
     callHandler(page, 'LengKuXinXiDingBuDaoHang_DaoHangLan_ChanJiYouCeAnNiu');
-    const [settings] = fakes.services.popups.dongZuoMianBan.mock.calls.at(-1) as [Record<string, any>];
-    settings.TiaoMuDanJi({ value: 'XinZeng' }, {});
+    lastSheet(fakes).choose('新增');
     expect(opened()).toEqual({ name: 'LengKuJiBenXinXiBianJiJieMian', canShu: { CaoZuoMoShi: '新增', LieBiaoUi: page.jieMianUi } });
   });
 

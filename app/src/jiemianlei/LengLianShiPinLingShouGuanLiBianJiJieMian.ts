@@ -1,8 +1,7 @@
 // The retail sale form (商品零售): a sale of a picked stock batch to a named buyer, entered once and
 // then only viewed; the view's "退货" gives weight of the sale back to stock.
-import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
+import { baoCunAnNiu, daoHangLan, wenBenKuang } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
-import type { KongJianSheZhi } from '@/runtime/kind-defaults';
 import { definePage } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
 import { runtimeServices } from '@/runtime/services';
@@ -11,8 +10,6 @@ import { LING_SHOU_SHI_TI, lingShouShuJuYuan, mountRecordForm, openReturnSheet, 
 
 const lingShou = recordPage({ validationToastSeconds: 5, failureButton: '确定' });
 
-const wenBenKuang = (MingCheng: string, BiaoQian: string, ShiTiShuXing: string, settings: KongJianSheZhi<'文本框'> = {}) =>
-  kongJian('文本框', { MingCheng, BiaoQian, ShiTiShuXing, ...settings });
 const XUAN_ZE_SHI_QU_JIAO_DIAN = 'ShangPinMingChen_WenBenKuangAnNiu_ShiQuJiaoDian';
 const XUAN_ZE_AN_NIU = 'ShangPinMingChen_WenBenKuangAnNiu_AnNiuChanJi';
 
@@ -23,7 +20,7 @@ export default definePage({
     shuJuYuan: lingShouShuJuYuan('HuoQuDanTiaoJiLu'),
     biaoGe: biaoGe([
       [daoHangLan('商品零售')],
-      [wenBenKuang('销售人', '销售人', 'XiaoShouRen', { BiShuXiang: true, XianShi: false })],
+      [wenBenKuang('销售人', 'XiaoShouRen', { BiShuXiang: true, XianShi: false })],
       [kongJian('日期时间框', { MingCheng: '销售时间', BiaoQian: '销售时间', ShiTiShuXing: 'XiaoShouShiJian' })],
       [
         kongJian(
@@ -40,13 +37,13 @@ export default definePage({
           { blur: XUAN_ZE_SHI_QU_JIAO_DIAN, anNiuDanJi: XUAN_ZE_AN_NIU },
         ),
       ],
-      [wenBenKuang(ZHONG_LIANG, '销售重量(千克)', 'QuYongChongLiang', { BiShuXiang: true, JiaoYanLeiXing: '正数' })],
+      [wenBenKuang(ZHONG_LIANG, 'QuYongChongLiang', { BiaoQian: '销售重量(千克)', BiShuXiang: true, JiaoYanLeiXing: '正数' })],
       [kongJian('地址框', { MingCheng: '购买人住所', BiaoQian: '购买人住所', ShiTiShuXing: 'GouMaiRenZhuSuo', BiShuXiang: true, XianShi: false })],
-      [wenBenKuang('仓库名称', '仓库名称', 'CangKuMingChen')],
-      [wenBenKuang('商品编码', '商品编码', 'ShangPinBianMa')],
-      [wenBenKuang('批次号', '批次号', 'PiCiHao')],
-      [wenBenKuang('购买人', '购买人', 'GouMaiRen', { BiShuXiang: true })],
-      [wenBenKuang('购买人联系方式', '联系方式', 'GouMaiRenLianXiFangShi')],
+      [wenBenKuang('仓库名称', 'CangKuMingChen')],
+      [wenBenKuang('商品编码', 'ShangPinBianMa')],
+      [wenBenKuang('批次号', 'PiCiHao')],
+      [wenBenKuang('购买人', 'GouMaiRen', { BiShuXiang: true })],
+      [wenBenKuang('购买人联系方式', 'GouMaiRenLianXiFangShi', { BiaoQian: '联系方式' })],
       [kongJian('图片上传', { MingCheng: '购买人身份证照片', BiaoQian: '身份证照片', ShiTiShuXing: 'GouMaiRenShenFenZhengZhaoPian', ShangChuanDaXiao: '5MB' })],
       [baoCunAnNiu({ AnNiuKuanDu: '100%' })],
     ]),

@@ -1,10 +1,9 @@
 // The stock record view (库存信息查看): one stock row, fetched again by its id, read-only.
-import { daoHangLan } from '@/runtime/common-controls';
+import { daoHangLan, wenBenKuang } from '@/runtime/common-controls';
 import { biaoGe, hang, lie } from '@/runtime/descriptor-builder';
 import { definePage } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
 import { JI_LU_SHU_XING, YE_WU_LEI } from './ku-cun';
-import { wenBen } from './leng-ku-ji-ben-xin-xi';
 
 const jiLu = recordPage({ hideSaveInView: false });
 const biShu = { BiShuXiang: true } as const;
@@ -21,11 +20,11 @@ export default definePage({
     },
     biaoGe: biaoGe([
       [daoHangLan('库存信息查看', { XianShiYouCeTuBiao: false, BianKuangXian: true })],
-      [wenBen('商品名称', 'ShangPinMingChen', biShu)],
-      [wenBen('商品编码', 'ShangPinBianMa', biShu)],
-      [wenBen('批次号', 'PiCiHao', biShu)],
-      [wenBen('重量（千克）', 'ChongLiang', biShu)],
-      [wenBen('仓库名称', 'CangKuMingChen', biShu)],
+      [wenBenKuang('商品名称', 'ShangPinMingChen', biShu)],
+      [wenBenKuang('商品编码', 'ShangPinBianMa', biShu)],
+      [wenBenKuang('批次号', 'PiCiHao', biShu)],
+      [wenBenKuang('重量（千克）', 'ChongLiang', biShu)],
+      [wenBenKuang('仓库名称', 'CangKuMingChen', biShu)],
       hang([lie()]),
     ]),
   },

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { recordKey } from '@/runtime/descriptor-builder';
+import { actionPanel } from '../../test/last-opened';
 import { installPageDriver, type OpenedPage, type PageDriver } from '../../test/page-driver';
 import LengLianShiPinZhuiSuFaHuoChanBianJiJieMian from './LengLianShiPinZhuiSuFaHuoChanBianJiJieMian';
 import { SHI_TI_SHU_XING } from './fa-huo-chan';
@@ -32,15 +33,7 @@ async function open(canShu: Record<string, unknown>, note: Record<string, unknow
   return page;
 }
 
-function sheet(page: OpenedPage, value?: string): string[] {
-  page.call('DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu');
-  const settings = driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as {
-    XuanXiangLieBiao: { name: string }[];
-    TiaoMuDanJi(item: { value: string }): void;
-  };
-  if (value) settings.TiaoMuDanJi({ value });
-  return settings.XuanXiangLieBiao.map((item) => item.name);
-}
+const sheet = (page: OpenedPage, name?: string) => actionPanel(driver, page.page, name).names;
 
 describe('the shipping note form', () => {
   it('lays each control out in a cell of its row height and alignment, across both columns', () => {
@@ -109,7 +102,7 @@ describe('the shipping note form', () => {
 
   it('"修改货单", then out of the province: the partner is sent as ShengWaiShouHuoRen on the loaded note, and 保存 is disabled after', async () => {
     const page = await open({ CaoZuoMoShi: '查看' });
-    sheet(page, 'XiuGai');
+    sheet(page, '修改货单');
     expect([page.disabled('货单单号'), page.disabled('司机姓名'), page.shown('保存'), page.shown('二维码')]).toEqual([true, false, true, false]);
     page.type({ 是否省外: true });
     page.call('ShiFouShengWai_DuoXiangChanShuaKuang_ZhiFaShengGaiBian');
@@ -152,7 +145,7 @@ describe('the shipping note form', () => {
 
   it('"发货" posts the row the list handed over; a refusal is shown, and the page goes back without waiting for it', async () => {
     const page = await open({ CaoZuoMoShi: '查看' });
-    sheet(page, 'FaHuo');
+    sheet(page, '发货');
     await Promise.resolve();
     const ship = driver.sent.at(-1)!;
     expect(ship).toMatchObject({ path: '/LengLianShiPinZhuiSuShouFaHuoChanYeWu/YiJianFaHuo', data: NOTE, asJson: true });
@@ -165,7 +158,7 @@ describe('the shipping note form', () => {
 
   it('"删除发货单" stays on the page after a refusal', async () => {
     const page = await open({ CaoZuoMoShi: '查看' });
-    sheet(page, 'ShanChu');
+    sheet(page, '删除发货单');
     await Promise.resolve();
     const remove = driver.sent.at(-1)!;
     expect(remove).toMatchObject({ path: '/LengLianShiPinZhuiSuShouFaHuoChanYeWu/ShanChu', asJson: true });
@@ -175,7 +168,7 @@ describe('the shipping note form', () => {
 
   it('the voucher goes to the print service in the viewer, by an opening code for the note in place of the token', async () => {
     const page = await open({ CaoZuoMoShi: '已收货' });
-    sheet(page, 'PiFaPaiSongDan');
+    sheet(page, '食品购销凭证');
     const asked = driver.sent.at(-1)!;
     expect(asked).toMatchObject({ operation: 'post', path: '/UploadManager/HuoQuDaKaiMa', data: { HuoDanID: NOTE_ID } });
     await asked.answer({ Data: 'c0de' });
@@ -194,7 +187,7 @@ describe('the shipping note form', () => {
     const page = await open({ CaoZuoMoShi: '已收货' });
     Object.assign(page.page.CanShu.ShiTiJiLu as object, row);
     const before = driver.sent.length;
-    sheet(page, 'PiFaPaiSongDan');
+    sheet(page, '食品购销凭证');
     expect(driver.sent.length - before).toBe(asked);
     if (asked) await driver.sent.at(-1)!.fail({ Errors: [message] });
     expect(driver.services.blockingAlert).toHaveBeenCalledWith(message);
@@ -203,7 +196,7 @@ describe('the shipping note form', () => {
 
   it('"修改货单商品" opens the goods lines of the note by name, with what the row says of it', async () => {
     const page = await open({ CaoZuoMoShi: '查看' });
-    sheet(page, 'TianJiaFaHuoShangPin');
+    sheet(page, '修改货单商品');
     expect(driver.services.router.openPage).toHaveBeenLastCalledWith('LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingLieBiaoJieMian', expect.any(String));
     const [lines] = Object.values(driver.app.config.yeMianTiaoZhuanChuanCan).slice(-1);
     expect(lines).toMatchObject({ CaoZuoMoShi: '添加发货商品详情', HuoDanID: NOTE_ID, HuoChanDanHao: NOTE.HuoChanChanHao, HuoChanZhuangTai: '未发货' });

@@ -2,24 +2,18 @@
 // changes it in place, edits its goods, ships or deletes it; the receiver accepts or rejects it;
 // a shipped or received note shows its goods and its purchase-sale voucher. The actions take the
 // note from the row the list handed over; the server decides by its id and stored state.
-import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
-import { biaoGe, hang, kongJian, lie } from '@/runtime/descriptor-builder';
+import { baoCunAnNiu, daoHangLan, tuPianShangChuan } from '@/runtime/common-controls';
+import { biaoGe, hang, lie } from '@/runtime/descriptor-builder';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
 import { BAO_CUN_AN_NIU, YOU_CE_AN_NIU, ZUO_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { SHU_RU_KONG_JIAN, type FanHuiJieGuo } from '@/runtime/types';
 import { BIAN_JI_JIE_MIAN, SHI_TI, SHI_TI_SHU_XING, YE_WU_LEI } from './fa-huo-chan';
-import {
-  loadNoteWithReceiver,
-  messagesOf,
-  type NoteSheet,
-  openNoteSheet,
-  pickerFormRows,
-  pickerHandlers,
-  RECEIVE_SHEET,
-  reloadCaller,
-  saveNote,
-  VIEW_MODES,
-} from './fa-huo-chan-biao-dan';
+import { saveNote } from './fa-huo-chan-biao-dan/bao-cun';
+import { openNoteSheet, RECEIVE_SHEET, type NoteSheet } from './fa-huo-chan-biao-dan/cao-zuo';
+import { pickerFormRows } from './fa-huo-chan-biao-dan/hang';
+import { messagesOf, reloadCaller } from './fa-huo-chan-biao-dan/ji-lu';
+import { pickerHandlers } from './fa-huo-chan-biao-dan/xuan-ze';
+import { loadNoteWithReceiver, VIEW_MODES } from './fa-huo-chan-biao-dan/zai-ru';
 
 /**
  * The cells' heights from the bar to the QR picture, as the form was laid out: the hidden sender
@@ -75,17 +69,7 @@ export default definePage({
       ...[
         [daoHangLan('货单信息', { BianKuangXian: true })],
         ...pickerFormRows('发货人'),
-        [
-          kongJian('图片上传', {
-            MingCheng: '二维码',
-            BiaoQian: '二维码',
-            ShiTiShuXing: 'ErWeiMa',
-            BiShuXiang: true,
-            XianShi: false,
-            ShangChuanDaXiao: '5MB',
-            ShaungChuanShuLiang: 1,
-          }),
-        ],
+        [tuPianShangChuan('二维码', 'ErWeiMa', { BiShuXiang: true, XianShi: false, ShangChuanDaXiao: '5MB', ShaungChuanShuLiang: 1 })],
       ].map(([control], row) => hang([lie(control, { KuaLie: '2', GaoDu: CELL_HEIGHTS[row] })])),
       hang([lie(baoCunAnNiu({ AnNiuKuanDu: '100%' }), { KuaLie: '2', ShuiPingDuiQi: 'right', ChuiZhiDuiQi: 'top' })]),
     ]),

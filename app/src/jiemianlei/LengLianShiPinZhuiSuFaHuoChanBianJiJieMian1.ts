@@ -1,28 +1,16 @@
 // The note form "货单信息录入" with the receiver chosen from the server's stations: the number is
 // drawn only by "一键生成" (or typed), and the right icon offers the sheet of the page's role. It is
 // reached by its route; the search tab opens the central note form instead.
-import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
+import { baoCunAnNiu, daoHangLan, wenBenKuang } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
 import { BAO_CUN_AN_NIU, YOU_CE_AN_NIU, ZUO_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { SHU_RU_KONG_JIAN } from '@/runtime/types';
 import { SHI_TI, SHI_TI_SHU_XING, YE_WU_LEI } from './fa-huo-chan';
-import {
-  changedAndBack,
-  chePaiHao,
-  drawNoteNumber,
-  faHuoRiQi,
-  loadNote,
-  mountLoadingModes,
-  newNoteDefaults,
-  type NoteSheet,
-  openNoteSheet,
-  RECEIVE_SHEET,
-  saveNote,
-  shiFouShengWai,
-  siJiLianXiDianHua,
-  wenBen,
-} from './fa-huo-chan-biao-dan';
+import { changedAndBack, saveNote } from './fa-huo-chan-biao-dan/bao-cun';
+import { openNoteSheet, RECEIVE_SHEET, type NoteSheet } from './fa-huo-chan-biao-dan/cao-zuo';
+import { chePaiHao, faHuoRiQi, shiFouShengWai, siJiLianXiDianHua } from './fa-huo-chan-biao-dan/hang';
+import { drawNoteNumber, loadNote, mountLoadingModes, newNoteDefaults } from './fa-huo-chan-biao-dan/zai-ru';
 
 export const YI_JIAN_SHENG_CHENG = 'HuoChanChanHao_WenBenKuangAnNiu_AnNiuChanJi';
 const SHENG_CHENG_SHI_BAI = '生成编码失败，请联系管理员解决！';
@@ -69,7 +57,7 @@ export default definePage({
           { anNiuDanJi: YI_JIAN_SHENG_CHENG },
         ),
       ],
-      [wenBen('发货站点', '发货站点', 'FaHuoZhanDian', { JinYong: true })],
+      [wenBenKuang('发货站点', 'FaHuoZhanDian', { BiShuXiang: true, JinYong: true })],
       [
         kongJian('动态多项单选框', {
           MingCheng: '收货站点',
@@ -85,7 +73,7 @@ export default definePage({
         }),
       ],
       [faHuoRiQi()],
-      [wenBen('司机姓名', '配送人员', 'SiJiXingMing', { ZhanWeiWenBen: '请输入配送人员姓名' })],
+      [wenBenKuang('司机姓名', 'SiJiXingMing', { BiaoQian: '配送人员', BiShuXiang: true, ZhanWeiWenBen: '请输入配送人员姓名' })],
       [siJiLianXiDianHua()],
       [chePaiHao()],
       [shiFouShengWai()],

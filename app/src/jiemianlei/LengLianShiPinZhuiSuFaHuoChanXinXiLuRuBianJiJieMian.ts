@@ -9,18 +9,11 @@ import { BAO_CUN_AN_NIU, ZUO_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { isRecord, type FanHuiJieGuo } from '@/runtime/types';
 import { errorsOf } from '@/shell/failure-text';
 import { SHI_TI, SHI_TI_SHU_XING, YE_WU_LEI } from './fa-huo-chan';
-import {
-  changedAndBack,
-  drawNoteNumber,
-  loadNoteWithReceiver,
-  mountLoadingModes,
-  newNoteDefaults,
-  pickerFormRows,
-  pickerHandlers,
-  saveNote,
-  showReceiver,
-  XIANG_QING_LIE_BIAO,
-} from './fa-huo-chan-biao-dan';
+import { changedAndBack, saveNote } from './fa-huo-chan-biao-dan/bao-cun';
+import { XIANG_QING_LIE_BIAO } from './fa-huo-chan-biao-dan/cao-zuo';
+import { pickerFormRows } from './fa-huo-chan-biao-dan/hang';
+import { pickerHandlers, showReceiver } from './fa-huo-chan-biao-dan/xuan-ze';
+import { drawNoteNumber, loadNoteWithReceiver, mountLoadingModes, newNoteDefaults } from './fa-huo-chan-biao-dan/zai-ru';
 
 /** A new note saved: its goods lines open; no toast, and this form stays as it was. */
 function added(page: PageInstance, answer: FanHuiJieGuo): void {
@@ -63,7 +56,7 @@ export default definePage({
         haoMa.sheZhiShuXingZhi('数据值', number);
         haoMa.sheZhiShuXingZhi('禁用', true);
       },
-      (failure) => void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确定' }),
+      (failure) => void ui.tiShiKuang(errorsOf(failure), '确定'),
     );
     newNoteDefaults(this);
     showReceiver(this, false);

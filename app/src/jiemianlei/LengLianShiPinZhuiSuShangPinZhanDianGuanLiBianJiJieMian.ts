@@ -1,13 +1,16 @@
 // The station form: one station (another enterprise's public qualification record), read-only in
 // "查看", the only way the app opens it; "完善" and no mode keep the form editable with "提交".
-import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
+import { baoCunAnNiu, daoHangLan, wenBenKuang } from '@/runtime/common-controls';
 import { biaoGe, hang, lie } from '@/runtime/descriptor-builder';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
 import { BAO_CUN_AN_NIU } from '@/runtime/standard-handlers';
-import { tiJiao, wenBenKuang, zaiRuAnMoShi, ziZhiKongJian as k, ziZhiShuJuYuan } from './qi-ye-zi-zhi-ren-ding';
+import { ziZhiKongJian as k } from './qi-ye-zi-zhi-ren-ding/kong-jian';
+import { tiJiao, zaiRuAnMoShi } from './qi-ye-zi-zhi-ren-ding/shen-qing';
+import { ziZhiShuJuYuan } from './qi-ye-zi-zhi-ren-ding/zi-duan';
 
 const zhanDian = recordPage();
+const biShu = { BiShuXiang: true };
 
 export default definePage({
   name: 'LengLianShiPinZhuiSuShangPinZhanDianGuanLiBianJiJieMian',
@@ -17,12 +20,12 @@ export default definePage({
     biaoGe: biaoGe([
       [daoHangLan('信息录入', { XianShiYouCeTuBiao: false })],
       [k.guanXiaQuYu()],
-      [wenBenKuang('企业名称', '站点名称', 'QiYeMingChen')],
-      [wenBenKuang('统一社会信用代码', '统一社会信用代码', 'TongYiSheHuiXinYongDaiMa')],
+      [wenBenKuang('企业名称', 'QiYeMingChen', { BiaoQian: '站点名称', BiShuXiang: true })],
+      [wenBenKuang('统一社会信用代码', 'TongYiSheHuiXinYongDaiMa', biShu)],
       [k.qiYeDiZhi('站点地址')],
-      [wenBenKuang('电话', '电话', 'DianHua')],
-      [wenBenKuang('联系人', '联系人', 'LianJiRen')],
-      [wenBenKuang('企业类型', '企业类型', 'QiYeLeiXing')],
+      [wenBenKuang('电话', 'DianHua', biShu)],
+      [wenBenKuang('联系人', 'LianJiRen', biShu)],
+      [wenBenKuang('企业类型', 'QiYeLeiXing', biShu)],
       [k.jingYingFanWei()],
       [k.zhanDianLeiXing('站点类型', ['首站点', '非首站点'])],
       hang([lie()]),

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { lastSheet } from '../../test/last-opened';
 import { installPageDriver, type PageDriver } from '../../test/page-driver';
 import LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian from './LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian';
 import LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingLieBiaoJieMian from './LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingLieBiaoJieMian';
@@ -9,8 +10,6 @@ const SAVE_AND_PRINT = 'BaoCunBingDaYinErWeiMa_AnNiu_ChanJi';
 const RIGHT = 'DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu';
 const STOCK = { ShangPinBianMa: '02023000', ShangPinMingChen: '冻去骨牛肉', PiCiHao: 'PC1', ChongLiang: '12.5', NeiBuShangPinBianMa: 'N1' };
 const LINE = { ID: 'l1', ShangPinMingChen: '冻去骨牛肉', ErWeiMa: '|image/png|.png|l1.png|1|f-guid', ShangPinPiCiID: 'b1' };
-
-type Panel = { XuanXiangLieBiao: { name: string; value: string }[]; TiaoMuDanJi(item: { value: string }): void };
 
 let driver: PageDriver;
 beforeEach(() => {
@@ -93,13 +92,13 @@ describe('the goods-line form', () => {
     const listLoads = () => driver.sent.filter((request) => request.path.endsWith('/HuoQuDuoTiaoJiLu')).length;
 
     const changed = await viewed();
-    (driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as Panel).TiaoMuDanJi({ value: 'XiuGai' });
+    lastSheet(driver).choose('修改');
     changed.call(SAVE);
     await driver.sent.at(-1)!.answer({ Messages: ['修改成功！'] });
     expect(listLoads()).toBe(1);
 
     await viewed();
-    (driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as Panel).TiaoMuDanJi({ value: 'ShanChu' });
+    lastSheet(driver).choose('删除');
     await flush();
     expect(driver.sent.at(-1)).toMatchObject({ path: '/LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu/ShanChu', data: LINE });
     await driver.sent.at(-1)!.answer({ Messages: ['删除成功！'] });
@@ -121,7 +120,7 @@ describe('the goods-line form', () => {
     expect(page.shown('保存')).toBe(false);
     expect(page.shown('二维码')).toBe(true);
     page.call(RIGHT);
-    expect((driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as Panel).XuanXiangLieBiao.map((i) => i.name)).toEqual(names);
+    expect(lastSheet(driver).names).toEqual(names);
     driver.services.popups.dongZuoMianBan.mockClear();
     openNew().call(RIGHT);
     expect(driver.services.popups.dongZuoMianBan).not.toHaveBeenCalled();
@@ -140,7 +139,7 @@ describe('the goods-line form', () => {
       HuoChanZhuangTai: '已收货',
     });
     page.call(RIGHT);
-    (driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as Panel).TiaoMuDanJi({ value: 'DaYinZhuiSuMa' });
+    lastSheet(driver).choose('下载追溯码');
     expect(driver.alerts().at(-1)).toMatchObject({ title: '提示：', message: text, confirmText: '确定' });
     expect(driver.services.openWindow).not.toHaveBeenCalled();
   });
@@ -154,7 +153,7 @@ describe('the goods-line form', () => {
       HuoChanZhuangTai: '已收货',
     });
     page.call(RIGHT);
-    (driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as Panel).TiaoMuDanJi({ value: 'DaYinZhuiSuMa' });
+    lastSheet(driver).choose('下载追溯码');
     expect(driver.sent.at(-1)).toMatchObject({ operation: 'post', path: '/UploadManager/HuoQuDaKaiMa', data: { ID: guid } });
     await driver.sent.at(-1)!.answer({ Data: 'c0de' });
     await flush();
@@ -169,7 +168,7 @@ describe('the goods-line form', () => {
       HuoChanZhuangTai: '已收货',
     });
     page.call(RIGHT);
-    (driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as Panel).TiaoMuDanJi({ value: 'DaYinErWeiMa' });
+    lastSheet(driver).choose('打印二维码');
     await flush();
     await driver.sent.at(-1)!.answer({ Data3: 'x' });
     expect(driver.alerts().at(-1)).toMatchObject({ message: '设备或打印内容不能为空！' });

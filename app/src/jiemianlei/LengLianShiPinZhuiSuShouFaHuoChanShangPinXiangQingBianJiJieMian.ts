@@ -1,7 +1,7 @@
 // One goods line of a shipping note: a weight of a stock batch picked from the ledger, which locks
 // the goods code and batch number and bounds the weight. Saved lines print their traceability
 // label; in "查看" the action panel prints, changes, deletes, downloads the QR or traces the batch.
-import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
+import { baoCunAnNiu, daoHangLan, tuPianShangChuan, wenBenKuang } from '@/runtime/common-controls';
 import { biaoGe, hang, kongJian, lie } from '@/runtime/descriptor-builder';
 import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
@@ -17,7 +17,6 @@ import { zhuiSuBiaoQian } from './zhui-su-biao-qian';
 
 const XUAN_ZE_PI_CI = 'ShangPinMingChen_WenBenKuangAnNiu_AnNiuChanJi';
 const BAO_CUN_BING_DA_YIN = 'BaoCunBingDaYinErWeiMa_AnNiu_ChanJi';
-const QUE_DING = { QueRenAnNiuZiFu: '确定' };
 const KONG_NEI_RONG = '设备或打印内容不能为空！';
 
 const jiLu = recordPage({
@@ -42,11 +41,11 @@ export function daYinBiaoQian(ui: Ui, id: unknown, withMask: boolean): Promise<v
       if (withMask) ui.sheZhiZheZhao(false);
       const label = zhuiSuBiaoQian(answer, ui.yingYongXinXi);
       if (label) ui.lanYaDaYinTanKuang(label);
-      else void ui.jingGaoKuang(KONG_NEI_RONG, '提示：', QUE_DING);
+      else void ui.tiShiKuang(KONG_NEI_RONG, '确定');
     },
     (failure: unknown) => {
       if (withMask) ui.sheZhiZheZhao(false);
-      void ui.jingGaoKuang(errorsOf(failure), '提示：', QUE_DING);
+      void ui.tiShiKuang(errorsOf(failure), '确定');
     },
   );
 }
@@ -54,15 +53,15 @@ export function daYinBiaoQian(ui: Ui, id: unknown, withMask: boolean): Promise<v
 /** 下载追溯码: the sixth part of the QR's file key is the file to open, by its one-use code. */
 function xiaZaiZhuiSuMa(ui: Ui, key: unknown): void {
   if (key === null || key === undefined || key === '') {
-    void ui.jingGaoKuang('商品的二维码为空，不能下载！', '提示：', QUE_DING);
+    void ui.tiShiKuang('商品的二维码为空，不能下载！', '确定');
     return;
   }
   const parts = String(key).split('|');
   if (parts.length !== 6 || !testGuid(parts[5])) {
-    void ui.jingGaoKuang('商品的二维码已损坏，不能下载！', '提示：', QUE_DING);
+    void ui.tiShiKuang('商品的二维码已损坏，不能下载！', '确定');
     return;
   }
-  openDocumentWindow(ui, UPLOAD_DOWNLOAD_PATH, { ID: parts[5] }, (failure) => void ui.jingGaoKuang(errorsOf(failure), '提示：', QUE_DING));
+  openDocumentWindow(ui, UPLOAD_DOWNLOAD_PATH, { ID: parts[5] }, (failure) => void ui.tiShiKuang(errorsOf(failure), '确定'));
 }
 
 /** What "修改" in place shows: the save buttons back, the QR picture hidden. */
@@ -89,9 +88,6 @@ function caoZuo(page: PageInstance, value: unknown): void {
   } else if (value === 'RuJingShangPinXinXi') ui.yeMianTiaoZhuan('ShangPinPiCiBianJiJieMian', { CaoZuoMoShi: '二维码查看', JiLuID: row.ShangPinPiCiID });
 }
 
-const wenBen = (MingCheng: string, ShiTiShuXing: string, settings: Record<string, unknown> = {}) =>
-  kongJian('文本框', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, BiShuXiang: true, ...settings });
-
 export default definePage({
   name: 'LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian',
   miaoShu: {
@@ -106,22 +102,12 @@ export default definePage({
           { anNiuDanJi: XUAN_ZE_PI_CI },
         ),
       ],
-      [wenBen('商品编码', 'ShangPinBianMa', { ZhanWeiWenBen: '请选择商品编码' })],
-      [wenBen('批次号', 'PiCiHao')],
-      [wenBen('发货重量', 'ShouFaHuoChongLiang', { BiaoQian: '发货重量(千克)', JiaoYanLeiXing: '正数' })],
-      [wenBen('单价(元)', 'DanJia', { BiaoQian: '单价(元/kg)', BiShuXiang: false, JiaoYanLeiXing: '正数', ZuiDaZhi: 10000 })],
-      [wenBen('内部商品编码', 'NeiBuShangPinBianMa', { XianShi: false })],
-      [
-        kongJian('图片上传', {
-          MingCheng: '二维码',
-          BiaoQian: '二维码',
-          ShiTiShuXing: 'ErWeiMa',
-          BiShuXiang: true,
-          XianShi: false,
-          ShangChuanDaXiao: '10MB',
-          ShaungChuanShuLiang: 1,
-        }),
-      ],
+      [wenBenKuang('商品编码', 'ShangPinBianMa', { BiShuXiang: true, ZhanWeiWenBen: '请选择商品编码' })],
+      [wenBenKuang('批次号', 'PiCiHao', { BiShuXiang: true })],
+      [wenBenKuang('发货重量', 'ShouFaHuoChongLiang', { BiaoQian: '发货重量(千克)', BiShuXiang: true, JiaoYanLeiXing: '正数' })],
+      [wenBenKuang('单价(元)', 'DanJia', { BiaoQian: '单价(元/kg)', BiShuXiang: false, JiaoYanLeiXing: '正数', ZuiDaZhi: 10000 })],
+      [wenBenKuang('内部商品编码', 'NeiBuShangPinBianMa', { BiShuXiang: true, XianShi: false })],
+      [tuPianShangChuan('二维码', 'ErWeiMa', { BiShuXiang: true, XianShi: false, ShangChuanDaXiao: '10MB', ShaungChuanShuLiang: 1 })],
       hang([lie(undefined, { GaoDu: '30' })]),
       // The buttons' five cells in a table of their own: in the page's table they would narrow the one column of every input row.
       hang([

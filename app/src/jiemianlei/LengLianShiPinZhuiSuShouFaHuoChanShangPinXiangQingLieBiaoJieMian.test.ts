@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { lastSheet } from '../../test/last-opened';
 import { installPageDriver, type PageDriver } from '../../test/page-driver';
 import LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingLieBiaoJieMian from './LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingLieBiaoJieMian';
 
@@ -7,8 +8,6 @@ const TAP = 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi';
 const RIGHT = 'DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu';
 const ROW = { ID: 'l1', ShangPinMingChen: '冻去骨牛肉', ShangPinBianMa: '02023000', PiCiHao: 'PC1' };
 
-type Panel = { XuanXiangLieBiao: { name: string; value: string }[]; TiaoMuDanJi(item: { value: string }): void };
-
 let driver: PageDriver;
 beforeEach(() => {
   driver = installPageDriver();
@@ -16,7 +15,6 @@ beforeEach(() => {
 
 const open = (canShu: Record<string, unknown>) =>
   driver.open(LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingLieBiaoJieMian, { CaoZuoMoShi: '添加发货商品详情', HuoDanID: 'n1', ...canShu });
-const panel = () => driver.services.popups.dongZuoMianBan.mock.calls.at(-1)?.[0] as Panel | undefined;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the goods lines of a note', () => {
@@ -33,14 +31,14 @@ describe('the goods lines of a note', () => {
   it('a row opens the line form in "查看" with the note state; the panel exists only while "未发货"', () => {
     const shipped = open({ HuoChanZhuangTai: '已发货，未收货' });
     shipped.call(RIGHT);
-    expect(panel()).toBeUndefined();
+    expect(driver.services.popups.dongZuoMianBan).not.toHaveBeenCalled();
     shipped.call(TAP, ROW);
     const [pageClass, key] = driver.services.router.openPage.mock.calls.at(-1) as [string, string];
     expect(pageClass).toBe('LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian');
     expect(key).toBeTruthy();
     open({ HuoChanZhuangTai: '未发货' }).call(RIGHT);
-    expect(panel()!.XuanXiangLieBiao.map((i) => i.name)).toEqual(['添加商品', '发货']);
-    panel()!.TiaoMuDanJi({ value: 'XinZeng' });
+    expect(lastSheet(driver).names).toEqual(['添加商品', '发货']);
+    lastSheet(driver).choose('添加商品');
     expect(driver.services.router.openPage).toHaveBeenLastCalledWith('LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingBianJiJieMian', expect.any(String));
   });
 
@@ -51,7 +49,7 @@ describe('the goods lines of a note', () => {
     const opener = driver.open(LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingLieBiaoJieMian, {});
     const page = open({ HuoChanZhuangTai: '未发货', FaHuoDanBianJiUi: opener.page.jieMianUi });
     page.call(RIGHT);
-    panel()!.TiaoMuDanJi({ value: 'FaHuoBingDaYinErWeiMa' });
+    lastSheet(driver).choose('发货');
     expect(driver.services.dialogs.confirm).toHaveBeenCalledWith(expect.objectContaining({ message: '您确定要发货吗?', title: '' }));
     await flush();
     const ship = driver.sent.at(-1)!;

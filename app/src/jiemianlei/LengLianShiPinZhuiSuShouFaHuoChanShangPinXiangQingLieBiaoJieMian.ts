@@ -45,7 +45,7 @@ function faHuo(page: PageInstance): void {
             backTwice();
           },
           (failure: unknown) => {
-            void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确定' });
+            void ui.tiShiKuang(errorsOf(failure), '确定');
             backTwice();
           },
         );

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { lastSheet } from '../../test/last-opened';
 import { installPageDriver, type PageDriver } from '../../test/page-driver';
 import LengLianShiPinZhuiSuShouHuoChanLieBiaoJieMian, { DAO_HANG_LAN_ID, LIE_BIAO_ID } from './LengLianShiPinZhuiSuShouHuoChanLieBiaoJieMian';
 import { SHI_TI_SHU_XING } from './fa-huo-chan';
@@ -26,12 +27,8 @@ describe('the received note list', () => {
   it('"收货" opens the notes waiting for receipt with the tenant of the login', () => {
     const page = driver.open(LengLianShiPinZhuiSuShouHuoChanLieBiaoJieMian);
     page.call(controlHandler(DAO_HANG_LAN_ID, 'danJiYuoCeAnNiu'));
-    const settings = driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as {
-      XuanXiangLieBiao: { name: string }[];
-      TiaoMuDanJi(item: { value: string }): void;
-    };
-    expect(settings.XuanXiangLieBiao.map((item) => item.name)).toEqual(['收货']);
-    settings.TiaoMuDanJi({ value: 'ShouHuo' });
+    expect(lastSheet(driver).names).toEqual(['收货']);
+    lastSheet(driver).choose('收货');
     expect(driver.services.router.openPage).toHaveBeenCalledWith('LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian', expect.any(String));
     const [canShu] = Object.values(driver.app.config.yeMianTiaoZhuanChuanCan).slice(-1) as Record<string, unknown>[];
     expect(canShu).toMatchObject({ CaoZuoMoShi: '收货', ShouHuoQiYeZuHu: 7 });

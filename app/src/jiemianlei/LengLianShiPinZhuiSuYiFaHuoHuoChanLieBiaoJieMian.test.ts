@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { lastSheet } from '../../test/last-opened';
 import { installPageDriver, type PageDriver } from '../../test/page-driver';
 import LengLianShiPinZhuiSuWoDeYiFaHuoHuoChanLieBiaoJieMian from './LengLianShiPinZhuiSuWoDeYiFaHuoHuoChanLieBiaoJieMian';
 import LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian from './LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian';
@@ -71,11 +72,8 @@ describe('the shipped-note lists', () => {
   it('"一键收货" opens the receiving page with the list to reload', () => {
     const page = driver.open(LengLianShiPinZhuiSuYiFaHuoHuoChanLieBiaoJieMian, { ShouHuoQiYeZuHu: 1002 });
     page.call(byId(page, BAR, 'danJiYuoCeAnNiu'));
-    const [panel] = driver.services.popups.dongZuoMianBan.mock.calls.at(-1) as [
-      { XuanXiangLieBiao: { name: string }[]; TiaoMuDanJi(i: { value: string }): void },
-    ];
-    expect(panel.XuanXiangLieBiao.map((i) => i.name)).toEqual(['一键收货']);
-    panel.TiaoMuDanJi({ value: 'YiJianShouHuo' });
+    expect(lastSheet(driver).names).toEqual(['一键收货']);
+    lastSheet(driver).choose('一键收货');
     const [opened, key] = driver.services.router.openPage.mock.calls.at(-1) as [string, string];
     expect(opened).toBe('ShuaZeShouHuoCangKuBianJiJieMian');
     const canShu = page.page.jieMianUi.yingYongXinXi.yeMianTiaoZhuanChuanCan[key] as Record<string, unknown>;

@@ -1,8 +1,7 @@
 // The own-use form (自提自用信息): goods the enterprise takes out of a picked stock batch for its own
 // use, by a taker from the staff; entered once and then only viewed, with "用余入库" for what is left.
-import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
+import { baoCunAnNiu, daoHangLan, wenBenKuang, wenBenKuangAnNiu } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
-import type { KongJianSheZhi } from '@/runtime/kind-defaults';
 import { definePage } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
 import { runtimeServices } from '@/runtime/services';
@@ -11,10 +10,6 @@ import { isViewMode, mountRecordForm, openReturnSheet, openStockPicker, pickerCl
 
 const ziYong = recordPage({ validationToastSeconds: 5, failureButton: '确定' });
 
-const wenBenKuang = (MingCheng: string, ShiTiShuXing: string, settings: KongJianSheZhi<'文本框'> = {}) =>
-  kongJian('文本框', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, BiShuXiang: true, ...settings });
-const wenBenKuangAnNiu = (MingCheng: string, ShiTiShuXing: string, anNiuDanJi: string) =>
-  kongJian('文本框按钮', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, BiShuXiang: true, YunXuShuRu: false }, { anNiuDanJi });
 const XUAN_ZE_SHANG_PIN = 'ShangPinMingChen_WenBenKuangAnNiu_AnNiuChanJi';
 const XUAN_ZE_QU_YONG_REN = 'QuYongRen_WenBenKuangAnNiu_AnNiuChanJi';
 
@@ -25,12 +20,12 @@ export default definePage({
     shuJuYuan: ziYongShuJuYuan('HuoQuDanTiaoJiLu'),
     biaoGe: biaoGe([
       [daoHangLan('自提自用信息')],
-      [wenBenKuangAnNiu('商品名称', 'ShangPinMingChen', XUAN_ZE_SHANG_PIN)],
-      [wenBenKuang(ZHONG_LIANG, 'QuYongChongLiang', { JiaoYanLeiXing: '正数' })],
-      [wenBenKuang('仓库名称', 'CangKuMingChen')],
-      [wenBenKuang('商品编码', 'ShangPinBianMa')],
-      [wenBenKuang('批次号', 'PiCiHao')],
-      [wenBenKuangAnNiu('取用人', 'QuYongRen', XUAN_ZE_QU_YONG_REN)],
+      [wenBenKuangAnNiu('商品名称', 'ShangPinMingChen', XUAN_ZE_SHANG_PIN, { BiShuXiang: true })],
+      [wenBenKuang(ZHONG_LIANG, 'QuYongChongLiang', { BiShuXiang: true, JiaoYanLeiXing: '正数' })],
+      [wenBenKuang('仓库名称', 'CangKuMingChen', { BiShuXiang: true })],
+      [wenBenKuang('商品编码', 'ShangPinBianMa', { BiShuXiang: true })],
+      [wenBenKuang('批次号', 'PiCiHao', { BiShuXiang: true })],
+      [wenBenKuangAnNiu('取用人', 'QuYongRen', XUAN_ZE_QU_YONG_REN, { BiShuXiang: true })],
       [kongJian('日期时间框', { MingCheng: '取用时间', BiaoQian: '取用时间', ShiTiShuXing: 'QuYongShiJian' })],
       [baoCunAnNiu({ AnNiuKuanDu: '100%' })],
     ]),

@@ -8,21 +8,12 @@ import { recordPage } from '@/runtime/record-page';
 import { BAO_CUN_AN_NIU, YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
 import type { FanHuiJieGuo } from '@/runtime/types';
 import { errorsOf } from '@/shell/failure-text';
-import {
-  GUAN_XIA_QU_YU_GAI_BIAN,
-  JIAN_GUAN_SUO_AN_NIU,
-  SHI_TI,
-  TI_SHI,
-  YE_WU_LEI,
-  jiSuanZuoBiao,
-  tiJiao,
-  wenBenKuang,
-  xuanZeJianGuanSuo,
-  yinCangZuoBiao,
-  zaiRuAnMoShi,
-  ziZhiBiaoDanHang,
-  ziZhiShuJuYuan,
-} from './qi-ye-zi-zhi-ren-ding';
+import { wenBenKuang } from '@/runtime/common-controls';
+import { xuanZeJianGuanSuo } from './qi-ye-zi-zhi-ren-ding/jian-guan-suo';
+import { GUAN_XIA_QU_YU_GAI_BIAN, JIAN_GUAN_SUO_AN_NIU, ziZhiBiaoDanHang } from './qi-ye-zi-zhi-ren-ding/kong-jian';
+import { tiJiao, zaiRuAnMoShi } from './qi-ye-zi-zhi-ren-ding/shen-qing';
+import { SHI_TI, YE_WU_LEI, ziZhiShuJuYuan } from './qi-ye-zi-zhi-ren-ding/zi-duan';
+import { jiSuanZuoBiao, yinCangZuoBiao } from './qi-ye-zi-zhi-ren-ding/zuo-biao';
 
 /** The inputs 完善 opens, in this order, with their kinds. */
 const KE_BIAN_JI: [string, string][] = [
@@ -66,7 +57,7 @@ function cheHui(page: PageInstance): Promise<void> {
       reloadCallingList(page.CanShu.LieBiaoUi, SHI_TI);
       ui.fanHuiShangYiJi();
     },
-    (failure: unknown) => void ui.jingGaoKuang(errorsOf(failure), TI_SHI, { QueRenAnNiuZiFu: '确定' }),
+    (failure: unknown) => void ui.tiShiKuang(errorsOf(failure), '确定'),
   );
 }
 
@@ -75,7 +66,7 @@ export default definePage({
   miaoShu: {
     mingCheng: '企业资质认定编辑界面',
     shuJuYuan: ziZhiShuJuYuan('HuoQuDanTiaoJiLu'),
-    biaoGe: biaoGe(ziZhiBiaoDanHang(wenBenKuang('企业类型', '企业类型', 'QiYeLeiXing', { JinYong: true }), false, '提交')),
+    biaoGe: biaoGe(ziZhiBiaoDanHang(wenBenKuang('企业类型', 'QiYeLeiXing', { BiShuXiang: true, JinYong: true }), false, '提交')),
   },
   mounted() {
     yinCangZuoBiao(this);
@@ -98,7 +89,7 @@ export default definePage({
           const value = tiaoMu.value as 'WanShan' | 'CheHui';
           const state = zhuangTai(this.CanShu.ShenPiZhuangTai);
           const refusal = state === null ? undefined : JU_JUE[state]?.[value];
-          if (refusal) void ui.jingGaoKuang(refusal, TI_SHI, { QueRenAnNiuZiFu: '确认' });
+          if (refusal) void ui.tiShiKuang(refusal, '确认');
           else if (value === 'WanShan') wanShan(this);
           else if (value === 'CheHui') void cheHui(this);
         },

@@ -1,11 +1,10 @@
 // The enterprise's qualification applications, 25 a load; a row opens the application form with
 // the review state it was listed with. Reached by its route only.
-import { daoHangLan } from '@/runtime/common-controls';
+import { daoHangLan, lieBiaoShuJuZhanShi } from '@/runtime/common-controls';
 import { biaoGe } from '@/runtime/descriptor-builder';
 import { listPage } from '@/runtime/list-page';
 import { definePage } from '@/runtime/page-frame';
-import { lieBiaoShuJuZhanShi } from './lie-biao-kong-jian';
-import { ziZhiShuJuYuan } from './qi-ye-zi-zhi-ren-ding';
+import { ziZhiShuJuYuan } from './qi-ye-zi-zhi-ren-ding/zi-duan';
 
 const lieBiao = listPage({
   recordPage: 'QiYeZiZhiRenDingBianJiJieMian',

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installPageDriver, type OpenedPage, type PageDriver } from '../../test/page-driver';
+import { actionPanel } from '../../test/last-opened';
+import { installPageDriver, type PageDriver } from '../../test/page-driver';
 import ShangPinGuanLiBianJiJieMian from './ShangPinGuanLiBianJiJieMian';
 
 const SHENG_CHENG = 'ShangPinBianMa_WenBenKuangAnNiu_AnNiuDanJi';
@@ -26,11 +27,6 @@ beforeEach(() => {
 });
 
 const open = (canShu: Record<string, unknown> = { CaoZuoMoShi: '新增' }) => driver.open(ShangPinGuanLiBianJiJieMian, canShu);
-const panel = (page: OpenedPage) => {
-  page.call('DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu');
-  return driver.services.popups.dongZuoMianBan.mock.calls.at(-1)?.[0] as
-    { XuanXiangLieBiao: { value: string }[]; TiaoMuDanJi(item: { value: string }): void } | undefined;
-};
 
 describe('the goods form in "新增"', () => {
   it('starts with 是否成品 "是" and 是否进口商品 "否", and refuses to save without a fetched code', () => {
@@ -79,7 +75,7 @@ describe('the goods form in "新增"', () => {
   });
 
   it('the right icon opens nothing outside "查看"', () => {
-    expect(panel(open())).toBeUndefined();
+    expect(actionPanel(driver, open().page).names).toEqual([]);
   });
 });
 
@@ -88,9 +84,7 @@ describe('the goods form in "查看"', () => {
     const page = open({ CaoZuoMoShi: '查看', JiLuID: 'g1', ShiTiJiLu: STORED });
     await driver.sent[0].answer({ Data: [{ ...STORED }] });
     expect([page.value('商品编码'), page.disabled('商品编码'), page.shown('保存')]).toEqual(['SP1001000001', true, false]);
-    const actions = panel(page)!;
-    expect(actions.XuanXiangLieBiao.map((item) => item.value)).toEqual(['XiuGai', 'ShanChu']);
-    actions.TiaoMuDanJi({ value: 'XiuGai' });
+    expect(actionPanel(driver, page.page, '修改').entries.map((item) => item.value)).toEqual(['XiuGai', 'ShanChu']);
     expect([page.disabled('商品编码'), page.shown('保存')]).toEqual([false, true]);
     void page.call(SHENG_CHENG);
     await driver.sent[1].answer({ Data: 'SP1001000009' });
@@ -102,7 +96,7 @@ describe('the goods form in "查看"', () => {
   it('"删除" posts the row the list handed over as JSON', async () => {
     const page = open({ CaoZuoMoShi: '查看', JiLuID: 'g1', ShiTiJiLu: STORED });
     await driver.sent[0].answer({ Data: [STORED] });
-    panel(page)!.TiaoMuDanJi({ value: 'ShanChu' });
+    actionPanel(driver, page.page, '删除');
     await Promise.resolve();
     expect(driver.sent[1]).toMatchObject({ path: '/LengLianShiPinZhuiSuShangPinGuanLiYeWu/ShanChu', data: STORED, asJson: true });
   });

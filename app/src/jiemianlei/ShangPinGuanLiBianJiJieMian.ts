@@ -1,6 +1,6 @@
 // The goods catalogue form: one goods item added, shown, changed and deleted. The goods code is
 // never typed: "一键生成" asks the server for one and locks the field.
-import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
+import { baoCunAnNiu, daoHangLan, shiFouXuanXiang, wenBenKuang, xuanXiang } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
@@ -10,17 +10,8 @@ const YE_WU_LEI = 'LengLianShiPinZhuiSuShangPinGuanLiYeWu';
 const SHENG_CHENG_BIAN_MA = 'ShangPinBianMa_WenBenKuangAnNiu_AnNiuDanJi';
 export const SHENG_CHENG_SHI_BAI = '生成编码失败，请联系管理员解决！';
 
-const xuanXiang = (...values: string[]) => values.map((value) => ({ label: value, value, disabled: false }));
-const shiFou = [
-  { label: '是', value: true, disabled: false },
-  { label: '否', value: false, disabled: false },
-];
-
 const danXuan = (MingCheng: string, BiaoQian: string, ShiTiShuXing: string, options: { label: string; value: unknown; disabled: boolean }[]) =>
   kongJian('多项单选框', { MingCheng, BiaoQian, ShiTiShuXing, BiShuXiang: true, options });
-
-const wenBenKuang = (MingCheng: string, ShiTiShuXing: string, BiShuXiang: boolean) =>
-  kongJian('文本框', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, BiShuXiang });
 
 const jiLu = recordPage({ failureButton: '确定' });
 
@@ -53,11 +44,11 @@ export default definePage({
           options: xuanXiang('速冻食品', '冷冻食品', '肉制品'),
         }),
       ],
-      [wenBenKuang('商品名称', 'ShangPinMingChen', true)],
-      [wenBenKuang('内部商品编码', 'NeiBuShangPinBianMa', false)],
+      [wenBenKuang('商品名称', 'ShangPinMingChen', { BiShuXiang: true })],
+      [wenBenKuang('内部商品编码', 'NeiBuShangPinBianMa', { BiShuXiang: false })],
       [danXuan('存储方式', '存储方式', 'CunChuFangShi', xuanXiang('冷藏', '冷冻'))],
-      [danXuan('是否进口商品', '是否进口商品', 'IsJingKouShangPing', shiFou)],
-      [danXuan('是否成品', '是否成品', 'IsChengPing', shiFou)],
+      [danXuan('是否进口商品', '是否进口商品', 'IsJingKouShangPing', shiFouXuanXiang())],
+      [danXuan('是否成品', '是否成品', 'IsChengPing', shiFouXuanXiang())],
       [baoCunAnNiu()],
     ]),
   },

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { actionPanel } from '../../test/last-opened';
 import { installPageDriver, type OpenedPage, type PageDriver } from '../../test/page-driver';
 import ShangPinPiCiBianJiJieMian from './ShangPinPiCiBianJiJieMian';
 
@@ -43,15 +44,7 @@ function pickRow(page: OpenedPage, handler: string, row: Record<string, unknown>
   canShu.xuanZhongGaiBian(row);
   return { name, mode: canShu.CaoZuoMoShi };
 }
-function panel(page: OpenedPage, value?: string) {
-  page.call('DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu');
-  const settings = driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as {
-    XuanXiangLieBiao: { name: string }[];
-    TiaoMuDanJi(item: { value: string }): void;
-  };
-  if (value) settings.TiaoMuDanJi({ value });
-  return settings.XuanXiangLieBiao.map((item) => item.name);
-}
+const panel = (page: OpenedPage, name?: string) => actionPanel(driver, page.page, name).names;
 async function viewed() {
   const page = open({ CaoZuoMoShi: '查看', JiLuID: 'b1', ShiTiJiLu: { ...STORED } });
   await driver.sent[0].answer({ Data: [{ ...STORED }] });
@@ -204,13 +197,13 @@ describe('the goods batch form', () => {
 
   it('"修改" opens the inputs only after the server agrees; a refusal shows its Messages and the form stays', async () => {
     const page = await viewed();
-    panel(page, 'XiuGai');
+    panel(page, '修改');
     expect(driver.sent[1]).toMatchObject({ path: `${BATCH}/PanDuanShiFouFaHuo`, data: { ID: 'b1' } });
     await driver.sent[1].fail({ Messages: ['该商品批次已有发货或出库记录，不能修改或删除！'], Errors: ['该商品批次已有发货或出库记录，不能修改或删除！'] });
     expect(driver.alerts().at(-1)).toEqual({ title: '提示：', message: '该商品批次已有发货或出库记录，不能修改或删除！', confirmText: '确定' });
     expect([page.page.CanShu.CaoZuoMoShi, page.disabled('批次号')]).toEqual(['查看', true]);
 
-    panel(page, 'XiuGai');
+    panel(page, '修改');
     await driver.sent[2].answer({});
     expect([
       page.page.CanShu.CaoZuoMoShi,
@@ -227,7 +220,7 @@ describe('the goods batch form', () => {
 
   it('a change without edits sends the loaded batch back with both upstream keys the loaded enterprise', async () => {
     const page = await viewed();
-    panel(page, 'XiuGai');
+    panel(page, '修改');
     await driver.sent[1].answer({});
     await driver.sent[2].answer({ Data: '53.5302.1001' });
     void page.call('BaoCun_AnNiu_ChanJi');
@@ -244,14 +237,14 @@ describe('the goods batch form', () => {
   ])('"下载追溯码" with %s alerts and opens nothing', async (_name, row, message) => {
     const page = open({ CaoZuoMoShi: '查看', JiLuID: 'b1', ShiTiJiLu: { ...STORED, ...row } });
     await driver.sent[0].answer({ Data: [{ ...STORED }] });
-    panel(page, 'DaYinZhuiSuMa');
+    panel(page, '下载追溯码');
     expect(driver.alerts().at(-1)).toEqual({ title: '提示：', message, confirmText: '确定' });
     expect(driver.services.openWindow).not.toHaveBeenCalled();
   });
 
   it('"下载追溯码" opens the list row\'s QR file by its opening code, without the token, and "二维码查看" offers only "关闭"', async () => {
     const page = await viewed();
-    panel(page, 'DaYinZhuiSuMa');
+    panel(page, '下载追溯码');
     expect(driver.sent[1]).toMatchObject({ operation: 'post', path: '/UploadManager/HuoQuDaKaiMa', data: { ID: '0a1b2c3d-0000-4000-8000-00000000abcd' } });
     await driver.sent[1].answer({ Data: 'c0de' });
     await Promise.resolve();
@@ -262,7 +255,7 @@ describe('the goods batch form', () => {
     expect(driver.sent[2].data).toMatchObject({ ErWeiMaShangPingID: 'b1' });
     await driver.sent[2].answer({ Data: [{ ...STORED }] });
     expect([scanned.shown('二维码'), scanned.disabled('批次号')]).toEqual([false, true]);
-    expect(panel(scanned, 'GuanBi')).toEqual(['关闭']);
+    expect(panel(scanned, '关闭')).toEqual(['关闭']);
     expect(driver.services.router.back).toHaveBeenCalled();
   });
 });

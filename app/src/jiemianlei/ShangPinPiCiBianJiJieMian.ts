@@ -2,7 +2,7 @@
 // traceability QR shown and downloaded. The origin and the source decide the upstream inputs and
 // the entry-inspection group; an enterprise of the central-warehouse city gives a contact.
 import { readMoment } from '@/jiemianshejiqi/kongJian/ri-qi/ri-qi-zhi';
-import { daoHangLan } from '@/runtime/common-controls';
+import { danLieHang, daoHangLan, shiFouXuanXiang, wenBenKuang } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
@@ -13,29 +13,20 @@ import { SHU_RU_KONG_JIAN } from '@/runtime/types';
 import { errorsOf } from '@/shell/failure-text';
 import { openDocumentWindow, UPLOAD_DOWNLOAD_PATH } from '@/jiemianshejiqi/kongJian/files/file-service';
 import {
-  LAI_YUAN,
-  PI_CI_YE_WU_LEI,
-  RU_JING_RI_QI,
-  SHANG_PIN_BIAN_MA,
-  SHANG_PIN_CHONG_LIANG,
-  SHENG_CHAN_RI_QI,
   afterBatchLoad,
-  applyRule,
   closePanel,
   failureButton,
   loadedBatch,
   mountBatchForm,
   openForChange,
-  originLine,
-  piCiHang,
-  piCiShuJuYuan,
-  pickers,
   scannedId,
   shippedCheck,
-  sourceRule,
   upstreamFields,
-  type GuiZe,
-} from './shang-pin-pi-ci';
+} from './shang-pin-pi-ci/biao-dan';
+import { applyRule, originLine, sourceRule, type GuiZe } from './shang-pin-pi-ci/gui-ze';
+import { GAO_DU, LAI_YUAN, piCiHang, RU_JING_RI_QI, SHANG_PIN_BIAN_MA, SHANG_PIN_CHONG_LIANG, SHENG_CHAN_RI_QI } from './shang-pin-pi-ci/hang';
+import { pickers } from './shang-pin-pi-ci/xuan-ze';
+import { PI_CI_YE_WU_LEI, piCiShuJuYuan } from './shang-pin-pi-ci/zi-duan';
 
 export const SHENG_CHAN_RI_QI_CHAO_GUO = '生产日期不可大于当前日期,请重新填写!';
 export const RU_JING_RI_QI_CHAO_GUO = '入境日期不可大于当前日期,请重新填写!';
@@ -47,10 +38,6 @@ const r = piCiHang({
   on: { 生产日期: SHENG_CHAN_RI_QI, 入境日期: RU_JING_RI_QI },
   placeholders: { 省外上游企业: '请选择省外企业或输入境外企业名称', 联系: '用于接收总仓通知' },
 });
-const shiFou = [
-  { label: '是', value: true, disabled: false },
-  { label: '否', value: false, disabled: false },
-];
 
 /** The origin rule: the source follows the exact origin name; a foreign origin asks the entry data. */
 const originRule = (page: PageInstance, origin: unknown) =>
@@ -91,7 +78,7 @@ function centralWarehouseRule(page: PageInstance, afterSwitch = false): Promise<
       showContacts(page, passes);
     },
     (failure: unknown) => {
-      void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确认' });
+      void ui.tiShiKuang(errorsOf(failure), '确认');
       if (afterSwitch) ui.kongJianJinYong(SHU_RU_KONG_JIAN, true);
     },
   );
@@ -137,15 +124,15 @@ function downloadTraceCode(page: PageInstance): void {
   const row = page.CanShu.ShiTiJiLu as Record<string, unknown> | undefined;
   const key = row?.ErWeiMa;
   if (key === undefined || key === null || key === '') {
-    void ui.jingGaoKuang(ER_WEI_MA_WEI_KONG, '提示：', { QueRenAnNiuZiFu: '确定' });
+    void ui.tiShiKuang(ER_WEI_MA_WEI_KONG, '确定');
     return;
   }
   const parts = String(key).split('|');
   if (parts.length !== 6 || !testGuid(parts[5])) {
-    void ui.jingGaoKuang(ER_WEI_MA_SUN_HUAI, '提示：', { QueRenAnNiuZiFu: '确定' });
+    void ui.tiShiKuang(ER_WEI_MA_SUN_HUAI, '确定');
     return;
   }
-  openDocumentWindow(ui, UPLOAD_DOWNLOAD_PATH, { ID: parts[5] }, (failure) => void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确定' }));
+  openDocumentWindow(ui, UPLOAD_DOWNLOAD_PATH, { ID: parts[5] }, (failure) => void ui.tiShiKuang(errorsOf(failure), '确定'));
 }
 
 const jiLu = recordPage({ loadKeys: scannedId, afterLoad, beforeSave: datesInOrder, saveFields: upstreamFields, failureButton });
@@ -157,8 +144,8 @@ export default definePage({
     mingCheng: '商品批次管理编辑界面',
     shuJuYuan: piCiShuJuYuan(PI_CI_YE_WU_LEI, 'HuoQuDanTiaoJiLu'),
     biaoGe: biaoGe([
-      r.row(daoHangLan('商品信息', { BianKuangXian: true }), '40'),
-      r.row(
+      danLieHang(daoHangLan('商品信息', { BianKuangXian: true }), '40'),
+      danLieHang(
         kongJian('下拉框', {
           MingCheng: '是否经过总仓',
           BiaoQian: '是否经过总仓',
@@ -166,11 +153,12 @@ export default definePage({
           ShuJuYuan: '商品批次管理实体',
           BiShuXiang: true,
           JinYong: true,
-          options: shiFou,
+          options: shiFouXuanXiang(),
         }),
+        GAO_DU,
       ),
-      r.row(r.goodsPicker('商品编码', { ZhanWeiWenBen: '选择完商品编码后，商品名称会自动赋值，如果需要修改名称，可以将默认的名称删除后重新输入' }), ''),
-      r.row(r.text('商品名称', 'ShangPinMingChen', { BiShuXiang: true, ZhanWeiWenBen: '可以将默认的商品名称删除重新输入' }), '35'),
+      danLieHang(r.goodsPicker('商品编码', { ZhanWeiWenBen: '选择完商品编码后，商品名称会自动赋值，如果需要修改名称，可以将默认的名称删除后重新输入' }), ''),
+      danLieHang(wenBenKuang('商品名称', 'ShangPinMingChen', { BiShuXiang: true, ZhanWeiWenBen: '可以将默认的商品名称删除重新输入' }), '35'),
       ...r.piCiXinXi,
       ...r.ruJingYuZhengMing,
       r.保存('保存'),

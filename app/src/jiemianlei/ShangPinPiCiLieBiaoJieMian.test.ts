@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { lastSheet } from '../../test/last-opened';
 import { installPageDriver, type PageDriver } from '../../test/page-driver';
 import ShangPinPiCiLieBiaoJieMian from './ShangPinPiCiLieBiaoJieMian';
 import WeiRuZheLuoZongCangKuCunShangPinGuanLiLieBiaoJieMian from './WeiRuZheLuoZongCangKuCunShangPinGuanLiLieBiaoJieMian';
@@ -42,8 +43,7 @@ describe('the two batch lists', () => {
 
       page.call('LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_ShuJuHangChanJi', { ID: 'b1' });
       page.call(rightIcon);
-      const { TiaoMuDanJi } = driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as { TiaoMuDanJi(item: { value: string }): void };
-      TiaoMuDanJi({ value: 'XinZeng' });
+      lastSheet(driver).choose('新增');
       const opened = driver.services.router.openPage.mock.calls.map(([name, key]) => [
         name,
         (driver.app.config.yeMianTiaoZhuanChuanCan as Record<string, { CaoZuoMoShi: string; JiLuID?: string }>)[key],

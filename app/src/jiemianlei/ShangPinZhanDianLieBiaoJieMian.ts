@@ -1,11 +1,10 @@
 // The stations goods can be shipped to (other approved enterprises, as the server decides), with
 // a search on the box's blur: the consignee picker of the shipping notes, else the way to the station form.
-import { daoHangLan } from '@/runtime/common-controls';
+import { daoHangLan, lieBiaoShuJuZhanShi } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { listPage } from '@/runtime/list-page';
 import { definePage } from '@/runtime/page-frame';
-import { lieBiaoShuJuZhanShi } from './lie-biao-kong-jian';
-import { ziZhiShuJuYuan } from './qi-ye-zi-zhi-ren-ding';
+import { ziZhiShuJuYuan } from './qi-ye-zi-zhi-ren-ding/zi-duan';
 
 const SOU_SUO = 'SouSuoKuang_SouSuoKuang_ShiQuJiaoDian';
 

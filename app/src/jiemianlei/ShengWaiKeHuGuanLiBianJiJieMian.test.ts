@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { actionPanel } from '../../test/last-opened';
 import { installPageDriver, type OpenedPage, type PageDriver } from '../../test/page-driver';
 import ShengWaiKeHuGuanLiBianJiJieMian from './ShengWaiKeHuGuanLiBianJiJieMian';
 
@@ -25,15 +26,7 @@ beforeEach(() => {
 });
 
 const open = (canShu: Record<string, unknown> = { CaoZuoMoShi: '新增' }) => driver.open(ShengWaiKeHuGuanLiBianJiJieMian, canShu);
-function choose(page: OpenedPage, value: string) {
-  page.call('DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu');
-  const settings = driver.services.popups.dongZuoMianBan.mock.calls.at(-1)![0] as {
-    XuanXiangLieBiao: { value: string }[];
-    TiaoMuDanJi(item: { value: string }): void;
-  };
-  settings.TiaoMuDanJi({ value });
-  return settings;
-}
+const choose = (page: OpenedPage, name: string) => actionPanel(driver, page.page, name);
 
 describe('the partner form', () => {
   it('"新增" sends exactly the three inputs, with no ShenQingShuID when the list gave no id', async () => {
@@ -58,7 +51,7 @@ describe('the partner form', () => {
 
   it('offers its panel in "新增" too; "删除" there posts an empty body and shows the server\'s refusal', async () => {
     const page = open();
-    expect(choose(page, 'ShanChu').XuanXiangLieBiao.map((item) => item.value)).toEqual(['XiuGai', 'ShanChu']);
+    expect(choose(page, '删除').entries.map((item) => item.value)).toEqual(['XiuGai', 'ShanChu']);
     await Promise.resolve();
     expect(driver.sent[0]).toMatchObject({ path: '/ShengWaiKeHuGuanLiYeWu/ShanChu', data: {}, asJson: true });
     await driver.sent[0].fail({ Errors: ['缺少要删除的记录ID！'] });
@@ -69,7 +62,7 @@ describe('the partner form', () => {
   it('"新增", then "修改" from the panel: the save is refused, nothing sent, the typed values stay', () => {
     const page = open();
     page.type({ 省外供应商名称: '江北冷链有限公司', 省外供应商信用代码: 'abc', 供应商地址: ADDRESS });
-    choose(page, 'XiuGai');
+    choose(page, '修改');
     void page.call('BaoCun_AnNiu_ChanJi');
     expect(driver.sent).toEqual([]);
     expect(driver.alerts()).toEqual([{ title: '提示：', message: '保存数据时，在数据源中没有找到需要修改的记录！', confirmText: '确定' }]);
@@ -81,7 +74,7 @@ describe('the partner form', () => {
     expect(driver.sent[0]).toMatchObject({ path: '/ShengWaiKeHuGuanLiYeWu/HuoQuDanTiaoJiLu', data: { ShiTiJiLuID: 'p1', YeHao: 0, YeRongLiang: 0 } });
     await driver.sent[0].answer({ Data: [{ ...STORED }] });
     expect([page.disabled('省外供应商名称'), page.shown('保存')]).toEqual([true, false]);
-    choose(page, 'XiuGai');
+    choose(page, '修改');
     page.type({ 省外供应商名称: '江南冷链贸易（苏州）有限公司' });
     void page.call('BaoCun_AnNiu_ChanJi');
     expect(driver.sent[1]).toMatchObject({

@@ -1,12 +1,9 @@
 // The partner form: one customer or supplier outside the province, added, shown, changed
 // and deleted. Its action panel is offered in every mode.
-import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
+import { baoCunAnNiu, daoHangLan, wenBenKuang } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { definePage } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
-
-const wenBenKuang = (MingCheng: string, BiaoQian: string, ShiTiShuXing: string, ZhanWeiWenBen: string) =>
-  kongJian('文本框', { MingCheng, BiaoQian, ShiTiShuXing, ZhanWeiWenBen, BiShuXiang: true });
 
 // A new partner carries `ShenQingShuID` = `JiLuID`, which the list never gives, so the form leaves it out.
 const jiLu = recordPage({ failureButton: '确定', actionPanelInEveryMode: true, newRecord: (page) => ({ ShenQingShuID: page.CanShu.JiLuID }) });
@@ -24,8 +21,14 @@ export default definePage({
     },
     biaoGe: biaoGe([
       [daoHangLan('信息录入')],
-      [wenBenKuang('省外供应商名称', '名称', 'ShengWaiGongYingShangMingChen', '请输入供应商名称')],
-      [wenBenKuang('省外供应商信用代码', '社会信用代码', 'ShengWaiGongYingShangXinYongDaiMa', '请输入供应商统一社会信用代码')],
+      [wenBenKuang('省外供应商名称', 'ShengWaiGongYingShangMingChen', { BiaoQian: '名称', ZhanWeiWenBen: '请输入供应商名称', BiShuXiang: true })],
+      [
+        wenBenKuang('省外供应商信用代码', 'ShengWaiGongYingShangXinYongDaiMa', {
+          BiaoQian: '社会信用代码',
+          ZhanWeiWenBen: '请输入供应商统一社会信用代码',
+          BiShuXiang: true,
+        }),
+      ],
       [
         kongJian('地址框', {
           MingCheng: '供应商地址',

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { lastSheet } from '../../test/last-opened';
 import { installPageDriver, type PageDriver } from '../../test/page-driver';
 import ShengWaiKeHuGuanLiLieBiaoJieMian from './ShengWaiKeHuGuanLiLieBiaoJieMian';
 
@@ -42,11 +43,8 @@ describe('the partner list', () => {
   it('offers "新增" in the picker mode too', () => {
     const page = driver.open(ShengWaiKeHuGuanLiLieBiaoJieMian, { CaoZuoMoShi: '选择省外企业', xuanZhongGaiBian: () => {} });
     page.call('DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu');
-    const [settings] = driver.services.popups.dongZuoMianBan.mock.calls.at(-1) as [
-      { XuanXiangLieBiao: { name: string }[]; TiaoMuDanJi(item: { value: string }): void },
-    ];
-    expect(settings.XuanXiangLieBiao.map((item) => item.name)).toEqual(['新增']);
-    settings.TiaoMuDanJi({ value: 'XinZeng' });
+    expect(lastSheet(driver).names).toEqual(['新增']);
+    lastSheet(driver).choose('新增');
     expect(driver.services.router.openPage).toHaveBeenCalledWith('ShengWaiKeHuGuanLiBianJiJieMian', expect.any(String));
   });
 });

@@ -1,19 +1,15 @@
 // The staff record form: add a member of the cold-chain staff, look at one, change or delete it.
 // Only the staff list opens it, and it reloads that list after a save or a delete.
-import { baoCunAnNiu, daoHangLan } from '@/runtime/common-controls';
+import { baoCunAnNiu, daoHangLan, wenBenKuang, xuanXiang } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
-import type { KongJianSheZhi } from '@/runtime/kind-defaults';
 import { definePage } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
 import { errorsOf } from '@/shell/failure-text';
 import { congYeRenYuanShuJuYuan } from './cong-ye-ren-yuan';
-import { xuanXiang } from './qi-ye-zi-zhi-ren-ding';
 
 // A refused add keeps the alert's own button "确认"; a refused change or delete says "确定".
 const ren = recordPage({ loadKey: 'ShenQingBiaoID', validationToastSeconds: 5, failureButton: { XiuGai: '确定', ShanChu: '确定' } });
 
-const wenBenKuang = (MingCheng: string, BiaoQian: string, ShiTiShuXing: string, settings: KongJianSheZhi<'文本框'> = {}) =>
-  kongJian('文本框', { MingCheng, BiaoQian, ShiTiShuXing, ...settings });
 const yinCang = { XianShi: false };
 
 export default definePage({
@@ -23,8 +19,8 @@ export default definePage({
     shuJuYuan: congYeRenYuanShuJuYuan('HuoQuDanTiaoJiLu'),
     biaoGe: biaoGe([
       [daoHangLan('从业人员')],
-      [wenBenKuang('任免单位', '企业名称', 'RenMianDanWei', { BiShuXiang: true, JinYong: true })],
-      [wenBenKuang('姓名', '姓名', 'XingMing', { BiShuXiang: true })],
+      [wenBenKuang('任免单位', 'RenMianDanWei', { BiaoQian: '企业名称', BiShuXiang: true, JinYong: true })],
+      [wenBenKuang('姓名', 'XingMing', { BiShuXiang: true })],
       [
         kongJian('下拉框', {
           MingCheng: '证件类型',
@@ -34,8 +30,8 @@ export default definePage({
           options: xuanXiang('居民身份证', '港澳台有效身份证件', '外国（地区）护照', '其他有效身份证件'),
         }),
       ],
-      [wenBenKuang('证件号', '证件号', 'ZhengJianHao', { BiShuXiang: true, JiaoYanLeiXing: '身份证号码' })],
-      [wenBenKuang('联系电话', '联系电话', 'LianXiDianHua', { BiShuXiang: true, JiaoYanLeiXing: '手机号码' })],
+      [wenBenKuang('证件号', 'ZhengJianHao', { BiShuXiang: true, JiaoYanLeiXing: '身份证号码' })],
+      [wenBenKuang('联系电话', 'LianXiDianHua', { BiShuXiang: true, JiaoYanLeiXing: '手机号码' })],
       [
         kongJian('图片上传', {
           MingCheng: '健康证照片',
@@ -55,7 +51,7 @@ export default definePage({
           ...yinCang,
         }),
       ],
-      [wenBenKuang('健康证编号', '健康证编号', 'JianKangZhengBianHao', yinCang)],
+      [wenBenKuang('健康证编号', 'JianKangZhengBianHao', yinCang)],
       [kongJian('日期框', { MingCheng: '健康证有效期', BiaoQian: '健康证有效期', ShiTiShuXing: 'JianKangZhengYouXiaoQi', ...yinCang })],
       [kongJian('多行文本框', { MingCheng: '备注', BiaoQian: '备注', ShiTiShuXing: 'BeiZhu', HangShu: 2, ...yinCang })],
       [baoCunAnNiu()],
@@ -70,7 +66,7 @@ export default definePage({
     const ui = this.jieMianUi;
     ui.ajax.get('/ShiPinLengLianCongYeRenYuanQingKuangYeWu/HuoQuQiYeMingChen').then(
       (name: unknown) => ui.kongJian('任免单位', '文本框').sheZhiShuXingZhi('数据值', name),
-      (failure: unknown) => void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确认' }),
+      (failure: unknown) => void ui.tiShiKuang(errorsOf(failure), '确认'),
     );
   },
   methods: ren.handlers,

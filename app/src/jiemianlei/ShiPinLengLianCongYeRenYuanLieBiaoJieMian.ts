@@ -1,11 +1,11 @@
 // The cold-chain staff, 25 a load: the staff register (a row opens the staff form, the sheet adds),
 // and the picker of drivers and takers. A name in `QiYeMingChen` narrows the list to that enterprise.
+import { lieBiaoShuJuZhanShi } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { listPage } from '@/runtime/list-page';
 import { definePage } from '@/runtime/page-frame';
 import { YOU_CE_AN_NIU, ZUO_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { congYeRenYuanShuJuYuan } from './cong-ye-ren-yuan';
-import { lieBiaoShuJuZhanShi } from './lie-biao-kong-jian';
 
 // The page loads send the enterprise name as `qiYe`, the refresh as `QiYeMingChen`; the server reads both.
 const lieBiao = listPage({

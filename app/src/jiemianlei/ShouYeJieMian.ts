@@ -85,7 +85,7 @@ export default definePage({
     /** Every entry asks the qualification check first; each tap has its own check and opens when its answer comes. */
     GongGeDaoHang_GongGeDaoHang_ChanJi(this: PageInstance, entry: Record<string, unknown>) {
       const ui = this.jieMianUi;
-      const refuse = (failure: unknown) => void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确定' });
+      const refuse = (failure: unknown) => void ui.tiShiKuang(errorsOf(failure), '确定');
       ui.ajax.get(PAN_DUAN).then(() => {
         const text = String(entry.XianShiWenBen);
         if (text === ZONG_CANG_BU_MA) {

@@ -14,7 +14,6 @@ import { SHANG_PIN_YE_WU_LEI } from './LengLianShiPinZhuiSuShouFaHuoChanShangPin
 const XUAN_ZE_CANG_KU = 'CangKuMingChen_WenBenKuangAnNiu_AnNiuChanJi';
 const QUE_DING_AN_NIU = 'QueDing_AnNiu_ChanJi';
 const HUO_DAN_SHI_TI = '冷链食品追溯收发货单实体';
-const QUE_DING = { QueRenAnNiuZiFu: '确定' };
 
 /** The next page of a note list (`restart`: emptied first, so page 1 again). */
 function loadList(lieBiaoUi: unknown, restart: boolean): void {
@@ -43,7 +42,7 @@ function queRenShouHuo(page: PageInstance, cangKu: unknown): Promise<void> {
       loadList(LieBiaoUi, true);
     },
     (failure: unknown) => {
-      void ui.jingGaoKuang(errorsOf(failure), '提示：', QUE_DING);
+      void ui.tiShiKuang(errorsOf(failure), '确定');
       loadList(LieBiaoUi, false);
       loadList(FaHuoDanLieBiaoUi, true);
       ui.fanHuiShangYiJi();
@@ -66,7 +65,7 @@ function yiJianShouHuo(page: PageInstance, cangKu: unknown): Promise<void> {
       ui.sheZhiZheZhao(false);
     },
     (failure: unknown) => {
-      void ui.jingGaoKuang(errorsOf(failure), '提示：', QUE_DING);
+      void ui.tiShiKuang(errorsOf(failure), '确定');
       ui.fanHuiShangYiJi();
       loadList(LieBiaoUi, false);
       ui.sheZhiZheZhao(false);
@@ -125,7 +124,7 @@ export default definePage({
       const moShi = this.CanShu.CaoZuoMoShi;
       if (moShi === '确认收货') return ui.singleFlight('shou-huo', () => queRenShouHuo(this, cangKu));
       if (moShi === '一键收货') return ui.singleFlight('shou-huo', () => yiJianShouHuo(this, cangKu));
-      void ui.jingGaoKuang('没有操作模式为' + String(moShi ?? ''), '提示：', QUE_DING);
+      void ui.tiShiKuang('没有操作模式为' + String(moShi ?? ''), '确定');
       return undefined;
     },
   },

@@ -1,11 +1,10 @@
 // The supervising offices of one jurisdiction, 25 a load; in the picker mode a tap hands the office
 // back to the enterprise form, in any other mode it does nothing.
-import { daoHangLan } from '@/runtime/common-controls';
+import { daoHangLan, lieBiaoShuJuZhanShi } from '@/runtime/common-controls';
 import { biaoGe, type ZiDuanDefinition } from '@/runtime/descriptor-builder';
 import { listPage } from '@/runtime/list-page';
 import { definePage } from '@/runtime/page-frame';
-import { lieBiaoShuJuZhanShi } from './lie-biao-kong-jian';
-import { YE_WU_LEI } from './qi-ye-zi-zhi-ren-ding';
+import { YE_WU_LEI } from './qi-ye-zi-zhi-ren-ding/zi-duan';
 
 const ZI_DUAN: ZiDuanDefinition[] = [
   ['ID', 'ID', 'Guid'],

@@ -1,6 +1,6 @@
 // The notice view: the title, the subtitle and the body file of one notice, read-only; the body
 // opens through the file control's dialog and the viewer pages.
-import { daoHangLan } from '@/runtime/common-controls';
+import { daoHangLan, wenBenKuang } from '@/runtime/common-controls';
 import { biaoGe, hang, kongJian, lie } from '@/runtime/descriptor-builder';
 import { definePage, goBack } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
@@ -10,8 +10,8 @@ import { TONG_ZHI_SHU_XING, TONG_ZHI_ZI_DUAN } from './tong-zhi-shi-ti';
 // The inputs bind to the data source by this name, as the designer left it.
 const SHI_TI = '省外客户管理实体';
 
-const wenBenKuang = (MingCheng: string, ShiTiShuXing: string) =>
-  kongJian('文本框', { MingCheng, BiaoQian: MingCheng, ShuJuYuan: SHI_TI, ShiTiShuXing, BiShuXiang: true, JinYong: true, JiaoYanLeiXing: '' });
+/** The title and subtitle: shown, never typed in. */
+const duQu = { ShuJuYuan: SHI_TI, BiShuXiang: true, JinYong: true, JiaoYanLeiXing: '' };
 
 // No save button: nothing is edited here.
 const jiLu = recordPage({ hideSaveInView: false });
@@ -29,8 +29,8 @@ export default definePage({
     },
     biaoGe: biaoGe([
       [daoHangLan('通知详情', { XianShiYouCeTuBiao: false })],
-      [wenBenKuang('标题', 'BiaoTi')],
-      [wenBenKuang('副标题', 'FuBiaoTi')],
+      [wenBenKuang('标题', 'BiaoTi', duQu)],
+      [wenBenKuang('副标题', 'FuBiaoTi', duQu)],
       [
         kongJian('文件上传', {
           MingCheng: '内容',

@@ -46,7 +46,7 @@ export default definePage({
     [LIE_BIAO_HANG_CHAN_JI](this: PageInstance, row: Record<string, unknown>) {
       const ui = this.jieMianUi;
       ui.ajax.get('/TongZhiYeWu/YiDu', { ID: row.ID }).catch((failure: unknown) => {
-        void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确定' });
+        void ui.tiShiKuang(errorsOf(failure), '确定');
       });
       ui.yeMianTiaoZhuan('TongZhiBianJiJieMian', { CaoZuoMoShi: '查看', JiLuID: row.ID, LieBiaoUi: ui });
     },

@@ -5,18 +5,12 @@ import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
 import { BAO_CUN_AN_NIU, YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { SHU_RU_KONG_JIAN } from '@/runtime/types';
-import {
-  GUAN_XIA_QU_YU_GAI_BIAN,
-  JIAN_GUAN_SUO_AN_NIU,
-  SHI_TI,
-  jiSuanZuoBiao,
-  tiJiao,
-  xuanXiang,
-  xuanZeJianGuanSuo,
-  yinCangZuoBiao,
-  ziZhiBiaoDanHang,
-  ziZhiShuJuYuan,
-} from './qi-ye-zi-zhi-ren-ding';
+import { xuanXiang } from '@/runtime/common-controls';
+import { xuanZeJianGuanSuo } from './qi-ye-zi-zhi-ren-ding/jian-guan-suo';
+import { GUAN_XIA_QU_YU_GAI_BIAN, JIAN_GUAN_SUO_AN_NIU, ziZhiBiaoDanHang } from './qi-ye-zi-zhi-ren-ding/kong-jian';
+import { tiJiao } from './qi-ye-zi-zhi-ren-ding/shen-qing';
+import { SHI_TI, ziZhiShuJuYuan } from './qi-ye-zi-zhi-ren-ding/zi-duan';
+import { jiSuanZuoBiao, yinCangZuoBiao } from './qi-ye-zi-zhi-ren-ding/zuo-biao';
 
 const QI_YE_LEI_XING = ['进口商', '生产企业-不使用', '经营企业-不使用', '批发市场', '商场超市', '生鲜电商', '餐饮企业', '生产经营企业', '其他'];
 

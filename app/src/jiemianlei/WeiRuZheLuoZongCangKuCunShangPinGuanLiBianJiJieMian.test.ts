@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { actionPanel } from '../../test/last-opened';
 import { installPageDriver, type OpenedPage, type PageDriver } from '../../test/page-driver';
 import WeiRuZheLuoZongCangKuCunShangPinGuanLiBianJiJieMian from './WeiRuZheLuoZongCangKuCunShangPinGuanLiBianJiJieMian';
 
@@ -20,14 +21,7 @@ beforeEach(() => {
 });
 
 const open = (canShu: Record<string, unknown> = { CaoZuoMoShi: '新增' }) => driver.open(WeiRuZheLuoZongCangKuCunShangPinGuanLiBianJiJieMian, canShu);
-function panel(page: OpenedPage, value?: string) {
-  page.call('DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu');
-  const calls = driver.services.popups.dongZuoMianBan.mock.calls;
-  if (calls.length === 0) return [];
-  const settings = calls.at(-1)![0] as { XuanXiangLieBiao: { name: string }[]; TiaoMuDanJi(item: { value: string }): void };
-  if (value) settings.TiaoMuDanJi({ value });
-  return settings.XuanXiangLieBiao.map((item) => item.name);
-}
+const panel = (page: OpenedPage, name?: string) => actionPanel(driver, page.page, name).names;
 const required = (page: OpenedPage, name: string) => page.control(name).huoQuShuXingZhi('必输项');
 
 describe('the central-warehouse supplement form', () => {
@@ -73,7 +67,7 @@ describe('the central-warehouse supplement form', () => {
     expect(driver.sent[0]).toMatchObject({ path: `${BU_MA}/HuoQuDanTiaoJiLu`, data: { ShiTiJiLuID: 'z1' } });
     await driver.sent[0].answer({ Data: [{ ...STORED }] });
     expect([page.shown('二维码'), page.shown('省外上游企业'), page.shown('上游企业')]).toEqual([false, true, false]);
-    expect(panel(page, 'ShanChu')).toEqual(['修改', '删除']);
+    expect(panel(page, '删除')).toEqual(['修改', '删除']);
     await Promise.resolve();
     await Promise.resolve();
     expect(driver.sent[1]).toMatchObject({ path: `${BU_MA}/PanDuanShiFouFaHuo`, data: { ID: 'z1' } });
@@ -81,7 +75,7 @@ describe('the central-warehouse supplement form', () => {
     expect(driver.alerts().at(-1)).toMatchObject({ message: '该商品批次已有发货或出库记录，不能修改或删除！' });
     expect(driver.sent).toHaveLength(2);
 
-    panel(page, 'ShanChu');
+    panel(page, '删除');
     await Promise.resolve();
     await Promise.resolve();
     await driver.sent[2].answer({});
@@ -91,7 +85,7 @@ describe('the central-warehouse supplement form', () => {
   it('"修改" after the shipped check hides both upstream inputs and asks for no organisation path', async () => {
     const page = open({ CaoZuoMoShi: '查看', JiLuID: 'z1', ShiTiJiLu: { ...STORED } });
     await driver.sent[0].answer({ Data: [{ ...STORED }] });
-    panel(page, 'XiuGai');
+    panel(page, '修改');
     await driver.sent[1].answer({});
     expect([page.page.CanShu.CaoZuoMoShi, page.shown('上游企业'), page.shown('省外上游企业'), driver.sent]).toEqual([
       '修改',

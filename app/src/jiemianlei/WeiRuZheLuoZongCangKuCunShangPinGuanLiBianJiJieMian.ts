@@ -3,33 +3,26 @@
 // no 是否经过总仓 and no organisation-path rule, 商品名称 carries the goods-code picker and 商品编码 is
 // typed, no date checks, the weight is copied into 报检总重量 and checked against it at save, the
 // contacts always show, the QR never, "删除" asks the server's shipped check first, "提交" saves.
-import { daoHangLan } from '@/runtime/common-controls';
+import { danLieHang, daoHangLan, wenBenKuang } from '@/runtime/common-controls';
 import { biaoGe } from '@/runtime/descriptor-builder';
 import { definePage, type PageInstance } from '@/runtime/page-frame';
 import { recordPage } from '@/runtime/record-page';
 import { YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
 import {
-  BU_MA_YE_WU_LEI,
-  LAI_YUAN,
-  SHANG_PIN_CHONG_LIANG,
-  SHANG_PIN_MING_CHEN,
   afterBatchLoad,
-  applyRule,
   closePanel,
   failureButton,
   loadedBatch,
   mountBatchForm,
   openForChange,
-  originLine,
-  piCiHang,
-  piCiShuJuYuan,
-  pickers,
   scannedId,
   shippedCheck,
-  sourceRule,
   upstreamFields,
-  type GuiZe,
-} from './shang-pin-pi-ci';
+} from './shang-pin-pi-ci/biao-dan';
+import { applyRule, originLine, sourceRule, type GuiZe } from './shang-pin-pi-ci/gui-ze';
+import { GAO_DU, LAI_YUAN, piCiHang, SHANG_PIN_CHONG_LIANG, SHANG_PIN_MING_CHEN } from './shang-pin-pi-ci/hang';
+import { pickers } from './shang-pin-pi-ci/xuan-ze';
+import { BU_MA_YE_WU_LEI, piCiShuJuYuan } from './shang-pin-pi-ci/zi-duan';
 
 export const BAO_JIAN_CHAO_GUO = '报检重量不可大于商品重量!';
 
@@ -74,10 +67,10 @@ export default definePage({
     mingCheng: '未入哲洛总仓库存商品管理编辑界面',
     shuJuYuan: piCiShuJuYuan(BU_MA_YE_WU_LEI, 'HuoQuDanTiaoJiLu'),
     biaoGe: biaoGe([
-      r.row(daoHangLan('商品信息', { BianKuangXian: true }), '40'),
-      r.row(r.goodsPicker('商品名称', { ZhanWeiWenBen: '请选择商品名称' }), '40'),
+      danLieHang(daoHangLan('商品信息', { BianKuangXian: true }), '40'),
+      danLieHang(r.goodsPicker('商品名称', { ZhanWeiWenBen: '请选择商品名称' }), '40'),
       ...r.piCiXinXi,
-      r.row(r.text('商品编码', 'ShangPinBianMa', { BiShuXiang: true })),
+      danLieHang(wenBenKuang('商品编码', 'ShangPinBianMa', { BiShuXiang: true }), GAO_DU),
       ...r.ruJingYuZhengMing,
       r.保存('提交'),
     ]),

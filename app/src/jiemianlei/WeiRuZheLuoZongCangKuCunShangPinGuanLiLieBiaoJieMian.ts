@@ -1,6 +1,7 @@
 // The central-warehouse supplement list (未入总仓商品补入库): the batch list on the supplement class,
 // only the batches still waiting for the supervising side, opening the supplement form.
-import { batchListPage, BU_MA_YE_WU_LEI } from './shang-pin-pi-ci';
+import { batchListPage } from './shang-pin-pi-ci/lie-biao';
+import { BU_MA_YE_WU_LEI } from './shang-pin-pi-ci/zi-duan';
 
 export default batchListPage({
   name: 'WeiRuZheLuoZongCangKuCunShangPinGuanLiLieBiaoJieMian',

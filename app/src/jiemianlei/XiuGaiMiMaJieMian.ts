@@ -1,6 +1,6 @@
 // The change of the own login password: the old one and the new one twice, sent hashed in a
 // POST body; a change ends every session, so the login screen follows.
-import { daoHangLan } from '@/runtime/common-controls';
+import { daoHangLan, wenBenKuang } from '@/runtime/common-controls';
 import { biaoGe, hang, kongJian, lie } from '@/runtime/descriptor-builder';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
 import { JIAO_YAN_SHI_BAI } from '@/runtime/record-page';
@@ -10,7 +10,7 @@ import { errorsOf } from '@/shell/failure-text';
 
 const BU_YI_ZHI = '两次输入的密码不一致！';
 
-const miMaKuang = (MingCheng: string) => kongJian('文本框', { MingCheng, BiaoQian: MingCheng, BiShuXiang: true, JiaoYanLeiXing: '密码' });
+const miMaKuang = (MingCheng: string) => wenBenKuang(MingCheng, '', { BiShuXiang: true, JiaoYanLeiXing: '密码' });
 
 export default definePage({
   name: 'XiuGaiMiMaJieMian',
@@ -51,7 +51,7 @@ export default definePage({
           ui.yeMianTiaoZhuan('login', {});
         },
         (failure: unknown) => {
-          void ui.jingGaoKuang(errorsOf(failure), '提示：');
+          void ui.tiShiKuang(errorsOf(failure));
           ui.sheZhiZheZhao(false);
         },
       );

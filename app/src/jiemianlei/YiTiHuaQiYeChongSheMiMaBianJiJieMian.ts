@@ -1,6 +1,6 @@
 // Password reset, shown in the message window of the login screen: the account is named by its
 // legal representative and phone number, and the new password is typed twice.
-import { daoHangLan } from '@/runtime/common-controls';
+import { daoHangLan, wenBenKuang } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { baoDaoShuJuYuan } from './bao-dao-shu-ju-yuan';
 import { definePage, type PageInstance } from '@/runtime/page-frame';
@@ -9,11 +9,11 @@ import type { FanHuiJieGuo } from '@/runtime/types';
 import { errorsOf } from '@/shell/failure-text';
 
 const TI_JIAO = '/YiTiHuaQiYeZhuCeYeWu/TiJiao';
-const TI_SHI = '提示：';
 const MI_MA_BU_YI_ZHI = '新密码和确认密码不一致，请重新输入！';
 
-const wenBenKuang = (MingCheng: string, BiaoQian: string, ZhanWeiWenBen: string, JiaoYanLeiXing = '') =>
-  kongJian('文本框', { MingCheng, BiaoQian, ZhanWeiWenBen, JiaoYanLeiXing, BiShuXiang: true });
+/** A required input of the form, bound to no property: the request is put together by hand. */
+const chongSheKuang = (MingCheng: string, BiaoQian: string, ZhanWeiWenBen: string, JiaoYanLeiXing = '') =>
+  wenBenKuang(MingCheng, '', { BiaoQian, ZhanWeiWenBen, JiaoYanLeiXing, BiShuXiang: true });
 
 const biaoTi = (XianShiWenBen: string) => kongJian('文本显示', { XianShiWenBen, DuiQiFangShi: 'center', ShangBianJu: '2px', XiaBianJu: '20px' });
 
@@ -27,11 +27,11 @@ export default definePage({
     biaoGe: biaoGe([
       [daoHangLan('忘记登录密码', { XianShiYouCeTuBiao: false })],
       [biaoTi('认证身份')],
-      [wenBenKuang('法定代表人名称', '法定代表人：', '法定代表人必须与营业执照上的名称一致')],
-      [wenBenKuang('手机号码', '手机号码：', '请输入您个人的手机号码', '电话号码')],
+      [chongSheKuang('法定代表人名称', '法定代表人：', '法定代表人必须与营业执照上的名称一致')],
+      [chongSheKuang('手机号码', '手机号码：', '请输入您个人的手机号码', '电话号码')],
       [biaoTi('重设密码')],
-      [wenBenKuang('新密码', '新密码：', '请设置您的登录密码', '密码')],
-      [wenBenKuang('确认密码', '确认密码：', '请再次输入您的登录密码', '密码')],
+      [chongSheKuang('新密码', '新密码：', '请设置您的登录密码', '密码')],
+      [chongSheKuang('确认密码', '确认密码：', '请再次输入您的登录密码', '密码')],
       [kongJian('按钮', { MingCheng: '提交', XianShiWenBen: '提交', AnNiuKuanDu: '100%' }, { click: 'DiJiao_AnNiu_ChanJi' })],
     ]),
   },
@@ -59,19 +59,19 @@ export default definePage({
       const miMa = ui.md5BianMa(queRenMiMa);
       ui.sheZhiZheZhao(false);
       if (xinMiMa !== queRenMiMa) {
-        void ui.jingGaoKuang(MI_MA_BU_YI_ZHI, TI_SHI, { QueRenAnNiuZiFu: '确定' });
+        void ui.tiShiKuang(MI_MA_BU_YI_ZHI, '确定');
         return undefined;
       }
       // Credentials travel in the body; the phone number and the name go as typed.
       return ui.ajax.post(TI_JIAO, { ShouJiHaoMa: shouJiHaoMa, MiMa: miMa, FaDingDaiBiaoRen: faDingDaiBiaoRen }).then(
         (answer: FanHuiJieGuo) => {
-          void ui.jingGaoKuang(answer.Messages.join(''), TI_SHI);
+          void ui.tiShiKuang(answer.Messages.join(''));
           ui.sheZhiZheZhao(false);
           // Hides the hosting window without its close callbacks.
           ui.guanBiChuangKou();
         },
         (failure: unknown) => {
-          void ui.jingGaoKuang(errorsOf(failure), TI_SHI);
+          void ui.tiShiKuang(errorsOf(failure));
           ui.sheZhiZheZhao(false);
         },
       );

@@ -1,7 +1,7 @@
 // Enterprise self-registration, opened from the login screen before any login: the registration
 // number (a credit code with its registry lookup and province test, or another document's
 // number), the enterprise and its legal representative, a mobile number and a password.
-import { daoHangLan } from '@/runtime/common-controls';
+import { daoHangLan, kj, shiFouXuanXiang, wenBenKuang } from '@/runtime/common-controls';
 import { biaoGe, kongJian } from '@/runtime/descriptor-builder';
 import { baoDaoShuJuYuan } from './bao-dao-shu-ju-yuan';
 import type { KongJianSheZhi } from '@/runtime/kind-defaults';
@@ -12,8 +12,6 @@ import { errorsOf } from '@/shell/failure-text';
 
 const CHA_ZHAO = '/YiTiHuaQiYeZhuCeYeWu/JieKouChaZhaoGongShangQiYeJiLu';
 const SHEN_QING = '/YiTiHuaQiYeZhuCeYeWu/ShenQingZhangHao';
-const TI_SHI = '提示：';
-const QUE_DING = { QueRenAnNiuZiFu: '确定' };
 
 const DAI_MA_TI_SHI = '请输入您所在企业的统一社会信用代码';
 const ZHENG_HAO_TI_SHI = '如果您用食品经营许可证或者小餐饮备案卡或者摊贩证等进行注册的情填写您证上的证件号即可';
@@ -31,10 +29,11 @@ const BU_CHA_ZHAO_DE_JI_GUAN = ['1', '5', 'Y'];
 /** Room for the longest label, "营业执照名称是否为空" with its required star, on one line at 360 px. */
 const BIAO_QIAN_KUAN_DU = '11em';
 
-const wenBenKuang = (MingCheng: string, BiaoQian: string, settings: KongJianSheZhi<'文本框'> = {}, on = {}) =>
-  kongJian('文本框', { MingCheng, BiaoQian, BiShuXiang: true, BiaoQianKuanDu: BIAO_QIAN_KUAN_DU, ...settings }, on);
+/** A required input of the form, bound to no property: the request is put together by hand. */
+const zhuCeKuang = (MingCheng: string, BiaoQian: string, settings: KongJianSheZhi<'文本框'> = {}, on = {}) =>
+  wenBenKuang(MingCheng, '', { BiaoQian, BiShuXiang: true, BiaoQianKuanDu: BIAO_QIAN_KUAN_DU, ...settings }, on);
 
-const danXuan = (MingCheng: string, options: [string, boolean][], on: Record<string, string>) =>
+const danXuan = (MingCheng: string, options: ReturnType<typeof shiFouXuanXiang>, on: Record<string, string>) =>
   kongJian(
     '多项单选框',
     {
@@ -43,12 +42,11 @@ const danXuan = (MingCheng: string, options: [string, boolean][], on: Record<str
       BiShuXiang: true,
       BiaoQianKuanDu: BIAO_QIAN_KUAN_DU,
       XianShiFangShi: '弹出',
-      options: options.map(([label, value]) => ({ label, value, disabled: false })),
+      options,
     },
     on,
   );
 
-const kj = (page: PageInstance, name: string, kind: string) => page.jieMianUi.kongJian(name, kind);
 const zhi = (page: PageInstance, name: string, kind = '文本框') => kj(page, name, kind).huoQuShuXingZhi('数据值');
 const text = (page: PageInstance, name: string) => String(zhi(page, name) ?? '');
 const sheZhi = (page: PageInstance, name: string, kind: string, property: string, value: unknown) => kj(page, name, kind).sheZhiShuXingZhi(property, value);
@@ -77,12 +75,12 @@ function tianChongZhiZhao(page: PageInstance, daiMa: string, data: unknown): voi
   const ui = page.jieMianUi;
   const shi = mingChengWeiKong(page) === true;
   if (data === null || data === undefined) {
-    if (!shi) void ui.jingGaoKuang(WEI_CHA_DAO, TI_SHI, QUE_DING);
+    if (!shi) void ui.tiShiKuang(WEI_CHA_DAO, '确定');
     return;
   }
   if (shi) {
     sheZhi(page, '注册', '按钮', '禁用', true);
-    void ui.jingGaoKuang(MING_CHENG_BU_WEI_KONG, TI_SHI, QUE_DING);
+    void ui.tiShiKuang(MING_CHENG_BU_WEI_KONG, '确定');
     return;
   }
   const [mingCheng, faDingDaiBiaoRen] = yingYeZhiZhao(String(data));
@@ -105,42 +103,26 @@ export default definePage({
     shuJuYuan: baoDaoShuJuYuan,
     biaoGe: biaoGe([
       [daoHangLan('注册信息录入', { XianShiYouCeTuBiao: false })],
+      [danXuan('注册号类型', shiFouXuanXiang('统一社会信用代码', '其他'), { change: 'ZhuCeHaoLeiXing_DuoXiangChanShuaKuang_ZhiFaShengGaiBian' })],
       [
-        danXuan(
-          '注册号类型',
-          [
-            ['统一社会信用代码', true],
-            ['其他', false],
-          ],
-          { change: 'ZhuCeHaoLeiXing_DuoXiangChanShuaKuang_ZhiFaShengGaiBian' },
-        ),
+        danXuan('营业执照名称是否为空', shiFouXuanXiang(), {
+          change: 'YingYeZhiZhaoMingChenShiFouWeiKong_DuoXiangChanShuaKuang_ZhiFaShengGaiBian',
+        }),
       ],
       [
-        danXuan(
-          '营业执照名称是否为空',
-          [
-            ['是', true],
-            ['否', false],
-          ],
-          {
-            change: 'YingYeZhiZhaoMingChenShiFouWeiKong_DuoXiangChanShuaKuang_ZhiFaShengGaiBian',
-          },
-        ),
-      ],
-      [
-        wenBenKuang(
+        zhuCeKuang(
           '统一社会信用代码',
           '统一社会信用代码：',
           { JiaoYanLeiXing: '统一社会信用代码' },
           { blur: 'TongYiSheHuiXinYongDaiMa_WenBenKuang_ShiQuJiaoDian', input: 'TongYiSheHuiXinYongDaiMa_WenBenKuang_ZhiFaShengGaiBian' },
         ),
       ],
-      [wenBenKuang('注册证号', '注册证号')],
-      [wenBenKuang('企业名称', '企业名称')],
-      [wenBenKuang('法定代表人', '法定代表人：', { ZhanWeiWenBen: '法定代表人必须与营业执照上的名称一致' })],
-      [wenBenKuang('手机号码', '手机号码：', { JiaoYanLeiXing: '电话号码', ZhanWeiWenBen: '请输入您个人的手机号码' })],
-      [wenBenKuang('登录密码', '登录密码：', { JiaoYanLeiXing: '密码', ZhanWeiWenBen: '请设置您的登录密码' })],
-      [wenBenKuang('确认密码', '确认密码：', { JiaoYanLeiXing: '密码', ZhanWeiWenBen: '请再次输入您的登录密码' })],
+      [zhuCeKuang('注册证号', '注册证号')],
+      [zhuCeKuang('企业名称', '企业名称')],
+      [zhuCeKuang('法定代表人', '法定代表人：', { ZhanWeiWenBen: '法定代表人必须与营业执照上的名称一致' })],
+      [zhuCeKuang('手机号码', '手机号码：', { JiaoYanLeiXing: '电话号码', ZhanWeiWenBen: '请输入您个人的手机号码' })],
+      [zhuCeKuang('登录密码', '登录密码：', { JiaoYanLeiXing: '密码', ZhanWeiWenBen: '请设置您的登录密码' })],
+      [zhuCeKuang('确认密码', '确认密码：', { JiaoYanLeiXing: '密码', ZhanWeiWenBen: '请再次输入您的登录密码' })],
       [kongJian('按钮', { MingCheng: '注册', XianShiWenBen: '注册', AnNiuKuanDu: '100%' }, { click: 'ZhuCe_AnNiu_ChanJi' })],
     ]),
   },
@@ -191,7 +173,7 @@ export default definePage({
       const ui = this.jieMianUi;
       const daAn = mingChengWeiKong(this);
       if (daAn === '' || daAn === null || daAn === undefined) {
-        void ui.jingGaoKuang(XIAN_XUAN_DA_AN, TI_SHI, QUE_DING);
+        void ui.tiShiKuang(XIAN_XUAN_DA_AN, '确定');
         return undefined;
       }
       const daiMa = text(this, '统一社会信用代码');
@@ -212,7 +194,7 @@ export default definePage({
             if (stillAsked()) tianChongZhiZhao(this, daiMa, answer.Data);
           },
           (failure: unknown) => {
-            if (stillAsked()) void ui.jingGaoKuang(errorsOf(failure), TI_SHI, QUE_DING);
+            if (stillAsked()) void ui.tiShiKuang(errorsOf(failure), '确定');
           },
         )
         .finally(() => {
@@ -246,14 +228,14 @@ export default definePage({
         // Characters 3 and 4 of a credit code are the province of its administrative division.
         if (daiMa.slice(2, 4) !== String(ui.yingYongXinXi.ShengFenQuHuaDaiMa)) {
           ui.sheZhiZheZhao(false);
-          void ui.jingGaoKuang(BU_GUI_SHU, TI_SHI, QUE_DING);
+          void ui.tiShiKuang(BU_GUI_SHU, '确定');
           return undefined;
         }
       } else {
         daiMa = text(this, '注册证号');
       }
       if (text(this, '登录密码') !== queRenMiMa) {
-        void ui.jingGaoKuang(MI_MA_BU_YI_ZHI, TI_SHI, QUE_DING);
+        void ui.tiShiKuang(MI_MA_BU_YI_ZHI, '确定');
         return undefined;
       }
       ui.sheZhiZheZhao(true);
@@ -273,7 +255,7 @@ export default definePage({
           ui.fanHuiShangYiJi();
         },
         (failure: unknown) => {
-          void ui.jingGaoKuang(errorsOf(failure), TI_SHI);
+          void ui.tiShiKuang(errorsOf(failure));
           ui.sheZhiZheZhao(false);
         },
       );

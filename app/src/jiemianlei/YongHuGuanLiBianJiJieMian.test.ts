@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
+import { actionPanel } from '../../test/last-opened';
 import { installPageDriver, type OpenedPage, type PageDriver } from '../../test/page-driver';
 import YongHuGuanLiBianJiJieMian from './YongHuGuanLiBianJiJieMian';
 import YongHuGuanLiLieBiaoJieMian from './YongHuGuanLiLieBiaoJieMian';
@@ -18,15 +18,7 @@ const values = (page: OpenedPage) => INPUTS.map(page.value);
 const disabled = (page: OpenedPage) => INPUTS.map(page.disabled);
 const toastRequests = () => driver.services.dialogs.toast.mock.calls.map((call) => (call as unknown[])[0] as { message: string; durationMs: number });
 
-/** Opens the action panel; answers its entries, and taps the one of that value when given. */
-function panel(page: OpenedPage, value?: string): string[] {
-  const before = driver.services.popups.dongZuoMianBan.mock.calls.length;
-  page.call(YOU_CE_AN_NIU);
-  const call = driver.services.popups.dongZuoMianBan.mock.calls[before] as [Record<string, any>] | undefined;
-  if (!call) return [];
-  if (value) call[0].TiaoMuDanJi({ value }, {});
-  return call[0].XuanXiangLieBiao.map((e: { name: string }) => e.name);
-}
+const panel = (page: OpenedPage, name?: string) => actionPanel(driver, page.page, name).names;
 
 /** The list that opened the form, loaded once, so its reload shows as a request. */
 async function openedFromList() {
@@ -50,11 +42,11 @@ describe('in "查看"', () => {
 
   it('"修改" enables the fields; "保存" sends the loaded record with the inputs over it and reloads the list', async () => {
     const form = await openedFromList();
-    panel(form, 'XiuGai');
+    panel(form, '修改');
     expect(form.page.CanShu.CaoZuoMoShi).toBe('修改');
     expect(disabled(form)).toEqual([false, false, false, false, false]);
     form.type({ 用户名: '张三丰', 手机号: '' });
-    expect(panel(form, 'BaoCun')).toEqual(['保存']);
+    expect(panel(form, '保存')).toEqual(['保存']);
     const save = driver.sent[2];
     expect(save).toMatchObject({ operation: 'post', path: '/YongHuGuanLiYeWu/XiuGai' });
     expect(save.data).toMatchObject({ ID: 'u1', Timestamp: 'AAAAAAAAAAE=', BuMengID: 'b1', ZhiWu: '仓管', UserName: '张三丰', PhoneNumber: '' });
@@ -68,8 +60,8 @@ describe('in "查看"', () => {
 
   it('a refused change says "确定" and keeps the form as it was', async () => {
     const form = await openedFromList();
-    panel(form, 'XiuGai');
-    panel(form, 'BaoCun');
+    panel(form, '修改');
+    panel(form, '保存');
     await driver.sent[2].fail({ Errors: ['登录账号已存在！'] });
     expect(driver.alerts()).toEqual([{ title: '提示：', message: '登录账号已存在！', confirmText: '确定' }]);
     expect(form.page.CanShu.CaoZuoMoShi).toBe('修改');
@@ -79,10 +71,10 @@ describe('in "查看"', () => {
   it('"删除" asks, then posts the list row as JSON, reloads the list and goes back; cancelling sends nothing', async () => {
     const form = await openedFromList();
     driver.services.dialogs.confirm.mockReturnValueOnce(Promise.reject(new Error('cancel')));
-    panel(form, 'ShanChu');
+    panel(form, '删除');
     await Promise.resolve();
     expect(driver.sent).toHaveLength(2);
-    panel(form, 'ShanChu');
+    panel(form, '删除');
     await Promise.resolve();
     expect(driver.services.dialogs.confirm).toHaveBeenLastCalledWith({
       title: '删除',
@@ -97,26 +89,29 @@ describe('in "查看"', () => {
   });
 
   it.each([
-    ['ChongZhiMiMa', '确定重置该用户的密码?', '密码已重置为临时密码Ab3dEf6hJk，请告知用户登录后立即修改。', true],
-    ['JieSuoYongHu', '确定解锁该用户?', '已解锁！', false],
-    ['TingZhiHuoHuiFuFuWu', '确定停止或恢复该用户的服务?', '已停止该用户的服务！', false],
-  ])('%s asks, sends the account id and shows the server text, then goes back without reloading the list', async (verb, question, message, kept) => {
-    const form = await openedFromList();
-    panel(form, verb);
-    await Promise.resolve();
-    expect(driver.services.dialogs.confirm).toHaveBeenLastCalledWith({ title: '提示：', message: question, confirmText: '确定', cancelText: '取消' });
-    expect(driver.sent[2]).toMatchObject({ operation: 'get', path: `/YongHuGuanLiYeWu/${verb}`, data: { YongHuID: 'u1' } });
-    await driver.sent[2].answer({ Messages: [message] });
-    expect(driver.toasts().at(-1)).toBe(message);
-    // The temporary password stays on the screen until it is dismissed.
-    expect(driver.alerts()).toEqual(kept ? [{ title: '提示：', message, confirmText: '确定' }] : []);
-    expect(driver.sent).toHaveLength(3);
-    expect(driver.services.router.back).toHaveBeenCalledOnce();
-  });
+    ['重置密码', 'ChongZhiMiMa', '确定重置该用户的密码?', '密码已重置为临时密码Ab3dEf6hJk，请告知用户登录后立即修改。', true],
+    ['解锁用户', 'JieSuoYongHu', '确定解锁该用户?', '已解锁！', false],
+    ['停止或恢复服务', 'TingZhiHuoHuiFuFuWu', '确定停止或恢复该用户的服务?', '已停止该用户的服务！', false],
+  ])(
+    '%s asks, sends the account id to %s and shows the server text, then goes back without reloading the list',
+    async (name, verb, question, message, kept) => {
+      const form = await openedFromList();
+      panel(form, name);
+      await Promise.resolve();
+      expect(driver.services.dialogs.confirm).toHaveBeenLastCalledWith({ title: '提示：', message: question, confirmText: '确定', cancelText: '取消' });
+      expect(driver.sent[2]).toMatchObject({ operation: 'get', path: `/YongHuGuanLiYeWu/${verb}`, data: { YongHuID: 'u1' } });
+      await driver.sent[2].answer({ Messages: [message] });
+      expect(driver.toasts().at(-1)).toBe(message);
+      // The temporary password stays on the screen until it is dismissed.
+      expect(driver.alerts()).toEqual(kept ? [{ title: '提示：', message, confirmText: '确定' }] : []);
+      expect(driver.sent).toHaveLength(3);
+      expect(driver.services.router.back).toHaveBeenCalledOnce();
+    },
+  );
 
   it('an account action the server refuses shows its text and stays', async () => {
     const form = await openedFromList();
-    panel(form, 'TingZhiHuoHuiFuFuWu');
+    panel(form, '停止或恢复服务');
     await Promise.resolve();
     await driver.sent[2].fail({ Errors: ['不能停止自己的服务！'] });
     expect(driver.alerts()).toEqual([{ title: '提示：', message: '不能停止自己的服务！', confirmText: '确定' }]);
@@ -133,7 +128,7 @@ describe('in "新增"', () => {
     expect(driver.sent).toEqual([]);
     expect(disabled(form)).toEqual([false, false, false, false, false]);
     form.type({ 用户名: '李四', 登录账号: 'lisi' });
-    expect(panel(form, 'BaoCun')).toEqual(['保存']);
+    expect(panel(form, '保存')).toEqual(['保存']);
     expect(driver.sent[0]).toMatchObject({ operation: 'post', path: '/YongHuGuanLiYeWu/XinZeng' });
     expect(driver.sent[0].data).toEqual({ UserName: '李四', LoginAccount: 'lisi', PhoneNumber: '', DianZiYouXiang: '', QianMingTuPian: '' });
     await driver.sent[0].answer({ Messages: ['新增成功！初始密码为Ab3dEf6hJk，请告知用户登录后立即修改。'] });
@@ -146,11 +141,11 @@ describe('in "新增"', () => {
   it('refuses a malformed mobile or e-mail with the 5-second toast, and a refused add says "确认"', async () => {
     const form = openNew();
     form.type({ 用户名: '李四', 登录账号: 'lisi', 手机号: '1380000', 电子邮箱: 'not-mail' });
-    panel(form, 'BaoCun');
+    panel(form, '保存');
     expect(toastRequests()).toEqual([expect.objectContaining({ message: '界面中有必输项未输入或输入的内容格式不正确！', durationMs: 5000 })]);
     expect(driver.sent).toEqual([]);
     form.type({ 手机号: '13800000001', 电子邮箱: 'li@example.com' });
-    panel(form, 'BaoCun');
+    panel(form, '保存');
     await driver.sent[0].fail({ Errors: ['该手机号已被其他账号使用！'] });
     expect(driver.alerts()).toEqual([{ title: '提示：', message: '该手机号已被其他账号使用！', confirmText: '确认' }]);
   });

@@ -1,7 +1,7 @@
 // One user account of the enterprise: added, viewed, changed and deleted, and from "查看" its
 // password reset, its lock ended, or its service stopped or resumed. Every action sits in the
 // nav bar's action panel; the form has no button of its own.
-import { daoHangLan } from '@/runtime/common-controls';
+import { daoHangLan, wenBenKuang } from '@/runtime/common-controls';
 import { biaoGe, hang, kongJian, lie } from '@/runtime/descriptor-builder';
 import { reloadCallingList } from '@/runtime/list-page';
 import { definePage, goBack, type PageInstance } from '@/runtime/page-frame';
@@ -14,7 +14,6 @@ import { errorsOf } from '@/shell/failure-text';
 
 const SHI_TI = '用户';
 const YE_WU_LEI = '/YongHuGuanLiYeWu';
-const QUE_DING = { QueRenAnNiuZiFu: '确定' };
 
 const VALIDATION_TOAST_SECONDS = 5;
 // A failed add keeps the alert's own button "确认", a failed change says "确定".
@@ -40,7 +39,7 @@ const ZHANG_HU_CAO_ZUO: readonly ZhangHuCaoZuo[] = [
  * The server's text with a new account's or a reset's temporary password, its only copy: the
  * toast is gone in seconds, so the same text stays in an alert until the administrator closes it.
  */
-const keepTemporaryPassword = (ui: Ui, answer: FanHuiJieGuo) => void ui.jingGaoKuang(answer.Messages.join(''), '提示：', QUE_DING);
+const keepTemporaryPassword = (ui: Ui, answer: FanHuiJieGuo) => void ui.tiShiKuang(answer.Messages.join(''), '确定');
 
 /**
  * Asks, then sends under the mask; success shows the server's text and goes back (reloading the
@@ -67,7 +66,7 @@ function queRenHouFaSong(
             if (temporaryPassword) keepTemporaryPassword(ui, answer);
           },
           (failure: unknown) => {
-            void ui.jingGaoKuang(errorsOf(failure), '提示：', QUE_DING);
+            void ui.tiShiKuang(errorsOf(failure), '确定');
             ui.sheZhiZheZhao(false);
           },
         );
@@ -93,9 +92,6 @@ function chaKanCaoZuo(page: PageInstance, value: unknown): void {
     }
   }
 }
-
-const wenBenKuang = (MingCheng: string, ShiTiShuXing: string, settings: Record<string, unknown> = {}) =>
-  kongJian('文本框', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, ...settings });
 
 export default definePage({
   name: 'YongHuGuanLiBianJiJieMian',

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LIE_BIAO_HANG_CHAN_JI, LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN, YOU_CE_AN_NIU } from '@/runtime/standard-handlers';
+import { lastSheet } from '../../test/last-opened';
 import { installPageDriver, type PageDriver } from '../../test/page-driver';
 import YongHuGuanLiLieBiaoJieMian from './YongHuGuanLiLieBiaoJieMian';
 
@@ -77,9 +78,9 @@ describe('the user list', () => {
   it('offers "新增", which opens an empty form with this list to reload after the add', () => {
     const { page } = openList();
     page.call(YOU_CE_AN_NIU);
-    const [settings] = driver.services.popups.dongZuoMianBan.mock.calls[0] as [Record<string, any>];
-    expect(settings.XuanXiangLieBiao).toEqual([{ name: '新增', value: 'XinZeng', disabled: false }]);
-    settings.TiaoMuDanJi({ name: '新增', value: 'XinZeng' }, {});
+    const sheet = lastSheet(driver);
+    expect(sheet.entries).toEqual([{ name: '新增', value: 'XinZeng', disabled: false }]);
+    sheet.choose('新增');
     expect(openedWith()).toEqual(['YongHuGuanLiBianJiJieMian', { CaoZuoMoShi: '新增', LieBiaoUi: page.page.jieMianUi }]);
   });
 

@@ -72,7 +72,7 @@ export default definePage({
             ui.sheZhiZheZhao(false);
           },
           (failure: unknown) => {
-            void ui.jingGaoKuang(errorsOf(failure), '提示：', { QueRenAnNiuZiFu: '确定' });
+            void ui.tiShiKuang(errorsOf(failure), '确定');
             reloadList();
             ui.fanHuiShangYiJi();
             ui.sheZhiZheZhao(false);

@@ -1,6 +1,6 @@
 // What the cold-store pages share: the record 冷库基本信息 as the server's class has it, the
 // controls its forms are made of, and the list both cold-store lists show.
-import { ziDianXuanZe } from '@/runtime/common-controls';
+import { shiFouXuanXiang, ziDianXuanZe } from '@/runtime/common-controls';
 import { biaoGe, kongJian, recordKey, type ShiJianBangDing } from '@/runtime/descriptor-builder';
 import type { KongJianSheZhi } from '@/runtime/kind-defaults';
 import { listPage, type ListPageOptions } from '@/runtime/list-page';
@@ -25,10 +25,6 @@ export const kuCunShangPin = {
   },
 };
 
-/** A text box whose instance name is its label. */
-export const wenBen = (MingCheng: string, ShiTiShuXing: string, settings: KongJianSheZhi<'文本框'> = {}) =>
-  kongJian('文本框', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, ...settings });
-
 /** A choice of the items of the dictionary named like its label, shown in a dialog. */
 export const ciDianXuanZe = (MingCheng: string, ShiTiShuXing: string, settings: KongJianSheZhi<'动态多项单选框'> = {}) =>
   ziDianXuanZe({ MingCheng, ShiTiShuXing, ciDian: MingCheng }, settings);
@@ -45,10 +41,7 @@ export const shiFouZuLin = (settings: KongJianSheZhi<'多项单选框'> = {}, on
       MingCheng: '是否租赁',
       BiaoQian: '是否租赁',
       ShiTiShuXing: 'ShiFouZuLin',
-      options: [
-        { label: '是', value: true, disabled: false },
-        { label: '否', value: false, disabled: false },
-      ],
+      options: shiFouXuanXiang(),
       ...settings,
     },
     on,

@@ -1,11 +1,11 @@
 // Retail sales (冷链食品零售实体) and own-use withdrawals (冷链食品自提自用实体): their data sources,
 // the stock picker both forms open, and the way from a viewed record to the return page.
+import { lieBiaoShuJuZhanShi } from '@/runtime/common-controls';
 import { biaoGe, kongJian, type DataSourceDefinition, type ZiDuanDefinition } from '@/runtime/descriptor-builder';
 import { listPage } from '@/runtime/list-page';
 import type { PageClassDefinition, PageInstance } from '@/runtime/page-frame';
 import { YOU_CE_AN_NIU, ZUO_CE_AN_NIU } from '@/runtime/standard-handlers';
 import { SHU_RU_KONG_JIAN } from '@/runtime/types';
-import { lieBiaoShuJuZhanShi } from './lie-biao-kong-jian';
 
 export const LING_SHOU_SHI_TI = '冷链食品零售实体';
 export const ZI_YONG_SHI_TI = '冷链食品自提自用实体';

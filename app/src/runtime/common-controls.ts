@@ -1,6 +1,9 @@
-// The controls nearly every page places the same way, bound to the standard handler names.
-import { kongJian, type ControlNode, type ShiJianBangDing } from './descriptor-builder';
+// The controls nearly every page places the same way, bound to the standard handler names, and the
+// one lookup of a page's control by name and kind.
+import { hang, kongJian, lie, type ControlNode, type RowNode, type ShiJianBangDing } from './descriptor-builder';
 import type { KongJianSheZhi } from './kind-defaults';
+import type { KongJianDaiLi } from './kong-jian-dai-li';
+import type { PageInstance } from './page-frame';
 import { BAO_CUN_AN_NIU, LIE_BIAO_HANG_CHAN_JI, LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN, YOU_CE_AN_NIU, ZUO_CE_AN_NIU } from './standard-handlers';
 
 /** The top nav bar "顶部导航栏": each button it shows is bound to its standard handler. */
@@ -52,4 +55,52 @@ export function ziDianXuanZe(choice: ZiDianXuanZe, settings: KongJianSheZhi<'动
     },
     on,
   );
+}
+
+/** The choices of a choice control: each text is both label and value. */
+export function xuanXiang(...values: string[]) {
+  return values.map((value) => ({ label: value, value, disabled: false }));
+}
+
+/** The yes/no choices: true under "是" and false under "否", or under the page's own two words. */
+export function shiFouXuanXiang(shi = '是', fou = '否') {
+  return [
+    { label: shi, value: true, disabled: false },
+    { label: fou, value: false, disabled: false },
+  ];
+}
+
+/** A text box "文本框" on a property ('' where the page reads it by hand); its label is its name unless the settings give another. */
+export function wenBenKuang(MingCheng: string, ShiTiShuXing: string, settings: KongJianSheZhi<'文本框'> = {}, on: ShiJianBangDing = {}): ControlNode {
+  return kongJian('文本框', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, ...settings }, on);
+}
+
+/** A picker "文本框按钮": its button runs `anNiuDanJi`; nothing is typed unless the settings allow it. */
+export function wenBenKuangAnNiu(MingCheng: string, ShiTiShuXing: string, anNiuDanJi: string, settings: KongJianSheZhi<'文本框按钮'> = {}): ControlNode {
+  return kongJian('文本框按钮', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, YunXuShuRu: false, ...settings }, { anNiuDanJi });
+}
+
+/** A date box "日期框" on a property, labelled like `wenBenKuang`. */
+export function riQiKuang(MingCheng: string, ShiTiShuXing: string, settings: KongJianSheZhi<'日期框'> = {}, on: ShiJianBangDing = {}): ControlNode {
+  return kongJian('日期框', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, ...settings }, on);
+}
+
+/** A picture upload "图片上传" on a property, labelled like `wenBenKuang`. */
+export function tuPianShangChuan(MingCheng: string, ShiTiShuXing: string, settings: KongJianSheZhi<'图片上传'> = {}): ControlNode {
+  return kongJian('图片上传', { MingCheng, BiaoQian: MingCheng, ShiTiShuXing, ...settings });
+}
+
+/** A row of one cell of the given height holding one control. */
+export function danLieHang(control: ControlNode, GaoDu: string, cell: Record<string, unknown> = {}): RowNode {
+  return hang([lie(control, { GaoDu, ...cell })]);
+}
+
+/** The page's control of this instance name and kind. */
+export function kj(page: PageInstance, name: string, kind: string): KongJianDaiLi {
+  return page.jieMianUi.kongJian(name, kind);
+}
+
+/** The value of the page's control of this instance name and kind. */
+export function shuJuZhi(page: PageInstance, name: string, kind: string): unknown {
+  return kj(page, name, kind).huoQuShuXingZhi('数据值');
 }

@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { lengKuJiBenXinXiBianJiJieMian as definition } from '../../test/fixtures/leng-ku-ji-ben-xin-xi-bian-ji-jie-mian';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import LengKuJiBenXinXiBianJiJieMian from '@/jiemianlei/LengKuJiBenXinXiBianJiJieMian';
+import ShiPinLengLianCongYeRenYuanBianJiJieMian from '@/jiemianlei/ShiPinLengLianCongYeRenYuanBianJiJieMian';
 import { installFakeServices } from '../../test/runtime-fakes';
-import { biaoGe, buildPageDescriptor, kongJian, lie, recordKey } from './descriptor-builder';
+import { biaoGe, buildPageDescriptor, copyDescriptor, kongJian, lie, recordKey } from './descriptor-builder';
 import { testGuid } from './guid';
 import { shuRuKongJianJiaoYan, shuRuKongJianQuZhi } from './jiao-yan';
 import type { KongJianMingCheng } from './kind-defaults';
+import { pageDefinitions } from './page-frame';
 import type { KongJianPeiZhi } from './types';
 
 beforeEach(() => {
@@ -14,7 +16,7 @@ beforeEach(() => {
 const TAIL = ['KongJianID', 'KongJianMingChen', 'KongJianLeiXing', 'FuKongJianID', 'PaiXu'];
 
 describe('the cold-store form built from its table', () => {
-  const { kongJianLieBiao, shiJian } = buildPageDescriptor(definition);
+  const { kongJianLieBiao, shiJian } = pageDefinitions().get(LengKuJiBenXinXiBianJiJieMian)!;
   const keys = Object.keys(kongJianLieBiao);
   const records = Object.values(kongJianLieBiao);
   const layoutAndControls = records.slice(2);
@@ -136,7 +138,8 @@ describe('the cold-store form built from its table', () => {
       QuanXianGuanLi: false,
     });
     expect(byName('库容', '文本框')).toMatchObject({ BiaoQian: '库容(m³)', JiaoYanLeiXing: '正数', ZhanWeiWenBen: '例如：50' });
-    expect(byName('冷库类别', '动态多项单选框')).toMatchObject({ XianShiFangShi: '弹出', HTTPQingQiuFangShi: 'get', options: [] });
+    expect(byName('冷库类别', '动态多项单选框')).toMatchObject({ XianShiFangShi: '弹出', HTTPQingQiuFangShi: 'get', options: '' });
+    expect(byName('企业名称', '动态多项单选框')).toMatchObject({ XianShiFangShi: '弹出', HTTPQingQiuFangShi: 'get', options: [] });
     expect(byName('冷库地址', '地址框')).toMatchObject({ DiZhiQuYuXuanZeJiBie: 2, XianShiYouCeJianTou: true });
     expect(byName('保存', '按钮')).toMatchObject({ QuanXianGuanLi: true, QuanXianKongZhi: '', QuanXianXuKe: true, AnNiuKuanDu: '100%' });
     expect(records.filter((r) => r.KongJianLeiXing === '输入控件').every((r) => r.ShuJuYuan === '冷库基本信息')).toBe(true);
@@ -145,7 +148,7 @@ describe('the cold-store form built from its table', () => {
     expect(cell).toMatchObject({ KuaHang: '1', KuaLie: '1', ShuiPingDuiQi: 'left', ChuiZhiDuiQi: 'middle', XianShi: true });
   });
 
-  it('describes the data source with its field records', () => {
+  it('describes the data source, with no field records where the page lists none', () => {
     const dataSource = kongJianLieBiao.DataSource;
     expect(dataSource).toMatchObject({
       MingCheng: '冷库基本信息',
@@ -157,17 +160,27 @@ describe('the cold-store form built from its table', () => {
       ShuJuJi: null,
       KongJianLeiXing: '其它',
       PaiXu: 2,
+      ZiDuan: [],
+      ZiDuanID: '',
     });
     expect(String(dataSource.ShiTiShuXing).split(',')).toHaveLength(38);
+  });
+
+  it('describes the field records a page lists (the staff form), each with its type and empty value', () => {
+    const dataSource = pageDefinitions().get(ShiPinLengLianCongYeRenYuanBianJiJieMian)!.kongJianLieBiao.DataSource;
     const fields = dataSource.ZiDuan as Record<string, unknown>[];
-    expect(fields).toHaveLength(20);
+    expect(fields).toHaveLength(23);
     expect(fields[2]).toMatchObject({ YingWenMingChen: 'BelongTenantID', ZhongWenMingChen: '归属租户ID', LeiXing: 'int', QueXingZhi: null });
     expect(fields[1]).toMatchObject({ LeiXing: 'byte[]', QueXingZhi: '' });
     expect(dataSource.ZiDuanID).toBe(fields.map((f) => f.ID).join(','));
   });
 
-  it('derives the same lower-case GUIDs on every build, with fresh records', () => {
-    const again = buildPageDescriptor(definition).kongJianLieBiao;
+  it('derives the same lower-case GUIDs on every build, with fresh records', async () => {
+    // A second build, as the next start of the app makes it: the page module loaded anew.
+    vi.resetModules();
+    const { pageDefinitions: rebuilt } = await import('./page-frame');
+    const { default: rebuiltPage } = await import('@/jiemianlei/LengKuJiBenXinXiBianJiJieMian');
+    const again = rebuilt().get(rebuiltPage)!.kongJianLieBiao;
     expect(Object.keys(again)).toEqual(keys);
     expect(again[keys[5]]).not.toBe(kongJianLieBiao[keys[5]]);
     const ids = records.map((r) => r.ID);
@@ -179,13 +192,16 @@ describe('the cold-store form built from its table', () => {
 
   it('hands the event bindings to the page frame by record key', () => {
     expect(shiJian).toEqual({
-      [recordKey(byName('顶部导航栏', '导航栏').ID)]: { danJiYuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu' },
+      [recordKey(byName('顶部导航栏', '导航栏').ID)]: {
+        danJiZuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiZuoCeAnNiu',
+        danJiYuoCeAnNiu: 'DingBuDaoHangLan_DaoHangLan_ChanJiYouCeAnNiu',
+      },
       [recordKey(byName('保存', '按钮').ID)]: { click: 'BaoCun_AnNiu_ChanJi' },
     });
   });
 
   it('collects a new record as sixteen properties, the later of each doubled input winning', () => {
-    const fresh = buildPageDescriptor(definition).kongJianLieBiao;
+    const fresh = copyDescriptor(kongJianLieBiao);
     const byLabel = (label: string) => Object.values(fresh).filter((r) => r.MingCheng === label);
     byLabel('企业名称')[0].ShuJuZhi = 'from the text box';
     byLabel('企业名称')[1].ShuJuZhi = 'from the choice';
@@ -221,7 +237,7 @@ describe('the cold-store form built from its table', () => {
     ['10000000', '输入的库容(m³)不能大于9999999！'],
     ['', '库容(m³)不能为空！'],
   ])('validates 库容 %j on the page (message %j); the hidden lease block is never checked', (value, message) => {
-    const fresh = buildPageDescriptor(definition).kongJianLieBiao;
+    const fresh = copyDescriptor(kongJianLieBiao);
     const inputs = Object.values(fresh).filter((r) => r.KongJianLeiXing === '输入控件');
     for (const input of inputs) input.ShuJuZhi = 'x';
     const kuRong = inputs.find((r) => r.MingCheng === '库容')!;

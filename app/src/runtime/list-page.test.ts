@@ -1,20 +1,28 @@
+// The list frame on real pages: the cold-store list (no search box), and for the restarts on a new
+// search text the goods catalogue, whose search box restarts the list each time it loses focus.
+import type { Component } from 'vue';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { callHandler, installPageServices, mountPage } from '../../test/page-fakes';
-import CeShiLengKuLieBiaoJieMian from '../../test/pages/CeShiLengKuLieBiaoJieMian';
-import { LIE_BIAO_SHU_XING } from '../../test/pages/leng-ku-fields';
+import LengKuJiBenXinXiLieBiaoJieMian from '@/jiemianlei/LengKuJiBenXinXiLieBiaoJieMian';
+import { LIE_BIAO_SHU_XING } from '@/jiemianlei/leng-ku-ji-ben-xin-xi';
+import ShangPinGuanLiLieBiaoJieMian from '@/jiemianlei/ShangPinGuanLiLieBiaoJieMian';
+import { lastSheet } from '../../test/last-opened';
+import { installPageDriver, type PageDriver } from '../../test/page-driver';
+import { callHandler } from '../../test/page-fakes';
 import type { PageInstance } from './page-frame';
 
-let fakes: ReturnType<typeof installPageServices>;
+let fakes: PageDriver;
 beforeEach(() => {
-  fakes = installPageServices();
+  fakes = installPageDriver();
 });
 
 const rows = (count: number, from = 1, prefix = 'r') => Array.from({ length: count }, (_, i) => ({ ID: `${prefix}${from + i}` }));
 
-function openList(canShu?: Record<string, unknown>) {
-  const { page } = mountPage(CeShiLengKuLieBiaoJieMian, fakes, canShu);
-  const list = page.jieMianUi.kongJian('列表数据展示1', '列表数据展示').kongJian as Record<string, any>;
-  return { page, list };
+function openList(canShu?: Record<string, unknown>, pageClass: Component = LengKuJiBenXinXiLieBiaoJieMian) {
+  const opened = fakes.open(pageClass, canShu);
+  const list = opened.control('列表数据展示1').kongJian as Record<string, any>;
+  // The list's events go to handlers named by its control id on the cold-store list.
+  const pullDown = () => opened.call(opened.bound('列表数据展示1').xiaLaShuaXin!);
+  return { page: opened.page, list, pullDown };
 }
 
 /** Answers the last request with its page of the server's rows. */
@@ -53,15 +61,15 @@ describe('paging', () => {
     expect(fakes.sent[0]).toMatchObject({
       operation: 'get',
       path: '/LengKuJiBenXinXiYeWu/HuoQuDuoTiaoJiLu',
-      data: { YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: LIE_BIAO_SHU_XING, SouSuoKuang: '' },
+      data: { YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: LIE_BIAO_SHU_XING },
     });
   });
 
   it('pulled down after the end, shows page 1 again and pages on from 2', async () => {
-    const { page, list } = openList();
+    const { page, list, pullDown } = openList();
     await loadToTheEnd(page, list, 60);
     list.ShuaXinZhuangTai = true;
-    void callHandler(page, 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_XiaLaShuaXin');
+    void pullDown();
     expect(fakes.masks).toHaveLength(3);
     await answerPage(60);
     expect(list).toMatchObject({ JiaZaiChengGongCiShu: 1, JiaZaiWanCheng: false, ShuaXinZhuangTai: false, ShuaXinWanChengTiShi: '刷新成功！' });
@@ -71,10 +79,10 @@ describe('paging', () => {
   });
 
   it('keeps its rows when a refresh fails, and says so', async () => {
-    const { page, list } = openList();
+    const { page, list, pullDown } = openList();
     await loadToTheEnd(page, list, 30);
     list.ShuaXinZhuangTai = true;
-    void callHandler(page, 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_XiaLaShuaXin');
+    void pullDown();
     await fakes.sent.at(-1)!.fail({ Errors: ['网络'] });
     expect(list).toMatchObject({ JiaZaiChengGongCiShu: 2, ShuaXinZhuangTai: false, ShuaXinWanChengTiShi: '刷新失败！' });
     expect(list.ShuJuJi).toHaveLength(30);
@@ -93,18 +101,20 @@ describe('paging', () => {
 });
 
 describe('restarts from page 1', () => {
+  // The goods catalogue's search box restarts its list on each loss of focus.
+  const openGoods = () => openList(undefined, ShangPinGuanLiLieBiaoJieMian);
   const search = (page: PageInstance, text: string) => {
-    page.jieMianUi.kongJian('搜索框1', '搜索框').sheZhiShuXingZhi('数据值', text);
-    callHandler(page, 'SouSuoKuang_SouSuoKuang_ZhiFaShengGaiBian');
+    page.jieMianUi.kongJian('查询内容', '搜索框').sheZhiShuXingZhi('数据值', text);
+    callHandler(page, 'ChaXunNeiRong_SouSuoKuang_ShiQuJiaoDian');
   };
 
   it('loads page 1 with the new text, decides the end anew and clears a failure', async () => {
-    const { page, list } = openList();
+    const { page, list } = openGoods();
     await loadToTheEnd(page, list, 25);
     list.JiaZaiShiBai = true;
     search(page, '一号');
     expect(list).toMatchObject({ ShuJuJi: [], JiaZaiChengGongCiShu: 0, JiaZaiWanCheng: false, JiaZaiShiBai: false, LieBiaoJiaZai: true });
-    expect(fakes.sent.at(-1)!.data).toMatchObject({ YeHao: 1, SouSuoKuang: '一号' });
+    expect(fakes.sent.at(-1)!.data).toMatchObject({ YeHao: 1, ChaXunNeiRong: '一号' });
     await answerPage(40, 's');
     expect(list).toMatchObject({ JiaZaiChengGongCiShu: 1, JiaZaiWanCheng: false, ShuJuJi: rows(25, 1, 's') });
   });
@@ -113,7 +123,7 @@ describe('restarts from page 1', () => {
     ['after', [1, 2]],
     ['before', [2, 1]],
   ])('drops the answer to a page asked for before the restart, arriving %s the restart', async (_case, order) => {
-    const { page, list } = openList();
+    const { page, list } = openGoods();
     void page.getListData();
     await answerPage(60);
     void page.getListData();
@@ -130,11 +140,11 @@ describe('restarts from page 1', () => {
   });
 
   it('drops a refresh overtaken by a new search text, yet closes its head', async () => {
-    const { page, list } = openList();
+    const { page, list, pullDown } = openGoods();
     void page.getListData();
     await answerPage(60);
     list.ShuaXinZhuangTai = true;
-    void callHandler(page, 'LieBiaoShuJuZhanShi_LieBiaoShuJuZhanShi_XiaLaShuaXin');
+    void pullDown();
     search(page, '二号');
     const [refresh, restart] = fakes.sent.slice(1);
     await restart.answer({ Data: rows(3, 1, 's'), TotalRowCount: 3 });
@@ -144,7 +154,7 @@ describe('restarts from page 1', () => {
   });
 
   it('drops a failure overtaken by a restart', async () => {
-    const { page, list } = openList();
+    const { page, list } = openGoods();
     void page.getListData();
     search(page, '三号');
     await fakes.sent[0].fail({ Errors: ['网络'] });
@@ -178,7 +188,7 @@ describe('row taps and the action panel', () => {
     const { page } = openList();
     tap(page);
     const [name, key] = fakes.services.router.openPage.mock.calls[0];
-    expect(name).toBe('CeShiLengKuBianJiJieMian');
+    expect(name).toBe('LengKuJiBenXinXiBianJiJieMian');
     const canShu = fakes.app.config.yeMianTiaoZhuanChuanCan[key] as Record<string, unknown>;
     expect(canShu).toEqual({ CaoZuoMoShi: '查看', ShenQingBiaoID: 'b2a1', ShiTiJiLu: row, LieBiaoUi: page.jieMianUi });
     expect(canShu.LieBiaoUi).toBe(page.jieMianUi);
@@ -187,11 +197,11 @@ describe('row taps and the action panel', () => {
   it('offers "新增", which opens an empty record page', () => {
     const { page } = openList();
     callHandler(page, 'LengKuXinXiDingBuDaoHang_DaoHangLan_ChanJiYouCeAnNiu');
-    const [settings] = fakes.services.popups.dongZuoMianBan.mock.calls[0] as [Record<string, any>];
-    expect(settings.XuanXiangLieBiao).toEqual([{ name: '新增', value: 'XinZeng', disabled: false }]);
-    settings.TiaoMuDanJi({ name: '新增', value: 'XinZeng' }, {});
+    const sheet = lastSheet(fakes);
+    expect(sheet.entries).toEqual([{ name: '新增', value: 'XinZeng', disabled: false }]);
+    sheet.choose('新增');
     const [name, key] = fakes.services.router.openPage.mock.calls[0];
-    expect(name).toBe('CeShiLengKuBianJiJieMian');
+    expect(name).toBe('LengKuJiBenXinXiBianJiJieMian');
     expect(fakes.app.config.yeMianTiaoZhuanChuanCan[key]).toEqual({ CaoZuoMoShi: '新增', LieBiaoUi: page.jieMianUi });
   });
 });

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineAsyncComponent, defineComponent, h, KeepAlive, nextTick, toRaw, type VNode } from 'vue';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import { installPageServices, mountPage } from '../../test/page-fakes';
-import CeShiLengKuBianJiJieMian from '../../test/pages/CeShiLengKuBianJiJieMian';
+import LengKuJiBenXinXiBianJiJieMian from '@/jiemianlei/LengKuJiBenXinXiBianJiJieMian';
 import { registerClass } from '@/shell/registry';
 import { DENG_LU_CHAO_SHI } from './data-source-load';
 import { biaoGe, hang, kongJian, lie, recordKey } from './descriptor-builder';
@@ -18,9 +18,9 @@ beforeEach(() => {
 describe('the creation step', () => {
   it('takes the record of its host as its very CanShu and keeps the host as FuRongQi', () => {
     const bus = { CaoZuoMoShi: '新增' };
-    const Host = defineComponent({ name: 'MyMessage', render: () => h(CeShiLengKuBianJiJieMian, { bus }) });
+    const Host = defineComponent({ name: 'MyMessage', render: () => h(LengKuJiBenXinXiBianJiJieMian, { bus }) });
     const host = mount(Host);
-    const page = host.findComponent(CeShiLengKuBianJiJieMian).vm as unknown as PageInstance;
+    const page = host.findComponent(LengKuJiBenXinXiBianJiJieMian).vm as unknown as PageInstance;
     expect(page.CanShu).toBe(bus);
     expect(page.jieMianUi.CanShu).toBe(bus);
     expect(page.FuRongQi).toBe(host.vm);
@@ -29,15 +29,15 @@ describe('the creation step', () => {
   });
 
   it('keeps the host as FuRongQi when the page class is loaded on demand', async () => {
-    const Lazy = defineAsyncComponent(() => Promise.resolve(CeShiLengKuBianJiJieMian));
+    const Lazy = defineAsyncComponent(() => Promise.resolve(LengKuJiBenXinXiBianJiJieMian));
     const host = mount(defineComponent({ name: 'MyMessage', render: () => h(Lazy, { bus: {} }) }));
     await flushPromises();
-    const page = host.findComponent(CeShiLengKuBianJiJieMian).vm as unknown as PageInstance;
+    const page = host.findComponent(LengKuJiBenXinXiBianJiJieMian).vm as unknown as PageInstance;
     expect(page.FuRongQi).toBe(host.vm);
   });
 
   it('keeps the root view as FuRongQi when the router shows it', async () => {
-    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: CeShiLengKuBianJiJieMian }] });
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: LengKuJiBenXinXiBianJiJieMian }] });
     const Root = defineComponent({
       name: 'App',
       render: () => h(RouterView, null, { default: ({ Component }: { Component: VNode }) => h(KeepAlive, null, [Component]) }),
@@ -45,7 +45,7 @@ describe('the creation step', () => {
     const root = mount(Root, { global: { plugins: [router] } });
     await router.isReady();
     await nextTick();
-    const page = root.findComponent(CeShiLengKuBianJiJieMian).vm as unknown as PageInstance;
+    const page = root.findComponent(LengKuJiBenXinXiBianJiJieMian).vm as unknown as PageInstance;
     // By identity: a failed toBe compares component instances deeply to name a better matcher.
     expect(page.FuRongQi === root.vm.$root).toBe(true);
     expect(page.FuRongQi === page.$parent).toBe(false);
@@ -56,7 +56,7 @@ describe('the creation step', () => {
     const pick = vi.fn();
     const row = { ID: 'r1' };
     const record = { CaoZuoMoShi: '调用', LieBiaoUi: caller, xuanZhongGaiBian: pick, ShiTiJiLu: row };
-    const { page } = mountPage(CeShiLengKuBianJiJieMian, fakes, record);
+    const { page } = mountPage(LengKuJiBenXinXiBianJiJieMian, fakes, record);
     expect(page.CanShu.LieBiaoUi).toBe(caller);
     expect(page.CanShu.xuanZhongGaiBian).toBe(pick);
     expect(page.CanShu.ShiTiJiLu).toBe(row);
@@ -68,14 +68,33 @@ describe('the creation step', () => {
     ['a key without an entry', 'gone'],
   ])('starts with an empty CanShu with %s', (_case, key) => {
     fakes.services.router.currentNavigationKey.mockReturnValue(key);
-    const { page } = mountPage(CeShiLengKuBianJiJieMian, fakes);
+    const { page } = mountPage(LengKuJiBenXinXiBianJiJieMian, fakes);
     expect(page.CanShu).toEqual({});
   });
 
   it('collects buttons and inputs in map order and makes 获取数据 run the page load', () => {
-    const { page } = mountPage(CeShiLengKuBianJiJieMian, fakes);
+    const { page } = mountPage(LengKuJiBenXinXiBianJiJieMian, fakes);
     expect(page.buttons.map((r) => r.MingCheng)).toEqual(['保存']);
-    expect(page.jieMianUi.inputs!.map((r) => r.MingCheng)).toEqual(['冷库名称', '库容', '负责人']);
+    expect(page.jieMianUi.inputs!.map((r) => r.MingCheng)).toEqual([
+      '冷库编号',
+      '冷库名称',
+      '冷库类别',
+      '冷库性质',
+      '备案号',
+      '冷库地址',
+      '库容',
+      '负责人',
+      '贮存品类',
+      '是否租赁',
+      '企业名称',
+      '企业名称',
+      '社会信用代码',
+      '主体类别',
+      '社会信用代码',
+      '地址',
+      '负责人姓名',
+      '负责人联系电话',
+    ]);
     expect(page.elements).toBe(page.kongJianLieBiao);
     expect(page.jieMianUi.shuJuYuan).toBe(page.kongJianLieBiao.DataSource);
     page.jieMianUi.kongJian('冷库基本信息', '数据源').fangFa('获取数据');
@@ -83,8 +102,8 @@ describe('the creation step', () => {
   });
 
   it('gives every instance a descriptor of its own', () => {
-    const first = mountPage(CeShiLengKuBianJiJieMian, fakes).page;
-    const second = mountPage(CeShiLengKuBianJiJieMian, fakes).page;
+    const first = mountPage(LengKuJiBenXinXiBianJiJieMian, fakes).page;
+    const second = mountPage(LengKuJiBenXinXiBianJiJieMian, fakes).page;
     first.jieMianUi.kongJian('冷库名称', '文本框').sheZhiShuXingZhi('数据值', '一号库');
     expect(second.jieMianUi.kongJian('冷库名称', '文本框').huoQuShuXingZhi('数据值')).toBe('');
   });

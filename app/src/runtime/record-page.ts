@@ -73,7 +73,7 @@ function loadRecord(page: PageInstance, keys: Record<string, unknown>, afterLoad
       if (rows.length > 0) {
         ui.shuRuKongJianFuZhi(shuJuYuan.MingCheng, rows[0]);
         if (isRecord(rows[0])) afterLoad?.(page, rows[0]);
-      } else void ui.jingGaoKuang(MEI_YOU_JI_LU, '提示：', { QueRenAnNiuZiFu: '确定' });
+      } else void ui.tiShiKuang(MEI_YOU_JI_LU, '确定');
     },
     failed: (failure) => {
       void ui.jingGaoKuang(errorsOf(failure), '提示', { QueRenAnNiuZiFu: '确定' });
@@ -90,10 +90,9 @@ const messagesOf = (answer: unknown) => (isRecord(answer) && Array.isArray(answe
 
 export function recordPage(options: RecordPageOptions = {}) {
   const { idKey = 'JiLuID', loadKey = 'ShiTiJiLuID', saveButton = '保存', hideSaveInView = true, deleteReloadsList = true } = options;
-  const failureOptions = (verb: ChangeVerb) => {
+  const failureButtonOf = (verb: ChangeVerb) => {
     const { failureButton } = options;
-    const button = typeof failureButton === 'object' ? failureButton[verb] : failureButton;
-    return button === undefined ? undefined : { QueRenAnNiuZiFu: button };
+    return typeof failureButton === 'object' ? failureButton[verb] : failureButton;
   };
 
   const showSave = (page: PageInstance, xianShi: boolean) => page.jieMianUi.kongJian(saveButton, '按钮').sheZhiShuXingZhi('显示', xianShi);
@@ -111,7 +110,7 @@ export function recordPage(options: RecordPageOptions = {}) {
         afterBack?.(answer);
       },
       (failure: unknown) => {
-        void ui.jingGaoKuang(errorsOf(failure), '提示：', failureOptions(verb));
+        void ui.tiShiKuang(errorsOf(failure), failureButtonOf(verb));
         ui.sheZhiZheZhao(false);
       },
     );
@@ -162,7 +161,7 @@ export function recordPage(options: RecordPageOptions = {}) {
         const loaded = shuJuYuan.ShuJuJi?.Data;
         const row = Array.isArray(loaded) ? loaded[0] : undefined;
         if (!isRecord(row) || row.ID !== page.CanShu[idKey]) {
-          void ui.jingGaoKuang(XIU_GAI_MEI_YOU_JI_LU, '提示：', { QueRenAnNiuZiFu: '确定' });
+          void ui.tiShiKuang(XIU_GAI_MEI_YOU_JI_LU, '确定');
           ui.sheZhiZheZhao(false);
           return Promise.resolve();
         }
@@ -170,7 +169,7 @@ export function recordPage(options: RecordPageOptions = {}) {
         Object.assign(row, ui.shuRuKongJianQuZhi(shuJuYuan.MingCheng), options.saveFields?.(page));
         return send(page, 'XiuGai', row, afterBack);
       }
-      void ui.jingGaoKuang(MO_SHI_YI_CHANG + String(moShi), '提示：', { QueRenAnNiuZiFu: '确定' });
+      void ui.tiShiKuang(MO_SHI_YI_CHANG + String(moShi), '确定');
       ui.sheZhiZheZhao(false);
       return Promise.resolve();
     });

@@ -271,6 +271,11 @@ export class Ui {
     });
   }
 
+  /** The alert titled "提示：" that pages show their refusals in; its button reads "确认" unless the page names another. */
+  tiShiKuang(xiaoXi: unknown, QueRenAnNiuZiFu?: string): Promise<void> {
+    return this.jingGaoKuang(xiaoXi, '提示：', QueRenAnNiuZiFu === undefined ? undefined : { QueRenAnNiuZiFu });
+  }
+
   queRenKuang(xiaoXi: unknown, biaoTi?: unknown, xuanXiang?: unknown): Promise<void> {
     const confirmText = option(xuanXiang, 'QueRenAnNiuZiFu');
     const cancelText = option(xuanXiang, 'QuXiaoAnNiuZiFu');

@@ -1,15 +1,13 @@
-// The e2e build's extra: the test pages, routed like every page class, and the hooks the
-// browser tests and the benchmark drive the app through.
+// The e2e build's extra: the control gallery's pages, routed like every page class, and the hooks
+// the browser tests and the benchmark drive the app through.
 import type { Router } from 'vue-router';
 import type { LanYaDaYinJiLu } from '@/runtime/services';
 import { Ui } from '@/runtime/ui';
 import type { DengLuGuanLi } from '@/shell/deng-lu-guan-li';
 import type { Kx } from '@/shell/kx';
 import { registerClass } from '@/shell/registry';
-import { pageRoute, type PageClass } from '@/shell/route-pages';
+import { pageRoute } from '@/shell/route-pages';
 import { benchHooks } from './bench';
-import CeShiLengKuBianJiJieMian from './CeShiLengKuBianJiJieMian';
-import CeShiLengKuLieBiaoJieMian from './CeShiLengKuLieBiaoJieMian';
 import { GALLERY_PAGES, galleryHooks } from './gallery';
 import { listBenchHooks } from './gallery/list-bench';
 
@@ -19,10 +17,8 @@ export interface TestBuildParts {
   loginState: DengLuGuanLi;
 }
 
-const TEST_PAGES: readonly PageClass[] = [CeShiLengKuLieBiaoJieMian, CeShiLengKuBianJiJieMian, ...GALLERY_PAGES];
-
 export function installTestPages({ router, kx, loginState }: TestBuildParts): void {
-  for (const page of TEST_PAGES) {
+  for (const page of GALLERY_PAGES) {
     registerClass(page.name!, page);
     router.addRoute(pageRoute(page));
   }

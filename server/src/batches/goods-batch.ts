@@ -1,13 +1,15 @@
 import { compiledOnce } from '../db/compiled-once.js';
 import { sql, type ExpressionBuilder } from 'kysely';
 import type { DbOrTx } from '../db/database.js';
-import type { LoggedInContext, RouteEntries, Session } from '../http/context.js';
-import { Refusal, failure, success, texts } from '../http/envelope.js';
+import type { LoggedInContext } from '../http/context.js';
+import { Refusal, failure, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { checkDictionaryItem } from '../entities/dictionary-values.js';
 import { commonFields, defineEntity, type EntityDefinition, type FieldSpec, type StandardVerb, type StoredRow } from '../entities/entity.js';
 import { decodeValue, parseGuid, parseHundredths } from '../entities/field-types.js';
 import { isMobile } from '../entities/phone-numbers.js';
+import { isOwnStore } from '../entities/LengKuJiBenXinXiYeWu.js';
+import { lengLianShiPinZhuiSuCangKu } from '../entities/LengLianShiPinZhuiSuCangKuYeWu.js';
 import { ownRows } from '../entities/read-scope.js';
 import { admitCaller } from '../entities/standard-verbs.js';
 import { requireQualification } from '../qualification/qualification-gate.js';
@@ -87,21 +89,17 @@ const entryInspection = [
 const blank = (value: unknown) => value === null || value === undefined || String(value).trim() === '';
 const changed = (row: StoredRow, existing: StoredRow | null, name: string) => !existing || row[name] !== existing[name];
 
-// The dictionary and cold-store reads of every batch save, compiled once per table and column.
+// The reference-data reads of every batch save, compiled once per table and column.
 const lookups = new Map<string, ReturnType<typeof compiledOnce>>();
 
-async function refuseUnlessFound(tx: DbOrTx, table: string, column: string, value: unknown, refusal: string, tenantId?: number): Promise<void> {
-  const key = `${table}|${column}|${tenantId !== undefined}`;
+async function refuseUnlessFound(tx: DbOrTx, table: string, column: string, value: unknown, refusal: string): Promise<void> {
+  const key = `${table}|${column}`;
   let lookup = lookups.get(key);
   if (!lookup) {
-    lookup = compiledOnce((db, value, tenantId) => {
-      const query = db.selectFrom(table).select('ID').where(column, '=', value).limit(1);
-      return tenantId === undefined ? query : query.where('BelongTenantID', '=', tenantId);
-    });
+    lookup = compiledOnce((db, value) => db.selectFrom(table).select('ID').where(column, '=', value).limit(1));
     lookups.set(key, lookup);
   }
-  const found = await (tenantId === undefined ? lookup(tx, String(value)) : lookup(tx, String(value), tenantId));
-  if (found.length === 0) throw new Refusal(refusal);
+  if ((await lookup(tx, String(value))).length === 0) throw new Refusal(refusal);
 }
 
 /** The rules the form checks, checked again on the merged row. */
@@ -122,7 +120,7 @@ async function checkBatch(row: StoredRow, existing: StoredRow | null, tx: DbOrTx
   if (changed(row, existing, 'YuanChanGuo')) await refuseUnlessFound(tx, 'LengLianShiPinYuanChanGuo', 'ZhongWenMing', row.YuanChanGuo, t.unknownOrigin);
   if (!blank(row.RuJingKouAn) && changed(row, existing, 'RuJingKouAn'))
     await refuseUnlessFound(tx, 'GuoNeiKouAnDaiMaBiao', 'ZhongWenMingChen', row.RuJingKouAn, t.unknownPort);
-  await refuseUnlessFound(tx, 'LengKuJiBenXinXi', 'LengKuMingChen', row.CangKuMingChen, t.notOwnStore, ctx.session.tenantId);
+  if (!(await isOwnStore(tx, ctx.session.tenantId, String(row.CangKuMingChen)))) throw new Refusal(t.notOwnStore);
   await checkDictionaryItem(tx, '行政区域划分（全国）', 'ShangYouShengFen', row, existing);
 
   if (blank(row.ShangYouQiYe)) throw new Refusal(texts.required('ShangYouQiYe'));
@@ -185,14 +183,16 @@ export interface GoodsBatchClass {
   readonly supplement: boolean;
   /** Narrows the list beyond the caller's own batches of the class. */
   readonly listFilter?: EntityDefinition['listFilter'];
+  /** The class's actions beside the shipped check that every batch class has. */
+  readonly actions?: EntityDefinition['actions'];
 }
 
 /** A goods-batch class on the shared batch table: its rows, rules, intake and QR. */
-export function goodsBatchEntity({ className, supplement, listFilter }: GoodsBatchClass): EntityDefinition {
+export function goodsBatchEntity({ className, supplement, listFilter, actions }: GoodsBatchClass): EntityDefinition {
   const othersSee = Object.entries({ ...commonFields, ...fields })
     .filter(([name, spec]) => !spec.serverOnly && name !== 'LianJiRen' && name !== 'LianJiDianHua')
     .map(([name]) => name);
-  return defineEntity({
+  const entity: EntityDefinition = defineEntity({
     className,
     table: 'ShangPinPiCi',
     fields,
@@ -202,14 +202,8 @@ export function goodsBatchEntity({ className, supplement, listFilter }: GoodsBat
     read: supplement
       ? 'own'
       : {
-          rows: (eb: ExpressionBuilder<any, any>, session: Session) =>
-            eb.exists(
-              eb
-                .selectFrom('KuCun')
-                .select('KuCun.ID')
-                .whereRef('KuCun.ShangPinPiCiID', '=', 'ShangPinPiCi.ID')
-                .where('KuCun.BelongTenantID', '=', session.tenantId),
-            ),
+          rows: (eb: ExpressionBuilder<any, any>, tenantId: number) =>
+            eb.exists(ownRows(eb, lengLianShiPinZhuiSuCangKu, tenantId).select('KuCun.ID').whereRef('KuCun.ShangPinPiCiID', '=', 'ShangPinPiCi.ID')),
           othersSee,
           notListed: true,
         },
@@ -220,6 +214,7 @@ export function goodsBatchEntity({ className, supplement, listFilter }: GoodsBat
       XiuGai: 'XiuGai',
       ShanChu: 'ShanChu',
     },
+    actions: { PanDuanShiFouFaHuo: { methods: ['GET'], handler: (ctx) => shippedCheck(entity, ctx) }, ...actions },
     order: [{ column: 'CreatedTime', desc: true }],
     searchSources: [
       {
@@ -235,7 +230,7 @@ export function goodsBatchEntity({ className, supplement, listFilter }: GoodsBat
     listFilter,
     derive: (row, existing, { ctx }) => ({ ...(existing ? {} : newBatchState(ctx, supplement)), ...upstreamOf(row, ctx) }),
     validate: (row, existing, { tx, ctx }) => checkBatch(row, existing, tx, ctx, supplement),
-    async afterWrite(row, existing, { tx, ctx }) {
+    async writeExtras(row, existing, { tx, ctx }) {
       if (existing) return retakeIn(className, row, existing, tx, ctx);
       const intake = await takeIn(className, row, tx, ctx);
       if (row.YiRuKu !== stockStates.stocked) return intake;
@@ -252,22 +247,16 @@ export function goodsBatchEntity({ className, supplement, listFilter }: GoodsBat
       if (writeVerbs.includes(verb)) await requireQualification(ctx.app.database.db, ctx.session);
     },
   });
+  return entity;
 }
 
 /** `PanDuanShiFouFaHuo`: may the caller's batch still be changed or deleted? The refusal goes in `Messages` and `Errors`. */
-export function shippedCheckRoute(entity: EntityDefinition): RouteEntries {
-  return {
-    [`${entity.className}/PanDuanShiFouFaHuo`]: {
-      methods: ['GET'],
-      handler: async (ctx) => {
-        await admitCaller(entity, 'HuoQuDanTiaoJiLu', ctx);
-        const id = parseGuid(inputText(ctx.input, 'ID'));
-        const batch = id
-          ? ((await ownRows(ctx.app.database.db, entity, ctx.session).selectAll().where('ID', '=', id).executeTakeFirst()) as StoredRow | undefined)
-          : undefined;
-        if (!batch) return failure(texts.notFound);
-        return (await batchShipped(ctx.app.database.db, batch)) ? { ...failure(t.shipped), Messages: [t.shipped] } : success();
-      },
-    },
-  };
+async function shippedCheck(entity: EntityDefinition, ctx: LoggedInContext): Promise<FanHuiJieGuo> {
+  await admitCaller(entity, 'HuoQuDanTiaoJiLu', ctx);
+  const id = parseGuid(inputText(ctx.input, 'ID'));
+  const batch = id
+    ? ((await ownRows(ctx.app.database.db, entity, ctx.session.tenantId).selectAll().where('ID', '=', id).executeTakeFirst()) as StoredRow | undefined)
+    : undefined;
+  if (!batch) return failure(texts.notFound);
+  return (await batchShipped(ctx.app.database.db, batch)) ? { ...failure(t.shipped), Messages: [t.shipped] } : success();
 }

@@ -64,7 +64,11 @@ export async function insertRows(db: DbOrTx, table: string, rows: readonly Reado
     inserts.set(key, insert);
   }
   if (insert) await insert(db, ...rows.flatMap((row) => columns.map((name) => row[name])));
-  else await db.insertInto(table).values([...rows]).execute();
+  else
+    await db
+      .insertInto(table)
+      .values([...rows])
+      .execute();
 }
 
 /** `insertRows` of one row. */

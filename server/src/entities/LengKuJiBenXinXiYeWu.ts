@@ -1,7 +1,11 @@
+import { compiledOnce } from '../db/compiled-once.js';
+import type { DbOrTx } from '../db/database.js';
 import { Refusal } from '../http/envelope.js';
 import { checkDictionaryItem } from './dictionary-values.js';
 import { defineEntity, type FieldSpec } from './entity.js';
 import { parseHundredths } from './field-types.js';
+import { lengLianShiPinZhuiSuCangKu } from './LengLianShiPinZhuiSuCangKuYeWu.js';
+import { ownRows } from './read-scope.js';
 
 const text: FieldSpec = { type: 'string', writable: true };
 
@@ -48,23 +52,32 @@ export const lengKuJiBenXinXi = defineEntity({
     await checkDictionaryItem(tx, '冷库性质', 'LengKuXingZhi', row, existing);
     await checkDictionaryItem(tx, '贮存品类', 'ZhuCunPinLei', row, existing);
     if (existing && existing.LengKuMingChen !== row.LengKuMingChen) {
-      const stock = await tx
-        .selectFrom('KuCun')
+      const stock = await ownRows(tx, lengLianShiPinZhuiSuCangKu, ctx.session.tenantId)
         .select('ID')
-        .where('BelongTenantID', '=', ctx.session.tenantId)
         .where('CangKuMingChen', '=', String(existing.LengKuMingChen))
         .executeTakeFirst();
       if (stock) throw new Refusal('该冷库已有库存记录，不能修改冷库名称！');
     }
   },
   async beforeDelete(row, { tx, ctx }) {
-    const held = await tx
-      .selectFrom('KuCun')
+    const held = await ownRows(tx, lengLianShiPinZhuiSuCangKu, ctx.session.tenantId)
       .select('ID')
-      .where('BelongTenantID', '=', ctx.session.tenantId)
       .where('CangKuMingChen', '=', String(row.LengKuMingChen))
       .where('ChongLiang', '>', 0)
       .executeTakeFirst();
     if (held) throw new Refusal('该冷库中还有库存商品，不能删除！');
   },
 });
+
+// Read by every batch save and receipt, so compiled once.
+const storeNamed = compiledOnce((db, tenantId, name) =>
+  ownRows(db, lengKuJiBenXinXi, tenantId as number)
+    .select('ID')
+    .where('LengKuMingChen', '=', name)
+    .limit(1),
+);
+
+/** Is this the name of one of the tenant's own cold stores? */
+export async function isOwnStore(db: DbOrTx, tenantId: number, name: string): Promise<boolean> {
+  return (await storeNamed(db, tenantId, name)).length > 0;
+}

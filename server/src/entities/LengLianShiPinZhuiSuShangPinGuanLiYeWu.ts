@@ -1,4 +1,3 @@
-import type { RouteEntries } from '../http/context.js';
 import { Refusal, success } from '../http/envelope.js';
 import { defineEntity, type FieldSpec, type StoredRow } from './entity.js';
 import { issueCode, useIssuedCode } from './issued-codes.js';
@@ -26,6 +25,16 @@ export const lengLianShangPin = defineEntity({
   search: { keys: ['ChaXunNeiRong'], fields: ['ShangPinBianMa', 'ShangPinMingChen', 'NeiBuShangPinBianMa'] },
   order: [{ column: 'ShangPinBianMa' }],
   unique: [{ columns: ['BelongTenantID', 'ShangPinBianMa'], text: '商品编码无效，请点击“一键生成”重新生成！' }],
+  actions: {
+    // "一键生成": "SP" + tenant id + the tenant's next six-digit number.
+    ShangPinYuBianMaQianDuanDiaoYong: {
+      methods: ['GET'],
+      handler: async (ctx) => {
+        const code = await issueCode(ctx, GOODS_CODE, (n) => `${GOODS_CODE}${ctx.session.tenantId}${String(n).padStart(6, '0')}`);
+        return success({ Data: code });
+      },
+    },
+  },
   derive: (_row, existing, { ctx }): StoredRow => (existing ? {} : { QiYeMingChen: ctx.session.tenantName, TongYiSheHuiXinYongDaiMa: ctx.session.creditCode }),
   async validate(row, existing, { tx, ctx }) {
     const processed = row.JiaGongShiPin === null ? [] : String(row.JiaGongShiPin).split(',');
@@ -44,14 +53,3 @@ export const lengLianShangPin = defineEntity({
     }
   },
 });
-
-/** "一键生成": "SP" + tenant id + the tenant's next six-digit number. */
-export const goodsCodeRoutes: RouteEntries = {
-  'LengLianShiPinZhuiSuShangPinGuanLiYeWu/ShangPinYuBianMaQianDuanDiaoYong': {
-    methods: ['GET'],
-    handler: async (ctx) => {
-      const code = await issueCode(ctx, GOODS_CODE, (n) => `${GOODS_CODE}${ctx.session.tenantId}${String(n).padStart(6, '0')}`);
-      return success({ Data: code });
-    },
-  },
-};

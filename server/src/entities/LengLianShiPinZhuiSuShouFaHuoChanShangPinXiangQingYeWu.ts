@@ -7,23 +7,23 @@ import { inputText } from '../http/request-inputs.js';
 import { requireQualification } from '../qualification/qualification-gate.js';
 import { goodsLineClass, goodsLineTable } from '../shipping/goods-lines.js';
 import { lineTexts } from '../shipping/line-texts.js';
-import { noteStates, noteTexts, pastShipping } from '../shipping/note-texts.js';
+import { noteStates, noteTexts } from '../shipping/note-texts.js';
+import { printParameters, receiveAwaitingNotes, receiveNamedNotes, reject } from '../shipping/receipt-actions.js';
 import { drawForNewRecord, ledgerScope, moveStock, rowForDraw, type Movement } from '../stock/stock-ledger.js';
 import { storeCreatedRecordQr } from '../trace/trace-qr.js';
 import { defineEntity, type FieldSpec, type StoredRow } from './entity.js';
 import { parseGuid } from './field-types.js';
+import { shouFaHuoChan } from './LengLianShiPinZhuiSuShouFaHuoChanYeWu.js';
+import { ownRows, sharedRows } from './read-scope.js';
 
 const code: FieldSpec = { type: 'string', writable: true, required: true, key: true, maxLength: 50 };
 const MIN_WEIGHT = 100;
 const MAX_PRICE = 1_000_000;
 
 const ownNote = compiledOnce<StoredRow>((db, noteId, tenantId) =>
-  db
-    .selectFrom('ShouFaHuoChan')
+  ownRows(db, shouFaHuoChan, tenantId as number)
     .select(['ID', 'HuoChanChanHao', 'HuoChanZhuangTai'])
-    .where('ID', '=', noteId)
-    .where('BelongTenantID', '=', tenantId)
-    .where('ShiFouShanChu', '=', 0),
+    .where('ID', '=', noteId),
 );
 
 /** The caller's own note the line belongs to, which must still be unshipped for any write. */
@@ -81,16 +81,7 @@ export const shouFaHuoChanShangPin = defineEntity({
   },
   // The receiver reads the lines of a note shipped to it; writes stay with the sender.
   read: {
-    rows: (eb, session) =>
-      eb(
-        'HuoChanID',
-        'in',
-        eb
-          .selectFrom('ShouFaHuoChan')
-          .select('ID')
-          .where('ShouHuoQiYeZuHuID', '=', session.tenantId)
-          .where('HuoChanZhuangTai', 'in', [...pastShipping]),
-      ),
+    rows: (eb, tenantId) => eb('HuoChanID', 'in', sharedRows(eb, shouFaHuoChan, tenantId).select('ID')),
   },
   verbs: {
     HuoQuDuoTiaoJiLu: {
@@ -104,6 +95,12 @@ export const shouFaHuoChanShangPin = defineEntity({
     XinZeng: 'XinZeng',
     XiuGai: 'XiuGai',
     ShanChu: 'ShanChu',
+  },
+  actions: {
+    FanHuiDaYinCanShu: { methods: ['GET'], handler: printParameters },
+    QueRenShouHuo: { methods: ['POST'], handler: receiveNamedNotes },
+    YiJianShouHuo: { methods: ['GET'], handler: receiveAwaitingNotes },
+    JuJueShouHuo: { methods: ['POST'], handler: reject },
   },
   order: [{ column: 'CreatedTime' }],
   softDelete: 'ShiFouShanChu',
@@ -150,7 +147,7 @@ export const shouFaHuoChanShangPin = defineEntity({
   },
   // A new line's QR holds its trace address, stored in the line's own transaction (a change keeps it);
   // its draw comes after the QR, so the stock row stays locked for the least time.
-  async afterWrite(row, existing, { tx, ctx }) {
+  async writeExtras(row, existing, { tx, ctx }) {
     if (existing) return;
     const qr = await storeCreatedRecordQr(tx, ctx, String(row.ID));
     await drawForNewRecord(ledgerScope(tx, ctx), drawOf(row, String(row.KuCunID), Number(row.ShouFaHuoChongLiang)), ctx.session.tenantId);

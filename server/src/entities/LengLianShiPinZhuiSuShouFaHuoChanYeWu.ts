@@ -1,14 +1,15 @@
-import { sql, type ExpressionBuilder } from 'kysely';
+import { sql, type Expression, type ExpressionBuilder, type SqlBool } from 'kysely';
 import type { LoggedInContext } from '../http/context.js';
 import { Refusal, texts } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { requireQualification } from '../qualification/qualification-gate.js';
 import { giveLinesBack } from '../shipping/goods-lines.js';
 import { noteNumberKind } from '../shipping/note-numbers.js';
+import { noteNumber, printVoucher, receiverStations, shipListedNote, shipNamedNote } from '../shipping/note-actions.js';
 import { resolveReceiver } from '../shipping/note-receiver.js';
-import { noteStates, noteTexts as t, pastShipping } from '../shipping/note-texts.js';
+import { noteClass, noteStates, noteTexts as t, pastShipping } from '../shipping/note-texts.js';
 import { storeCreatedRecordQr } from '../trace/trace-qr.js';
-import { defineEntity, type FieldSpec, type ListFilter, type RowQuery } from './entity.js';
+import { defineEntity, type FieldSpec, type VerbVariant } from './entity.js';
 import { useIssuedCode } from './issued-codes.js';
 import { isTelephone } from './phone-numbers.js';
 import { readRecord } from './standard-verbs.js';
@@ -22,8 +23,9 @@ const numberAnd = (party: string) => (eb: ExpressionBuilder<any, any>) =>
 const live = (eb: ExpressionBuilder<any, any>) => eb('ShiFouShanChu', '=', 0);
 const flag: FieldSpec = { type: 'bool' };
 
-/** The receiver's notes from shipping on; the sender's own are read through the tenant anyway. */
-const incoming = (query: RowQuery, ctx: LoggedInContext) => query.where('ShouHuoQiYeZuHuID', '=', ctx.session.tenantId);
+/** Notes shipped to this tenant, from shipping on: what a receiver reads (and closes) of another's notes. */
+export const shippedToTenant = (eb: ExpressionBuilder<any, any>, tenantId: number): Expression<SqlBool> =>
+  eb.and([eb('ShouHuoQiYeZuHuID', '=', tenantId), eb('HuoChanZhuangTai', 'in', [...pastShipping])]);
 
 function stateFilter(name: string, ctx: LoggedInContext, fallback: string | null): string | null {
   const state = inputText(ctx.input, name) || fallback;
@@ -32,26 +34,25 @@ function stateFilter(name: string, ctx: LoggedInContext, fallback: string | null
 }
 
 /**
- * The note list: with `ShouHuoQiYeZuHu` the notes addressed to the caller (only its own tenant may
+ * The note list: with `ShouHuoQiYeZuHu` the notes shipped to the caller (only its own tenant may
  * be named) in the given state; without it the caller's sent notes, where "已发货" also keeps the
  * notes that went on to be received or rejected, so the sender sees each note's fate.
  */
-const noteList: ListFilter = (query, ctx) => {
-  const receiver = inputText(ctx.input, 'ShouHuoQiYeZuHu');
-  const state = stateFilter('HuoChanZhuangTai', ctx, null);
-  if (receiver) {
-    if (receiver !== String(ctx.session.tenantId)) throw new Refusal(t.foreignReceiver);
-    const mine = incoming(query, ctx);
-    return state ? mine.where('HuoChanZhuangTai', '=', state) : mine;
-  }
-  const sent = query.where('BelongTenantID', '=', ctx.session.tenantId);
-  if (state === noteStates.shipped) return sent.where('HuoChanZhuangTai', 'in', [...pastShipping]);
-  return state ? sent.where('HuoChanZhuangTai', '=', state) : sent;
+const noteList: VerbVariant = {
+  verb: 'HuoQuDuoTiaoJiLu',
+  readsOnly: (ctx) => (inputText(ctx.input, 'ShouHuoQiYeZuHu') ? 'shared' : 'own'),
+  filter: (query, ctx) => {
+    const receiver = inputText(ctx.input, 'ShouHuoQiYeZuHu');
+    const state = stateFilter('HuoChanZhuangTai', ctx, null);
+    if (receiver && receiver !== String(ctx.session.tenantId)) throw new Refusal(t.foreignReceiver);
+    if (!receiver && state === noteStates.shipped) return query.where('HuoChanZhuangTai', 'in', [...pastShipping]);
+    return state ? query.where('HuoChanZhuangTai', '=', state) : query;
+  },
 };
 
 /** Shipping notes (冷链食品追溯收发货单实体): sent by the caller, or shipped to it. */
 export const shouFaHuoChan = defineEntity({
-  className: 'LengLianShiPinZhuiSuShouFaHuoChanYeWu',
+  className: noteClass,
   table: 'ShouFaHuoChan',
   fields: {
     CreatedTime: { type: 'DateTime', notNull: true, serverOnly: true },
@@ -79,18 +80,26 @@ export const shouFaHuoChan = defineEntity({
     JuShouShiJian: { type: 'DateTime', serverOnly: true },
   },
   // The receiving tenant reads a note once it is shipped; writes stay with the sender.
-  read: { rows: (eb, session) => eb.and([eb('ShouHuoQiYeZuHuID', '=', session.tenantId), eb('HuoChanZhuangTai', 'in', [...pastShipping])]) },
+  read: { rows: shippedToTenant },
   verbs: {
-    HuoQuDuoTiaoJiLu: { verb: 'HuoQuDuoTiaoJiLu', filter: noteList },
+    HuoQuDuoTiaoJiLu: noteList,
     HuoQuDanTiaoJiLu: 'HuoQuDanTiaoJiLu',
     XinZeng: 'XinZeng',
     XiuGai: 'XiuGai',
     ShanChu: 'ShanChu',
-    ShouHuoChanHuoQuDuoTiaoJiLu: { verb: 'HuoQuDuoTiaoJiLu', filter: incoming },
+    ShouHuoChanHuoQuDuoTiaoJiLu: { verb: 'HuoQuDuoTiaoJiLu', readsOnly: 'shared' },
     YiJuShouHuoChanHuoQuDuoTiaoJiLu: {
       verb: 'HuoQuDuoTiaoJiLu',
-      filter: (query, ctx) => incoming(query, ctx).where('HuoChanZhuangTai', '=', stateFilter('HuoChanZhuangTai', ctx, noteStates.received)),
+      readsOnly: 'shared',
+      filter: (query, ctx) => query.where('HuoChanZhuangTai', '=', stateFilter('HuoChanZhuangTai', ctx, noteStates.received)),
     },
+  },
+  actions: {
+    QDDYYuBianMa: { methods: ['GET'], handler: noteNumber },
+    FaHuo: { methods: ['GET'], handler: shipNamedNote },
+    YiJianFaHuo: { methods: ['POST'], handler: shipListedNote },
+    DaYin: { methods: ['GET'], open: true, throttle: false, handler: printVoucher },
+    ShaiShuaGeKuoDeZhanDian: { methods: ['GET'], handler: receiverStations },
   },
   order: [{ column: 'CreatedTime', desc: true }],
   softDelete: 'ShiFouShanChu',
@@ -104,7 +113,7 @@ export const shouFaHuoChan = defineEntity({
       page: noteForm,
       time: 'CreatedTime',
       live,
-      rows: (eb, session) => eb.and([eb('ShouHuoQiYeZuHuID', '=', session.tenantId), eb('HuoChanZhuangTai', 'in', [...pastShipping])]),
+      rows: shippedToTenant,
     },
   ],
   unique: [{ columns: ['BelongTenantID', 'HuoChanChanHao'], text: t.numberUsed }],
@@ -147,7 +156,7 @@ export const shouFaHuoChan = defineEntity({
     await giveLinesBack(tx, ctx, String(row.ID));
   },
   // A new note's QR is stored in the note's own transaction; the answer carries the saved note.
-  async afterWrite(row, existing, { tx, ctx }) {
+  async writeExtras(row, existing, { tx, ctx }) {
     if (existing) return;
     return { ErWeiMa: await storeCreatedRecordQr(tx, ctx, String(row.ID)) };
   },

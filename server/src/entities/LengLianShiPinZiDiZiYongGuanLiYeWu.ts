@@ -1,4 +1,5 @@
 import { retailTexts } from '../retail/retail-texts.js';
+import { returnToStock } from '../retail/return-to-stock.js';
 import { drawingRecord, drawnFields, drawServerFields } from '../retail/stock-draw.js';
 import { defineEntity } from './entity.js';
 
@@ -19,6 +20,8 @@ export const lengLianShiPinZiDiZiYong = defineEntity({
     { column: 'QuYongShiJian', desc: true },
     { column: 'CreatedTime', desc: true },
   ],
+  // A sale's return and a withdrawal's leftover both go back to stock by this one path.
+  actions: { YongYuRuKu: { methods: ['GET'], handler: returnToStock } },
   ...drawingRecord(
     {
       kind: 'ZIYONG',

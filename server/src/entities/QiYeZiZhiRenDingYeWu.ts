@@ -1,7 +1,12 @@
-import { defineEntity, type FieldSpec } from './entity.js';
-import { qualificationTexts as t } from '../qualification/qualification-texts.js';
+import type { ExpressionBuilder } from 'kysely';
+import type { DbOrTx } from '../db/database.js';
 import { Refusal, texts } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
+import { addressToGeocode, approvalCheck } from '../qualification/qualification-actions.js';
+import { qualificationTexts as t } from '../qualification/qualification-texts.js';
+import { submitApplication, withdrawApplication } from '../qualification/submit-application.js';
+import { defineEntity, type FieldSpec, type RowQuery } from './entity.js';
+import { sharedRows } from './read-scope.js';
 import { isTelephone } from './phone-numbers.js';
 
 const text: FieldSpec = { type: 'string', writable: true };
@@ -26,6 +31,9 @@ export const stationFields = [
   'GuanXiaQuYu',
   'JingYingFanWei',
 ] as const;
+
+/** A station: a record whose approval is in force, which other enterprises ship to and read in its public form. */
+const isStation = (eb: ExpressionBuilder<any, any>) => eb('PiZhunYouXiao', '=', 1);
 
 /**
  * The enterprise's qualification record (企业资质认定实体), one per tenant, made at registration.
@@ -63,27 +71,33 @@ export const qiYeZiZhiRenDing = defineEntity({
     PiZhunShiJian: { type: 'DateTime', serverOnly: true },
   },
   // Stations: other enterprises' records while their approval is in force, public fields only.
-  read: { rows: (eb) => eb('PiZhunYouXiao', '=', 1), othersSee: stationFields },
+  read: { rows: isStation, othersSee: stationFields },
   verbs: {
     // The own record, by id or without one.
     HuoQuDanTiaoJiLus: {
       verb: 'HuoQuDuoTiaoJiLu',
+      readsOnly: 'own',
       filter: (query, ctx) => {
-        const own = query.where('BelongTenantID', '=', ctx.session.tenantId);
         const id = inputText(ctx.input, 'ShiTiJiLuID');
-        return id ? own.where('ID', '=', id.toLowerCase()) : own;
+        return id ? query.where('ID', '=', id.toLowerCase()) : query;
       },
     },
     // The own record, or a station in its public form (station form).
     HuoQuDanTiaoJiLu: 'HuoQuDanTiaoJiLu',
-    HuoQuDuoTiaoJiLu: { verb: 'HuoQuDuoTiaoJiLu', filter: (query, ctx) => query.where('BelongTenantID', '=', ctx.session.tenantId) },
+    HuoQuDuoTiaoJiLu: { verb: 'HuoQuDuoTiaoJiLu', readsOnly: 'own' },
     // `CaoZuoMoShi` is a display hint: it widens nothing.
     ZhanDianHuoQuDuoTiaoJiLu: {
       verb: 'HuoQuDuoTiaoJiLu',
-      filter: (query, ctx) => query.where('BelongTenantID', '!=', ctx.session.tenantId),
+      readsOnly: 'shared',
       search: { keys: ['ChaXunNeiRong'], fields: ['QiYeMingChen', 'TongYiSheHuiXinYongDaiMa', 'DianHua'] },
       order: [{ column: 'QiYeMingChen' }],
     },
+  },
+  actions: {
+    PanDuan: { methods: ['GET'], handler: approvalCheck },
+    TiJiao: { methods: ['POST'], handler: submitApplication },
+    TiJiao1: { methods: ['POST'], handler: withdrawApplication },
+    DiZhiJieQu: { methods: ['GET'], handler: addressToGeocode },
   },
   order: [{ column: 'CreatedTime' }],
   // The cold-store form's option source copies the telephone.
@@ -97,3 +111,13 @@ export const qiYeZiZhiRenDing = defineEntity({
     if (scopes.some((s) => !(businessScopes as readonly string[]).includes(s))) throw new Refusal(t.badScope);
   },
 });
+
+/** The approved stations of other enterprises, whose public fields (`stationFields`) any enterprise may read. */
+export function otherStations(db: DbOrTx, tenantId: number): RowQuery {
+  return sharedRows(db, qiYeZiZhiRenDing, tenantId);
+}
+
+/** Every station, the caller's own among them: a receiver's name is looked up among all of them. */
+export function allStations(db: DbOrTx): RowQuery {
+  return db.selectFrom(qiYeZiZhiRenDing.table).where(isStation);
+}

@@ -1,4 +1,3 @@
-import type { RouteEntries } from '../http/context.js';
 import { plainText } from '../http/context.js';
 import { Refusal, texts } from '../http/envelope.js';
 import { defineEntity, type FieldSpec } from './entity.js';
@@ -40,6 +39,8 @@ export const shiPinLengLianCongYeRenYuan = defineEntity({
   // `qiYe` (page loads) and `QiYeMingChen` (pull-to-refresh) are one filter that only narrows the own staff.
   search: { keys: ['qiYe', 'QiYeMingChen'], fields: ['RenMianDanWei'] },
   order: [{ column: 'XingMing' }],
+  // The name the form puts in 任免单位.
+  actions: { HuoQuQiYeMingChen: { methods: ['GET'], handler: async (ctx) => plainText(ctx.session.tenantName) } },
   // A save sent before the enterprise name arrived carries it empty.
   derive: (row, existing, { ctx }) => ({
     ...(row.RenMianDanWei === null ? { RenMianDanWei: ctx.session.tenantName } : {}),
@@ -51,8 +52,3 @@ export const shiPinLengLianCongYeRenYuan = defineEntity({
     if (String(row.JianKangZhengZhaoPian ?? '').split(',').length > MAX_HEALTH_PICTURES) throw new Refusal(`健康证照片最多${MAX_HEALTH_PICTURES}张！`);
   },
 });
-
-/** The staff class's path beyond the standard verbs: the name the form puts in 任免单位. */
-export const staffRoutes: RouteEntries = {
-  'ShiPinLengLianCongYeRenYuanQingKuangYeWu/HuoQuQiYeMingChen': { methods: ['GET'], handler: async (ctx) => plainText(ctx.session.tenantName) },
-};

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { markRead } from '../notices/notice-actions.js';
 import { defineEntity, type FieldSpec } from './entity.js';
 
 const text: FieldSpec = { type: 'string' };
@@ -27,5 +28,6 @@ export const tongZhi = defineEntity({
   },
   read: { rows: (eb) => eb('BelongTenantID', 'is', null) },
   verbs: { HuoQuDuoTiaoJiLu: 'HuoQuDuoTiaoJiLu', HuoQuDanTiaoJiLu: 'HuoQuDanTiaoJiLu' },
+  actions: { YiDu: { methods: ['GET'], handler: markRead } },
   order: [{ column: 'TongZhiShiJian', desc: true }],
 });

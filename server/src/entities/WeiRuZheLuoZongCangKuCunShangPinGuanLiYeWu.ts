@@ -1,5 +1,4 @@
-import { goodsBatchEntity, shippedCheckRoute, stockStates } from '../batches/goods-batch.js';
-import type { RouteEntries } from '../http/context.js';
+import { goodsBatchEntity, stockStates } from '../batches/goods-batch.js';
 import { Refusal } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 
@@ -19,5 +18,3 @@ export const weiRuZongCangShangPin = goodsBatchEntity({
     return query.where('YiRuKu', '=', state);
   },
 });
-
-export const supplementRoutes: RouteEntries = shippedCheckRoute(weiRuZongCangShangPin);

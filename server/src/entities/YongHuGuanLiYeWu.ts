@@ -1,16 +1,24 @@
 import { hashPassword } from '../auth/password.js';
 import { temporaryPassword } from '../auth/temporary-password.js';
 import type { DbOrTx } from '../db/database.js';
-import type { LoggedInContext } from '../http/context.js';
-import { Refusal, texts } from '../http/envelope.js';
+import type { LoggedInContext, RouteSpec } from '../http/context.js';
+import { failure, Refusal, texts, type FanHuiJieGuo } from '../http/envelope.js';
 import { fileIdsOf } from '../files/file-keys.js';
 import { defineEntity, type CallerRule, type FieldSpec, type StoredRow } from './entity.js';
+import { ownRows } from './read-scope.js';
+import { changePassword, deleteSignature, resetPassword, stopOrResume, unlockUser } from './user-account-actions.js';
 import { userTexts } from './user-texts.js';
 
 const text: FieldSpec = { type: 'string', writable: true };
 const serverOnly = (type: FieldSpec['type'], notNull = true): FieldSpec => ({ type, serverOnly: true, notNull });
 
-export const administratorsOnly: CallerRule = { allowed: (session) => session.isAdmin, text: userTexts.administratorsOnly };
+const administratorsOnly: CallerRule = { allowed: (session) => session.isAdmin, text: userTexts.administratorsOnly };
+
+/** An account action for the enterprise's administrators only, as the class's verbs are. */
+const forAdministrators = (handler: (ctx: LoggedInContext) => Promise<FanHuiJieGuo>): RouteSpec => ({
+  methods: ['GET'],
+  handler: async (ctx) => (administratorsOnly.allowed(ctx.session) ? handler(ctx) : failure(administratorsOnly.text)),
+});
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -34,13 +42,7 @@ async function refuseLoginNameClash(tx: DbOrTx, row: StoredRow): Promise<void> {
  * to the end of the transaction, so two administrators removing each other at once cannot both succeed.
  */
 export async function otherAdministrators(tx: DbOrTx, ctx: LoggedInContext, userId: string): Promise<number> {
-  let query = tx
-    .selectFrom('YongHu')
-    .select('ID')
-    .where('BelongTenantID', '=', ctx.session.tenantId)
-    .where('IsAdmin', '=', 1)
-    .where('YiTingYong', '=', 0)
-    .orderBy('ID');
+  let query = ownRows(tx, yongHu, ctx.session.tenantId).select('ID').where('IsAdmin', '=', 1).where('YiTingYong', '=', 0).orderBy('ID');
   if (ctx.app.database.dialect === 'postgres') query = query.forUpdate();
   return (await query.execute()).filter((row) => row.ID !== userId).length;
 }
@@ -70,6 +72,14 @@ export const yongHu = defineEntity({
     IsDeveloper: serverOnly('bool'),
   },
   callers: administratorsOnly,
+  actions: {
+    ChongZhiMiMa: forAdministrators(resetPassword),
+    JieSuoYongHu: forAdministrators(unlockUser),
+    TingZhiHuoHuiFuFuWu: forAdministrators(stopOrResume),
+    QianMingTuPianShanChu: forAdministrators(deleteSignature),
+    // Any user, for itself; GET is routed only to answer it with the POST-only text.
+    XiuGaiMiMa: { methods: ['GET', 'POST'], handler: changePassword },
+  },
   order: [{ column: 'LoginAccount' }],
   search: { keys: ['YongHuMingDengLuMingChaXun'], fields: ['UserName', 'LoginAccount'] },
   unique: [

@@ -1,6 +1,5 @@
 import { compiledOnce } from '../db/compiled-once.js';
 import type { DbOrTx } from '../db/database.js';
-import type { Session } from '../http/context.js';
 import type { EntityDefinition, StoredRow } from './entity.js';
 import { ownRows } from './read-scope.js';
 
@@ -22,7 +21,7 @@ export function ownRowById(entity: EntityDefinition, columns: readonly string[])
   let read = shapes.get(key);
   if (!read && shapes.size < SHAPES_PER_CLASS) {
     read = compiledOnce<StoredRow>((db, tenantId, id) =>
-      ownRows(db, entity, { tenantId } as unknown as Session)
+      ownRows(db, entity, tenantId as number)
         .select([...columns])
         .where('ID', '=', id),
     );

@@ -1,6 +1,6 @@
 import type { AliasableExpression, Expression, ExpressionBuilder, SelectQueryBuilder, SqlBool } from 'kysely';
 import type { DbOrTx } from '../db/database.js';
-import type { LoggedInContext, Session } from '../http/context.js';
+import type { LoggedInContext, RouteSpec, Session } from '../http/context.js';
 import type { EnvelopeParts } from '../http/envelope.js';
 import type { SearchSource } from '../search/search-source.js';
 import type { FieldType, Stored } from './field-types.js';
@@ -49,8 +49,8 @@ export type ListFilter = (query: RowQuery, ctx: LoggedInContext) => RowQuery;
 
 /** Rows another tenant may read besides its own (SHARED, PUBLIC-LIMITED); writes still reach only its own. */
 export interface SharedRead {
-  /** The condition naming the other tenants' rows this caller may read, from its session only. */
-  readonly rows: (eb: ExpressionBuilder<any, any>, session: Session) => Expression<SqlBool>;
+  /** The condition naming the other tenants' rows this tenant may read; it knows the caller by its tenant only. */
+  readonly rows: (eb: ExpressionBuilder<any, any>, tenantId: number) => Expression<SqlBool>;
   /** Fields another tenant's row shows; every other field answers null. Absent: every readable field. */
   readonly othersSee?: readonly string[];
   /** Another tenant reads such a row one at a time (by its id, and its files), but never finds it in a list. */
@@ -73,10 +73,18 @@ export interface SearchRule {
 
 export type StandardVerb = 'HuoQuDuoTiaoJiLu' | 'HuoQuDanTiaoJiLu' | 'XinZeng' | 'XiuGai' | 'ShanChu';
 
+/** A part of a class's read scope (see `VerbVariant.readsOnly`). */
+export type ReadPart = 'own' | 'shared';
+
 /** A path that runs a standard verb under its own name and rules. */
 export interface VerbVariant {
   /** The standard verb the path runs. */
   readonly verb: StandardVerb;
+  /**
+   * A read path's part of the read scope: only the caller's own rows, or only the rows other tenants
+   * share with it; fixed, or chosen by the query. Every readable row when absent.
+   */
+  readonly readsOnly?: ReadPart | ((ctx: LoggedInContext) => ReadPart);
   /** Narrows the rows of this path within the read scope (never widens it). */
   readonly filter?: ListFilter;
   /** This path's search instead of the class's. */
@@ -108,7 +116,21 @@ export interface CreateExtras {
   readonly message: string;
 }
 
-/** A business class's table, fields and rules; the standard verbs come from one implementation. */
+/**
+ * A business class's table, fields, rules and paths; the standard verbs come from one implementation.
+ *
+ * Each verb's path first checks `callers`, then runs `guard`. The write verbs then take these steps,
+ * in one transaction but for those marked:
+ * - `XinZeng`: `createExtras` (before the transaction); the row from the sent writable fields, the
+ *   extras and the session's ownership; `derive`; the field checks (required, values, files, unique
+ *   keys); `validate`; the repeat check; `writeExtras`, whose fields join the row; the insert and the
+ *   row's file references; `afterAdd` (after the commit), whose parts join the answer.
+ * - `XiuGai`: the caller's own row by `ID`, at the sent `Timestamp`; the merged row; `derive`; the
+ *   field checks; `validate`; the update, refused when the row version moved; `writeExtras`, whose
+ *   fields a second update stores; the file references; `changeAnswer` (after the commit), for the answer.
+ * - `ShanChu`: the caller's own row by `ID` (at its `Timestamp` when sent); `beforeDelete`; the delete
+ *   (or the `softDelete` mark) and the row's file references.
+ */
 export interface EntityDefinition {
   /** The business class the paths are named after (`/<className>/<method>`). */
   readonly className: string;
@@ -122,6 +144,12 @@ export interface EntityDefinition {
   readonly callers?: CallerRule;
   /** The class's paths: path method → the verb it runs. Absent: the five standard verbs under their own names. */
   readonly verbs?: Readonly<Record<string, StandardVerb | VerbVariant>>;
+  /**
+   * The class's own paths beside its verbs: path method → route. They run as declared (neither
+   * `callers` nor `guard`), so each checks its callers itself. Their handlers live in the class's
+   * domain module, which may import this definition back: that module reads it only when called.
+   */
+  readonly actions?: Readonly<Record<string, RouteSpec>>;
   /** Stable list order; `ID` is appended so pages neither overlap nor skip. */
   readonly order: readonly OrderTerm[];
   /** The list's text search. */
@@ -143,7 +171,7 @@ export interface EntityDefinition {
   /** Rules of a create or change, on the merged row, inside the write transaction; throw a Refusal to refuse. */
   readonly validate?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<void>;
   /** Work a create (`existing` null) or change brings along, inside its transaction: a create's before its row is written, a change's after; answers server-set fields to store with the row. */
-  readonly afterWrite?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<StoredRow | void>;
+  readonly writeExtras?: (row: StoredRow, existing: StoredRow | null, scope: VerbScope) => Promise<StoredRow | void>;
   /** Made before a create's transaction, kept out of the repeat check; its values are written with the client's fields. */
   readonly createExtras?: (ctx: LoggedInContext) => Promise<CreateExtras>;
   /** Rules before a delete, inside the transaction. */
@@ -216,6 +244,9 @@ export function defineEntity(entity: EntityDefinition): EntityDefinition {
     ...(entity.searchSources ?? []).flatMap((s) => [...s.matches, s.time]),
   ].filter((name) => !Object.hasOwn(fields, name));
   if (unknown.length) throw new Error(`${entity.className} names unknown fields: ${unknown.join(', ')}`);
+  const verbNames = new Set(verbsOf(entity).map(([name]) => name));
+  const twice = Object.keys(entity.actions ?? {}).filter((name) => verbNames.has(name));
+  if (twice.length) throw new Error(`${entity.className} declares ${twice.join(', ')} as a verb and as an action.`);
   if (entity.read === 'reference' && verbsOf(entity).some(([, v]) => !readVerbs.includes(v.verb))) {
     throw new Error(`${entity.className} is reference data and cannot have write verbs.`);
   }

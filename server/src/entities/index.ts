@@ -1,3 +1,4 @@
+import type { RouteEntries } from '../http/context.js';
 import { guanXiaFanWei, jianDuGuanLiSuo } from '../qualification/jurisdictions.js';
 import type { EntityDefinition } from './entity.js';
 import { gongShangYingYeZhiZhao } from './GongShangYingYeZhiZhaoYeWu.js';
@@ -15,6 +16,7 @@ import { qiYeZiZhiRenDing } from './QiYeZiZhiRenDingYeWu.js';
 import { shouFaHuoChanShangPin } from './LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu.js';
 import { shouFaHuoChan } from './LengLianShiPinZhuiSuShouFaHuoChanYeWu.js';
 import { shengWaiKeHu } from './ShengWaiKeHuGuanLiYeWu.js';
+import { classRoutes } from './standard-verbs.js';
 import { shiPinLengLianCongYeRenYuan } from './ShiPinLengLianCongYeRenYuanQingKuangYeWu.js';
 import { tongZhi } from './TongZhiYeWu.js';
 import { weiRuZongCangShangPin } from './WeiRuZheLuoZongCangKuCunShangPinGuanLiYeWu.js';
@@ -45,3 +47,6 @@ export const entities: readonly EntityDefinition[] = [
 
 /** Reference tables answered under another class's paths: the qualification class's jurisdictions and offices. */
 export const readThroughEntities: readonly EntityDefinition[] = [guanXiaFanWei, jianDuGuanLiSuo];
+
+/** Every path of every entity class: its verbs and its actions, as its definition declares them. */
+export const entityRoutes: readonly RouteEntries[] = [...entities, ...readThroughEntities].map(classRoutes);

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { inTransaction, type DbOrTx } from '../db/database.js';
 import type { LoggedInContext } from '../http/context.js';
+import { ownRowsToUpdate } from './read-scope.js';
 
 /**
  * Hands the caller's tenant the next number of a kind and records it as issued and unused.
@@ -16,10 +17,8 @@ export async function issueCode(ctx: LoggedInContext, kind: string, format: (seq
       .values({ BelongTenantID: tenantId, LeiXing: kind, XuHao: 0 })
       .onConflict((oc) => oc.columns(['BelongTenantID', 'LeiXing']).doNothing())
       .execute();
-    const { XuHao } = await tx
-      .updateTable('BianMaXuHao')
+    const { XuHao } = await ownRowsToUpdate(tx, 'BianMaXuHao', tenantId)
       .set((eb) => ({ XuHao: eb('XuHao', '+', 1) }))
-      .where('BelongTenantID', '=', tenantId)
       .where('LeiXing', '=', kind)
       .returning('XuHao')
       .executeTakeFirstOrThrow();
@@ -43,10 +42,8 @@ export async function issueCode(ctx: LoggedInContext, kind: string, format: (seq
 
 /** Marks a code issued to the tenant as used by a record; false when it was never issued or is used already. */
 export async function useIssuedCode(tx: DbOrTx, tenantId: number, kind: string, code: string, recordId: string): Promise<boolean> {
-  const result = await tx
-    .updateTable('BianMaFaFang')
+  const result = await ownRowsToUpdate(tx, 'BianMaFaFang', tenantId)
     .set({ ShiYongJiLuID: recordId })
-    .where('BelongTenantID', '=', tenantId)
     .where('LeiXing', '=', kind)
     .where('BianMa', '=', code)
     .where('ShiYongJiLuID', 'is', null)

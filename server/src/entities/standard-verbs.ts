@@ -23,7 +23,7 @@ import {
 } from './entity.js';
 import { ownRowById } from './compiled-reads.js';
 import { decodeValue, encodeValue, parseGuid, parseRowVersion } from './field-types.js';
-import { fieldsOthersSee, ownRows, readableRows } from './read-scope.js';
+import { fieldsOthersSee, ownRows, partOfReadable, readableRows } from './read-scope.js';
 import { cleanText } from './text-hygiene.js';
 import { containsPattern, likeEscaped } from './text-search.js';
 import { checkUniqueKeys, uniqueViolation, withUniqueTexts } from './unique-keys.js';
@@ -115,7 +115,14 @@ function emitRow(entity: EntityDefinition, row: StoredRow, shape: RowShape, ctx:
   return out;
 }
 
-function searched(query: ReturnType<typeof readableRows>, variant: VerbVariant, entity: EntityDefinition, ctx: LoggedInContext) {
+/** The rows a read path starts from: its part of the read scope, or all of it. */
+function pathRows(entity: EntityDefinition, variant: VerbVariant, ctx: LoggedInContext, listing: boolean): RowQuery {
+  const db = ctx.app.database.db;
+  const part = typeof variant.readsOnly === 'function' ? variant.readsOnly(ctx) : variant.readsOnly;
+  return part ? partOfReadable(db, entity, ctx.session.tenantId, part) : readableRows(db, entity, ctx.session.tenantId, listing);
+}
+
+function searched(query: RowQuery, variant: VerbVariant, entity: EntityDefinition, ctx: LoggedInContext) {
   const search = variant.search ?? entity.search;
   const text = search?.keys.map((k) => inputText(ctx.input, k) ?? '').find((t) => t !== '');
   if (!search || !text) return query;
@@ -127,8 +134,7 @@ async function listRecords(entity: EntityDefinition, variant: VerbVariant, ctx: 
   const paging = parsePaging(ctx);
   const shape = rowShape(entity, ctx);
   const filters = [entity.listFilter, variant.filter];
-  const matching = () =>
-    filters.reduce((q, filter) => (filter ? filter(q, ctx) : q), searched(readableRows(ctx.app.database.db, entity, ctx.session, true), variant, entity, ctx));
+  const matching = () => filters.reduce((q, filter) => (filter ? filter(q, ctx) : q), searched(pathRows(entity, variant, ctx, true), variant, entity, ctx));
   let query = matching().select(shape.columns);
   for (const term of [...(variant.order ?? entity.order), { column: 'ID' }]) query = query.orderBy(term.column, term.desc ? 'desc' : 'asc');
   const db = ctx.app.database.db;
@@ -152,7 +158,7 @@ function recordIdOf(entity: EntityDefinition, ctx: LoggedInContext): string | nu
 /** A record as its single read answers it with every readable field, or null when the caller may not read it. */
 export async function readRecord(entity: EntityDefinition, ctx: LoggedInContext, id: string): Promise<Record<string, unknown> | null> {
   const shape = { names: readableFields(entity), columns: ['ID', ...readableFields(entity).filter((n) => !allFields(entity)[n].withheld), 'BelongTenantID'] };
-  const row = await readableRows(ctx.app.database.db, entity, ctx.session)
+  const row = await readableRows(ctx.app.database.db, entity, ctx.session.tenantId)
     .select([...new Set(shape.columns)])
     .where('ID', '=', id)
     .executeTakeFirst();
@@ -160,7 +166,7 @@ export async function readRecord(entity: EntityDefinition, ctx: LoggedInContext,
 }
 
 function singleRead(entity: EntityDefinition, variant: VerbVariant, ctx: LoggedInContext, shape: RowShape, id: string) {
-  const query = readableRows(ctx.app.database.db, entity, ctx.session).select(shape.columns).where('ID', '=', id);
+  const query = pathRows(entity, variant, ctx, false).select(shape.columns).where('ID', '=', id);
   return variant.filter ? variant.filter(query, ctx) : query;
 }
 
@@ -168,7 +174,7 @@ async function getRecord(entity: EntityDefinition, variant: VerbVariant, ctx: Lo
   const id = variant.recordId ? await variant.recordId(ctx) : recordIdOf(entity, ctx);
   if (!id) return success({ Data: [] });
   const shape = rowShape(entity, ctx);
-  const compiled = !variant.filter && (entity.read ?? 'own') === 'own' && shape.columns.every((c) => typeof c === 'string');
+  const compiled = !variant.filter && !variant.readsOnly && (entity.read ?? 'own') === 'own' && shape.columns.every((c) => typeof c === 'string');
   const read = compiled ? ownRowById(entity, shape.columns as string[]) : null;
   const [row] = read ? await read(ctx.app.database.db, ctx.session.tenantId, id) : [await singleRead(entity, variant, ctx, shape, id).executeTakeFirst()];
   return success({ Data: row ? [emitRow(entity, row as StoredRow, shape, ctx)] : [], TotalRowCount: row ? 1 : 0 });
@@ -277,15 +283,15 @@ export async function insertRecord(
   await checkRow(entity, row, null, tx, ctx);
   await refuseRepeatedCreate(tx, entity, ctx, values);
   // The create's own work comes before its insert, which then writes the row once with what it answers.
-  Object.assign(row, await entity.afterWrite?.(row, null, { tx, ctx }));
+  Object.assign(row, await entity.writeExtras?.(row, null, { tx, ctx }));
   await withUniqueTexts(entity, () => insertRow(tx, entity.table, row));
   await referenceNewFiles(entity, row, tx);
   return row;
 }
 
-/** Stores what the class's after-write work answers on the changed row (the row version is already bumped). */
-async function storeAfterWrite(entity: EntityDefinition, row: StoredRow, existing: StoredRow, tx: DbOrTx, ctx: LoggedInContext): Promise<void> {
-  const fields = await entity.afterWrite?.(row, existing, { tx, ctx });
+/** Stores the fields the class's `writeExtras` answers on the changed row (the row version is already bumped). */
+async function storeWriteExtras(entity: EntityDefinition, row: StoredRow, existing: StoredRow, tx: DbOrTx, ctx: LoggedInContext): Promise<void> {
+  const fields = await entity.writeExtras?.(row, existing, { tx, ctx });
   if (!fields || Object.keys(fields).length === 0) return;
   await tx.updateTable(entity.table).set(fields).where('ID', '=', row.ID).execute();
   Object.assign(row, fields);
@@ -303,7 +309,7 @@ async function addRecord(entity: EntityDefinition, ctx: LoggedInContext): Promis
 async function loadForWrite(entity: EntityDefinition, ctx: LoggedInContext, tx: DbOrTx, requireVersion: boolean): Promise<StoredRow> {
   const id = parseGuid(inputText(ctx.input, 'ID'));
   if (!id) throw new Refusal(requireVersion ? '缺少要修改的记录ID！' : texts.missingDeleteId);
-  const existing = (await ownRows(tx, entity, ctx.session).selectAll().where('ID', '=', id).executeTakeFirst()) as StoredRow | undefined;
+  const existing = (await ownRows(tx, entity, ctx.session.tenantId).selectAll().where('ID', '=', id).executeTakeFirst()) as StoredRow | undefined;
   if (!existing) throw new Refusal(texts.notFound);
   const sentVersion = inputText(ctx.input, 'Timestamp');
   if (requireVersion || (sentVersion !== undefined && sentVersion !== '')) {
@@ -327,7 +333,7 @@ export async function updateRecord(entity: EntityDefinition, ctx: LoggedInContex
       .executeTakeFirst(),
   );
   if (Number(result.numUpdatedRows) !== 1) throw new Refusal(texts.stale);
-  await storeAfterWrite(entity, row, existing, tx, ctx);
+  await storeWriteExtras(entity, row, existing, tx, ctx);
   return row;
 }
 
@@ -387,4 +393,10 @@ export function standardRoutes(entity: EntityDefinition): RouteEntries {
       return [`${entity.className}/${name}`, { methods: [method], handler }];
     }),
   );
+}
+
+/** Every path of the class: its verbs and its actions. */
+export function classRoutes(entity: EntityDefinition): RouteEntries {
+  const actions = Object.entries(entity.actions ?? {}).map(([name, route]) => [`${entity.className}/${name}`, route]);
+  return { ...standardRoutes(entity), ...Object.fromEntries(actions) };
 }

@@ -4,14 +4,16 @@ import { revokeUserSessions } from '../auth/session.js';
 import { temporaryPassword } from '../auth/temporary-password.js';
 import { inTransaction, type DbOrTx } from '../db/database.js';
 import { fileIdsOf } from '../files/file-keys.js';
+import { requestOwnFileDeletion } from '../files/file-owner.js';
 import { syncFileReferences } from '../files/file-references.js';
 import { removeReleasedFiles } from '../files/file-store.js';
-import type { LoggedInContext, RouteEntries } from '../http/context.js';
+import type { LoggedInContext } from '../http/context.js';
 import { failure, Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { clearUserFailures, returnPasswordChangeAttempt, takePasswordChangeAttempt } from '../login/login-throttle.js';
 import { parseGuid } from './field-types.js';
-import { administratorsOnly, otherAdministrators, yongHu } from './YongHuGuanLiYeWu.js';
+import { ownRows } from './read-scope.js';
+import { otherAdministrators, yongHu } from './YongHuGuanLiYeWu.js';
 import { userTexts } from './user-texts.js';
 
 interface TargetUser {
@@ -23,14 +25,7 @@ interface TargetUser {
 /** The account `YongHuID` names, among the caller's enterprise's accounts only. */
 async function targetUser(db: DbOrTx, ctx: LoggedInContext): Promise<TargetUser> {
   const id = parseGuid(inputText(ctx.input, 'YongHuID'));
-  const row = id
-    ? await db
-        .selectFrom('YongHu')
-        .select(['ID', 'YiTingYong', 'IsAdmin'])
-        .where('ID', '=', id)
-        .where('BelongTenantID', '=', ctx.session.tenantId)
-        .executeTakeFirst()
-    : undefined;
+  const row = id ? await ownRows(db, yongHu, ctx.session.tenantId).select(['ID', 'YiTingYong', 'IsAdmin']).where('ID', '=', id).executeTakeFirst() : undefined;
   if (!row) throw new Refusal(texts.notFound);
   return { ID: String(row.ID), YiTingYong: Boolean(row.YiTingYong), IsAdmin: Boolean(row.IsAdmin) };
 }
@@ -39,8 +34,8 @@ function audit(ctx: LoggedInContext, action: string, userId: string): void {
   ctx.app.log.info({ audit: action, userId, by: ctx.session.userId, address: ctx.ip }, `user account: ${action}`);
 }
 
-/** A new temporary password, shown once; the old one, the lock and every session end. */
-async function resetPassword(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
+/** `ChongZhiMiMa`: a new temporary password, shown once; the old one, the lock and every session end. */
+export async function resetPassword(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   const user = await targetUser(ctx.app.database.db, ctx);
   const { password, md5 } = temporaryPassword();
   await replacePassword(ctx.app, user.ID, await hashPassword(md5, ctx.app.config.scryptN));
@@ -48,15 +43,16 @@ async function resetPassword(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   return success({ Messages: [userTexts.passwordReset(password)] });
 }
 
-async function unlockUser(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
+/** `JieSuoYongHu`: the user may try its password again at once. */
+export async function unlockUser(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   const user = await targetUser(ctx.app.database.db, ctx);
   await clearUserFailures(ctx.app, user.ID);
   audit(ctx, 'unlocked', user.ID);
   return success({ Messages: [userTexts.unlocked] });
 }
 
-/** One call stops a user, the next resumes it; stopping ends its sessions. */
-async function stopOrResume(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
+/** `TingZhiHuoHuiFuFuWu`: one call stops a user, the next resumes it; stopping ends its sessions. */
+export async function stopOrResume(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   const stopping = await inTransaction(ctx.app.database, async (tx) => {
     const user = await targetUser(tx, ctx);
     const stop = !user.YiTingYong;
@@ -78,20 +74,15 @@ async function stopOrResume(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
 }
 
 /**
- * The picture control has already asked the file service to delete the file; this drops the key
+ * `QianMingTuPianShanChu`: the picture control has already asked the file service to delete the file; this drops the key
  * from every account of the enterprise that names it, so the file can go. The row version stays:
  * the form that deleted the picture may still save the record it loaded.
  */
-async function deleteSignature(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
+export async function deleteSignature(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   const fileId = parseGuid(inputText(ctx.input, 'WenJianID'));
   if (!fileId) return failure(userTexts.missingFileId);
   const { named, released } = await inTransaction(ctx.app.database, async (tx) => {
-    const users = await tx
-      .selectFrom('YongHu')
-      .select(['ID', 'QianMingTuPian'])
-      .where('BelongTenantID', '=', ctx.session.tenantId)
-      .where('QianMingTuPian', 'is not', null)
-      .execute();
+    const users = await ownRows(tx, yongHu, ctx.session.tenantId).select(['ID', 'QianMingTuPian']).where('QianMingTuPian', 'is not', null).execute();
     const naming = users.filter((u) => fileIdsOf(u.QianMingTuPian).includes(fileId));
     const freed: string[] = [];
     for (const user of naming) {
@@ -106,23 +97,15 @@ async function deleteSignature(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
         .execute();
       freed.push(...(await syncFileReferences(tx, yongHu.className, String(user.ID), 'QianMingTuPian', kept)));
     }
-    if (naming.length) {
-      await tx
-        .updateTable('WenJian')
-        .set({ ShanChuQingQiu: ctx.app.now() })
-        .where('ID', '=', fileId)
-        .where('SuoYouZuHuID', '=', ctx.session.tenantId)
-        .where('ShanChuQingQiu', 'is', null)
-        .execute();
-    }
+    if (naming.length) await requestOwnFileDeletion(tx, ctx.session.tenantId, fileId, ctx.app.now());
     return { named: naming.length > 0, released: freed };
   });
   await removeReleasedFiles(ctx.app, released);
   return success({ Messages: named ? [userTexts.signatureDeleted] : [] });
 }
 
-/** Any user, for itself: the old password must match, tries limited like a login's; every session ends. */
-async function changePassword(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
+/** `XiuGaiMiMa`, any user for itself: the old password must match, tries limited like a login's; every session ends. */
+export async function changePassword(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   if (ctx.method !== 'POST') return failure(texts.postOnly);
   const oldPassword = inputText(ctx.input, 'JiuMiMa');
   const newPassword = inputText(ctx.input, 'XinMiMa');
@@ -141,16 +124,3 @@ async function changePassword(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   audit(ctx, 'password-changed', session.userId);
   return success({ Messages: [userTexts.passwordChanged] });
 }
-
-const administrators = (handler: (ctx: LoggedInContext) => Promise<FanHuiJieGuo>) => async (ctx: LoggedInContext) =>
-  administratorsOnly.allowed(ctx.session) ? handler(ctx) : failure(administratorsOnly.text);
-
-/** The account actions beside the standard verbs of the user class. */
-export const userAccountRoutes: RouteEntries = {
-  'YongHuGuanLiYeWu/ChongZhiMiMa': { methods: ['GET'], handler: administrators(resetPassword) },
-  'YongHuGuanLiYeWu/JieSuoYongHu': { methods: ['GET'], handler: administrators(unlockUser) },
-  'YongHuGuanLiYeWu/TingZhiHuoHuiFuFuWu': { methods: ['GET'], handler: administrators(stopOrResume) },
-  'YongHuGuanLiYeWu/QianMingTuPianShanChu': { methods: ['GET'], handler: administrators(deleteSignature) },
-  // GET is routed only to answer it with the POST-only text.
-  'YongHuGuanLiYeWu/XiuGaiMiMa': { methods: ['GET', 'POST'], handler: changePassword },
-};

@@ -3,6 +3,7 @@ import type { LoggedInContext } from '../http/context.js';
 import { failure, Refusal, success, texts, type FanHuiJieGuo } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { parseGuid } from '../entities/field-types.js';
+import { isOwnFile } from './file-owner.js';
 import { knownStore } from './file-records.js';
 import { removeStoredFiles } from './file-store.js';
 import { fileTexts } from './file-texts.js';
@@ -23,7 +24,7 @@ export async function deleteFiles(ctx: LoggedInContext): Promise<FanHuiJieGuo> {
   const removable = await inTransaction(ctx.app.database, async (tx) => {
     const rows = await tx.selectFrom('WenJian').select(['ID', 'SuoYouZuHuID']).where('ID', 'in', unique).execute();
     if (rows.length !== unique.length) throw new Refusal(fileTexts.notFound);
-    if (rows.some((r) => r.SuoYouZuHuID === null || Number(r.SuoYouZuHuID) !== ctx.session.tenantId)) throw new Refusal(texts.notFound);
+    if (!rows.every((r) => isOwnFile(r, ctx.session.tenantId))) throw new Refusal(texts.notFound);
     const named = new Set(
       (await tx.selectFrom('WenJianYinYong').select('WenJianID').where('WenJianID', 'in', unique).execute()).map((r) => r.WenJianID as string),
     );

@@ -2,10 +2,13 @@ import { compiledPerCount, insertRows } from '../db/compiled-once.js';
 import type { DbOrTx } from '../db/database.js';
 import { Refusal } from '../http/envelope.js';
 import { fileIdsOf } from './file-keys.js';
+import { ownFiles } from './file-owner.js';
 
 // Every write of a record naming files reads which are the tenant's: compiled once per number of files.
 const ownedFiles = compiledPerCount<{ ID: unknown }>((db, tenantId, ...ids) =>
-  db.selectFrom('WenJian').select('ID').where('ID', 'in', ids).where('SuoYouZuHuID', '=', tenantId),
+  ownFiles(db, tenantId as number)
+    .select('ID')
+    .where('ID', 'in', ids),
 );
 
 /**

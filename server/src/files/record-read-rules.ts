@@ -14,5 +14,5 @@ export type RecordReadRule = (db: Db, session: Session, recordId: string) => Pro
 export const recordReadRules: Readonly<Record<string, RecordReadRule>> = Object.fromEntries(
   entities
     .filter((entity) => typeof entity.read === 'object')
-    .map((entity): [string, RecordReadRule] => [entity.className, (db, session, id) => canReadRecord(db, entity, session, id)]),
+    .map((entity): [string, RecordReadRule] => [entity.className, (db, session, id) => canReadRecord(db, entity, session.tenantId, id)]),
 );

@@ -2,11 +2,15 @@ import { compiledOnce } from '../db/compiled-once.js';
 import type { DbOrTx } from '../db/database.js';
 import type { Session } from '../http/context.js';
 import { Refusal } from '../http/envelope.js';
+import { qiYeZiZhiRenDing } from '../entities/QiYeZiZhiRenDingYeWu.js';
+import { ownRows } from '../entities/read-scope.js';
 import { qualificationTexts as t } from './qualification-texts.js';
 
 // Read by every verb that moves goods, so compiled once.
 const approvalOf = compiledOnce<{ PiZhunYouXiao: unknown; ShenPiZhuangTai: unknown; ShenPiYiJian: unknown }>((db, tenantId) =>
-  db.selectFrom('QiYeZiZhiRenDing').select(['PiZhunYouXiao', 'ShenPiZhuangTai', 'ShenPiYiJian']).where('BelongTenantID', '=', tenantId).limit(1),
+  ownRows(db, qiYeZiZhiRenDing, tenantId as number)
+    .select(['PiZhunYouXiao', 'ShenPiZhuangTai', 'ShenPiYiJian'])
+    .limit(1),
 );
 
 /** Why the caller's enterprise may not move goods yet, or null while its approval is in force. */

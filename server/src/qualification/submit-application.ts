@@ -5,21 +5,17 @@ import { inputText } from '../http/request-inputs.js';
 import { parseAddress } from '../entities/address-value.js';
 import type { StoredRow } from '../entities/entity.js';
 import { parseGuid } from '../entities/field-types.js';
-import { qiYeZiZhiRenDing as entity } from '../entities/QiYeZiZhiRenDingYeWu.js';
+import { otherStations, qiYeZiZhiRenDing as entity } from '../entities/QiYeZiZhiRenDingYeWu.js';
+import { ownRows, readableRows } from '../entities/read-scope.js';
 import { decodeWritable, syncFiles, updateRecord } from '../entities/standard-verbs.js';
 import { removeReleasedFiles } from '../files/file-store.js';
 import { qualificationTexts as t } from './qualification-texts.js';
 
-const table = entity.table;
-
 /** Another enterprise's approved record already carries this name (names identify stations). */
 export async function nameTakenByOther(db: DbOrTx, name: unknown, tenantId: number): Promise<boolean> {
-  const other = await db
-    .selectFrom(table)
+  const other = await otherStations(db, tenantId)
     .select('ID')
     .where('QiYeMingChen', '=', String(name ?? ''))
-    .where('PiZhunYouXiao', '=', 1)
-    .where('BelongTenantID', '!=', tenantId)
     .executeTakeFirst();
   return Boolean(other);
 }
@@ -33,17 +29,17 @@ async function recordToSubmit(tx: DbOrTx, ctx: LoggedInContext): Promise<StoredR
   const sentId = inputText(ctx.input, 'ShenQingShuID');
   const ownForm = !sentId && inputText(ctx.input, 'BelongOrganizationPath') !== undefined;
   if (!sentId && !ownForm) throw new Refusal(t.missingApplicationId);
-  const own = tx.selectFrom(table).selectAll().where('BelongTenantID', '=', ctx.session.tenantId);
+  const tenantId = ctx.session.tenantId;
   if (ownForm) {
-    const record = (await own.executeTakeFirst()) as StoredRow | undefined;
+    const record = (await ownRows(tx, entity, tenantId).selectAll().executeTakeFirst()) as StoredRow | undefined;
     if (!record) throw new Refusal(texts.notFound);
     return record;
   }
   const id = parseGuid(sentId);
-  const record = id ? ((await tx.selectFrom(table).selectAll().where('ID', '=', id).executeTakeFirst()) as StoredRow | undefined) : undefined;
-  // Another enterprise's station is public, so it is named as such; anything else is not found.
-  if (!record || (record.BelongTenantID !== ctx.session.tenantId && Number(record.PiZhunYouXiao) !== 1)) throw new Refusal(texts.notFound);
-  if (record.BelongTenantID !== ctx.session.tenantId) throw new Refusal(t.otherEnterprise);
+  const record = id ? ((await readableRows(tx, entity, tenantId).selectAll().where('ID', '=', id).executeTakeFirst()) as StoredRow | undefined) : undefined;
+  if (!record) throw new Refusal(texts.notFound);
+  // Another enterprise's station is public, so it is named as such.
+  if (record.BelongTenantID !== tenantId) throw new Refusal(t.otherEnterprise);
   if (record.ShenPiZhuangTai === 0) throw new Refusal(t.amendSubmitted);
   if (record.ShenPiZhuangTai === 1) throw new Refusal(t.amendApproved);
   return record;
@@ -100,19 +96,14 @@ export async function withdrawApplication(ctx: LoggedInContext): Promise<FanHuiJ
   const id = parseGuid(sentId);
   await inTransaction(ctx.app.database, async (tx) => {
     const record = id
-      ? await tx
-          .selectFrom(table)
-          .select(['ID', 'ShenPiZhuangTai', 'Timestamp'])
-          .where('ID', '=', id)
-          .where('BelongTenantID', '=', ctx.session.tenantId)
-          .executeTakeFirst()
+      ? await ownRows(tx, entity, ctx.session.tenantId).select(['ID', 'ShenPiZhuangTai', 'Timestamp']).where('ID', '=', id).executeTakeFirst()
       : undefined;
     if (!record) throw new Refusal(texts.notFound);
     if (record.ShenPiZhuangTai === 1) throw new Refusal(t.withdrawApproved);
     if (record.ShenPiZhuangTai === 2) throw new Refusal(t.withdrawReturned);
     if (record.ShenPiZhuangTai !== 0) throw new Refusal(t.withdrawOther);
     await tx
-      .updateTable(table)
+      .updateTable(entity.table)
       .set({ ShenPiZhuangTai: 3, Timestamp: Number(record.Timestamp) + 1 })
       .where('ID', '=', record.ID)
       .where('ShenPiZhuangTai', '=', 0)

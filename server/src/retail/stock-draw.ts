@@ -94,14 +94,14 @@ function drawOnStock(rule: DrawRule) {
 export function drawingRecord(
   rule: DrawRule,
   moreDerived: StoredRow,
-): Pick<EntityDefinition, 'verbs' | 'listFilter' | 'derive' | 'validate' | 'afterWrite' | 'messages' | 'searchSources'> {
+): Pick<EntityDefinition, 'verbs' | 'listFilter' | 'derive' | 'validate' | 'writeExtras' | 'messages' | 'searchSources'> {
   const { kind, person, page } = rule.search;
   return {
     verbs: { HuoQuDuoTiaoJiLu: 'HuoQuDuoTiaoJiLu', HuoQuDanTiaoJiLu: 'HuoQuDanTiaoJiLu', XinZeng: 'XinZeng' },
     listFilter: (query) => query.where('ShiFouShanChu', '=', 0),
     derive: async (row, _existing, scope) => ({ ...drawDerived(row, scope), ...moreDerived, ...(await stockRowOf(row, scope)) }),
     validate: checkDraw(rule),
-    afterWrite: drawOnStock(rule),
+    writeExtras: drawOnStock(rule),
     messages: { added: retailTexts.saved },
     searchSources: [
       {

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/database.js';
-import type { Session } from '../http/context.js';
 import type { EntityDefinition, RowQuery } from '../entities/entity.js';
+import { ownedBy } from '../entities/read-scope.js';
 import { containsPattern, likeEscaped } from '../entities/text-search.js';
 import type { SearchSource } from './search-source.js';
 
@@ -14,7 +14,7 @@ export function registeredSources(entities: readonly EntityDefinition[]): Regist
   return entities.flatMap((entity) => (entity.searchSources ?? []).map((source) => ({ ...source, table: entity.table })));
 }
 
-function sourceRows(db: Db, source: RegisteredSource, session: Session, text: string): RowQuery {
+function sourceRows(db: Db, source: RegisteredSource, tenantId: number, text: string): RowQuery {
   let rows = db
     .selectFrom(source.table)
     .select((eb) => [
@@ -25,7 +25,7 @@ function sourceRows(db: Db, source: RegisteredSource, session: Session, text: st
       sql<string>`cast(${source.page} as text)`.as('BianJiJieMianPinYin'),
       eb.ref(source.time).as('ShiJian'),
     ])
-    .where((eb) => (source.rows ? source.rows(eb, session) : eb('BelongTenantID', '=', session.tenantId)));
+    .where((eb) => (source.rows ? source.rows(eb, tenantId) : ownedBy(tenantId)(eb)));
   if (source.live) rows = rows.where(source.live);
   if (text !== '') {
     const pattern = containsPattern(text);
@@ -38,8 +38,8 @@ function sourceRows(db: Db, source: RegisteredSource, session: Session, text: st
  * The caller's matching records of every kind as one union: all of it ordered by record time
  * (newest first), kind and `ID`, to be cut into a page, and the count of all of it.
  */
-export function searchQueries(db: Db, sources: readonly RegisteredSource[], session: Session, text: string) {
-  const [first, ...rest] = sources.map((source) => sourceRows(db, source, session, text));
+export function searchQueries(db: Db, sources: readonly RegisteredSource[], tenantId: number, text: string) {
+  const [first, ...rest] = sources.map((source) => sourceRows(db, source, tenantId, text));
   const union = rest.reduce((all, rows) => all.unionAll(rows), first);
   const rows = db.selectFrom(union.as('found')).selectAll().orderBy('ShiJian', 'desc').orderBy('LeiXing').orderBy('ID');
   const count = db.selectFrom(union.as('found')).select((eb) => eb.fn.countAll().as('n'));

@@ -16,7 +16,7 @@ async function search(ctx: LoggedInContext): Promise<Answer> {
   const asked = (inputText(ctx.input, 'ShuXingLieBiao') ?? '').split(',').map((n) => n.trim());
   const fields = rowFields.filter((f) => asked.includes(f));
   const db = ctx.app.database.db;
-  const { rows, count } = searchQueries(db, sources, ctx.session, inputText(ctx.input, 'ChaXunNeiRong') ?? '');
+  const { rows, count } = searchQueries(db, sources, ctx.session.tenantId, inputText(ctx.input, 'ChaXunNeiRong') ?? '');
   const timeZone = ctx.app.config.timeZone;
   const emit = (row: StoredRow) => ({
     ...Object.fromEntries((fields.length ? fields : rowFields).map((f) => [f, f === 'Timestamp' ? encodeValue('byte[]', row.Timestamp, timeZone) : row[f]])),

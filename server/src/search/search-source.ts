@@ -1,5 +1,4 @@
 import type { AliasableExpression, Expression, ExpressionBuilder, SqlBool } from 'kysely';
-import type { Session } from '../http/context.js';
 
 /**
  * One kind of record the search tab finds, declared by the class that owns the records (its
@@ -16,8 +15,8 @@ export interface SearchSource {
   readonly page: string;
   /** The record time the results are ordered by, newest first. */
   readonly time: string;
-  /** Which of the class's rows are the caller's for this kind; the caller's own rows when absent. */
-  readonly rows?: (eb: ExpressionBuilder<any, any>, session: Session) => Expression<SqlBool>;
+  /** Which of the class's rows are the caller's tenant's for this kind; its own rows when absent. */
+  readonly rows?: (eb: ExpressionBuilder<any, any>, tenantId: number) => Expression<SqlBool>;
   /** Rows still in force; superseded or withdrawn ones never appear. Every row when absent. */
   readonly live?: (eb: ExpressionBuilder<any, any>) => Expression<SqlBool>;
 }

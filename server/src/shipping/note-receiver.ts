@@ -3,6 +3,9 @@ import type { LoggedInContext } from '../http/context.js';
 import { Refusal, texts } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import type { StoredRow } from '../entities/entity.js';
+import { allStations } from '../entities/QiYeZiZhiRenDingYeWu.js';
+import { ownRows } from '../entities/read-scope.js';
+import { shengWaiKeHu } from '../entities/ShengWaiKeHuGuanLiYeWu.js';
 import { cleanText } from '../entities/text-hygiene.js';
 import { noteTexts as t } from './note-texts.js';
 
@@ -17,7 +20,7 @@ export interface Receiver {
  * record carries exactly that name. Names are unique among approved records.
  */
 export async function stationTenant(db: DbOrTx, callerTenant: number, station: string): Promise<number> {
-  const records = await db.selectFrom('QiYeZiZhiRenDing').select('BelongTenantID').where('QiYeMingChen', '=', station).where('PiZhunYouXiao', '=', 1).execute();
+  const records = await allStations(db).select('BelongTenantID').where('QiYeMingChen', '=', station).execute();
   if (records.some((r) => Number(r.BelongTenantID) === callerTenant)) throw new Refusal(t.sameTenant);
   if (records.length !== 1) throw new Refusal(t.unknownReceiver);
   return Number(records[0].BelongTenantID);
@@ -26,14 +29,7 @@ export async function stationTenant(db: DbOrTx, callerTenant: number, station: s
 /** Is this one of the tenant's partners outside the province? */
 export async function partnerNamed(db: DbOrTx, tenantId: number, name: string): Promise<boolean> {
   if (!name) return false;
-  return Boolean(
-    await db
-      .selectFrom('ShengWaiKeHu')
-      .select('ID')
-      .where('BelongTenantID', '=', tenantId)
-      .where('ShengWaiGongYingShangMingChen', '=', name)
-      .executeTakeFirst(),
-  );
+  return Boolean(await ownRows(db, shengWaiKeHu, tenantId).select('ID').where('ShengWaiGongYingShangMingChen', '=', name).executeTakeFirst());
 }
 
 /**

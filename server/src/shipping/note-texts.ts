@@ -1,3 +1,6 @@
+/** The shipping-note class, as the pages name it in its paths (the voucher's among them). */
+export const noteClass = 'LengLianShiPinZhuiSuShouFaHuoChanYeWu';
+
 /** The shipping note's texts, as the pages show them. */
 export const noteTexts = {
   saved: '保存成功！',

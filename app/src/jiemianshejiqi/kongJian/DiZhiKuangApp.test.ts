@@ -3,7 +3,7 @@ import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import DiZhiKuangApp from './DiZhiKuangApp.vue';
 import { diZhiXianShi, pickedRegion } from './di-zhi/di-zhi-shu-ju-zhi';
-import { mountControl } from './testing/mount-control';
+import { mountControl } from '../../../test/mount-control';
 
 enableAutoUnmount(afterEach);
 

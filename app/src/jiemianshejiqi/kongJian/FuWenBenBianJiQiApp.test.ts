@@ -5,7 +5,7 @@ import Quill from 'quill';
 import { nextTick } from 'vue';
 import FuWenBenBianJiQiApp from './FuWenBenBianJiQiApp.vue';
 import { jingHuaHtml } from './fu-wen-ben/jing-hua-html';
-import { mountControl } from './testing/mount-control';
+import { mountControl } from '../../../test/mount-control';
 
 enableAutoUnmount(afterEach);
 

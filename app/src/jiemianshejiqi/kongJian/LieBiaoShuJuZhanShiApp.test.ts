@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { PullRefresh } from 'vant';
 import { KIND_DEFAULTS } from '@/runtime/kind-defaults';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeServices, fileKey, GUID_A, mountControl } from '../../../test/extras-fakes';
+import { fakeServices, fileKey, GUID_A, mountControl } from '../../../test/control-fakes';
 import HuiDaoDingBu from './HuiDaoDingBu.vue';
 import { huoQuTuPianLianJie } from './lie-biao/list-rows';
 import LieBiaoShuJuZhanShiApp from './LieBiaoShuJuZhanShiApp.vue';
@@ -115,10 +115,10 @@ describe('rows of the plain list', () => {
   });
 
   it('raises click with the row record, then opens the route named by JieMianLei', async () => {
-    const { wrapper, PeiZhi, extras } = mountList(LieBiaoShuJuZhanShiApp, { JiaZaiWanCheng: true, ShuJuJi: rows, JieMianLei: 'ShangPinBianJiJieMian' });
+    const { wrapper, PeiZhi, services } = mountList(LieBiaoShuJuZhanShiApp, { JiaZaiWanCheng: true, ShuJuJi: rows, JieMianLei: 'ShangPinBianJiJieMian' });
     await wrapper.findAll('.lie-biao-hang')[1].trigger('click');
     expect(wrapper.emitted('click')![0][0]).toStrictEqual(PeiZhi.ShuJuJi[1]);
-    expect(extras.openRoute).toHaveBeenCalledWith('/ShangPinBianJiJieMian');
+    expect(services.openRoute).toHaveBeenCalledWith('/ShangPinBianJiJieMian');
   });
 
   it.each([
@@ -126,7 +126,7 @@ describe('rows of the plain list', () => {
     ['card', LieBiaoShuJuZhanShiKuoZhanApp, '.lie-biao-ka'],
   ])('in selection mode a %s row toggles its mark and the selection instead of raising click', async (_kind, component, rowClass) => {
     const chosen = { ID: 'r3', MingCheng: '已选', ShiFouXuanZhong: 1 };
-    const { wrapper, PeiZhi, extras } = mountList(component, {
+    const { wrapper, PeiZhi, services } = mountList(component, {
       JiaZaiWanCheng: true,
       XuanZeMoShi: true,
       JieMianLei: 'X',
@@ -145,7 +145,7 @@ describe('rows of the plain list', () => {
     expect(cards()[0].find('.van-icon-circle').exists()).toBe(true);
     expect(wrapper.emitted('select')).toHaveLength(3);
     expect(wrapper.emitted('click')).toBeUndefined();
-    expect(extras.openRoute).not.toHaveBeenCalled();
+    expect(services.openRoute).not.toHaveBeenCalled();
   });
 });
 
@@ -192,22 +192,22 @@ describe('card lines of the extended list', () => {
 
 describe('back-to-top button', () => {
   it('shows above 500 pixels and climbs 200 pixels a millisecond to the top', async () => {
-    const { wrapper, services, extras } = mountControl(HuiDaoDingBu, {}, { attachTo: document.body });
+    const { wrapper, services } = mountControl(HuiDaoDingBu, {}, { attachTo: document.body });
     mounted.push(wrapper);
     const button = () => wrapper.find('.hui-dao-ding-bu');
-    extras.scrollDocument(500);
+    services.scrollDocument(500);
     await flushPromises();
     expect(button().isVisible()).toBe(false);
-    extras.scrollDocument(1000);
+    services.scrollDocument(1000);
     await flushPromises();
     expect(button().isVisible()).toBe(true);
     await button().trigger('click');
     services.timers.advance(100);
-    expect(extras.scroll.scrollTo.mock.calls.map(([top]) => top)).toEqual([800, 600, 400, 200, 0]);
+    expect(services.scroll.scrollTo.mock.calls.map(([top]) => top)).toEqual([800, 600, 400, 200, 0]);
   });
 
   it('shows once mounted where the view opens scrolled down', async () => {
-    const { wrapper } = mountControl(HuiDaoDingBu, {}, { attachTo: document.body, prepare: (_services, extras) => extras.scrollDocument(800) });
+    const { wrapper } = mountControl(HuiDaoDingBu, {}, { attachTo: document.body, prepare: (services) => services.scrollDocument(800) });
     mounted.push(wrapper);
     await flushPromises();
     expect(wrapper.find('.hui-dao-ding-bu').isVisible()).toBe(true);

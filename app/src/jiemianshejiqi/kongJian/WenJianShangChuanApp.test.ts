@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FanHuiJieGuo } from '@/runtime/types';
 import { describe, expect, it } from 'vitest';
-import { fileKey, GUID_A, GUID_B, mountControl, pickedFile } from '../../../test/extras-fakes';
+import { fileKey, GUID_A, GUID_B, mountControl, pickedFile } from '../../../test/control-fakes';
 import WenJianShangChuanApp from './WenJianShangChuanApp.vue';
 
 const MB = 1024 * 1024;
@@ -47,9 +47,9 @@ describe('WenJianShangChuanApp', () => {
   });
 
   it('refuses picked files with the alert of their first failing check and lists the rest as 待上传', async () => {
-    const { wrapper, extras } = await openDialog();
+    const { wrapper, services } = await openDialog();
     await pick(wrapper, pickedFile('a.pdf', 10, 'application/pdf'), pickedFile('b.png', 5 * MB), pickedFile('c.png'));
-    expect(extras.alert.mock.calls).toEqual([
+    expect(services.alert.mock.calls).toEqual([
       ['请上传图片！', '提示'],
       ['上传文件大小不能超过5MB', '提示'],
     ]);
@@ -58,16 +58,16 @@ describe('WenJianShangChuanApp', () => {
 
   it('uploads the pending files in one call, appends the answer and lists them as stored', async () => {
     const stored = fileKey(GUID_A, '甲.png');
-    const { wrapper, PeiZhi, extras } = await openDialog({ ShuJuZhi: stored, ShuJuKuMingCheng: 'db', ShaungChuanShuLiang: 5 });
+    const { wrapper, PeiZhi, services } = await openDialog({ ShuJuZhi: stored, ShuJuKuMingCheng: 'db', ShaungChuanShuLiang: 5 });
     await pick(wrapper, pickedFile('b.png'), pickedFile('c.png'));
     let progress!: (share: number) => void;
     let answer!: (value: FanHuiJieGuo) => void;
-    extras.upload.mockImplementation((_path, _form, onProgress) => {
+    services.upload.mockImplementation((_path, _form, onProgress) => {
       progress = onProgress;
       return new Promise((resolve) => (answer = resolve));
     });
     await wrapper.find('.wen-jian-shang-chuan__upload').trigger('click');
-    const [path, form] = extras.upload.mock.calls[0];
+    const [path, form] = services.upload.mock.calls[0];
     expect(path).toBe('/WenJianShangChuanGuanLiYeWu/ShangChuanWenJian');
     expect(form.getAll('files').map((f) => (f as File).name)).toEqual(['b.png', 'c.png']);
     expect(form.get('DatabaseName')).toBe('db');
@@ -86,19 +86,19 @@ describe('WenJianShangChuanApp', () => {
   });
 
   it('marks a failed upload and sends the same files again, with those picked since', async () => {
-    const { wrapper, PeiZhi, extras } = await openDialog();
+    const { wrapper, PeiZhi, services } = await openDialog();
     await pick(wrapper, pickedFile('b.png'));
-    extras.upload.mockRejectedValueOnce({ Success: false, Errors: ['x'], Messages: [] });
+    services.upload.mockRejectedValueOnce({ Success: false, Errors: ['x'], Messages: [] });
     await wrapper.find('.wen-jian-shang-chuan__upload').trigger('click');
     await flushPromises();
     expect(rows(wrapper)).toEqual(['b.png:上传失败']);
     expect(wrapper.emitted('ShangChuanShiBai')).toEqual([[]]);
-    expect(extras.alert).not.toHaveBeenCalled();
+    expect(services.alert).not.toHaveBeenCalled();
     expect(PeiZhi.ShuJuZhi).toBe('');
 
     await pick(wrapper, pickedFile('c.png'));
     await wrapper.find('.wen-jian-shang-chuan__upload').trigger('click');
-    expect(extras.upload.mock.calls[1][1].getAll('files').map((f) => (f as File).name)).toEqual(['b.png', 'c.png']);
+    expect(services.upload.mock.calls[1][1].getAll('files').map((f) => (f as File).name)).toEqual(['b.png', 'c.png']);
   });
 
   it('keeps picked files listed when the page rewrites the value, so 上传 sends what the user sees', async () => {
@@ -111,22 +111,22 @@ describe('WenJianShangChuanApp', () => {
 
   it('deletes a stored file on the server, then drops its key and reports it', async () => {
     const other = '|x|.png|坏|1|BAD';
-    const { wrapper, PeiZhi, services, extras } = await openDialog({ ShuJuZhi: `${other},${fileKey(GUID_A)},${fileKey(GUID_B)}` });
+    const { wrapper, PeiZhi, services } = await openDialog({ ShuJuZhi: `${other},${fileKey(GUID_A)},${fileKey(GUID_B)}` });
     services.post.mockResolvedValueOnce({ Success: true, Errors: [], Messages: ['文件已删除！'] });
     await wrapper.find('.wen-jian-shang-chuan__delete').trigger('click');
     await flushPromises();
     expect(services.post).toHaveBeenCalledWith('/WenJianShangChuanGuanLiYeWu/ShanChuWenJian', { KeyIDs: GUID_A, DatabaseName: '' });
-    expect(extras.alert).toHaveBeenCalledWith('文件已删除！', '提示');
+    expect(services.alert).toHaveBeenCalledWith('文件已删除！', '提示');
     expect(PeiZhi.ShuJuZhi).toBe(`${other},${fileKey(GUID_B)}`);
     expect(wrapper.emitted('ShanChuChengGong')).toEqual([[GUID_A, fileKey(GUID_A)]]);
   });
 
   it('keeps the value when the server refuses the delete', async () => {
-    const { wrapper, PeiZhi, services, extras } = await openDialog({ ShuJuZhi: fileKey(GUID_A) });
+    const { wrapper, PeiZhi, services } = await openDialog({ ShuJuZhi: fileKey(GUID_A) });
     services.post.mockRejectedValueOnce({ Success: false, Errors: ['无权', '删除'], Messages: [] });
     await wrapper.find('.wen-jian-shang-chuan__delete').trigger('click');
     await flushPromises();
-    expect(extras.alert).toHaveBeenCalledWith('无权删除', '提示');
+    expect(services.alert).toHaveBeenCalledWith('无权删除', '提示');
     expect(PeiZhi.ShuJuZhi).toBe(fileKey(GUID_A));
     expect(wrapper.emitted('ShanChuShiBai')).toEqual([[GUID_A, fileKey(GUID_A)]]);
   });

@@ -4,7 +4,7 @@ import { nextTick, type Component } from 'vue';
 import DuoXiangDanXuanKuangApp from './DuoXiangDanXuanKuangApp.vue';
 import DuoXiangFuXuanKuangApp from './DuoXiangFuXuanKuangApp.vue';
 import XiaLaKuangApp from './XiaLaKuangApp.vue';
-import { mountControl } from './testing/mount-control';
+import { mountControl } from '../../../test/mount-control';
 import type { KongJianJiLu } from './use-kong-jian';
 
 enableAutoUnmount(afterEach);

@@ -4,7 +4,7 @@ import { nextTick } from 'vue';
 import RiQiKuangApp from './RiQiKuangApp.vue';
 import RiQiShiJianKuangApp from './RiQiShiJianKuangApp.vue';
 import { NOT_A_MOMENT, clampDateTime, dateTimeColumns, readMoment } from './ri-qi/ri-qi-zhi';
-import { fakeControlServices, mountControl } from './testing/mount-control';
+import { fakeControlServices, mountControl } from '../../../test/mount-control';
 
 enableAutoUnmount(afterEach);
 

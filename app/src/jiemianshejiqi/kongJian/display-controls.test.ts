@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { Swipe } from 'vant';
 import { describe, expect, it, vi } from 'vitest';
 import type { FanHuiJieGuo } from '@/runtime/types';
-import { fileKey, GUID_A, GUID_B, GUID_C, mountControl } from '../../../test/extras-fakes';
+import { fileKey, GUID_A, GUID_B, GUID_C, mountControl } from '../../../test/control-fakes';
 import FenGeXianApp from './FenGeXianApp.vue';
 import LunBoApp from './LunBoApp.vue';
 import ShiPinBoFangApp from './ShiPinBoFangApp/ShiPinBoFangApp.vue';
@@ -204,26 +204,26 @@ describe('TuPianXianShiApp', () => {
   const address = (guid: string) => `http://server/UploadManager/DownloadFile?ID=${guid}&tk=t0k`;
 
   it('prefers TuPianDiZhi over the file keys', async () => {
-    const { wrapper, extras } = picture({ TuPianDiZhi: './img/a.png', WenJianYaoShiZiFuChuan: fileKey(GUID_A) });
+    const { wrapper, services } = picture({ TuPianDiZhi: './img/a.png', WenJianYaoShiZiFuChuan: fileKey(GUID_A) });
     expect(wrapper.find('img').attributes('src')).toBe('./img/a.png');
     await wrapper.trigger('click');
-    expect(extras.imagePreview).toHaveBeenCalledWith(['./img/a.png'], 0);
+    expect(services.imagePreview).toHaveBeenCalledWith(['./img/a.png'], 0);
   });
 
   it('shows the first key and previews every well-formed one', async () => {
-    const { wrapper, extras } = picture({ WenJianYaoShiZiFuChuan: `${fileKey(GUID_A)},a|b,${fileKey(GUID_C)}` });
+    const { wrapper, services } = picture({ WenJianYaoShiZiFuChuan: `${fileKey(GUID_A)},a|b,${fileKey(GUID_C)}` });
     expect(wrapper.find('img').attributes('src')).toBe(address(GUID_A));
     await wrapper.trigger('click');
-    expect(extras.imagePreview).toHaveBeenCalledWith([address(GUID_A), address(GUID_C)], 0);
+    expect(services.imagePreview).toHaveBeenCalledWith([address(GUID_A), address(GUID_C)], 0);
   });
 
   it('keeps the shown picture when the first key becomes malformed, and previews nothing without DaTuYuLan', async () => {
-    const { wrapper, PeiZhi, extras } = picture({ WenJianYaoShiZiFuChuan: fileKey(GUID_A), DaTuYuLan: false });
+    const { wrapper, PeiZhi, services } = picture({ WenJianYaoShiZiFuChuan: fileKey(GUID_A), DaTuYuLan: false });
     PeiZhi.WenJianYaoShiZiFuChuan = `bad,${fileKey(GUID_B)}`;
     await flushPromises();
     expect(wrapper.find('img').attributes('src')).toBe(address(GUID_A));
     await wrapper.trigger('click');
-    expect(extras.imagePreview).not.toHaveBeenCalled();
+    expect(services.imagePreview).not.toHaveBeenCalled();
   });
 });
 

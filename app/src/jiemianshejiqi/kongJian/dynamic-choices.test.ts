@@ -4,8 +4,9 @@ import { defineComponent, h, nextTick, reactive } from 'vue';
 import type { FanHuiJieGuo } from '@/runtime/types';
 import DongTaiDuoXiangDanXuanKuangApp from './DongTaiDuoXiangDanXuanKuangApp.vue';
 import DongTaiDuoXiangFuXuanKuangApp from './DongTaiDuoXiangFuXuanKuangApp.vue';
-import { fakeControlServices, mountControl } from './testing/mount-control';
-import { CONTROL_SERVICES, type KongJianJiLu } from './use-kong-jian';
+import { fakeControlServices, mountControl } from '../../../test/mount-control';
+import { CONTROL_SERVICES } from './control-services';
+import type { KongJianJiLu } from './use-kong-jian';
 
 enableAutoUnmount(afterEach);
 

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { loadClass, registerClassList, resolveClass } from '@/shell/registry';
 import { kongJianLeiLieBiao } from './index';
-import { mountControl } from './testing/mount-control';
+import { mountControl } from '../../../test/mount-control';
 
 enableAutoUnmount(afterEach);
 

@@ -3,7 +3,7 @@ import { DropdownItem, Steps, Tabs } from 'vant';
 import { defineComponent, h, onMounted, type PropType } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { registerClass } from '@/shell/registry';
-import { mountControl } from '../../../test/extras-fakes';
+import { mountControl } from '../../../test/control-fakes';
 import AnNiuApp from './AnNiuApp.vue';
 import BiaoQianLanApp from './BiaoQianLanApp.vue';
 import BiaoQianYeApp from './BiaoQianYeApp.vue';
@@ -139,20 +139,20 @@ describe('route links', () => {
       'danYuanGeDanJi',
     ],
   ])('%s raises its event first, then opens the page', async (_case, component, settings, selector, event) => {
-    const { wrapper, extras } = mountControl(component, { ID: 'g', XianShi: true, ...settings });
+    const { wrapper, services } = mountControl(component, { ID: 'g', XianShi: true, ...settings });
     const order: string[] = [];
-    extras.openRoute.mockImplementation(() => order.push(`route:${wrapper.emitted(event)?.length ?? 0}`));
+    services.openRoute.mockImplementation(() => order.push(`route:${wrapper.emitted(event)?.length ?? 0}`));
     await wrapper.find(selector).trigger('click');
     expect(order).toEqual(['route:1']);
-    expect(extras.openRoute).toHaveBeenCalledWith('/LengKuLieBiaoJieMian');
+    expect(services.openRoute).toHaveBeenCalledWith('/LengKuLieBiaoJieMian');
   });
 
   it('an item without JieMianLei raises its event and opens nothing', async () => {
     const item = { XianShiWenBen: '扫一扫', JieMianLei: '' };
-    const { wrapper, extras } = mountControl(GongGeDaoHangApp, { ID: 'g', XianShi: true, options: [item] });
+    const { wrapper, services } = mountControl(GongGeDaoHangApp, { ID: 'g', XianShi: true, options: [item] });
     await wrapper.find('.van-grid-item').trigger('click');
     expect(wrapper.emitted('click')![0][0]).toEqual(item);
-    expect(extras.openRoute).not.toHaveBeenCalled();
+    expect(services.openRoute).not.toHaveBeenCalled();
   });
 });
 

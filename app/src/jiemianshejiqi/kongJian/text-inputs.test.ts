@@ -6,7 +6,7 @@ import DuoHangWenBenKuangApp from './DuoHangWenBenKuangApp';
 import PingFenApp from './PingFenApp.vue';
 import WenBenKuangAnNiuApp from './WenBenKuangAnNiuApp.vue';
 import WenBenKuangApp from './WenBenKuangApp';
-import { mountControl } from './testing/mount-control';
+import { mountControl } from '../../../test/mount-control';
 
 enableAutoUnmount(afterEach);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { effectScope, isReactive, reactive } from 'vue';
-import { iconClasses, parseQingQiuCanShu, useKongJian } from './use-kong-jian';
+import { useKongJian } from './use-kong-jian';
 
 describe('useKongJian', () => {
   it('works on the page record itself, not a copy', () => {
@@ -37,36 +37,5 @@ describe('useKongJian', () => {
       const { requiredMark, errorText } = useKongJian({ PeiZhi: settings });
       expect({ requiredMark: requiredMark.value, errorText: errorText.value }).toEqual(look);
     });
-  });
-});
-
-describe('parseQingQiuCanShu', () => {
-  it.each([
-    ['{ CiDianMingCheng: "冷库类别",\t ShuXings: "ID,ItemName" }', { CiDianMingCheng: '冷库类别', ShuXings: 'ID,ItemName' }],
-    ['{\n  ShuXingLieBiao:"FullName,OrganizationPath,ID"\n}', { ShuXingLieBiao: 'FullName,OrganizationPath,ID' }],
-    ["{'名称': 'a', n: -1.5e2, on: true, none: null, list: [1, {x: 2}]}", { 名称: 'a', n: -150, on: true, none: null, list: [1, { x: 2 }] }],
-    ['{}', {}],
-    [undefined, undefined],
-    ['  ', undefined],
-  ])('%j parses', (text, record) => {
-    expect(parseQingQiuCanShu(text)).toEqual(record);
-  });
-
-  it.each(['{ a: alert(1) }', '{ a: b }', '[1, 2]', '"text"', '{ a: 1', '({a: 1})'])('%j is refused', (text) => {
-    expect(() => parseQingQiuCanShu(text)).toThrow();
-  });
-});
-
-describe('iconClasses', () => {
-  it.each([
-    ['van-icon van-icon-ellipsis', ['van-icon', 'van-icon-ellipsis']],
-    ['  iconfont icon-home ', ['iconfont', 'icon-home']],
-    ['van-icon" onclick="x', []],
-    ['fa fa-home', []],
-    ['Van-Icon', []],
-    ['', []],
-    [7, []],
-  ])('%j draws %j', (name, classes) => {
-    expect(iconClasses(name)).toEqual(classes);
   });
 });

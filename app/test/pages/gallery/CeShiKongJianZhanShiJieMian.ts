@@ -9,7 +9,7 @@ import { listPage } from '@/runtime/list-page';
 import { LIE_BIAO_JIA_ZAI, LIE_BIAO_XIA_LA_SHUA_XIN } from '@/runtime/standard-handlers';
 import { definePage, type PageClass, type PageClassOptions, type PageInstance } from '@/runtime/page-frame';
 import { resolveClass } from '@/shell/registry';
-import { SHI_TI, YE_WU_LEI } from '../leng-ku-fields';
+import { SHI_TI, YE_WU_LEI } from '@/jiemianlei/leng-ku-ji-ben-xin-xi';
 import { galleryGuid, logEvent, placedControls } from './gallery-events';
 import { trackDescriptor, trackPage } from './live-descriptors';
 import { poster } from './pictures';

@@ -1,6 +1,5 @@
 // The video player, loaded on demand: it is large and no page of this build places it.
-import type { KongJianJiLu } from '../use-kong-jian';
-import { asText } from '../use-kong-jian';
+import { asText, type KongJianJiLu } from '../use-kong-jian';
 
 export interface Player {
   dispose(): void;

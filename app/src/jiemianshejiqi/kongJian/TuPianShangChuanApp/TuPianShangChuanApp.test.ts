@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FanHuiJieGuo } from '@/runtime/types';
 import { describe, expect, it, vi } from 'vitest';
-import { fileKey, GUID_A, GUID_B, mountControl, pickedFile } from '../../../../test/extras-fakes';
+import { fileKey, GUID_A, GUID_B, mountControl, pickedFile } from '../../../../test/control-fakes';
 import { addWatermark, type StampCanvas } from './photo';
 import TuPianShangChuanApp from './TuPianShangChuanApp.vue';
 
@@ -41,8 +41,8 @@ const states = (wrapper: VueWrapper) =>
   thumbnails(wrapper).map((t) => (t.find('.van-uploader__mask-message').exists() ? t.find('.van-uploader__mask-message').text() : 'stored'));
 
 /** A camera that answers with the given text. */
-function camera(extras: ReturnType<typeof mountControl>['extras'], answer: string) {
-  extras.device.paiZhao.mockImplementation((success: (photo: string) => void) => success(answer));
+function camera(services: ReturnType<typeof mountControl>['services'], answer: string) {
+  services.device.paiZhao.mockImplementation((success: (photo: string) => void) => success(answer));
 }
 
 describe('TuPianShangChuanApp', () => {
@@ -69,19 +69,19 @@ describe('TuPianShangChuanApp', () => {
   });
 
   it('refuses a whole pick when one picture fails, with one alert', async () => {
-    const { wrapper, extras } = mountControl(TuPianShangChuanApp, entry());
+    const { wrapper, services } = mountControl(TuPianShangChuanApp, entry());
     await pick(wrapper, pickedFile('a.png'), pickedFile('b.png', 5 * MB), pickedFile('c.png'));
-    expect(extras.alert.mock.calls).toEqual([['上传文件大小不能超过5MB', '提示']]);
-    expect(extras.upload).not.toHaveBeenCalled();
+    expect(services.alert.mock.calls).toEqual([['上传文件大小不能超过5MB', '提示']]);
+    expect(services.upload).not.toHaveBeenCalled();
     expect(thumbnails(wrapper)).toHaveLength(0);
   });
 
   it('uploads a pick at once and appends the answer to the value', async () => {
-    const { wrapper, PeiZhi, extras } = mountControl(TuPianShangChuanApp, entry({ ShuJuZhi: fileKey(GUID_A) }));
+    const { wrapper, PeiZhi, services } = mountControl(TuPianShangChuanApp, entry({ ShuJuZhi: fileKey(GUID_A) }));
     let answer!: (value: FanHuiJieGuo) => void;
-    extras.upload.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    services.upload.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await pick(wrapper, pickedFile('b.png'));
-    const [path, form] = extras.upload.mock.calls[0];
+    const [path, form] = services.upload.mock.calls[0];
     expect(path).toBe('/WenJianShangChuanGuanLiYeWu/ShangChuanWenJian');
     expect(form.getAll('files').map((f) => (f as File).name)).toEqual(['b.png']);
     expect(states(wrapper)).toEqual(['stored', '上传中...']);
@@ -94,13 +94,13 @@ describe('TuPianShangChuanApp', () => {
   });
 
   it('marks a failed upload without an alert; the next change of the entry removes it', async () => {
-    const { wrapper, PeiZhi, extras } = mountControl(TuPianShangChuanApp, entry());
-    extras.upload.mockRejectedValueOnce({ Success: false, Errors: ['x'], Messages: [] });
+    const { wrapper, PeiZhi, services } = mountControl(TuPianShangChuanApp, entry());
+    services.upload.mockRejectedValueOnce({ Success: false, Errors: ['x'], Messages: [] });
     await pick(wrapper, pickedFile('b.png'));
     // The file reader and the refused upload settle in their own time on a busy machine.
     await vi.waitFor(() => expect(states(wrapper)).toEqual(['上传失败']));
     expect(wrapper.emitted('ShangChuanShiBai')).toEqual([[]]);
-    expect(extras.alert).not.toHaveBeenCalled();
+    expect(services.alert).not.toHaveBeenCalled();
     PeiZhi.CuoWuTiShi = '';
     await flushPromises();
     expect(thumbnails(wrapper)).toHaveLength(0);
@@ -117,37 +117,37 @@ describe('TuPianShangChuanApp', () => {
       2,
     ],
   ])('a delete that %s', async (_case, answer, alert, value, event, left) => {
-    const { wrapper, PeiZhi, services, extras } = mountControl(TuPianShangChuanApp, entry({ ShuJuZhi: `${fileKey(GUID_A)},${fileKey(GUID_B)}` }));
+    const { wrapper, PeiZhi, services } = mountControl(TuPianShangChuanApp, entry({ ShuJuZhi: `${fileKey(GUID_A)},${fileKey(GUID_B)}` }));
     services.post.mockImplementationOnce(answer);
     await flushPromises();
     await wrapper.find('.van-uploader__preview-delete').trigger('click');
     await flushPromises();
     expect(services.post).toHaveBeenCalledWith('/WenJianShangChuanGuanLiYeWu/ShanChuWenJian', { KeyIDs: GUID_A, DatabaseName: '' });
-    expect(extras.alert).toHaveBeenCalledWith(alert, '提示');
+    expect(services.alert).toHaveBeenCalledWith(alert, '提示');
     expect(PeiZhi.ShuJuZhi).toBe(value);
     expect(wrapper.emitted(event)).toEqual([[GUID_A, fileKey(GUID_A)]]);
     expect(thumbnails(wrapper)).toHaveLength(left);
   });
 
   it('takes a photo from the camera and uploads it unchecked, named after the time', async () => {
-    const { wrapper, extras } = mountControl(TuPianShangChuanApp, entry({ ShangChuanDaXiao: '1B' }));
-    camera(extras, JPEG_BASE64);
+    const { wrapper, services } = mountControl(TuPianShangChuanApp, entry({ ShangChuanDaXiao: '1B' }));
+    camera(services, JPEG_BASE64);
     await wrapper.find('.tu-pian-shang-chuan__camera').trigger('click');
     await flushPromises();
-    expect(extras.device.paiZhao.mock.calls[0].slice(2)).toEqual([50, 1, 0, 0]);
-    const file = extras.upload.mock.calls[0][1].get('files') as File;
+    expect(services.device.paiZhao.mock.calls[0].slice(2)).toEqual([50, 1, 0, 0]);
+    const file = services.upload.mock.calls[0][1].get('files') as File;
     expect(file.name).toBe('拍照2021-03-05 08:07:09.jpg');
     expect(file.type).toBe('image/jpeg');
     expect(file.size).toBe(9);
   });
 
   it('refuses a damaged photo with a clear message and keeps the value', async () => {
-    const { wrapper, PeiZhi, extras } = mountControl(TuPianShangChuanApp, entry({ ShuJuZhi: fileKey(GUID_A) }));
-    camera(extras, 'data:image/jpeg;base64,@@not base64@@');
+    const { wrapper, PeiZhi, services } = mountControl(TuPianShangChuanApp, entry({ ShuJuZhi: fileKey(GUID_A) }));
+    camera(services, 'data:image/jpeg;base64,@@not base64@@');
     await wrapper.find('.tu-pian-shang-chuan__camera').trigger('click');
     await flushPromises();
-    expect(extras.alert).toHaveBeenCalledWith('照片已损坏，无法上传！', '提示');
-    expect(extras.upload).not.toHaveBeenCalled();
+    expect(services.alert).toHaveBeenCalledWith('照片已损坏，无法上传！', '提示');
+    expect(services.upload).not.toHaveBeenCalled();
     expect(PeiZhi.ShuJuZhi).toBe(fileKey(GUID_A));
   });
 
@@ -155,10 +155,10 @@ describe('TuPianShangChuanApp', () => {
     ['without YunXuPaiZhao', { YunXuPaiZhao: false, YunXuXuanZe: false }, [['不支持拍照上传！', '提示']]],
     ['while disabled', { JinYong: true }, []],
   ])('starts no camera %s', async (_case, overrides, alerts) => {
-    const { wrapper, extras } = mountControl(TuPianShangChuanApp, entry(overrides));
+    const { wrapper, services } = mountControl(TuPianShangChuanApp, entry(overrides));
     await wrapper.find('.tu-pian-shang-chuan__camera').trigger('click');
-    expect(extras.device.paiZhao).not.toHaveBeenCalled();
-    expect(extras.alert.mock.calls).toEqual(alerts);
+    expect(services.device.paiZhao).not.toHaveBeenCalled();
+    expect(services.alert.mock.calls).toEqual(alerts);
   });
 
   it('shows a camera alone on the tile without YunXuXuanZe, and no tile once full', async () => {
@@ -195,16 +195,16 @@ describe('TuPianShangChuanApp', () => {
     }
 
     it('draws the band and the two lines, then uploads a PNG', async () => {
-      const { wrapper, extras } = mountControl(TuPianShangChuanApp, entry({ TianJiaShuiYin: true, PaiZhaoZhaoPianMingCheng: '现场.png' }));
+      const { wrapper, services } = mountControl(TuPianShangChuanApp, entry({ TianJiaShuiYin: true, PaiZhaoZhaoPianMingCheng: '现场.png' }));
       const { canvas, calls } = stampCanvas();
-      camera(extras, JPEG_BASE64);
-      extras.drawing.imgToCanvas.mockResolvedValue(canvas);
-      extras.device.huoQuWeiZhiXinXi.mockImplementation((success: (p: unknown) => void) => success({ coords: { longitude: 116.4, latitude: 39.9 } }));
-      extras.huoQuDiZhi.mockResolvedValue({ Sheng: '', Shi: '', XianQu: '', XingZhengQuYuDaiMa: '', DiZhiXinXi: '北京市东城区' });
+      camera(services, JPEG_BASE64);
+      services.drawing.imgToCanvas.mockResolvedValue(canvas);
+      services.device.huoQuWeiZhiXinXi.mockImplementation((success: (p: unknown) => void) => success({ coords: { longitude: 116.4, latitude: 39.9 } }));
+      services.huoQuDiZhi.mockResolvedValue({ Sheng: '', Shi: '', XianQu: '', XingZhengQuYuDaiMa: '', DiZhiXinXi: '北京市东城区' });
       await wrapper.find('.tu-pian-shang-chuan__camera').trigger('click');
       await flushPromises();
-      expect(extras.drawing.imgToCanvas).toHaveBeenCalledWith(`data:image/jpeg;base64,${JPEG_BASE64}`);
-      expect(extras.huoQuDiZhi).toHaveBeenCalledWith(116.4, 39.9);
+      expect(services.drawing.imgToCanvas).toHaveBeenCalledWith(`data:image/jpeg;base64,${JPEG_BASE64}`);
+      expect(services.huoQuDiZhi).toHaveBeenCalledWith(116.4, 39.9);
       expect(calls).toEqual([
         ['fillStyle', 'rgba(0, 0, 0, 0.4)'],
         ['fillRect', 0, 410, 640, 60],
@@ -214,35 +214,35 @@ describe('TuPianShangChuanApp', () => {
         ['fillText', '地址：北京市东城区', 20, 430],
         ['fillText', '时间：2021-03-05 08:07:09', 20, 455],
       ]);
-      const file = extras.upload.mock.calls[0][1].get('files') as File;
+      const file = services.upload.mock.calls[0][1].get('files') as File;
       expect([file.name, file.type]).toEqual(['现场.png', 'image/png']);
     });
 
     it('alerts a position failure in the plain alert and uploads nothing', async () => {
-      const { wrapper, services, extras } = mountControl(TuPianShangChuanApp, entry({ TianJiaShuiYin: true }));
-      camera(extras, JPEG_BASE64);
-      extras.drawing.imgToCanvas.mockResolvedValue(stampCanvas().canvas);
+      const { wrapper, services } = mountControl(TuPianShangChuanApp, entry({ TianJiaShuiYin: true }));
+      camera(services, JPEG_BASE64);
+      services.drawing.imgToCanvas.mockResolvedValue(stampCanvas().canvas);
       const error = { message: 'denied', code: 1 };
-      extras.device.huoQuWeiZhiXinXi.mockImplementation((_s: unknown, failure: (e: unknown) => void) => failure(error));
+      services.device.huoQuWeiZhiXinXi.mockImplementation((_s: unknown, failure: (e: unknown) => void) => failure(error));
       await wrapper.find('.tu-pian-shang-chuan__camera').trigger('click');
       await flushPromises();
       expect(services.console.error).toHaveBeenCalledWith(error);
-      expect(extras.plainAlert).toHaveBeenCalledWith(
+      expect(services.plainAlert).toHaveBeenCalledWith(
         '获取位置失败，请检查您的定位系统是否开启，或是否允许当前应用获取您的位置信息！错误信息：[denied]，错误代码：[1]',
       );
-      expect(extras.upload).not.toHaveBeenCalled();
+      expect(services.upload).not.toHaveBeenCalled();
     });
 
     it('alerts a rejected reverse geocoding and uploads nothing', async () => {
-      const { wrapper, extras } = mountControl(TuPianShangChuanApp, entry({ TianJiaShuiYin: true }));
-      camera(extras, JPEG_BASE64);
-      extras.drawing.imgToCanvas.mockResolvedValue(stampCanvas().canvas);
-      extras.device.huoQuWeiZhiXinXi.mockImplementation((success: (p: unknown) => void) => success({ coords: { longitude: 1, latitude: 2 } }));
-      extras.huoQuDiZhi.mockRejectedValue('逆地理编码出错');
+      const { wrapper, services } = mountControl(TuPianShangChuanApp, entry({ TianJiaShuiYin: true }));
+      camera(services, JPEG_BASE64);
+      services.drawing.imgToCanvas.mockResolvedValue(stampCanvas().canvas);
+      services.device.huoQuWeiZhiXinXi.mockImplementation((success: (p: unknown) => void) => success({ coords: { longitude: 1, latitude: 2 } }));
+      services.huoQuDiZhi.mockRejectedValue('逆地理编码出错');
       await wrapper.find('.tu-pian-shang-chuan__camera').trigger('click');
       await flushPromises();
-      expect(extras.plainAlert).toHaveBeenCalledWith('逆地理编码出错');
-      expect(extras.upload).not.toHaveBeenCalled();
+      expect(services.plainAlert).toHaveBeenCalledWith('逆地理编码出错');
+      expect(services.upload).not.toHaveBeenCalled();
     });
   });
 

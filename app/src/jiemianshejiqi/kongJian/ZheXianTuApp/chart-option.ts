@@ -1,6 +1,5 @@
 // The line chart's settings for the chart renderer, set up anew from the entry after every change.
-import type { KongJianJiLu } from '../use-kong-jian';
-import { asText, isSet } from '../use-kong-jian';
+import { asText, isSet, type KongJianJiLu } from '../use-kong-jian';
 
 const AXIS_COLOUR = '#5eb9de';
 const LINE_COLOUR = '#06b8f8';

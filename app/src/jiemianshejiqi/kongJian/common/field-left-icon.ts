@@ -2,7 +2,9 @@
 // the 25 × 25 px picture `TuPianLianJie`, or nothing. A functional component:
 // every text box has one, and most show nothing, so it keeps no state of its own.
 import { h, type FunctionalComponent, type VNode } from 'vue';
-import { asText, iconClasses, useControlServices, type KongJianJiLu } from '../use-kong-jian';
+import { asText, type KongJianJiLu } from '../use-kong-jian';
+import { iconClasses } from '../icon-classes';
+import { useControlServices } from '../control-services';
 
 /** The icon or picture itself, for a field that draws it without a component of its own. */
 export function fieldLeftIcon(config: KongJianJiLu): VNode | null {

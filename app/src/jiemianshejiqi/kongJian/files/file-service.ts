@@ -4,8 +4,7 @@ import { testGuid } from '@/runtime/guid';
 import { runtimeServices } from '@/runtime/services';
 import { isRecord, type FanHuiJieGuo } from '@/runtime/types';
 import { errorsOf } from '@/shell/failure-text';
-import type { ControlExtras } from '../control-extras';
-import type { ControlServices } from '../use-kong-jian';
+import type { ControlServices } from '../control-services';
 import type { FileKey } from './file-keys';
 
 const SERVICE = '/WenJianShangChuanGuanLiYeWu';
@@ -46,12 +45,12 @@ export function uploadForm(parts: UploadPart[], databaseName: unknown): FormData
 }
 
 export function uploadFiles(
-  extras: Pick<ControlExtras, 'upload'>,
+  services: Pick<ControlServices, 'upload'>,
   parts: UploadPart[],
   databaseName: unknown,
   onProgress: (share: number) => void,
 ): Promise<FanHuiJieGuo> {
-  return extras.upload(UPLOAD_PATH, uploadForm(parts, databaseName), onProgress);
+  return services.upload(UPLOAD_PATH, uploadForm(parts, databaseName), onProgress);
 }
 
 export function deleteFile(services: Pick<ControlServices, 'post'>, guid: string, databaseName: unknown): Promise<FanHuiJieGuo> {
@@ -110,15 +109,14 @@ export function viewerAddress(file: FileKey, code: string, databaseName: unknown
  * opening code.
  */
 export async function openStoredFile(
-  services: Pick<ControlServices, 'get' | 'post' | 'addHost' | 'openWindow'>,
-  extras: Pick<ControlExtras, 'alert' | 'loginToken'>,
+  services: Pick<ControlServices, 'get' | 'post' | 'addHost' | 'openWindow' | 'alert' | 'loginToken'>,
   file: FileKey,
   databaseName: unknown,
   accessToken: unknown,
 ): Promise<void> {
-  const token = extras.loginToken() ?? (named(accessToken) ? accessToken : undefined);
+  const token = services.loginToken() ?? (named(accessToken) ? accessToken : undefined);
   if (token === undefined) {
-    await extras.alert('令牌不存在，请重新登录！', '提示');
+    await services.alert('令牌不存在，请重新登录！', '提示');
     return;
   }
   const database = named(databaseName) ? databaseName : '';
@@ -126,12 +124,12 @@ export async function openStoredFile(
   try {
     const answer = await services.get(`${EXISTENCE_PATH}?tk=${token}`, { KeyID: file.guid, DatabaseName: database });
     if (answer?.Data !== true) {
-      await extras.alert(messagesOf(answer), '提示');
+      await services.alert(messagesOf(answer), '提示');
       return;
     }
     code = await openingCode(services.post, { ID: file.guid, DatabaseName: database });
   } catch (failure) {
-    await extras.alert(errorsOf(failure), '提示');
+    await services.alert(errorsOf(failure), '提示');
     return;
   }
   services.openWindow(services.addHost(viewerAddress(file, code, databaseName)));

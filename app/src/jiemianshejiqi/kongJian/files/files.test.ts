@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeExtras, fakeServices, fileKey, GUID_A, GUID_B } from '../../../../test/extras-fakes';
+import { fakeServices, fileKey, GUID_A, GUID_B } from '../../../../test/control-fakes';
 import { appendKeys, dropFirstKeyWith, validKeys } from './file-keys';
 import { openStoredFile, pictureAddress, uploadForm, viewerAddress } from './file-service';
 import { pickRefusal, sizeLimitRefusal } from './pick-checks';
@@ -101,24 +101,22 @@ describe('file addresses and calls', () => {
     const file = validKeys(fileKey(GUID_A, '说明.docx', '.docx'))[0];
 
     it('asks whether it exists with the token in the path, then for an opening code, and opens the viewer by the code alone', async () => {
-      const extras = fakeExtras();
       const s = fakeServices();
       s.get.mockResolvedValue({ Success: true, Data: true, Errors: [], Messages: [] });
       s.post.mockResolvedValue({ Success: true, Data: 'c0de', Errors: [], Messages: [] });
-      await openStoredFile(s, extras, file, 'db', '');
+      await openStoredFile(s, file, 'db', '');
       expect(s.get).toHaveBeenCalledWith('/WenJianShangChuanGuanLiYeWu/WenJianShiFouCunZai?tk=t0k', { KeyID: GUID_A, DatabaseName: 'db' });
       expect(s.post).toHaveBeenCalledWith('/UploadManager/HuoQuDaKaiMa', { ID: GUID_A, DatabaseName: 'db' });
       expect(s.openWindow).toHaveBeenCalledWith(`http://server/UploadManager/ViewFile?ID=${GUID_A}&code=c0de&DatabaseName=db`);
     });
 
     it('uses the access token when nobody is logged in, and refuses without either', async () => {
-      const extras = fakeExtras();
-      extras.loginToken.mockReturnValue(undefined);
       const s = fakeServices();
-      await openStoredFile(s, extras, file, '', '');
-      expect(extras.alert).toHaveBeenCalledWith('令牌不存在，请重新登录！', '提示');
+      s.loginToken.mockReturnValue(undefined);
+      await openStoredFile(s, file, '', '');
+      expect(s.alert).toHaveBeenCalledWith('令牌不存在，请重新登录！', '提示');
       expect(s.get).not.toHaveBeenCalled();
-      await openStoredFile(s, extras, file, '', 'access');
+      await openStoredFile(s, file, '', 'access');
       expect(s.get.mock.calls[0][0]).toBe('/WenJianShangChuanGuanLiYeWu/WenJianShiFouCunZai?tk=access');
     });
 
@@ -127,12 +125,11 @@ describe('file addresses and calls', () => {
       ['refused', () => Promise.reject({ Success: false, Errors: ['无', '权'], Messages: [] }), '无权'],
       ['refused an opening code', () => Promise.resolve({ Success: true, Data: true, Errors: [], Messages: [] }), '您登陆后长时间未操作'],
     ])('alerts when the file is %s and opens nothing', async (_case, answer, message) => {
-      const extras = fakeExtras();
       const s = fakeServices();
       s.get.mockImplementation(answer);
       s.post.mockRejectedValue({ Success: false, Errors: ['您登陆后长时间未操作'], Messages: [] });
-      await openStoredFile(s, extras, file, '', '');
-      expect(extras.alert).toHaveBeenCalledWith(message, '提示');
+      await openStoredFile(s, file, '', '');
+      expect(s.alert).toHaveBeenCalledWith(message, '提示');
       expect(s.openWindow).not.toHaveBeenCalled();
     });
   });

@@ -1,7 +1,7 @@
 // What both list controls do with a row: its texts, its picture, and the
 // selection mode's toggle.
-import type { ControlServices, KongJianJiLu } from '../use-kong-jian';
-import { asText, isSet } from '../use-kong-jian';
+import type { ControlServices } from '../control-services';
+import { asText, isSet, type KongJianJiLu } from '../use-kong-jian';
 import { sixFields } from '../files/file-keys';
 import { pictureAddress, VIEW_DOWNLOAD_PATH } from '../files/file-service';
 

@@ -1,7 +1,8 @@
 // What the date box and the date-time box share: reading the stored moment back
 // as milliseconds, the shown text, opening, confirming and clearing.
 import { computed, ref } from 'vue';
-import { onRefresh, useControlServices, useKongJian, type KongJianProps } from '../use-kong-jian';
+import { onRefresh, useKongJian, type KongJianProps } from '../use-kong-jian';
+import { useControlServices } from '../control-services';
 import { readMoment, shownMoment } from './ri-qi-zhi';
 
 export interface RiQiKuangOptions {

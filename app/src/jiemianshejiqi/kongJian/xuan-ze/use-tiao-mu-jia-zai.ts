@@ -2,7 +2,9 @@
 // attached, every answered record turned into an option.
 import { onBeforeUnmount, onMounted, ref } from 'vue';
 import { isRecord } from '@/runtime/types';
-import { asText, hasServerSource, parseQingQiuCanShu, requestServerSource, useControlServices, type KongJianJiLu } from '../use-kong-jian';
+import { asText, type KongJianJiLu } from '../use-kong-jian';
+import { hasServerSource, parseQingQiuCanShu, requestServerSource } from '../server-source';
+import { useControlServices } from '../control-services';
 import type { XuanXiang } from './xuan-xiang';
 
 const LOAD_FAILED = '条目数据加载失败，请刷新重试或联系管理员!';

@@ -1,14 +1,19 @@
-import { plainText, type LoggedInContext, type RouteEntries } from '../http/context.js';
+import { plainText, type LoggedInContext } from '../http/context.js';
 import { failure, Refusal, success, texts } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { parseAddress } from '../entities/address-value.js';
 import { qualificationRefusal } from './qualification-gate.js';
 import { jurisdictionRegion } from './jurisdictions.js';
 import { qualificationTexts as t } from './qualification-texts.js';
-import { submitApplication, withdrawApplication } from './submit-application.js';
+
+/** `PanDuan`: may the caller's enterprise move goods? The refusal says why not. */
+export async function approvalCheck(ctx: LoggedInContext) {
+  const refusal = await qualificationRefusal(ctx.app.database.db, ctx.session);
+  return refusal ? failure(refusal) : success();
+}
 
 /** `DiZhiJieQu`: the address text to geocode, from the form's address or else the jurisdiction's region; nothing is stored. */
-async function addressToGeocode(ctx: LoggedInContext) {
+export async function addressToGeocode(ctx: LoggedInContext) {
   const sent = inputText(ctx.input, 'QiYeDiZhi') ?? '';
   if (sent !== '') {
     const address = parseAddress(sent);
@@ -23,17 +28,3 @@ async function addressToGeocode(ctx: LoggedInContext) {
   if (!unit) throw new Refusal(t.unknownJurisdiction);
   return plainText(jurisdictionRegion(String(unit.FullName), ctx.app.config.provinceName));
 }
-
-/** The qualification class's paths beyond its reads (which the entity declares). */
-export const qualificationRoutes: RouteEntries = {
-  'QiYeZiZhiRenDingYeWu/PanDuan': {
-    methods: ['GET'],
-    handler: async (ctx) => {
-      const refusal = await qualificationRefusal(ctx.app.database.db, ctx.session);
-      return refusal ? failure(refusal) : success();
-    },
-  },
-  'QiYeZiZhiRenDingYeWu/TiJiao': { methods: ['POST'], handler: submitApplication },
-  'QiYeZiZhiRenDingYeWu/TiJiao1': { methods: ['POST'], handler: withdrawApplication },
-  'QiYeZiZhiRenDingYeWu/DiZhiJieQu': { methods: ['GET'], handler: addressToGeocode },
-};

@@ -2,9 +2,10 @@ import { findSession } from '../auth/session.js';
 import { refreshBatchState } from '../batches/batch-state.js';
 import { inTransaction } from '../db/database.js';
 import { shouFaHuoChan } from '../entities/LengLianShiPinZhuiSuShouFaHuoChanYeWu.js';
+import { otherStations } from '../entities/QiYeZiZhiRenDingYeWu.js';
 import { parseGuid } from '../entities/field-types.js';
 import { ownRows } from '../entities/read-scope.js';
-import { plainText, type CallContext, type LoggedInContext, type RouteEntries, type Session } from '../http/context.js';
+import { plainText, type CallContext, type LoggedInContext, type Session } from '../http/context.js';
 import { Refusal, success, texts } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { documentTexts } from '../documents/document-texts.js';
@@ -15,9 +16,8 @@ import { liveLinesOf } from './goods-lines.js';
 import { issueNoteNumber } from './note-numbers.js';
 import { partnerNamed, stationTenant } from './note-receiver.js';
 import { noteStates, noteTexts as t } from './note-texts.js';
-import { voucherAnswer, voucherNote, voucherRoute } from './voucher-document.js';
+import { voucherAnswer, voucherNote } from './voucher-document.js';
 
-const noteClass = shouFaHuoChan.className;
 const STATION_CAP = 2000;
 
 /**
@@ -29,7 +29,7 @@ async function shipNote(ctx: LoggedInContext, id: string | null) {
   if (!id) throw new Refusal(t.missingNoteId);
   await inTransaction(ctx.app.database, async (tx) => {
     await requireQualification(tx, ctx.session);
-    const note = await ownRows(tx, shouFaHuoChan, ctx.session).selectAll().where('ID', '=', id).executeTakeFirst();
+    const note = await ownRows(tx, shouFaHuoChan, ctx.session.tenantId).selectAll().where('ID', '=', id).executeTakeFirst();
     if (!note) throw new Refusal(texts.notFound);
     if (note.HuoChanZhuangTai !== noteStates.unshipped) throw new Refusal(t.shipTwice);
     const lines = await liveLinesOf(tx, id);
@@ -57,13 +57,28 @@ async function shipNote(ctx: LoggedInContext, id: string | null) {
   return success({ Messages: [t.shipped] });
 }
 
+/** `FaHuo`: ships the note named by `HuoDanID`. */
+export async function shipNamedNote(ctx: LoggedInContext) {
+  return shipNote(ctx, parseGuid(inputText(ctx.input, 'HuoDanID')));
+}
+
+/** `YiJianFaHuo`, sent the row copy of the list: only its `ID` is read; the stored state decides. */
+export async function shipListedNote(ctx: LoggedInContext) {
+  return shipNote(ctx, parseGuid(inputText(ctx.input, 'ID')));
+}
+
+/** `QDDYYuBianMa`: the next note number of the day, issued to the caller's enterprise. */
+export async function noteNumber(ctx: LoggedInContext) {
+  return success({ Data: await issueNoteNumber(ctx) });
+}
+
 const printCommands = new Set(['下载PDF格式']);
 
 /**
  * The voucher PDF: for the sender or the receiver, from shipping on. Not an envelope, so the login is
  * checked here: `tk` as the address of the print service has it, or the viewer's document link.
  */
-async function printVoucher(ctx: CallContext) {
+export async function printVoucher(ctx: CallContext) {
   let session: Session | null;
   let id: string | null;
   if (inputText(ctx.input, 'code') !== undefined) {
@@ -81,27 +96,13 @@ async function printVoucher(ctx: CallContext) {
   return voucher.ok ? voucherAnswer(ctx.app, voucher.note) : plainText(voucher.refusal, voucher.status);
 }
 
-/** The shipping-note paths beyond the standard verbs. */
-export const noteRoutes: RouteEntries = {
-  [`${noteClass}/QDDYYuBianMa`]: { methods: ['GET'], handler: async (ctx) => success({ Data: await issueNoteNumber(ctx) }) },
-  [`${noteClass}/FaHuo`]: { methods: ['GET'], handler: (ctx) => shipNote(ctx, parseGuid(inputText(ctx.input, 'HuoDanID'))) },
-  // The row copy of the list: only its `ID` is read; the stored state decides.
-  [`${noteClass}/YiJianFaHuo`]: { methods: ['POST'], handler: (ctx) => shipNote(ctx, parseGuid(inputText(ctx.input, 'ID'))) },
-  [voucherRoute]: { methods: ['GET'], open: true, throttle: false, handler: printVoucher },
-  // The receiver picker: other enterprises whose approval is in force, name and id only.
-  [`${noteClass}/ShaiShuaGeKuoDeZhanDian`]: {
-    methods: ['GET'],
-    handler: async (ctx) => {
-      const rows = await ctx.app.database.db
-        .selectFrom('QiYeZiZhiRenDing')
-        .select(['QiYeMingChen', 'ID'])
-        .where('PiZhunYouXiao', '=', 1)
-        .where('BelongTenantID', '!=', ctx.session.tenantId)
-        .orderBy('QiYeMingChen')
-        .orderBy('ID')
-        .limit(STATION_CAP)
-        .execute();
-      return success({ Data: rows, TotalRowCount: rows.length });
-    },
-  },
-};
+/** `ShaiShuaGeKuoDeZhanDian`, the receiver picker: the stations of other enterprises, name and id only. */
+export async function receiverStations(ctx: LoggedInContext) {
+  const rows = await otherStations(ctx.app.database.db, ctx.session.tenantId)
+    .select(['QiYeMingChen', 'ID'])
+    .orderBy('QiYeMingChen')
+    .orderBy('ID')
+    .limit(STATION_CAP)
+    .execute();
+  return success({ Data: rows, TotalRowCount: rows.length });
+}

@@ -1,9 +1,9 @@
-// Fake control services and extras for control tests, and a mount that provides them.
+// Fake control services for control tests, and a mount that provides them.
 import { mount } from '@vue/test-utils';
 import { reactive, type Component } from 'vue';
 import { vi } from 'vitest';
-import { CONTROL_EXTRAS, type ControlExtras } from '@/jiemianshejiqi/kongJian/control-extras';
-import { CONTROL_SERVICES, type ControlServices, type KongJianJiLu } from '@/jiemianshejiqi/kongJian/use-kong-jian';
+import { CONTROL_SERVICES, type ControlServices } from '@/jiemianshejiqi/kongJian/control-services';
+import type { KongJianJiLu } from '@/jiemianshejiqi/kongJian/use-kong-jian';
 import { fakeTimers } from './runtime-fakes';
 
 export const GUID_A = '0f8b1c2d-3e4f-4a5b-8c6d-7e8f9a0b1c2d';
@@ -20,35 +20,28 @@ export function pickedFile(name: string, size = 10, type = 'image/png'): File {
   return file;
 }
 
+/** Every control service faked: a server that answers with success, the kit's dialogs, the device, the document scroll. */
 export function fakeServices() {
+  let scrollTop = 0;
+  const scrollListeners = new Set<() => void>();
   const services = {
     get: vi.fn<ControlServices['get']>(() => Promise.resolve({ Success: true, Data: null, Errors: [], Messages: [] })),
     post: vi.fn<ControlServices['post']>(() => Promise.resolve({ Success: true, Data: null, Errors: [], Messages: [] })),
     toast: vi.fn(),
+    alert: vi.fn<ControlServices['alert']>(() => Promise.resolve()),
+    plainAlert: vi.fn(),
     console: { log: vi.fn(), warn: vi.fn(), error: vi.fn() },
     // As the URL builder: a token already in the address stays the only one.
     addHostToken: (address: string) =>
       /[?&]tk=/.test(address) ? `http://server${address}` : `http://server${address}${address.includes('?') ? '&' : '?'}tk=t0k`,
     addHost: (address: string) => `http://server${address}`,
+    loginToken: vi.fn<ControlServices['loginToken']>(() => 't0k'),
     openWindow: vi.fn(),
-    timers: fakeTimers(),
-    now: () => new Date(2021, 2, 5, 8, 7, 9).getTime(),
-  };
-  return services satisfies ControlServices;
-}
-
-export function fakeExtras() {
-  let scrollTop = 0;
-  const scrollListeners = new Set<() => void>();
-  const extras = {
-    alert: vi.fn<ControlExtras['alert']>(() => Promise.resolve()),
-    plainAlert: vi.fn(),
-    loginToken: vi.fn<ControlExtras['loginToken']>(() => 't0k'),
-    imagePreview: vi.fn(),
     openRoute: vi.fn(),
+    imagePreview: vi.fn(),
     device: { paiZhao: vi.fn(), huoQuWeiZhiXinXi: vi.fn() },
-    huoQuDiZhi: vi.fn<ControlExtras['huoQuDiZhi']>(),
-    upload: vi.fn<ControlExtras['upload']>(() => Promise.resolve({ Success: true, Data: '', Errors: [], Messages: [] })),
+    huoQuDiZhi: vi.fn<ControlServices['huoQuDiZhi']>(),
+    upload: vi.fn<ControlServices['upload']>(() => Promise.resolve({ Success: true, Data: '', Errors: [], Messages: [] })),
     scroll: {
       position: () => scrollTop,
       scrollTo: vi.fn((top: number) => {
@@ -61,33 +54,34 @@ export function fakeExtras() {
         return () => scrollListeners.delete(listener);
       },
     },
-    drawing: { imgToCanvas: vi.fn<ControlExtras['drawing']['imgToCanvas']>() },
+    drawing: { imgToCanvas: vi.fn<ControlServices['drawing']['imgToCanvas']>() },
+    timers: fakeTimers(),
+    now: () => new Date(2021, 2, 5, 8, 7, 9).getTime(),
     /** Moves the document and tells the followers. */
     scrollDocument(top: number) {
       scrollTop = top;
       scrollListeners.forEach((listener) => listener());
     },
   };
-  return extras satisfies ControlExtras;
+  return services satisfies ControlServices;
 }
 
 /** Mounts a control on a reactive entry, as a page hands it over. */
 export interface MountOptions {
   attachTo?: HTMLElement;
   /** Runs on the fakes before the control is mounted, for answers its mounting asks for. */
-  prepare?(services: ReturnType<typeof fakeServices>, extras: ReturnType<typeof fakeExtras>): void;
+  prepare?(services: ReturnType<typeof fakeServices>): void;
 }
 
 export function mountControl(component: Component, entry: KongJianJiLu, options: MountOptions = {}) {
   const services = fakeServices();
-  const extras = fakeExtras();
-  options.prepare?.(services, extras);
+  options.prepare?.(services);
   // Tests read back what the control wrote without narrowing each member.
   const PeiZhi: Record<string, any> = reactive(entry);
   const wrapper = mount(component, {
     props: { PeiZhi },
     attachTo: options.attachTo,
-    global: { provide: { [CONTROL_SERVICES as symbol]: services, [CONTROL_EXTRAS as symbol]: extras } },
+    global: { provide: { [CONTROL_SERVICES as symbol]: services } },
   });
-  return { wrapper, PeiZhi, services, extras };
+  return { wrapper, PeiZhi, services };
 }

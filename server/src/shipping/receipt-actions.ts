@@ -1,9 +1,11 @@
 import { compiledOnce } from '../db/compiled-once.js';
 import { inTransaction, type DbOrTx } from '../db/database.js';
+import { isOwnStore } from '../entities/LengKuJiBenXinXiYeWu.js';
 import { shouFaHuoChanShangPin } from '../entities/LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu.js';
+import { shippedToTenant, shouFaHuoChan } from '../entities/LengLianShiPinZhuiSuShouFaHuoChanYeWu.js';
 import { parseGuid } from '../entities/field-types.js';
-import { readableRows } from '../entities/read-scope.js';
-import type { LoggedInContext, RouteEntries } from '../http/context.js';
+import { readableRows, sharedRows } from '../entities/read-scope.js';
+import type { LoggedInContext } from '../http/context.js';
 import { Refusal, success, texts } from '../http/envelope.js';
 import { inputText } from '../http/request-inputs.js';
 import { requireQualification } from '../qualification/qualification-gate.js';
@@ -15,17 +17,15 @@ import { lineTexts as t } from './line-texts.js';
 import { noteStates, noteTexts } from './note-texts.js';
 import { passedCentralWarehouse } from './origin-batch.js';
 
-const lineClass = shouFaHuoChanShangPin.className;
-
 /** "25.50" → "25.5", "10.00" → "10": the weight as the label caption prints it. */
 const captionWeight = (hundredths: number) => kilogramText(hundredths).replace(/\.?0+$/, '');
 
-/** What the label printer needs of a line: its trace address, the central-warehouse mark and the caption. */
-async function printParameters(ctx: LoggedInContext) {
+/** `FanHuiDaYinCanShu`: what the label printer needs of a line: its trace address, the central-warehouse mark and the caption. */
+export async function printParameters(ctx: LoggedInContext) {
   const id = parseGuid(inputText(ctx.input, 'ID'));
   if (!id) throw new Refusal(texts.badFormat('ID'));
   const db = ctx.app.database.db;
-  const line = await readableRows(db, shouFaHuoChanShangPin, ctx.session)
+  const line = await readableRows(db, shouFaHuoChanShangPin, ctx.session.tenantId)
     .select(['ID', 'ShangPinMingChen', 'ShangPinBianMa', 'ShouFaHuoChongLiang', 'ShangPinPiCiID'])
     .where('ID', '=', id)
     .executeTakeFirst();
@@ -37,11 +37,14 @@ async function printParameters(ctx: LoggedInContext) {
   });
 }
 
-/** The note leaves "已发货" for a receiver's end state; the state guard lets only one request do it. It answers the note's id when it did. */
+/**
+ * The note leaves "已发货" for a receiver's end state; the state guard lets only one request do it.
+ * The receiver's one write on another tenant's row: the note shipped to it. Answers the note's id when it did.
+ */
 const closeNote = (end: 'received' | 'rejected') =>
   compiledOnce<{ ID: unknown }>((db, noteId, tenantId, userName, time, phone) =>
     db
-      .updateTable('ShouFaHuoChan')
+      .updateTable(shouFaHuoChan.table)
       .set((eb) => ({
         HuoChanZhuangTai: noteStates[end],
         ...(end === 'received' ? { ShouHuoRiQi: time, ShouHuoRenLianJiDianHua: phone } : { JuShouShiJian: time }),
@@ -49,7 +52,7 @@ const closeNote = (end: 'received' | 'rejected') =>
         Timestamp: eb('Timestamp', '+', 1),
       }))
       .where('ID', '=', noteId)
-      .where('ShouHuoQiYeZuHuID', '=', tenantId)
+      .where((eb) => shippedToTenant(eb, tenantId as number))
       .where('HuoChanZhuangTai', '=', noteStates.shipped)
       .where('ShiFouShanChu', '=', 0)
       .returning('ID'),
@@ -61,10 +64,6 @@ async function closeIncoming(tx: DbOrTx, ctx: LoggedInContext, noteId: string, e
   if (closed.length !== 1) throw new Refusal(t.notAwaiting);
 }
 
-const ownStore = compiledOnce<{ ID: unknown }>((db, tenantId, store) =>
-  db.selectFrom('LengKuJiBenXinXi').select('ID').where('BelongTenantID', '=', tenantId).where('LengKuMingChen', '=', store),
-);
-
 /**
  * Takes the notes into one of the caller's cold stores, all or none: every line's weight goes into
  * the caller's row of that store, code and batch number, which keeps the line's origin batch.
@@ -73,18 +72,14 @@ async function receive(ctx: LoggedInContext, noteIds: readonly string[] | 'await
   const store = inputText(ctx.input, 'CangKuMingChen')?.trim() ?? '';
   return inTransaction(ctx.app.database, async (tx) => {
     await requireQualification(tx, ctx.session);
-    const [own] = await ownStore(tx, ctx.session.tenantId, store);
-    if (!store || !own) throw new Refusal(t.ownStore);
+    if (!store || !(await isOwnStore(tx, ctx.session.tenantId, store))) throw new Refusal(t.ownStore);
     const ids =
       noteIds !== 'awaiting'
         ? noteIds
         : (
-            await tx
-              .selectFrom('ShouFaHuoChan')
+            await sharedRows(tx, shouFaHuoChan, ctx.session.tenantId)
               .select('ID')
-              .where('ShouHuoQiYeZuHuID', '=', ctx.session.tenantId)
               .where('HuoChanZhuangTai', '=', noteStates.shipped)
-              .where('ShiFouShanChu', '=', 0)
               .orderBy('CreatedTime')
               .orderBy('ID')
               .execute()
@@ -134,8 +129,11 @@ function noteIdList(ctx: LoggedInContext): string[] {
   return [...new Set(ids as string[])];
 }
 
-/** The receiver refuses a shipped note: every line's weight goes back to the sender's row it left. */
-async function reject(ctx: LoggedInContext) {
+/**
+ * `JuJueShouHuo`: the receiver refuses a shipped note, and every line's weight goes back to the
+ * sender's row it left. Sent the row copy of the list: only its `ID` is read; the stored state decides.
+ */
+export async function reject(ctx: LoggedInContext) {
   const id = parseGuid(inputText(ctx.input, 'ID'));
   if (!id) throw new Refusal(noteTexts.missingNoteId);
   await inTransaction(ctx.app.database, async (tx) => {
@@ -157,23 +155,14 @@ async function reject(ctx: LoggedInContext) {
   return success({ Messages: [t.rejected] });
 }
 
-/** The goods-line paths beyond the standard verbs: the label's parameters, receipt and rejection. */
-export const receiptRoutes: RouteEntries = {
-  [`${lineClass}/FanHuiDaYinCanShu`]: { methods: ['GET'], handler: printParameters },
-  [`${lineClass}/QueRenShouHuo`]: {
-    methods: ['POST'],
-    handler: async (ctx) => {
-      await receive(ctx, noteIdList(ctx));
-      return success({ Messages: [t.received] });
-    },
-  },
-  [`${lineClass}/YiJianShouHuo`]: {
-    methods: ['GET'],
-    handler: async (ctx) => {
-      const count = await receive(ctx, 'awaiting');
-      return success({ Messages: [count ? t.receivedCount(count) : t.noneAwaiting] });
-    },
-  },
-  // The row copy of the list: only its `ID` is read; the stored state decides.
-  [`${lineClass}/JuJueShouHuo`]: { methods: ['POST'], handler: reject },
-};
+/** `QueRenShouHuo`: receives the notes named by `IDs`. */
+export async function receiveNamedNotes(ctx: LoggedInContext) {
+  await receive(ctx, noteIdList(ctx));
+  return success({ Messages: [t.received] });
+}
+
+/** `YiJianShouHuo`: receives every note waiting for the caller. */
+export async function receiveAwaitingNotes(ctx: LoggedInContext) {
+  const count = await receive(ctx, 'awaiting');
+  return success({ Messages: [count ? t.receivedCount(count) : t.noneAwaiting] });
+}

@@ -1,19 +1,20 @@
-// Mounting a control on a page-like reactive record, with fake services.
+// Mounting a control on a page-like reactive record, with fake services whose server never
+// answers and whose timers never run unless a test says so.
 import { mount } from '@vue/test-utils';
 import { vi } from 'vitest';
 import { reactive, type Component } from 'vue';
+import { CONTROL_SERVICES, type ControlServices } from '@/jiemianshejiqi/kongJian/control-services';
+import type { KongJianJiLu } from '@/jiemianshejiqi/kongJian/use-kong-jian';
 import type { FanHuiJieGuo } from '@/runtime/types';
-import { CONTROL_SERVICES, type ControlServices, type KongJianJiLu } from '../use-kong-jian';
+import { fakeServices } from './control-fakes';
 
 export function fakeControlServices(overrides: Partial<ControlServices> = {}): ControlServices {
   return {
+    ...fakeServices(),
     get: vi.fn(() => new Promise<FanHuiJieGuo>(() => {})),
     post: vi.fn(() => new Promise<FanHuiJieGuo>(() => {})),
-    toast: vi.fn(),
-    console: { log: vi.fn(), warn: vi.fn(), error: vi.fn() },
     addHostToken: (address) => `http://server${address}?tk=t0k`,
     addHost: (address) => `http://server${address}`,
-    openWindow: vi.fn(),
     timers: { setTimeout: vi.fn(), clearTimeout: vi.fn() },
     now: () => 0,
     ...overrides,

@@ -3,35 +3,35 @@ import { defineComponent, h } from 'vue';
 import { routerKey } from 'vue-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeServices } from '../../../test/runtime-fakes';
-import { useControlExtras, type ControlExtras } from './control-extras';
+import { useControlServices, type ControlServices } from './control-services';
 
 let fakes: ReturnType<typeof installFakeServices>;
 beforeEach(() => {
   fakes = installFakeServices();
 });
 
-/** The extras as a control inside the app gets them. */
-function extrasInApp(router = { push: vi.fn() }): ControlExtras {
-  let extras!: ControlExtras;
-  mount(defineComponent({ setup: () => ((extras = useControlExtras()), () => h('div')) }), { global: { provide: { [routerKey as symbol]: router } } });
-  return extras;
+/** The services as a control inside the app gets them. */
+function servicesInApp(router = { push: vi.fn() }): ControlServices {
+  let services!: ControlServices;
+  mount(defineComponent({ setup: () => ((services = useControlServices()), () => h('div')) }), { global: { provide: { [routerKey as symbol]: router } } });
+  return services;
 }
 
-describe('the extras of the app', () => {
+describe('the services of the app', () => {
   it('alerts through the kit, opens routes through the router and reads the login token', async () => {
     const router = { push: vi.fn() };
-    const extras = extrasInApp(router);
-    await extras.alert('文件已删除！', '提示');
+    const services = servicesInApp(router);
+    await services.alert('文件已删除！', '提示');
     expect(fakes.services.dialogs.alert).toHaveBeenCalledWith({ title: '提示', message: '文件已删除！', confirmText: '确认' });
-    extras.openRoute('/LengKuLieBiaoJieMian');
+    services.openRoute('/LengKuLieBiaoJieMian');
     expect(router.push).toHaveBeenCalledWith('/LengKuLieBiaoJieMian');
-    expect(extras.loginToken()).toBe('t0k');
+    expect(services.loginToken()).toBe('t0k');
     fakes.app.config.loginUser = {};
-    expect(extras.loginToken()).toBeUndefined();
+    expect(services.loginToken()).toBeUndefined();
   });
 
   it('asks our server for the address at a place, latitude first', async () => {
-    const extras = extrasInApp();
+    const services = servicesInApp();
     vi.mocked(fakes.app.ajax.get).mockResolvedValue({
       Success: true,
       Data: {
@@ -39,7 +39,7 @@ describe('the extras of the app', () => {
         result: { formatted_address: '北京市东城区', addressComponent: { province: '北京市', city: '北京市', district: '东城区', adcode: '110101' } },
       },
     });
-    await expect(extras.huoQuDiZhi(116.4, 39.9)).resolves.toEqual({
+    await expect(services.huoQuDiZhi(116.4, 39.9)).resolves.toEqual({
       Sheng: '北京市',
       Shi: '北京市',
       XianQu: '东城区',
@@ -50,9 +50,9 @@ describe('the extras of the app', () => {
   });
 
   it('rejects with the service message when the map service refuses', async () => {
-    const extras = extrasInApp();
+    const services = servicesInApp();
     vi.mocked(fakes.app.ajax.get).mockResolvedValue({ Success: true, Data: { status: 1, msg: 'Internal Service Error' } });
-    await expect(extras.huoQuDiZhi(116.4, 39.9)).rejects.toBe(
+    await expect(services.huoQuDiZhi(116.4, 39.9)).rejects.toBe(
       '调用百度地图逆地理编码接口获取经度为[116.4]，纬度为[39.9]地址信息时出错：Internal Service Error',
     );
   });
