@@ -24,7 +24,7 @@ import { addBenchPicture, addBenchTenant, benchBatchFields } from './bench-tenan
 import { measure } from './http-load.mjs';
 import { writePeer } from './write-peer.mjs';
 
-const CALLS = { batch: 300, line: 300, receipt: 30, sale: 300 };
+const CALLS = { batch: 300, line: 300, receipt: 60, sale: 300 };
 // Turns of each side per verb: the disk's sync time drifts on a busy machine, so short turns.
 const ROUNDS = 6;
 const LINES_PER_NOTE = 20;
@@ -246,7 +246,8 @@ async function benchVerbs(title, running, ports) {
     const times = Object.fromEntries(sides.map((side) => [side, 0]));
     const cpu = { ...times };
     for (let round = 0; round < ROUNDS; round += 1) {
-      for (const side of sides) {
+      // Each round the other way round, so no side always follows the same one.
+      for (const side of round % 2 ? [...sides].reverse() : sides) {
         const first = 1 + round * perRound;
         const body = (i) => multipart(fields(side, first + i));
         const used = process.cpuUsage();
