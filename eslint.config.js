@@ -42,15 +42,15 @@ export default tseslint.config(
     },
   },
   {
-    // The query layer works over tables known only at run time, so Kysely's schema type is `any` there.
+    // The query layer works over tables known only at run time, so Kysely's schema type is `any`
+    // there: the database and its migrations, the entity verbs, and the few modules elsewhere that
+    // write conditions over such tables.
     files: [
       'server/src/db/**',
       'server/src/entities/**',
-      'server/src/files/**',
-      'server/src/search/**',
-      'server/src/batches/**',
-      'server/src/shipping/**',
-      'server/src/stock/**',
+      'server/src/batches/goods-batch.ts',
+      'server/src/files/sweep.ts',
+      'server/src/search/search-source.ts',
     ],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },

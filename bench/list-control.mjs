@@ -3,11 +3,8 @@
 // as a ratio against a plain Vant van-list of the same rows loading the same pages, in the
 // same run. Runs on the e2e build (its listBench hook) behind a static server of our own
 // that answers the list's requests.
-import { spawnSync } from 'node:child_process';
-import fs from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
 import { launchChromium, openE2eBuild } from './bench-machine.mjs';
+import { e2eBuild, startStaticServer } from './serve-app.mjs';
 
 const TOTAL_ROWS = 2000;
 const PAGE_SIZE = 25;
@@ -17,14 +14,6 @@ const LATENCY_MS = 30;
 const STEP = 100;
 const ROUNDS = 2;
 
-const root = path.resolve(import.meta.dirname, '..');
-const appDir = path.join(root, 'app', 'dist-e2e');
-if (!fs.existsSync(path.join(appDir, 'index.html'))) {
-  const built = spawnSync('npm', ['run', 'build:e2e', '-w', 'app'], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) process.exit(1);
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.wasm': 'application/wasm' };
 const envelope = (fields) => JSON.stringify({ Success: true, Data: [], Errors: [], Messages: [], TotalRowCount: 0, ...fields });
 
 function rowsOf(page) {
@@ -36,29 +25,21 @@ function rowsOf(page) {
 }
 
 // The built app; the list's pages; an empty envelope for every other call the app makes (the version check).
-const server = http.createServer((req, res) => {
-  const url = new URL(req.url, 'http://localhost');
+const server = await startStaticServer(e2eBuild(), (url, res) => {
   if (url.pathname === '/JiZhunYeWu/HuoQuDuoTiaoJiLu') {
     const body = envelope({ Data: rowsOf(Number(url.searchParams.get('YeHao'))), TotalRowCount: TOTAL_ROWS });
     setTimeout(() => res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(body), LATENCY_MS);
     return;
   }
-  const file = path.join(appDir, url.pathname === '/' ? 'index.html' : path.normalize(url.pathname));
-  if (file.startsWith(appDir) && fs.existsSync(file) && fs.statSync(file).isFile()) {
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-    return;
-  }
   res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(envelope({}));
 });
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
 
 const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
 const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((p / 100) * values.length))];
 
 const browser = await launchChromium();
 try {
-  const page = await openE2eBuild(browser, `http://127.0.0.1:${server.address().port}/`);
+  const page = await openE2eBuild(browser, server.url);
 
   const frames = { runtime: [], plain: [] };
   for (let round = 0; round < ROUNDS; round += 1) {
@@ -83,5 +64,5 @@ try {
   console.log(`frames: ${frames.runtime.length} list control, ${frames.plain.length} plain list`);
 } finally {
   await browser.close();
-  server.close();
+  server.stop();
 }

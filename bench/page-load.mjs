@@ -3,13 +3,12 @@
 // against the same rows drawn by a plain Vant list fed by one fetch of the same path
 // (bench/page-load-baseline, served by the same server beside the app), CPU slowed 4×.
 // Run after `npm run build`; APP_DIR measures another build of the app.
-import { spawn } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { freePort, launchChromium } from './bench-machine.mjs';
+import { launchChromium } from './bench-machine.mjs';
+import { appBuild, baselineBuild, startAppServer } from './serve-app.mjs';
 
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
@@ -19,20 +18,8 @@ const ACCOUNT = '13800000001';
 const PASSWORD = 'Demo@2026';
 
 const root = path.resolve(import.meta.dirname, '..');
-const builtApp = path.resolve(process.env.APP_DIR || path.join(root, 'app', 'dist'));
-const baselineDir = path.join(import.meta.dirname, 'page-load-baseline');
-for (const needed of [path.join(builtApp, 'index.html'), path.join(root, 'server', 'dist', 'main.js')]) {
-  if (!fs.existsSync(needed)) {
-    console.error(`${path.relative(root, needed)} is missing: run \`npm run build\` first`);
-    process.exit(1);
-  }
-}
-if (!fs.existsSync(path.join(baselineDir, 'dist', 'index.html'))) {
-  const { build } = await import('vite');
-  await build({ configFile: path.join(baselineDir, 'vite.config.mjs'), logLevel: 'warn' });
-}
-
-const exited = (child) => new Promise((resolve) => child.once('exit', (code) => resolve(code)));
+const builtApp = appBuild();
+const baselineDist = await baselineBuild('page-load-baseline');
 
 /** More cold stores of the demo enterprise than one page holds, written before the server starts. */
 function addColdStores(file) {
@@ -49,40 +36,6 @@ function addColdStores(file) {
       add.run(randomUUID(), Date.now(), owner.BelongTenantID, owner.BelongOrganizationPath, `基准冷库${String(i).padStart(2, '0')}`);
   })();
   db.close();
-}
-
-/** The demo installation serving the built app with the baseline page beside it in /bench-list/. */
-async function startServer() {
-  const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-page-load-'));
-  const appDir = path.join(dataDir, 'app');
-  fs.cpSync(builtApp, appDir, { recursive: true });
-  fs.cpSync(path.join(baselineDir, 'dist'), path.join(appDir, 'bench-list'), { recursive: true });
-  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: appDir, LOG_LEVEL: 'warn', SCRYPT_N: '16384' };
-  if ((await exited(spawn(process.execPath, ['server/dist/seed-demo.js'], { cwd: root, env, stdio: 'ignore' }))) !== 0) throw new Error('the demo seed failed');
-  addColdStores(path.join(dataDir, 'lenglian.sqlite'));
-  const child = spawn(process.execPath, ['server/dist/main.js'], { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
-  const url = `http://127.0.0.1:${port}/`;
-  for (
-    let tries = 0;
-    !(await fetch(`${url}index.html`).then(
-      (r) => r.ok,
-      () => false,
-    ));
-    tries += 1
-  ) {
-    if (child.exitCode !== null || tries > 300) throw new Error('the server did not start');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return {
-    url,
-    async stop() {
-      const gone = exited(child);
-      child.kill();
-      await gone;
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 // Runs in the page: notes the next tap, then the frame after the one that first shows `want` list rows.
@@ -170,7 +123,17 @@ async function baselineRun(browser, url, listPath) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const server = await startServer();
+// The demo installation serving the built app with the baseline page beside it in /bench-list/.
+const server = await startAppServer({
+  appDir: builtApp,
+  beside: { 'bench-list': baselineDist },
+  env: { SCRYPT_N: '16384' },
+  async beforeStart(env) {
+    const seed = spawnSync(process.execPath, ['server/dist/seed-demo.js'], { cwd: root, env, stdio: 'ignore' });
+    if (seed.status !== 0) throw new Error('the demo seed failed');
+    addColdStores(path.join(env.DATA_DIR, 'lenglian.sqlite'));
+  },
+});
 const browser = await launchChromium();
 try {
   // One of each first, unmeasured, so that no side meets a cold server.

@@ -4,34 +4,17 @@
 // `--profile <dir>` records instead a CPU profile of each side of each case alone, as
 // <dir>/<case>-<side>.cpuprofile, to open in the browser's developer tools; a build with
 // `--minify false` keeps the function names readable.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { launchChromium, openE2eBuild } from './bench-machine.mjs';
+import { e2eBuild, startStaticServer } from './serve-app.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
-const appDir = path.join(root, 'app', 'dist-e2e');
-if (!fs.existsSync(path.join(appDir, 'index.html'))) {
-  const built = spawnSync('npm', ['run', 'build:e2e', '-w', 'app'], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) process.exit(1);
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.wasm': 'application/wasm' };
 const EMPTY_ENVELOPE = JSON.stringify({ Success: true, Data: [], Errors: [], Messages: [], TotalRowCount: 0 });
 
 // The built app, and an empty envelope for every server call it makes on its own (the version check).
-const server = http.createServer((req, res) => {
-  const { pathname } = new URL(req.url, 'http://localhost');
-  const file = path.join(appDir, pathname === '/' ? 'index.html' : path.normalize(pathname));
-  if (file.startsWith(appDir) && fs.existsSync(file) && fs.statSync(file).isFile()) {
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-    return;
-  }
-  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(EMPTY_ENVELOPE);
-});
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+const server = await startStaticServer(e2eBuild(), (_url, res) =>
+  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' }).end(EMPTY_ENVELOPE),
+);
 
 async function compareAll(page) {
   const cases = [
@@ -47,7 +30,7 @@ async function compareAll(page) {
 
 const browser = await launchChromium();
 try {
-  const page = await openE2eBuild(browser, `http://127.0.0.1:${server.address().port}/`);
+  const page = await openE2eBuild(browser, server.url);
 
   const profileAt = process.argv.indexOf('--profile');
   if (profileAt !== -1) {
@@ -74,5 +57,5 @@ try {
   }
 } finally {
   await browser.close();
-  server.close();
+  server.stop();
 }

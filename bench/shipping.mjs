@@ -11,7 +11,7 @@ import { loadConfig } from '../server/dist/config.js';
 import { createApp } from '../server/dist/create-app.js';
 import { createSession } from '../server/dist/auth/session.js';
 import { inTransaction } from '../server/dist/db/database.js';
-import { commonHeaders } from '../server/dist/http/server.js';
+import { commonHeaders } from '../server/dist/http/answers.js';
 import { addGoodsLine } from '../server/dist/shipping/goods-lines.js';
 import { moveStock, openStockRow } from '../server/dist/stock/stock-ledger.js';
 import { addBenchPicture, addBenchTenant, benchBatchFields } from './bench-tenant.mjs';

@@ -2,92 +2,16 @@
 // slowed 4×, and the gzip size of the JavaScript it loads until then, each against an empty Vite +
 // Vue + Vant page built the same way (bench/baseline-app), measured in the same run.
 // Run after `npm run build`; APP_DIR measures another build of the app.
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import http from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import zlib from 'node:zlib';
-import { freePort, launchChromium } from './bench-machine.mjs';
+import { launchChromium } from './bench-machine.mjs';
+import { appBuild, baselineBuild, startAppServer, startStaticServer } from './serve-app.mjs';
 
 const RUNS = 11;
 const CPU_SLOWDOWN = 4;
 const AIM = { startRatio: 1.5, scriptKb: 60 };
 
-const root = path.resolve(import.meta.dirname, '..');
-const appDir = path.resolve(process.env.APP_DIR || path.join(root, 'app', 'dist'));
-const serverMain = path.join(root, 'server', 'dist', 'main.js');
-const baselineDir = path.join(import.meta.dirname, 'baseline-app');
-const baselineDist = path.join(baselineDir, 'dist');
-
-for (const needed of [path.join(appDir, 'index.html'), serverMain]) {
-  if (!fs.existsSync(needed)) {
-    console.error(`${path.relative(root, needed)} is missing: run \`npm run build\` first`);
-    process.exit(1);
-  }
-}
-if (!fs.existsSync(path.join(baselineDist, 'index.html'))) {
-  const { build } = await import('vite');
-  await build({ configFile: path.join(baselineDir, 'vite.config.mjs'), logLevel: 'warn' });
-}
-
-/** The real server on a free loopback port with a fresh data folder, serving the built app. */
-async function startAppServer() {
-  const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-start-up-'));
-  const child = spawn(process.execPath, [serverMain], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: appDir, LOG_LEVEL: 'warn' },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  let exitCode;
-  const exited = new Promise((resolve) => child.once('exit', (code) => resolve((exitCode = code))));
-  const url = `http://127.0.0.1:${port}/`;
-  for (
-    let tries = 0;
-    !(await fetch(`${url}index.html`).then(
-      (res) => res.ok,
-      () => false,
-    ));
-    tries += 1
-  ) {
-    if (exitCode !== undefined) throw new Error(`the server ended with ${exitCode}`);
-    if (tries > 300) throw new Error('the server did not start');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return {
-    url,
-    async stop() {
-      child.kill();
-      await exited;
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-};
-
-/** The baseline's dist through a plain static server. */
-async function startStaticServer(dir) {
-  const server = http.createServer((req, res) => {
-    const { pathname } = new URL(req.url, 'http://localhost');
-    const file = path.join(dir, pathname === '/' ? 'index.html' : path.normalize(pathname));
-    if (!file.startsWith(dir) || !fs.existsSync(file) || !fs.statSync(file).isFile()) return void res.writeHead(404).end();
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${server.address().port}/`, stop: () => server.close() };
-}
+const appDir = appBuild();
+const baselineDist = await baselineBuild('baseline-app');
 
 // Runs in the page before its own scripts: reports the first frame in which a "登录" button is
 // shown, enabled and has its click handler. It looks once per animation frame, after the page's own
@@ -166,7 +90,8 @@ async function coldStart(browser, url) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const appServer = await startAppServer();
+// The real server on a fresh data folder serving the built app; the baseline's dist through a plain static server.
+const appServer = await startAppServer({ appDir });
 const baselineServer = await startStaticServer(baselineDist);
 const browser = await launchChromium();
 try {

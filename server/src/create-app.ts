@@ -6,7 +6,6 @@ import { whenDatabaseAnswers } from './db/database-away.js';
 import { migrateToLatest } from './db/migrate.js';
 import type { ConnectionTimes } from './http/connection-limits.js';
 import type { AppContext } from './http/context.js';
-import { registerHealthPath } from './http/health.js';
 import { buildServer } from './http/server.js';
 import { attachWelcomeBody } from './notices/welcome-notice.js';
 import { allRoutes } from './routes.js';
@@ -47,7 +46,6 @@ export async function createApp(config: ServerConfig, options: CreateAppOptions 
     },
     (reason, waitMs) => app.log.warn({ reason, waitMs }, 'waiting for the database'),
   );
-  registerHealthPath(server, database);
   return {
     server,
     app,

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { texts } from '../src/http/envelope.js';
 import { approveAll, batchForm, batchPaths, prepareBatchCaller } from './batch-fixtures.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 import { approve } from './shipping-fixtures.js';
 
 const store = '/LengKuJiBenXinXiYeWu';
@@ -10,18 +10,16 @@ const partners = '/ShengWaiKeHuGuanLiYeWu';
 const hostileText = "%_' or '1'='1' --";
 
 describeEachDatabase('hostile and malformed input', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   let b: TestTenant;
   let aRow: Record<string, unknown>;
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await addTenant(t);
     b = await addTenant(t);
     await t.post(`${store}/XinZeng`, { LengKuMingChen: 'A的冷库' }, a.token);
     [aRow] = (await t.get(`${store}/HuoQuDuoTiaoJiLu`, {}, a.token)).Data as Record<string, unknown>[];
   });
-  afterAll(() => t.close());
 
   const raw = async (method: 'GET' | 'POST', url: string, payload?: string, contentType?: string) => {
     const res = await t.server.inject({ method, url, payload, headers: contentType ? { 'content-type': contentType } : {} });

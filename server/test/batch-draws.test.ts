@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { batchTexts } from '../src/batches/batch-texts.js';
 import { runOpCommand } from '../src/ops/commands.js';
 import { goodsLineClass } from '../src/shipping/goods-lines.js';
 import { batchForm, batchPaths, batchStore, moveToCentralCity, prepareBatchCaller } from './batch-fixtures.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 import { addNote as addNoteOf, approve } from './shipping-fixtures.js';
 
 const { batch, supplement } = batchPaths;
@@ -14,14 +14,13 @@ const uses = '/LengLianShiPinZiDiZiYongGuanLiYeWu';
 type Row = Record<string, any>;
 
 describeEachDatabase('what draws on a goods batch', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   let b: TestTenant;
   let z: TestTenant;
   const pictures = new Map<TestTenant, string>();
   let n = 0;
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     [a, b, z] = [await addTenant(t), await addTenant(t), await addTenant(t)];
     await moveToCentralCity(t, z.tenantId);
     await approve(t, a, '发货企业甲');
@@ -30,7 +29,6 @@ describeEachDatabase('what draws on a goods batch', (dialect) => {
     for (const tenant of [a, z]) pictures.set(tenant, await prepareBatchCaller(t, tenant.token));
     await t.post('/LengKuJiBenXinXiYeWu/XinZeng', { LengKuMingChen: '乙库' }, b.token);
   });
-  afterAll(() => t.close());
 
   const one = async (id: string, tenant = a, path: string = batch): Promise<Row> =>
     ((await t.get(`${path}/HuoQuDanTiaoJiLu`, { ShiTiJiLuID: id, YeHao: 0, YeRongLiang: 0 }, tenant.token)).Data as Row[])[0];

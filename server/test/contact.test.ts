@@ -1,36 +1,25 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { shippedManual } from '../src/contact/manual-file.js';
 import { texts } from '../src/http/envelope.js';
 import { runOpCommand } from '../src/ops/commands.js';
 import { seedDemo } from '../src/ops/demo-seed.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, countRows, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 const contact = '/LianJiKeFuYeWu/HuoQuDanTiaoJiLu';
 const fields = 'ID,Timestamp,CreatedTime,BelongTenantID,BelongOrganizationPath,QQQun,LianXiDianHua,CaoZuoWenDang';
 
 describeEachDatabase('contact record and operating manual', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   const read = (extra: Record<string, string> = {}) => t.get(contact, { YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: fields, ...extra }, a.token);
   const manualKey = async () => ((await read()).Data as { CaoZuoWenDang: string }[])[0].CaoZuoWenDang;
-  const manualFiles = async () =>
-    Number(
-      (
-        await t.app.database.db
-          .selectFrom('WenJian')
-          .where('ShuJuKu', '=', t.config.manualStore)
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
+  const manualFiles = () => countRows(t, 'WenJian', { ShuJuKu: t.config.manualStore });
 
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await addTenant(t);
   });
-  afterAll(() => t.close());
 
   it('answers the one system record to every caller, whatever id is sent, and only after login', async () => {
     const answer = await read({ ShiTiJiLuID: a.userId });

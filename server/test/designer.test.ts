@@ -1,16 +1,16 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { newestDesign, saveDesign } from '../src/designer/design-history.js';
 import { designerTexts as dt } from '../src/designer/designer-texts.js';
 import { parseDesign } from '../src/designer/layout-tree.js';
 import { texts, type FanHuiJieGuo } from '../src/http/envelope.js';
 import { runOpCommand } from '../src/ops/commands.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, countRows, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 type DesignMap = Record<string, Record<string, unknown>>;
 
 describeEachDatabase('designer calls', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let designer: TestTenant;
   let user: TestTenant;
   const page = randomUUID();
@@ -20,28 +20,18 @@ describeEachDatabase('designer calls', (dialect) => {
     t.get(`/KongJianShiLi/${method}`, { JieMianLeiID: page, LiShiJiLuID: history, ...query }, tk);
   const design = async (id = history) => (await call('SheJiShengCheng', { LiShiJiLuID: id })).Data as DesignMap;
   const cells = (map: DesignMap) => Object.values(map).filter((r) => r.KongJianMingChen === '列');
-  const historyRows = async () =>
-    Number(
-      (
-        await t.app.database.db
-          .selectFrom('JieMianSheJi')
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
+  const historyRows = () => countRows(t, 'JieMianSheJi');
   const changed = (answer: FanHuiJieGuo) => {
     expect(answer).toMatchObject({ Success: true, Messages: [dt.done] });
     history = answer.Data as string;
   };
 
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     designer = await addTenant(t, '设计企业', { isDeveloper: true });
     user = await addTenant(t);
     const [line] = await runOpCommand(['design-init', '--page', page, '--name', '测试界面'], t.app);
     history = /设计记录ID：(\S+)$/.exec(line)![1];
   });
-  afterAll(() => t.close());
 
   it('starts a page with one table of one cell, once', async () => {
     const map = await design();

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../src/auth/session.js';
 import { tokenHash } from '../src/auth/tokens.js';
 import { documentTexts } from '../src/documents/document-texts.js';
@@ -9,7 +9,7 @@ import { storeFiles } from '../src/files/file-records.js';
 import { fileTexts } from '../src/files/file-texts.js';
 import { texts } from '../src/http/envelope.js';
 import { noteTexts } from '../src/shipping/note-texts.js';
-import { describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { describeEachDatabase, withApp, type TestTenant } from './harness.js';
 import { pdfPageTexts } from './pdf-text.js';
 import { addLine, addNote, shippingParties } from './shipping-fixtures.js';
 
@@ -21,7 +21,7 @@ const codePath = '/UploadManager/HuoQuDaKaiMa';
 const sandbox = "sandbox; default-src 'none'";
 
 describeEachDatabase('documents opened by a one-use link', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   let b: TestTenant;
   let stranger: TestTenant;
@@ -37,7 +37,6 @@ describeEachDatabase('documents opened by a one-use link', (dialect) => {
   };
 
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     let rowId: string;
     ({ a, b, stranger, rowId } = await shippingParties(t));
     shippedId = await addNote(t, a, '收货企业乙');
@@ -67,7 +66,6 @@ describeEachDatabase('documents opened by a one-use link', (dialect) => {
     });
     files.manual = manual.ID;
   });
-  afterAll(() => t.close());
 
   const open = async (url: string, headers: Record<string, string> = {}) => {
     const res = await t.server.inject({ method: 'GET', url, headers });

@@ -1,11 +1,11 @@
 import { sql } from 'kysely';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { allFields, type FieldSpec } from '../src/entities/entity.js';
 import { entities } from '../src/entities/index.js';
 import { withUniqueTexts } from '../src/entities/unique-keys.js';
 import type { Db, Dialect } from '../src/db/database.js';
 import { texts } from '../src/http/envelope.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 const store = '/LengKuJiBenXinXiYeWu';
 
@@ -31,13 +31,11 @@ async function uniqueIndexes(db: Db, dialect: Dialect, table: string): Promise<s
 const sampleValue = (spec: FieldSpec, n: number) => (spec.type === 'string' ? `值${n}` : spec.type === 'Guid' ? `00000000-0000-4000-8000-00000000000${n}` : n);
 
 describeEachDatabase('unique keys answer the class text', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await addTenant(t);
   });
-  afterAll(() => t.close());
 
   for (const entity of entities.filter((e) => e.read !== 'reference')) {
     it(`${entity.className}: declares every unique index of its table, and a clash the checks missed answers the key's text`, async () => {
@@ -80,14 +78,12 @@ describeEachDatabase('unique keys answer the class text', (dialect) => {
 });
 
 describeEachDatabase('names that act as keys and single-line texts', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await addTenant(t);
     expect(await t.post(`${store}/XinZeng`, { LengKuMingChen: '一号冷库' }, a.token)).toMatchObject({ Success: true });
   });
-  afterAll(() => t.close());
 
   it.each([
     ['surrounding white space', { LengKuMingChen: ' \u3000一号冷库\t ' }, '冷库名称已存在！'],

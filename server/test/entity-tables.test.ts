@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { columnKindOf } from '../src/db/table-builder.js';
 import { storedFields } from '../src/entities/entity.js';
 import { entities, readThroughEntities } from '../src/entities/index.js';
-import { describeEachDatabase, startTestApp, type TestApp } from './harness.js';
+import { describeEachDatabase, withApp } from './harness.js';
 
 const storedTypes = {
   sqlite: { guid: 'text', text: 'text', int: 'integer', bool: 'integer', bigint: 'bigint' },
@@ -10,11 +10,7 @@ const storedTypes = {
 } as const;
 
 describeEachDatabase('entity fields and the migrated tables', (dialect) => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await startTestApp(dialect);
-  });
-  afterAll(() => t.close());
+  const t = withApp(dialect);
 
   it('every entity declares exactly the columns of its table, with their types and null rules', async () => {
     const tables = await t.app.database.db.introspection.getTables();

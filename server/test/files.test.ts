@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { inTransaction } from '../src/db/database.js';
 import { texts } from '../src/http/envelope.js';
@@ -10,7 +10,7 @@ import { dropFileReferences, syncFileReferences } from '../src/files/file-refere
 import { removeReleasedFiles, storedFilePath } from '../src/files/file-store.js';
 import { fileTexts } from '../src/files/file-texts.js';
 import { canReadFile } from '../src/files/read-rule.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, countRows, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
@@ -34,7 +34,7 @@ const keyParts = (key: string) => key.split('|');
 const guidOf = (key: string) => keyParts(key)[5];
 
 describeEachDatabase('file service', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect, { uploadMaxMb: 1 });
   let a: TestTenant;
   let b: TestTenant;
   const upload = (tk: string, files: readonly (readonly [string, Buffer])[], fields?: Record<string, string>) =>
@@ -46,22 +46,12 @@ describeEachDatabase('file service', (dialect) => {
   };
   const fetchRaw = (pathname: string, query: Record<string, string>, headers: Record<string, string> = {}) =>
     t.server.inject({ method: 'GET', url: `${pathname}?${new URLSearchParams(query)}`, headers });
-  const fileCount = async () =>
-    Number(
-      (
-        await t.app.database.db
-          .selectFrom('WenJian')
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
+  const fileCount = () => countRows(t, 'WenJian');
 
   beforeAll(async () => {
-    t = await startTestApp(dialect, { uploadMaxMb: 1 });
     a = await addTenant(t);
     b = await addTenant(t);
   });
-  afterAll(() => t.close());
 
   it('stores pictures told by their bytes and answers their keys in upload order', async () => {
     const answer = await upload(a.token, [
@@ -272,11 +262,7 @@ describe('byte ranges', () => {
 });
 
 describeEachDatabase('video and audio pages', (dialect) => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await startTestApp(dialect);
-  });
-  afterAll(() => t.close());
+  const t = withApp(dialect);
 
   it.each(['/ShiPinChaKan.html', '/YinPinChaKan.html'])('%s is a static page allowed to run only its own script', async (pathname) => {
     const res = await t.server.inject({ method: 'GET', url: `${pathname}?id=x&tk=y` });

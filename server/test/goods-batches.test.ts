@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { batchTexts } from '../src/batches/batch-texts.js';
 import { inTransaction } from '../src/db/database.js';
 import { storedFilePath } from '../src/files/file-store.js';
@@ -9,7 +9,7 @@ import { runOpCommand } from '../src/ops/commands.js';
 import { qualificationTexts } from '../src/qualification/qualification-texts.js';
 import { moveStock, openStockRow } from '../src/stock/stock-ledger.js';
 import { approveAll, batchForm, batchPaths, batchStore, moveToCentralCity, prepareBatchCaller } from './batch-fixtures.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 const { batch, supplement } = batchPaths;
 const day = 86_400_000;
@@ -25,21 +25,19 @@ const entryGroup = {
 };
 
 describeEachDatabase('goods batches', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect, { traceAddress: 'https://trace.example/ZhuiSu' });
   let a: TestTenant;
   let b: TestTenant;
   let picture: string;
   let bPicture: string;
   let n = 0;
   beforeAll(async () => {
-    t = await startTestApp(dialect, { traceAddress: 'https://trace.example/ZhuiSu' });
     a = await addTenant(t);
     b = await addTenant(t);
     await approveAll(t);
     picture = await prepareBatchCaller(t, a.token);
     bPicture = await prepareBatchCaller(t, b.token);
   });
-  afterAll(() => t.close());
 
   const form = (overrides: Record<string, string> = {}) => batchForm(++n, picture, overrides);
   const stock = async (tk: string) =>

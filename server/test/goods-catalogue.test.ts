@@ -1,19 +1,17 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { beforeAll, expect, it } from 'vitest';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 const goods = '/LengLianShiPinZhuiSuShangPinGuanLiYeWu';
 const invalidCode = '商品编码无效，请点击“一键生成”重新生成！';
 
 describeEachDatabase('goods catalogue and its issued codes', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   let b: TestTenant;
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await addTenant(t, '甲冷链有限公司');
     b = await addTenant(t);
   });
-  afterAll(() => t.close());
 
   const issue = async (tk: string) => String((await t.get(`${goods}/ShangPinYuBianMaQianDuanDiaoYong`, {}, tk)).Data);
   const item = (code: string, extra: Record<string, string> = {}) => ({

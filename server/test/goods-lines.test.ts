@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { inTransaction } from '../src/db/database.js';
 import { texts } from '../src/http/envelope.js';
 import { goodsLineClass } from '../src/shipping/goods-lines.js';
@@ -7,7 +7,7 @@ import { lineTexts } from '../src/shipping/line-texts.js';
 import { noteTexts } from '../src/shipping/note-texts.js';
 import { moveStock, openStockRow } from '../src/stock/stock-ledger.js';
 import { stockTexts } from '../src/stock/stock-texts.js';
-import { describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { describeEachDatabase, withApp, type TestTenant } from './harness.js';
 import { addNote as addNoteOf, remaining, shippingParties, stockRow } from './shipping-fixtures.js';
 
 const notes = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
@@ -15,17 +15,15 @@ const lines = `/${goodsLineClass}`;
 type Row = Record<string, unknown>;
 
 describeEachDatabase('goods lines and receipt', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   let b: TestTenant;
   let stranger: TestTenant;
   let rowId: string;
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     ({ a, b, stranger, rowId } = await shippingParties(t));
     for (const name of ['乙一号库', '乙二号库']) expect((await t.post('/LengKuJiBenXinXiYeWu/XinZeng', { LengKuMingChen: name }, b.token)).Errors).toEqual([]);
   });
-  afterAll(() => t.close());
 
   const addNote = (tenant = a, receiver = '收货企业乙') => addNoteOf(t, tenant, receiver);
   const lineForm = (noteId: string, values: Row = {}) => ({

@@ -3,13 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
-import { describe } from 'vitest';
+import { afterAll, beforeAll, describe } from 'vitest';
 import { loadConfig, type ServerConfig } from '../src/config.js';
 import { createApp, type CreateAppOptions, type RunningApp } from '../src/create-app.js';
 import { openPostgres, openSqlite, type Database, type Dialect } from '../src/db/database.js';
 import { createSession } from '../src/auth/session.js';
 import { hashPassword } from '../src/auth/password.js';
 import type { FanHuiJieGuo } from '../src/http/envelope.js';
+import { insertTenantWithAdministrator } from '../src/registration/tenant-with-administrator.js';
 
 /** PostgreSQL runs only where CI (or a developer) points TEST_DATABASE_URL at a server that may create databases. */
 const postgresAdminUrl = process.env.TEST_DATABASE_URL;
@@ -105,6 +106,38 @@ export async function startTestApp(
   };
 }
 
+/**
+ * The test app of the enclosing suite: started by a `beforeAll` registered here, so the suite's
+ * later hooks find it running, and closed after them. It answers at once a stand-in that forwards
+ * to the running app; settings given as a function are read at the start (a stand-in service's
+ * address that an earlier hook learned).
+ */
+export function withApp(
+  dialect: Dialect,
+  settings: Partial<ServerConfig> | (() => Partial<ServerConfig>) = {},
+  options: Pick<CreateAppOptions, 'connectionTimes' | 'openPathLimit'> = {},
+): TestApp {
+  let running: TestApp | undefined;
+  beforeAll(async () => {
+    running = await startTestApp(dialect, typeof settings === 'function' ? settings() : settings, options);
+  });
+  afterAll(() => running?.close());
+  return new Proxy({} as TestApp, {
+    get(_target, key) {
+      if (!running) throw new Error("The test app starts before the suite's hooks and tests: use it in them.");
+      const value: unknown = Reflect.get(running, key);
+      return typeof value === 'function' ? value.bind(running) : value;
+    },
+  });
+}
+
+/** How many rows of the table hold the values of `where`. */
+export async function countRows(t: TestApp, table: string, where: Record<string, unknown> = {}): Promise<number> {
+  let query = t.app.database.db.selectFrom(table).select((eb) => eb.fn.countAll().as('n'));
+  for (const [column, value] of Object.entries(where)) query = query.where(column, '=', value);
+  return Number((await query.executeTakeFirstOrThrow()).n);
+}
+
 /** As the app sends a record: one text per member, members holding null left out. */
 export function toFormData(fields: Record<string, unknown>): FormData {
   const data = new FormData();
@@ -125,45 +158,20 @@ let nextTenant = 2001;
 export async function addTenant(app: TestApp, name = `测试企业${nextTenant}`, options: { isDeveloper?: boolean } = {}): Promise<TestTenant> {
   const tenantId = nextTenant++;
   const orgPath = `53.5302.${tenantId}`;
-  const now = Date.now();
-  const db = app.app.database.db;
-  await db
-    .insertInto('ZuHu')
-    .values({
-      ID: tenantId,
-      TenantFullName: name,
-      OrganizationPath: orgPath,
-      TongYiSheHuiXinYongDaiMa: null,
-      FaDingDaiBiaoRen: '法人',
-      ZhuangTai: '正常',
-      CreatedTime: now,
-    })
-    .execute();
   const userId = randomUUID();
-  await db
-    .insertInto('YongHu')
-    .values({
-      ID: userId,
-      Timestamp: 1,
-      CreatedTime: now,
-      BelongTenantID: tenantId,
-      BelongOrganizationPath: orgPath,
-      LoginAccount: `u${tenantId}`,
-      UserName: `管理员${tenantId}`,
-      PhoneNumber: null,
-      DianZiYouXiang: null,
-      QianMingTuPian: null,
-      BuMengID: null,
-      ZhiWu: null,
-      JueSe: null,
-      MiMaHaXi: await hashPassword('0'.repeat(32), 1024),
-      SuoDingZhi: null,
-      ShiBaiCiShu: 0,
-      YiTingYong: 0,
-      IsAdmin: 1,
-      IsDeveloper: options.isDeveloper ? 1 : 0,
-    })
-    .execute();
+  await insertTenantWithAdministrator(
+    app.app.database.db,
+    { id: tenantId, name, organizationPath: orgPath, creditCode: null, representative: '法人' },
+    {
+      id: userId,
+      loginAccount: `u${tenantId}`,
+      userName: `管理员${tenantId}`,
+      phone: null,
+      passwordHash: await hashPassword('0'.repeat(32), 1024),
+      isDeveloper: options.isDeveloper,
+    },
+    Date.now(),
+  );
   const token = await createSession(app.app, userId, tenantId);
   return { tenantId, userId, token, path: orgPath };
 }

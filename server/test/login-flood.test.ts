@@ -1,11 +1,11 @@
 import http from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FairQueue } from '../src/auth/fair-queue.js';
 import { unmatchableHash } from '../src/auth/password.js';
 import { passwordPool } from '../src/auth/password-pool.js';
 import { texts, type FanHuiJieGuo } from '../src/http/envelope.js';
 import { loginTexts } from '../src/login/login-texts.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 import { encryptAccount, md5, preLoginToken } from './login-helpers.js';
 
 describe('a queue shared out between lanes', () => {
@@ -57,13 +57,11 @@ describeEachDatabase('the owner logs in while wrong logins flood the password qu
   const QUEUE = 8;
   /** A check that takes long enough for the flood to be waiting when the owner comes. */
   const SLOW_N = 2 ** 15;
-  let t: TestApp;
+  const t = withApp(dialect, { passwordThreads: 1, passwordQueue: QUEUE, scryptN: SLOW_N });
   let base: string;
   beforeAll(async () => {
-    t = await startTestApp(dialect, { passwordThreads: 1, passwordQueue: QUEUE, scryptN: SLOW_N });
     base = await t.server.listen({ port: 0, host: '127.0.0.1' });
   });
-  afterAll(() => t.close());
 
   let nextCase = 20;
   it.each([

@@ -1,9 +1,9 @@
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
-import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { PasswordPool } from '../src/auth/password-pool.js';
 import { loginTexts } from '../src/login/login-texts.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 import { encryptAccount, md5, newAddress, preLoginToken, verifyAccount } from './login-helpers.js';
 
 type Method = (this: unknown, ...args: unknown[]) => unknown;
@@ -31,13 +31,8 @@ function recordStatements(dialect: string): { texts: string[]; stop(): void } {
 }
 
 describeEachDatabase('a name nobody has and a wrong password cost the same work', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   const account = (tenant: TestTenant) => `u${tenant.tenantId}`;
-
-  beforeAll(async () => {
-    t = await startTestApp(dialect);
-  });
-  afterAll(() => t.close());
 
   /** The statements and password checks of one wrong login, and what it answered. */
   async function workOf(name: string): Promise<{ statements: number; checks: number; errors: string[] }> {

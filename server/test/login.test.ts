@@ -1,25 +1,23 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { texts, type FanHuiJieGuo } from '../src/http/envelope.js';
 import { loginTexts } from '../src/login/login-texts.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 import { encryptAccount, logIn, newAddress, preLoginToken, verifyAccount } from './login-helpers.js';
 
 const password = '0'.repeat(32);
 const minutes = (n: number) => n * 60_000;
 
 describeEachDatabase('account login', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   const dictionary = (tk: string) => t.get('/CiDianKu/HuoQuQuanBuCiDianTiaoMu', { CiDianMingCheng: '冷库类别', ShuXings: 'ItemName' }, tk);
   const db = () => t.app.database.db;
   const account = (tenant: TestTenant) => `u${tenant.tenantId}`;
 
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await addTenant(t, '甲企业');
     await db().updateTable('YongHu').set({ PhoneNumber: '13912345678', UserName: '张独一' }).where('ID', '=', a.userId).execute();
   });
-  afterAll(() => t.close());
 
   it('logs in with the pre-login token, the AES name and the MD5 password, and the session works until logout', async () => {
     const answer = await logIn(t, account(a), password);

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import net from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createSession } from '../src/auth/session.js';
 import { texts, type FanHuiJieGuo } from '../src/http/envelope.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, startTestApp, withApp, type TestApp, type TestTenant } from './harness.js';
 
 const list = '/LengKuJiBenXinXiYeWu/HuoQuDuoTiaoJiLu';
 
@@ -31,13 +31,11 @@ async function addColdStores(t: TestApp, tenant: TestTenant, count: number, { wi
 
 describeEachDatabase('unpaged lists', (dialect) => {
   describe('answer every row, a long one written in parts, as the whole envelope would be', () => {
-    let t: TestApp;
+    const t = withApp(dialect);
     let base: string;
     beforeAll(async () => {
-      t = await startTestApp(dialect);
       base = await t.server.listen({ port: 0, host: '127.0.0.1' });
     });
-    afterAll(() => t.close());
 
     it.each([
       // case, rows the tenant has, rows answered

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { texts } from '../src/http/envelope.js';
 import { mapTexts } from '../src/map/map-service.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 const geocode = '/DiTuFuWuYeWu/DiLiBianMa';
 const reverse = '/DiTuFuWuYeWu/NiDiLiBianMa';
@@ -29,20 +29,16 @@ function standIn() {
 
 describeEachDatabase('map service through the server', (dialect) => {
   const service = standIn();
-  let t: TestApp;
-  let unconfigured: TestApp;
-  let a: TestTenant;
-
+  let url: string;
   beforeAll(async () => {
-    const url = await service.listen();
-    t = await startTestApp(dialect, { mapUrl: url, mapKey: 'test-key-0123456789abcdefghijklm' });
-    unconfigured = await startTestApp(dialect, { mapUrl: url });
-    a = await addTenant(t);
+    url = await service.listen();
   });
-  afterAll(async () => {
-    await t.close();
-    await unconfigured.close();
-    await service.close();
+  afterAll(() => service.close());
+  const t = withApp(dialect, () => ({ mapUrl: url, mapKey: 'test-key-0123456789abcdefghijklm' }));
+  const unconfigured = withApp(dialect, () => ({ mapUrl: url }));
+  let a: TestTenant;
+  beforeAll(async () => {
+    a = await addTenant(t);
   });
 
   it('geocodes with the key from the settings and passes on only what the app reads', async () => {

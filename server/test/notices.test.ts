@@ -1,42 +1,32 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { createSession } from '../src/auth/session.js';
 import { texts } from '../src/http/envelope.js';
 import { welcomeNotice } from '../src/notices/welcome-notice.js';
 import { runOpCommand } from '../src/ops/commands.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, countRows, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 const fields = 'ID,Timestamp,BelongTenantID,BelongOrganizationPath,BiaoTi,FuBiaoTi,TongZhiRen,TongZhiShiJian,NeiRong,ShiFouYiDou';
 type Notice = Record<string, unknown>;
 
 describeEachDatabase('notices', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   let b: TestTenant;
   let bodyFile: string;
   const list = async (tk: string) => (await t.get('/TongZhiYeWu/HuoQuDuoTiaoJiLu', { YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: fields }, tk)).Data as Notice[];
   const one = async (tk: string, id: string) =>
     (await t.get('/TongZhiYeWu/HuoQuDanTiaoJiLu', { ShiTiJiLuID: id, YeHao: 0, YeRongLiang: 0, ShuXingLieBiao: fields }, tk)).Data as Notice[];
-  const noticeCount = async () =>
-    Number(
-      (
-        await t.app.database.db
-          .selectFrom('TongZhi')
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
+  const noticeCount = () => countRows(t, 'TongZhi');
 
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await addTenant(t);
     b = await addTenant(t);
     bodyFile = path.join(t.config.dataDir, '正文.pdf');
     fs.writeFileSync(bodyFile, '%PDF-1.4\n%%EOF\n');
   });
-  afterAll(() => t.close());
 
   it('every tenant starts with the welcome notice, whose PDF body every logged-in user may open', async () => {
     for (const tenant of [a, b]) {

@@ -10,28 +10,16 @@ import { runOpCommand } from '../src/ops/commands.js';
 import { demoEnterprises } from '../src/ops/demo-data.js';
 import { seedDemo } from '../src/ops/demo-seed.js';
 import { OpError } from '../src/ops/op-context.js';
+import { insertTenant } from '../src/registration/tenant-with-administrator.js';
 import { runWithDatabase } from '../src/ops/run-with-database.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp } from './harness.js';
+import { addTenant, countRows, describeEachDatabase, startTestApp, withApp } from './harness.js';
 import { logIn, md5 } from './login-helpers.js';
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
 describeEachDatabase('demo seed and operator commands', (dialect) => {
-  let t: TestApp;
-  const count = async (table: string) =>
-    Number(
-      (
-        await t.app.database.db
-          .selectFrom(table)
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
-
-  beforeAll(async () => {
-    t = await startTestApp(dialect);
-  });
-  afterAll(() => t.close());
+  const t = withApp(dialect);
+  const count = (table: string) => countRows(t, table);
 
   it('seeds the two demo enterprises once, however often it runs, and their administrators log in', async () => {
     await seedDemo(t.app);
@@ -203,18 +191,8 @@ describe('seed and op entry points', () => {
     const t = await startTestApp('sqlite');
     try {
       const first = demoEnterprises[0];
-      await t.app.database.db
-        .insertInto('ZuHu')
-        .values({
-          ID: first.tenantId,
-          TenantFullName: '别的企业',
-          OrganizationPath: '53.5302.1001',
-          TongYiSheHuiXinYongDaiMa: null,
-          FaDingDaiBiaoRen: 'x',
-          ZhuangTai: '正常',
-          CreatedTime: 0,
-        })
-        .execute();
+      const other = { id: first.tenantId, name: '别的企业', organizationPath: '53.5302.1001', creditCode: null, representative: 'x' };
+      await insertTenant(t.app.database.db, other, 0);
       await expect(seedDemo(t.app)).rejects.toThrow(OpError);
       expect(await t.app.database.db.selectFrom('YongHu').select('ID').execute()).toEqual([]);
     } finally {

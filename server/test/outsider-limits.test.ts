@@ -3,12 +3,12 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { passwordPool, PasswordPool } from '../src/auth/password-pool.js';
 import { createSession } from '../src/auth/session.js';
 import { CallSlots } from '../src/http/call-slots.js';
 import { Refusal, texts, type FanHuiJieGuo } from '../src/http/envelope.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestApp, type TestTenant } from './harness.js';
 import { encryptAccount, md5, preLoginToken } from './login-helpers.js';
 import { approve } from './shipping-fixtures.js';
 
@@ -72,18 +72,19 @@ describe('password checks run on a bounded pool of their own', () => {
 
 describeEachDatabase('an outsider cannot stall or flood the service', (dialect) => {
   describe('a login flood, and the app shell', () => {
-    let t: TestApp;
-    let base: string;
-    let a: TestTenant;
-    beforeAll(async () => {
+    const appShell = () => {
       const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-shell-'));
       fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><script src="./config.js"></script>');
       fs.copyFileSync(new URL('../../app/public/config.js', import.meta.url), path.join(appDir, 'config.js'));
-      t = await startTestApp(dialect, { passwordThreads: 1, passwordQueue: 4, appDir });
+      return appDir;
+    };
+    const t = withApp(dialect, () => ({ passwordThreads: 1, passwordQueue: 4, appDir: appShell() }));
+    let base: string;
+    let a: TestTenant;
+    beforeAll(async () => {
       a = await addTenant(t);
       base = await listen(t);
     });
-    afterAll(() => t.close());
 
     it('queues a few password checks, refuses the rest with the busy text, and static answers and logged-in calls pass the queue', async () => {
       // One account per attempt keeps the account locks out of the way; the stored hashes cost enough
@@ -138,13 +139,11 @@ describeEachDatabase('an outsider cannot stall or flood the service', (dialect) 
   });
 
   describe('bodies are read only after the login check, and JSON only within its limits', () => {
-    let t: TestApp;
+    const t = withApp(dialect);
     let a: TestTenant;
     beforeAll(async () => {
-      t = await startTestApp(dialect);
       a = await addTenant(t);
     });
-    afterAll(() => t.close());
 
     const deleteStore = '/LengKuJiBenXinXiYeWu/ShanChu';
     const nested = (depth: number) => '['.repeat(depth - 1) + '{"ID":""}' + ']'.repeat(depth - 1);
@@ -188,21 +187,19 @@ describeEachDatabase('an outsider cannot stall or flood the service', (dialect) 
   });
 
   describe('slow and idle connections', () => {
-    let t: TestApp;
+    const t = withApp(
+      dialect,
+      { connectionsPerAddress: 3 },
+      {
+        connectionTimes: { headersTimeoutMs: 300, idleTimeoutMs: 600, keepAliveTimeoutMs: 300, minBodyBytesPerSecond: 1000, bodyRateWindowMs: 200 },
+      },
+    );
     let base: string;
     let a: TestTenant;
     beforeAll(async () => {
-      t = await startTestApp(
-        dialect,
-        { connectionsPerAddress: 3 },
-        {
-          connectionTimes: { headersTimeoutMs: 300, idleTimeoutMs: 600, keepAliveTimeoutMs: 300, minBodyBytesPerSecond: 1000, bodyRateWindowMs: 200 },
-        },
-      );
       a = await addTenant(t);
       base = await listen(t);
     });
-    afterAll(() => t.close());
 
     const head = (length: number) =>
       `POST /LengKuJiBenXinXiYeWu/ShanChu?tk=TOKEN HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
@@ -265,11 +262,7 @@ describeEachDatabase('an outsider cannot stall or flood the service', (dialect) 
   });
 
   describe('uploads', () => {
-    let t: TestApp;
-    beforeAll(async () => {
-      t = await startTestApp(dialect, { uploadMaxMb: 1, uploadQuotaUnapprovedMb: 1, uploadQuotaMb: 2, uploadsPerMinute: 3 });
-    });
-    afterAll(() => t.close());
+    const t = withApp(dialect, { uploadMaxMb: 1, uploadQuotaUnapprovedMb: 1, uploadQuotaMb: 2, uploadsPerMinute: 3 });
 
     const quotaText = (mb: number) => `本企业的文件存储空间（${mb}MB）已用完，请删除不用的文件后再上传！`;
     const cases: ReadonlyArray<readonly [string, boolean, readonly string[][]]> = [
@@ -317,11 +310,7 @@ describeEachDatabase('an outsider cannot stall or flood the service', (dialect) 
   });
 
   describe('malformed addresses', () => {
-    let t: TestApp;
-    beforeAll(async () => {
-      t = await startTestApp(dialect);
-    });
-    afterAll(() => t.close());
+    const t = withApp(dialect);
 
     it.each(['/Login/%E0%A4%A?tk=SECRETTOKEN', '/%?tk=SECRETTOKEN', '/CiDianKu/%zz?tk=SECRETTOKEN&a=%'])(
       '%s is answered in the envelope without echoing it',

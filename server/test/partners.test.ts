@@ -1,18 +1,16 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { texts } from '../src/http/envelope.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 const partners = '/ShengWaiKeHuGuanLiYeWu';
 const address = '110101|北京市/北京市/东城区|东长安街1号';
 
 describeEachDatabase('partners outside the province', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await addTenant(t, '乙食品有限公司');
   });
-  afterAll(() => t.close());
 
   const rows = async () => (await t.get(`${partners}/HuoQuDuoTiaoJiLu`, {}, a.token)).Data as Record<string, unknown>[];
 

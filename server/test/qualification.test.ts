@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { findSession } from '../src/auth/session.js';
 import { texts } from '../src/http/envelope.js';
 import { runOpCommand } from '../src/ops/commands.js';
@@ -7,7 +7,7 @@ import { seedDemo } from '../src/ops/demo-seed.js';
 import { requireQualification } from '../src/qualification/qualification-gate.js';
 import { jurisdictionRegion } from '../src/qualification/jurisdictions.js';
 import { qualificationTexts as qt } from '../src/qualification/qualification-texts.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 import { logIn, md5 } from './login-helpers.js';
 
 const q = '/QiYeZiZhiRenDingYeWu';
@@ -35,7 +35,7 @@ const ownForm = (name: string, extra: Record<string, string> = {}) => ({
 });
 
 describeEachDatabase('qualification, its gate and review', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   let b: TestTenant;
   let c: TestTenant;
@@ -66,12 +66,10 @@ describeEachDatabase('qualification, its gate and review', (dialect) => {
   }
 
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await registered('甲企业');
     b = await registered('乙企业');
     c = await registered('丙企业');
   });
-  afterAll(() => t.close());
 
   it('walks the state machine: the gate names each state, and only approval in force opens it', async () => {
     expect(await gate(a)).toEqual([qt.notSubmitted]);
@@ -266,12 +264,10 @@ describeEachDatabase('qualification, its gate and review', (dialect) => {
 });
 
 describe('the demo enterprises', () => {
-  let t: TestApp;
+  const t = withApp('sqlite');
   beforeAll(async () => {
-    t = await startTestApp('sqlite');
     await seedDemo(t.app);
   });
-  afterAll(() => t.close());
 
   it('are approved, pass the gate and see each other as stations, never themselves', async () => {
     for (const [phone, other] of [
@@ -287,11 +283,7 @@ describe('the demo enterprises', () => {
 });
 
 describe('the central-city check', () => {
-  let t: TestApp;
-  beforeAll(async () => {
-    t = await startTestApp('sqlite');
-  });
-  afterAll(() => t.close());
+  const t = withApp('sqlite');
 
   it('passes enterprises of the central city only', async () => {
     const outside = await addTenant(t);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { findSession } from '../src/auth/session.js';
 import { defineEntity } from '../src/entities/entity.js';
 import { lengKuJiBenXinXi } from '../src/entities/LengKuJiBenXinXiYeWu.js';
@@ -6,7 +6,7 @@ import { canReadRecord } from '../src/entities/read-scope.js';
 import { standardRoutes } from '../src/entities/standard-verbs.js';
 import type { LoggedInContext } from '../src/http/context.js';
 import { texts, type FanHuiJieGuo } from '../src/http/envelope.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 /** Cold stores numbered "共享" are readable by every tenant, showing only their name: a shared class in miniature. */
 const sharedStores = defineEntity({
@@ -28,7 +28,7 @@ const sharedStores = defineEntity({
 const routes = standardRoutes(sharedStores);
 
 describeEachDatabase('shared read scope', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   let b: TestTenant;
   const ids: Record<string, string> = {};
@@ -40,7 +40,6 @@ describeEachDatabase('shared read scope', (dialect) => {
   const names = (answer: FanHuiJieGuo) => (answer.Data as { LengKuMingChen: string }[]).map((r) => r.LengKuMingChen);
 
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await addTenant(t);
     b = await addTenant(t);
     for (const [tenant, name, number] of [
@@ -52,7 +51,6 @@ describeEachDatabase('shared read scope', (dialect) => {
       ids[name] = String((await t.app.database.db.selectFrom('LengKuJiBenXinXi').select('ID').where('LengKuMingChen', '=', name).executeTakeFirstOrThrow()).ID);
     }
   });
-  afterAll(() => t.close());
 
   it('lists the own rows in full and the shared rows of others with only the fields they may see', async () => {
     const answer = await call(b, 'HuoQuDuoTiaoJiLu', { ShuXingLieBiao: 'ID,LengKuMingChen,FuZeRen' });

@@ -1,14 +1,12 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { beforeAll, expect, it } from 'vitest';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 describeEachDatabase('origin countries, ports of entry and customs goods codes', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await addTenant(t);
   });
-  afterAll(() => t.close());
 
   const list = async (path: string, query: Record<string, string | number>) => t.get(path, { YeHao: 1, YeRongLiang: 25, ...query }, a.token);
 

@@ -1,24 +1,22 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { texts } from '../src/http/envelope.js';
 import { up as seedDictionaries } from '../src/db/migrations/0003-dictionaries.js';
 import { runOpCommand } from '../src/ops/commands.js';
 import { OpError } from '../src/ops/op-context.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 const sha = 'AB'.repeat(32);
 const latest = '/ApkGuanLiYeWu/HuoQuZuiXinBanBenJiLu';
 
 describeEachDatabase('version check and dictionaries', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   const release = (version: string, kind = '正式版', url = `https://dl.example.cn/${version}.apk`) =>
     runOpCommand(['release', '--apkid', 'lenglian', '--kind', kind, '--version', version, '--url', url, '--sha256', sha], t.app);
 
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await addTenant(t);
   });
-  afterAll(() => t.close());
 
   it('answers [] before any release, without a login', async () => {
     expect(await t.get(latest, { BanBengLeiXing: '正式版', APKID: 'lenglian' })).toMatchObject({ Success: true, Data: [] });

@@ -10,7 +10,7 @@ import { runOpCommand } from '../src/ops/commands.js';
 import { OpError } from '../src/ops/op-context.js';
 import { registrationTexts as rt } from '../src/registration/registration-texts.js';
 import { resetTexts } from '../src/registration/reset-texts.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp } from './harness.js';
+import { addTenant, countRows, describeEachDatabase, withApp } from './harness.js';
 import { logIn, md5, newAddress } from './login-helpers.js';
 import { smsStandIn } from './sms-stand-in.js';
 
@@ -30,17 +30,16 @@ const newPhone = () => `139${nextPhone++}`;
 const password = md5('Mima@123');
 
 describeEachDatabase('self-registration and password reset', (dialect) => {
-  let t: TestApp;
+  const sms = smsStandIn();
+  let smsUrl: string;
+  beforeAll(async () => {
+    smsUrl = await sms.listen();
+  });
+  afterAll(() => sms.close());
+  const t = withApp(dialect, () => ({ smsUrl, smsKey: 'sms-test-key', publicUrl: 'http://phones.example/' }));
+  const unconfigured = withApp(dialect);
   const db = () => t.app.database.db;
-  const count = async (table: string) =>
-    Number(
-      (
-        await db()
-          .selectFrom(table)
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
+  const count = (table: string) => countRows(t, table);
 
   /** One call from its own address unless one is given, so the address limit stays out of the way. */
   async function call(method: 'GET' | 'POST', url: string, fields: Record<string, string>, address = newAddress()): Promise<FanHuiJieGuo> {
@@ -61,20 +60,6 @@ describeEachDatabase('self-registration and password reset', (dialect) => {
     QiYeMingCheng: shengYuan.name,
     ZhuCeHaoLeiXing: 'true',
     ...over,
-  });
-
-  const sms = smsStandIn();
-  let unconfigured: TestApp;
-
-  beforeAll(async () => {
-    const smsUrl = await sms.listen();
-    t = await startTestApp(dialect, { smsUrl, smsKey: 'sms-test-key', publicUrl: 'http://phones.example/' });
-    unconfigured = await startTestApp(dialect);
-  });
-  afterAll(async () => {
-    await t.close();
-    await unconfigured.close();
-    await sms.close();
   });
 
   it.each([

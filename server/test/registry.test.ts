@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { texts } from '../src/http/envelope.js';
 import { demoEnterprises } from '../src/ops/demo-data.js';
 import { isCreditCode } from '../src/registry/credit-code.js';
 import { readRegistrySeed } from '../src/registry/registry-seed.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 const list = '/GongShangYingYeZhiZhaoYeWu/GSHuoQuDuoTiaoJiLu';
 const allFields =
@@ -32,15 +32,13 @@ describe('shipped registry sample', () => {
 });
 
 describeEachDatabase('registry enterprise list', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   const query = (q: Record<string, string | number>) => t.get(list, { ShuXingLieBiao: allFields, AppChaXun: '是', ...q }, a.token);
 
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await addTenant(t);
   });
-  afterAll(() => t.close());
 
   it('lists valid licences by name in pages, and never emits an identity number', async () => {
     await t.app.database.db.updateTable('GongShangYingYeZhiZhao').set({ FaDingDaiBiaoRenShenFenZhengHao: '530102198001011234' }).execute();

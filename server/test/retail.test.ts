@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { beforeAll, beforeEach, expect, it } from 'vitest';
 import { texts } from '../src/http/envelope.js';
 import { retailTexts } from '../src/retail/retail-texts.js';
 import { checkStock } from '../src/stock/stock-check.js';
 import { stockRowById } from '../src/stock/stock-ledger.js';
 import { stockTexts } from '../src/stock/stock-texts.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 import { approve, stockRow } from './shipping-fixtures.js';
 
 const sales = '/LengLianShiPinLingShouGuanLiYeWu';
@@ -37,7 +37,7 @@ const useForm = (batchNumber: string, kg: string, taker = '张三') => ({
 });
 
 describeEachDatabase('retail, own use and returns to stock', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   let b: TestTenant;
   let unapproved: TestTenant;
@@ -58,14 +58,12 @@ describeEachDatabase('retail, own use and returns to stock', (dialect) => {
     ((await t.get(`${path}/HuoQuDuoTiaoJiLu`, { YeHao: 1, YeRongLiang: 1 }, a.token)).Data as Record<string, unknown>[])[0];
 
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await addTenant(t, '甲冷链公司');
     b = await addTenant(t, '乙冷链公司');
     unapproved = await addTenant(t, '丙冷链公司');
     await approve(t, a, '甲冷链公司');
     await approve(t, b, '乙冷链公司');
   });
-  afterAll(() => t.close());
   beforeEach(async () => {
     ({ batchNumber: batch, id: rowId } = await stock(100));
   });

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { entities } from '../src/entities/index.js';
 import { texts } from '../src/http/envelope.js';
 import { registeredSources, type RegisteredSource } from '../src/search/search-query.js';
 import { approveAll, batchForm, batchPaths, moveToCentralCity, prepareBatchCaller, tenantOf } from './batch-fixtures.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestApp, type TestTenant } from './harness.js';
 import { addLine, addPartner, approve, stockRow } from './shipping-fixtures.js';
 
 const search = '/SouYiSouYeWu/HuoQuDuoTiaoJiLu';
@@ -122,17 +122,15 @@ describe('the table of search sources', () => {
 });
 
 describeEachDatabase('search', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   let b: TestTenant;
   const find = (tk: string, text: string, query: Record<string, string | number> = {}) =>
     t.get(search, { ChaXunNeiRong: text, YeHao: 1, YeRongLiang: 25, ShuXingLieBiao: rowFields, ...query }, tk);
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await addTenant(t);
     b = await addTenant(t);
   });
-  afterAll(() => t.close());
 
   for (const source of registeredSources(entities)) {
     const key = sourceKey(source);

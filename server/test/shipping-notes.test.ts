@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { texts } from '../src/http/envelope.js';
 import { noteTexts } from '../src/shipping/note-texts.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 import { pdfPageTexts } from './pdf-text.js';
 import { addLine, addPartner, approve, remaining, shippingParties } from './shipping-fixtures.js';
 
@@ -9,17 +9,15 @@ const notes = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
 type Row = Record<string, unknown>;
 
 describeEachDatabase('shipping notes', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   let b: TestTenant;
   let stranger: TestTenant;
   let rowId: string;
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     ({ a, b, stranger, rowId } = await shippingParties(t));
     await addPartner(t, a.token, '江南冷链贸易有限公司');
   });
-  afterAll(() => t.close());
 
   const number = async (tenant = a) => String((await t.get(`${notes}/QDDYYuBianMa`, {}, tenant.token)).Data);
   const entry = async (values: Row = {}) => ({

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { loginTexts } from '../src/login/login-texts.js';
 import { runOpCommand } from '../src/ops/commands.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, startTestApp, withApp, type TestTenant } from './harness.js';
 
 /** A stand-in sign-on server: it knows which account each token belongs to and accepts each token once. */
 async function startSignOnServer(tokens: Map<string, string>): Promise<{ url: string; calls: unknown[]; close(): Promise<void> }> {
@@ -29,23 +29,18 @@ const path = '/Login/HuoQuTongYiShenFenRenZhengDengLuCanShu';
 const good = '0f8e7d6c-5b4a-4c3d-9e2f-1a0b9c8d7e6f';
 
 describeEachDatabase('unified identity login', (dialect) => {
-  let t: TestApp;
-  let off: TestApp;
-  let a: TestTenant;
-  let signOn: Awaited<ReturnType<typeof startSignOnServer>>;
   const tokens = new Map<string, string>();
-
+  let signOn: Awaited<ReturnType<typeof startSignOnServer>>;
   beforeAll(async () => {
     signOn = await startSignOnServer(tokens);
-    t = await startTestApp(dialect, { ssoUrl: signOn.url });
-    off = await startTestApp(dialect);
+  });
+  afterAll(() => signOn.close());
+  const t = withApp(dialect, () => ({ ssoUrl: signOn.url }));
+  const off = withApp(dialect);
+  let a: TestTenant;
+  beforeAll(async () => {
     a = await addTenant(t, '乙企业');
     await runOpCommand(['sso-map', '--account', 'zhang.san', '--login', `u${a.tenantId}`], t.app);
-  });
-  afterAll(async () => {
-    await t.close();
-    await off.close();
-    await signOn.close();
   });
 
   it('is off unless a sign-on server is configured', async () => {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { texts } from '../src/http/envelope.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 const staff = '/ShiPinLengLianCongYeRenYuanQingKuangYeWu';
 const person = (name: string, extra: Record<string, string> = {}) => ({
@@ -19,18 +19,16 @@ const person = (name: string, extra: Record<string, string> = {}) => ({
 });
 
 describeEachDatabase('cold-chain staff', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   let b: TestTenant;
   const rows = async (tenant: TestTenant, query: Record<string, string> = {}) =>
     (await t.get(`${staff}/HuoQuDuoTiaoJiLu`, { YeHao: 1, YeRongLiang: 25, ...query }, tenant.token)).Data as Record<string, unknown>[];
 
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await addTenant(t, '甲冷链公司');
     b = await addTenant(t, '乙冷链公司');
   });
-  afterAll(() => t.close());
 
   it('fills an empty appointing unit with the enterprise name and keeps the tenant its own', async () => {
     expect(await t.post(`${staff}/XinZeng`, person('王五', { QiYeTenantID: String(b.tenantId) }), a.token)).toMatchObject({

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { allFields, readableFields, verbsOf, type EntityDefinition, type StandardVerb } from '../src/entities/entity.js';
 import { entities } from '../src/entities/index.js';
 import { texts } from '../src/http/envelope.js';
 import { approveAll, batchForm, prepareBatchCaller } from './batch-fixtures.js';
 import { findSession } from '../src/auth/session.js';
 import { addPartner, approve } from './shipping-fixtures.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestApp, type TestTenant } from './harness.js';
 
 /**
  * Every entity has a row here. A class with write verbs gives a valid new record made from a
@@ -141,16 +141,14 @@ describe('the table of standard cases', () => {
 const pathOf = (entity: EntityDefinition, verb: StandardVerb) => verbsOf(entity).find(([, v]) => v.verb === verb)?.[0];
 
 describeEachDatabase('standard verbs', (dialect) => {
-  let t: TestApp;
+  // The test tenants' city is the central one here, so the supplement's paths are open to them.
+  const t = withApp(dialect, { centralCityCode: '5302' });
   let a: TestTenant;
   let b: TestTenant;
   beforeAll(async () => {
-    // The test tenants' city is the central one here, so the supplement's paths are open to them.
-    t = await startTestApp(dialect, { centralCityCode: '5302' });
     a = await addTenant(t);
     b = await addTenant(t);
   });
-  afterAll(() => t.close());
 
   for (const entity of entities) {
     const writes = standardCases[entity.className]?.writes;

@@ -1,17 +1,13 @@
 import { sql } from 'kysely';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { compiledOnce } from '../src/db/compiled-once.js';
 import { inTransaction } from '../src/db/database.js';
-import { describeEachDatabase, startTestApp, type TestApp } from './harness.js';
+import { describeEachDatabase, withApp } from './harness.js';
 
 // Statements are kept per text, a bounded number of them: past the bound the oldest go, and a
 // text seen again after that must still run, with its own values.
 describeEachDatabase('statements kept for reuse', (dialect) => {
-  let app: TestApp;
-  beforeAll(async () => {
-    app = await startTestApp(dialect);
-  });
-  afterAll(() => app.close());
+  const app = withApp(dialect);
 
   it('answers each run with its own values, past the bound and back', async () => {
     const db = app.app.database.db;
@@ -29,12 +25,10 @@ describeEachDatabase('statements kept for reuse', (dialect) => {
 // A compiled read of one call runs while another call's transaction has written and not yet
 // committed: it must never answer that call's rows, on either database.
 describeEachDatabase('a compiled read beside another call’s transaction', (dialect) => {
-  let app: TestApp;
+  const app = withApp(dialect);
   beforeAll(async () => {
-    app = await startTestApp(dialect);
     await sql`create table "ReadBeside" ("ID" text primary key)`.execute(app.app.database.db);
   });
-  afterAll(() => app.close());
 
   it('sees only committed rows, and a row its neighbour rolled back never', async () => {
     const { database } = app.app;

@@ -2,15 +2,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestApp, type TestApp } from './harness.js';
+import { describe, expect, it } from 'vitest';
+import { withApp } from './harness.js';
 
 describe('the built app', () => {
-  let t: TestApp;
   const shippedConfig = new URL('../../app/public/config.js', import.meta.url).pathname;
   const script = Buffer.from(`console.log(${JSON.stringify('冷链'.repeat(400))});`);
 
-  beforeAll(async () => {
+  const builtApp = () => {
     const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-app-'));
     fs.mkdirSync(path.join(appDir, 'assets'));
     fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title></title>');
@@ -21,9 +20,9 @@ describe('the built app', () => {
     fs.writeFileSync(path.join(appDir, 'assets', 'index-abc.js'), script);
     fs.writeFileSync(path.join(appDir, 'assets', 'index-abc.js.br'), zlib.brotliCompressSync(script));
     fs.writeFileSync(path.join(appDir, 'assets', 'index-abc.js.gz'), zlib.gzipSync(script));
-    t = await startTestApp('sqlite', { appDir });
-  });
-  afterAll(() => t.close());
+    return appDir;
+  };
+  const t = withApp('sqlite', () => ({ appDir: builtApp() }));
 
   it.each([
     ['br, gzip', 'br', (body: Buffer) => zlib.brotliDecompressSync(body)],

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { inTransaction } from '../src/db/database.js';
 import { OpError } from '../src/ops/op-context.js';
 import { runOpCommand } from '../src/ops/commands.js';
@@ -15,7 +15,7 @@ import {
   type MovementKind,
 } from '../src/stock/stock-ledger.js';
 import { stockTexts } from '../src/stock/stock-texts.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, countRows, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 /** A step of a case: [row, kind, kilograms, source]; rows and sources are names local to the case. */
 type Step = readonly [row: string, kind: MovementKind, kg: number, source: string];
@@ -182,20 +182,12 @@ const cases: readonly LedgerCase[] = [
 const hundredths = (kg: number) => Math.round(kg * 100);
 
 describeEachDatabase('stock ledger', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   let b: TestTenant;
   let scope: (tx: LedgerScope['tx']) => LedgerScope;
   const inTx = <T>(work: (s: LedgerScope) => Promise<T>) => inTransaction(t.app.database, (tx) => work(scope(tx)));
-  const journalCount = async () =>
-    Number(
-      (
-        await t.app.database.db
-          .selectFrom('KuCunLiuShui')
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
+  const journalCount = () => countRows(t, 'KuCunLiuShui');
   const weight = async (id: string) => (await stockRowById(t.app.database.db, id))!.ChongLiang / 100;
 
   let n = 0;
@@ -217,12 +209,10 @@ describeEachDatabase('stock ledger', (dialect) => {
     );
 
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await addTenant(t);
     b = await addTenant(t);
     scope = (tx) => ({ tx, dialect, userId: a.userId, now: t.app.now() });
   });
-  afterAll(() => t.close());
 
   it.each(cases)('$name', async ({ rows, before = [], verb, expected }) => {
     const ids: Record<string, string> = {};

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { inTransaction } from '../src/db/database.js';
 import { moveStock, openStockRow } from '../src/stock/stock-ledger.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 
 const stock = '/LengLianShiPinZhuiSuCangKuYeWu';
 const store = '/LengKuJiBenXinXiYeWu';
@@ -10,7 +10,7 @@ const listFields =
   'ID,Timestamp,BelongTenantID,BelongOrganizationPath,ShangPinMingChen,ShangPinBianMa,PiCiHao,ChongLiang,QiYeMingChen,TongYiSheHuiXinYongDaiMa,CangKuMingChen,NeiBuShangPinBianMa';
 
 describeEachDatabase('stock rows and the cold stores that hold them', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   let b: TestTenant;
   const put = (tenant: TestTenant, storeName: string, goodsName: string, batchNumber: string, kg: number, drawable = true) =>
@@ -47,7 +47,6 @@ describeEachDatabase('stock rows and the cold stores that hold them', (dialect) 
   };
 
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await addTenant(t);
     b = await addTenant(t);
     for (const name of ['一号冷库', '二号冷库'])
@@ -57,7 +56,6 @@ describeEachDatabase('stock rows and the cold stores that hold them', (dialect) 
     await put(a, '一号冷库', '冻虾', 'PC3', 50, false);
     await put(b, '哲洛一号库', '冻去骨牛肉', 'PC9', 10);
   });
-  afterAll(() => t.close());
 
   it('lists the caller’s rows in order with weights in kilograms, and no server-only field', async () => {
     const { total, batches, rows } = await list(a);

@@ -6,7 +6,7 @@ import { texts, type FanHuiJieGuo } from '../src/http/envelope.js';
 import { goodsLineClass } from '../src/shipping/goods-lines.js';
 import { noteStates } from '../src/shipping/note-texts.js';
 import { batchForm, batchPaths, batchStore, moveToCentralCity, prepareBatchCaller, uploadPicture } from './batch-fixtures.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 import { addPartner, approve } from './shipping-fixtures.js';
 
 /**
@@ -111,7 +111,7 @@ const sqlLooking = ['NoSuchField', '"ID";drop table YongHu;--', 'ID) or (1=1', '
 const bookkeeping = new Set(['YongHuHuiHua', 'DengLuLingPai', 'DengLuShiBai', 'ChongFuTiJiao', 'ZhuCeXianLiu']);
 
 describeEachDatabase('tenant matrix', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let w: World;
   let before: Map<string, string[]>;
   let tries = 0;
@@ -277,14 +277,10 @@ describeEachDatabase('tenant matrix', (dialect) => {
   }
 
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     w = await buildWorld();
     before = await snapshot();
   });
-  afterAll(async () => {
-    console.log(`tenant matrix [${dialect}]: ${tries} tries by enterprise B on enterprise A's records`);
-    await t.close();
-  });
+  afterAll(() => console.log(`tenant matrix [${dialect}]: ${tries} tries by enterprise B on enterprise A's records`));
 
   const aIds = () => Object.values(w.ids).flat();
   const isA = (id: unknown) => aIds().includes(String(id));

@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import jsqr from 'jsqr';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { goodsLineClass } from '../src/shipping/goods-lines.js';
 import { traceTexts } from '../src/trace/trace-page.js';
 import { batchForm, batchPaths, prepareBatchCaller } from './batch-fixtures.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, startTestApp, withApp, type TestTenant } from './harness.js';
 import { addPartner, approve } from './shipping-fixtures.js';
 
 const notes = '/LengLianShiPinZhuiSuShouFaHuoChanYeWu';
@@ -29,14 +29,13 @@ const entryGroup = {
 };
 
 describeEachDatabase('the public trace page', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   let b: TestTenant;
   let c: TestTenant;
   let picture: string;
   let batchNumber = 0;
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     // Batches name the tenant, notes the qualified enterprise: the two names agree, as they do in use.
     [a, b, c] = [await addTenant(t, '源头进口企业甲'), await addTenant(t, '批发企业乙'), await addTenant(t, '零售企业丙')];
     for (const tenant of [a, b, c])
@@ -54,7 +53,6 @@ describeEachDatabase('the public trace page', (dialect) => {
     ] as const)
       expect((await t.post('/LengKuJiBenXinXiYeWu/XinZeng', { LengKuMingChen: store }, tenant.token)).Errors).toEqual([]);
   });
-  afterAll(() => t.close());
 
   const addBatch = async (values: Row = {}) => {
     const form = batchForm(++batchNumber, picture, { ...entryGroup, ...values } as Record<string, string>);

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { userTexts } from '../src/entities/user-texts.js';
 import { texts } from '../src/http/envelope.js';
 import { loginTexts } from '../src/login/login-texts.js';
-import { addTenant, describeEachDatabase, startTestApp, type TestApp, type TestTenant } from './harness.js';
+import { addTenant, describeEachDatabase, withApp, type TestTenant } from './harness.js';
 import { logIn, md5 } from './login-helpers.js';
 
 const users = '/YongHuGuanLiYeWu';
@@ -11,13 +11,12 @@ const addedText = /^新增成功！初始密码为([A-Za-z0-9]{10})，请告知�
 const resetText = /^密码已重置为临时密码([A-Za-z0-9]{10})，请告知用户登录后立即修改。$/;
 
 describeEachDatabase('user administration and change of password', (dialect) => {
-  let t: TestApp;
+  const t = withApp(dialect);
   let a: TestTenant;
   let b: TestTenant;
   let nextAccount = 0;
 
   beforeAll(async () => {
-    t = await startTestApp(dialect);
     a = await addTenant(t);
     b = await addTenant(t);
     // Another enterprise's accounts, whose login names and mobiles a's new accounts may not take.
@@ -28,7 +27,6 @@ describeEachDatabase('user administration and change of password', (dialect) => 
       expect(await t.post(`${users}/XinZeng`, { UserName: '别家', LoginAccount, PhoneNumber }, b.token)).toMatchObject({ Success: true });
     }
   });
-  afterAll(() => t.close());
 
   /** A new account of tenant a, logged in with the temporary password it was given. */
   async function newUser(fields: Record<string, string> = {}) {

@@ -1,5 +1,6 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Socket } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import type { ProxyTrust } from './client-address.js';
 
 /** How long a client may take over each part of a call; tests shorten them. */
@@ -41,7 +42,7 @@ export function timeoutOptions(times: ConnectionTimes) {
  * Refuses a connection at once when its address already holds `cap` open ones. A trusted proxy's
  * connections are not held to it: one load balancer carries every phone's calls.
  */
-export function capConnectionsPerAddress(server: Server, cap: number, trustedProxy: ProxyTrust): void {
+function capConnectionsPerAddress(server: Server, cap: number, trustedProxy: ProxyTrust): void {
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
@@ -65,7 +66,7 @@ function expectsBody(raw: IncomingMessage): boolean {
 }
 
 /** Closes the connection of a body that arrives slower than the minimum rate. */
-export function watchBodyRate(raw: IncomingMessage, times: ConnectionTimes): void {
+function watchBodyRate(raw: IncomingMessage, times: ConnectionTimes): void {
   const socket = raw.socket as Socket | undefined;
   if (!socket || typeof socket.bytesRead !== 'number' || !expectsBody(raw)) return;
   const least = (times.minBodyBytesPerSecond * times.bodyRateWindowMs) / 1000;
@@ -82,4 +83,13 @@ export function watchBodyRate(raw: IncomingMessage, times: ConnectionTimes): voi
   timer.unref();
   raw.once('end', () => clearInterval(timer));
   raw.once('close', () => clearInterval(timer));
+}
+
+/** The cap on each address's open connections, and the watch on every call's body rate. */
+export function limitConnections(server: FastifyInstance, cap: number, trustedProxy: ProxyTrust, times: ConnectionTimes): void {
+  capConnectionsPerAddress(server.server, cap, trustedProxy);
+  server.addHook('onRequest', (request, _reply, done) => {
+    watchBodyRate(request.raw, times);
+    done();
+  });
 }

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import type { Database } from '../db/database.js';
-import { commonHeaders } from './server.js';
+import { commonHeaders } from './answers.js';
 
 /** A database that has not answered the trivial query by then counts as unreachable. */
 const PROBE_TIMEOUT_MS = 2_000;

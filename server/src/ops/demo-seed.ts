@@ -8,6 +8,7 @@ import { shangPinPiCi } from '../entities/LengLianShiPinZhuiSuShangPinPiCiGuanLi
 import { qiYeZiZhiRenDing } from '../entities/QiYeZiZhiRenDingYeWu.js';
 import { syncFileReferences } from '../files/file-references.js';
 import { storeShippedFile } from '../files/system-files.js';
+import { insertAdministrator, insertTenant } from '../registration/tenant-with-administrator.js';
 import { findStockRow, openStockRowWithIntake, type NewStockRow } from '../stock/stock-ledger.js';
 import { storeQrPicture, storeTraceQr } from '../trace/trace-qr.js';
 import { demoEnterprises, demoPassword, type DemoEnterprise } from './demo-data.js';
@@ -32,18 +33,11 @@ const tenantStep: DemoStep = {
       throw new OpError(`企业编号${e.tenantId}已被“${existing.TenantFullName}”使用，演示数据未写入`);
     }
     if (existing) return;
-    await db
-      .insertInto('ZuHu')
-      .values({
-        ID: e.tenantId,
-        TenantFullName: e.name,
-        OrganizationPath: e.organizationPath,
-        TongYiSheHuiXinYongDaiMa: e.creditCode,
-        FaDingDaiBiaoRen: e.legalRepresentative,
-        ZhuangTai: '正常',
-        CreatedTime: ctx.now(),
-      })
-      .execute();
+    await insertTenant(
+      db,
+      { id: e.tenantId, name: e.name, organizationPath: e.organizationPath, creditCode: e.creditCode, representative: e.legalRepresentative },
+      ctx.now(),
+    );
   },
 };
 
@@ -53,31 +47,14 @@ const adminStep: DemoStep = {
     const db = ctx.database.db;
     if (await db.selectFrom('YongHu').select('ID').where('LoginAccount', '=', e.phone).executeTakeFirst()) return;
     const md5 = createHash('md5').update(demoPassword, 'utf8').digest('hex').toUpperCase();
-    const now = ctx.now();
-    await db
-      .insertInto('YongHu')
-      .values({
-        ID: demoId('YongHu', e.phone),
-        Timestamp: 1,
-        CreatedTime: now,
-        BelongTenantID: e.tenantId,
-        BelongOrganizationPath: e.organizationPath,
-        LoginAccount: e.phone,
-        UserName: e.legalRepresentative,
-        PhoneNumber: e.phone,
-        DianZiYouXiang: null,
-        QianMingTuPian: null,
-        BuMengID: null,
-        ZhiWu: null,
-        JueSe: null,
-        MiMaHaXi: await hashPassword(md5, ctx.config.scryptN),
-        SuoDingZhi: null,
-        ShiBaiCiShu: 0,
-        YiTingYong: 0,
-        IsAdmin: 1,
-        IsDeveloper: 0,
-      })
-      .execute();
+    const admin = {
+      id: demoId('YongHu', e.phone),
+      loginAccount: e.phone,
+      userName: e.legalRepresentative,
+      phone: e.phone,
+      passwordHash: await hashPassword(md5, ctx.config.scryptN),
+    };
+    await insertAdministrator(db, { id: e.tenantId, organizationPath: e.organizationPath }, admin, ctx.now());
   },
 };
 

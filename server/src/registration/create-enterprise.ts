@@ -6,6 +6,7 @@ import type { AppContext } from '../http/context.js';
 import { Refusal } from '../http/envelope.js';
 import type { AccountRequest } from './account-request.js';
 import { registrationTexts as t } from './registration-texts.js';
+import { insertTenantWithAdministrator } from './tenant-with-administrator.js';
 
 const FIRST_TENANT_ID = 1001;
 
@@ -40,18 +41,12 @@ export async function createEnterprise(app: AppContext, request: AccountRequest)
     // A licence without a name (a sole trader) goes by its legal representative.
     const tenantName = request.name || request.representative;
     const now = app.now();
-    await tx
-      .insertInto('ZuHu')
-      .values({
-        ID: tenantId,
-        TenantFullName: tenantName,
-        OrganizationPath: organizationPath,
-        TongYiSheHuiXinYongDaiMa: request.code,
-        FaDingDaiBiaoRen: request.representative,
-        ZhuangTai: '正常',
-        CreatedTime: now,
-      })
-      .execute();
+    await insertTenantWithAdministrator(
+      tx,
+      { id: tenantId, name: tenantName, organizationPath, creditCode: request.code, representative: request.representative },
+      { id: randomUUID(), loginAccount: request.phone, userName: request.representative, phone: request.phone, passwordHash },
+      now,
+    );
     await tx
       .insertInto('QiYeZiZhiRenDing')
       .values({
@@ -66,30 +61,6 @@ export async function createEnterprise(app: AppContext, request: AccountRequest)
         DianHua: request.phone,
         ShenPiZhuangTai: null,
         PiZhunYouXiao: 0,
-      })
-      .execute();
-    await tx
-      .insertInto('YongHu')
-      .values({
-        ID: randomUUID(),
-        Timestamp: 1,
-        CreatedTime: now,
-        BelongTenantID: tenantId,
-        BelongOrganizationPath: organizationPath,
-        LoginAccount: request.phone,
-        UserName: request.representative,
-        PhoneNumber: request.phone,
-        DianZiYouXiang: null,
-        QianMingTuPian: null,
-        BuMengID: null,
-        ZhiWu: null,
-        JueSe: null,
-        MiMaHaXi: passwordHash,
-        SuoDingZhi: null,
-        ShiBaiCiShu: 0,
-        YiTingYong: 0,
-        IsAdmin: 1,
-        IsDeveloper: 0,
       })
       .execute();
     if (request.licenceId) await tx.updateTable('GongShangYingYeZhiZhao').set({ QiYeTenantID: tenantId }).where('ID', '=', request.licenceId).execute();
