@@ -15,6 +15,7 @@ import { lineTexts } from '../server/dist/shipping/line-texts.js';
 import { noteStates, noteTexts } from '../server/dist/shipping/note-texts.js';
 import { stockTexts } from '../server/dist/stock/stock-texts.js';
 import { qrPng } from '../server/dist/trace/qr-png.js';
+import { IDLE_MS, sessionSql, touchSql } from './plain-peer.mjs';
 
 const headers = { 'cache-control': 'no-store', 'referrer-policy': 'no-referrer', 'x-content-type-options': 'nosniff' };
 const envelope = (parts) => ({ Success: true, Data: null, Data1: null, Data2: null, Data3: null, Errors: [], Messages: [], TotalRowCount: 0, ...parts });
@@ -24,6 +25,8 @@ const refuse = (text) => {
   throw new Refusal(text);
 };
 const sha256 = (text) => createHash('sha256').update(text, 'utf8').digest('hex');
+/** A list of names written as one text. */
+const names = (list) => list.split(', ');
 const marks = (n) => Array.from({ length: n }, () => '?').join(', ');
 const quoted = (columns) => columns.map((c) => `"${c}"`).join(', ');
 const insertSql = (table, columns, rows = 1) =>
@@ -32,59 +35,21 @@ const insertSql = (table, columns, rows = 1) =>
 const BATCH_CLASS = 'LengLianShiPinZhuiSuShangPinPiCiGuanLiYeWu';
 const LINE_CLASS = 'LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu';
 const SALE_CLASS = 'LengLianShiPinLingShouGuanLiYeWu';
-const IDLE_MS = 30 * 60_000;
 const REPEAT_MS = 10_000;
 
-const sessionSql = `select s."ZuiHouShiJian", s."YiCheXiao", u."ID" as "userId", u."UserName", u."LoginAccount", u."PhoneNumber", u."IsAdmin", u."IsDeveloper", u."YiTingYong",
-    u."BelongOrganizationPath", t."ID" as "tenantId", t."TenantFullName", t."TongYiSheHuiXinYongDaiMa", t."ZhuangTai"
-  from "YongHuHuiHua" as s inner join "YongHu" as u on u."ID" = s."YongHuID" inner join "ZuHu" as t on t."ID" = s."ZuHuID" where s."LingPaiHaXi" = ?`;
-const touchSql = `update "YongHuHuiHua" set "ZuiHouShiJian" = ? where "LingPaiHaXi" = ? and "ZuiHouShiJian" < ?`;
 const approvalSql = `select "PiZhunYouXiao", "ShenPiZhuangTai", "ShenPiYiJian" from "QiYeZiZhiRenDing" where "BelongTenantID" = ? limit 1`;
-const stockColumns = [
-  'ID',
-  'BelongTenantID',
-  'CangKuMingChen',
-  'ShangPinBianMa',
-  'PiCiHao',
-  'ShangPinMingChen',
-  'NeiBuShangPinBianMa',
-  'ShangPinPiCiID',
-  'ChongLiang',
-  'KeYong',
-];
-const stockRowColumns = [
-  'ID',
-  'Timestamp',
-  'CreatedTime',
-  'BelongTenantID',
-  'BelongOrganizationPath',
-  'ShangPinMingChen',
-  'ShangPinBianMa',
-  'PiCiHao',
-  'ChongLiang',
-  'QiYeMingChen',
-  'TongYiSheHuiXinYongDaiMa',
-  'CangKuMingChen',
-  'NeiBuShangPinBianMa',
-  'ShangPinPiCiID',
-  'KeYong',
-];
+const stockColumns = names(
+  'ID, BelongTenantID, CangKuMingChen, ShangPinBianMa, PiCiHao, ShangPinMingChen, NeiBuShangPinBianMa, ShangPinPiCiID, ChongLiang, KeYong',
+);
+const stockRowColumns = names(
+  'ID, Timestamp, CreatedTime, BelongTenantID, BelongOrganizationPath, ShangPinMingChen, ShangPinBianMa, PiCiHao, ChongLiang, QiYeMingChen, TongYiSheHuiXinYongDaiMa, CangKuMingChen, NeiBuShangPinBianMa, ShangPinPiCiID, KeYong',
+);
 const stockKey = `on conflict ("BelongTenantID", "CangKuMingChen", "ShangPinBianMa", "PiCiHao") do nothing`;
-const journalColumns = ['ID', 'BelongTenantID', 'KuCunID', 'LeiXing', 'LaiYuanLei', 'LaiYuanID', 'ChongLiang', 'ShiJian', 'YongHuID'];
-const fileColumns = [
-  'ID',
-  'ShuJuKu',
-  'LeiXing',
-  'KuoZhanMing',
-  'MingCheng',
-  'DaXiao',
-  'SuoYouZuHuID',
-  'ShangChuanYongHuID',
-  'CreatedTime',
-  'ShanChuQingQiu',
-  'ErWeiMaNeiRong',
-];
-const referenceColumns = ['WenJianID', 'JiLuLei', 'JiLuID', 'ZiDuan'];
+const journalColumns = names('ID, BelongTenantID, KuCunID, LeiXing, LaiYuanLei, LaiYuanID, ChongLiang, ShiJian, YongHuID');
+const fileColumns = names(
+  'ID, ShuJuKu, LeiXing, KuoZhanMing, MingCheng, DaXiao, SuoYouZuHuID, ShangChuanYongHuID, CreatedTime, ShanChuQingQiu, ErWeiMaNeiRong',
+);
+const referenceColumns = names('WenJianID, JiLuLei, JiLuID, ZiDuan');
 const guardedDrawSql = `update "KuCun" set "ChongLiang" = "ChongLiang" - ?, "Timestamp" = "Timestamp" + 1
   where "ID" = ? and "BelongTenantID" = ? and "KeYong" = 1 and "ChongLiang" >= ? returning "ChongLiang"`;
 const markDrawnSql = `update "ShangPinPiCi" set "IsChuHuo" = 1, "ShengYuChongLiang" = ? where "ID" = (select "ShangPinPiCiID" from "KuCun" where "ID" = ?) and "KuCunID" = ?`;
@@ -193,82 +158,14 @@ const required = (values, names) => {
   if (missing) refuse(texts.required(missing));
 };
 
-const batchTextFields = [
-  'ShangPinMingChen',
-  'PiCiHao',
-  'YuanChanGuo',
-  'YuanChanGuoAnHao',
-  'ShangYouQiYe',
-  'ShangYouShengFen',
-  'ZhengMingBianHao',
-  'ShengChanPiHao',
-  'RuJingKouAn',
-  'BaoJianZongChongLiang',
-  'ShangPinBianMa',
-  'NeiBuShangPinBianMa',
-  'FaHuoRen',
-  'RuJingZhengMingShouHuoRen',
-  'ShangYouChengShi',
-  'CangKuMingChen',
-  'CangKuDeZhi',
-  'GuiGe',
-  'LaiYuan',
-  'packageType',
-  'LianJiRen',
-  'LianJiDianHua',
-];
-const pictureFields = ['JianYanJianYiZhengMingTuPian', 'HeSuanJianCeBaoGaoTuPian', 'XiaoDuZhengMingTuPian'];
-const entryFields = ['YuanChanGuoAnHao', 'ZhengMingBianHao', 'ShengChanPiHao', 'RuJingRiQi', 'RuJingKouAn', 'BaoJianZongChongLiang', 'packageType', 'GuiGe'];
-const batchColumns = [
-  'ID',
-  'Timestamp',
-  'CreatedTime',
-  'BelongTenantID',
-  'BelongOrganizationPath',
-  'ShangPinMingChen',
-  'ZhanDianMingChen',
-  'ShengChanRiJi',
-  'PiCiHao',
-  'YuanChanGuo',
-  'YuanChanGuoAnHao',
-  'ShangPinChongLiang',
-  'ShangYouQiYe',
-  'ShangYouShengFen',
-  'ZhengMingBianHao',
-  'ShengChanPiHao',
-  'RuJingRiQi',
-  'RuJingKouAn',
-  'BaoJianZongChongLiang',
-  'JianYanJianYiZhengMingTuPian',
-  'HeSuanJianCeBaoGaoTuPian',
-  'IsFaHuo',
-  'IsChuHuo',
-  'CaiGouShiJian',
-  'QiYeMingChen',
-  'TongYiSheHuiXinYongDaiMa',
-  'ShangPinBianMa',
-  'NeiBuShangPinBianMa',
-  'XiaoDuZhengMingTuPian',
-  'FaHuoRen',
-  'RuJingZhengMingShouHuoRen',
-  'ShangYouChengShi',
-  'ShengYuChongLiang',
-  'ErWeiMa',
-  'CangKuMingChen',
-  'CangKuDeZhi',
-  'GuiGe',
-  'LaiYuan',
-  'YiRuKu',
-  'packageType',
-  'LianJiRen',
-  'ShiFouJingGuoZongCang',
-  'LianJiDianHua',
-  'ZhuangTai',
-  'ZongCangZuHuID',
-  'LuRuLei',
-  'KuCunID',
-  'ShiFouShanChu',
-];
+const batchTextFields = names(
+  'ShangPinMingChen, PiCiHao, YuanChanGuo, YuanChanGuoAnHao, ShangYouQiYe, ShangYouShengFen, ZhengMingBianHao, ShengChanPiHao, RuJingKouAn, BaoJianZongChongLiang, ShangPinBianMa, NeiBuShangPinBianMa, FaHuoRen, RuJingZhengMingShouHuoRen, ShangYouChengShi, CangKuMingChen, CangKuDeZhi, GuiGe, LaiYuan, packageType, LianJiRen, LianJiDianHua',
+);
+const pictureFields = names('JianYanJianYiZhengMingTuPian, HeSuanJianCeBaoGaoTuPian, XiaoDuZhengMingTuPian');
+const entryFields = names('YuanChanGuoAnHao, ZhengMingBianHao, ShengChanPiHao, RuJingRiQi, RuJingKouAn, BaoJianZongChongLiang, packageType, GuiGe');
+const batchColumns = names(
+  'ID, Timestamp, CreatedTime, BelongTenantID, BelongOrganizationPath, ShangPinMingChen, ZhanDianMingChen, ShengChanRiJi, PiCiHao, YuanChanGuo, YuanChanGuoAnHao, ShangPinChongLiang, ShangYouQiYe, ShangYouShengFen, ZhengMingBianHao, ShengChanPiHao, RuJingRiQi, RuJingKouAn, BaoJianZongChongLiang, JianYanJianYiZhengMingTuPian, HeSuanJianCeBaoGaoTuPian, IsFaHuo, IsChuHuo, CaiGouShiJian, QiYeMingChen, TongYiSheHuiXinYongDaiMa, ShangPinBianMa, NeiBuShangPinBianMa, XiaoDuZhengMingTuPian, FaHuoRen, RuJingZhengMingShouHuoRen, ShangYouChengShi, ShengYuChongLiang, ErWeiMa, CangKuMingChen, CangKuDeZhi, GuiGe, LaiYuan, YiRuKu, packageType, LianJiRen, ShiFouJingGuoZongCang, LianJiDianHua, ZhuangTai, ZongCangZuHuID, LuRuLei, KuCunID, ShiFouShanChu',
+);
 
 /** A new goods batch with its intake on a new stock row, its journal line, its QR and its file references. */
 function* saveBatch(peer, query, form) {
@@ -375,26 +272,9 @@ function* drawForNew(session, now, { rowId, kind, hundredths, className, recordI
   yield [markDrawnSql, [Number(moved.ChongLiang), rowId, rowId]];
 }
 
-const lineColumns = [
-  'ID',
-  'Timestamp',
-  'CreatedTime',
-  'BelongTenantID',
-  'BelongOrganizationPath',
-  'ShangPinBianMa',
-  'PiCiHao',
-  'NeiBuShangPinBianMa',
-  'ShouFaHuoChongLiang',
-  'DanJia',
-  'HuoChanID',
-  'ShangPinPiCiID',
-  'HuoChanDanHao',
-  'ShangPinMingChen',
-  'ErWeiMa',
-  'CangKuMingChen',
-  'KuCunID',
-  'ShiFouShanChu',
-];
+const lineColumns = names(
+  'ID, Timestamp, CreatedTime, BelongTenantID, BelongOrganizationPath, ShangPinBianMa, PiCiHao, NeiBuShangPinBianMa, ShouFaHuoChongLiang, DanJia, HuoChanID, ShangPinPiCiID, HuoChanDanHao, ShangPinMingChen, ErWeiMa, CangKuMingChen, KuCunID, ShiFouShanChu',
+);
 const code = (form, name) => {
   const value = text(form, name, 50);
   return value === null ? null : value.replace(/\p{Cf}/gu, '') || null;
@@ -569,30 +449,9 @@ function* receive(peer, query, form) {
   return envelope({ Messages: [lineTexts.received] });
 }
 
-const saleColumns = [
-  'ID',
-  'Timestamp',
-  'CreatedTime',
-  'BelongTenantID',
-  'BelongOrganizationPath',
-  'CangKuMingChen',
-  'TongYiSheHuiXinYongDaiMa',
-  'QiYeMingChen',
-  'QuYongChongLiang',
-  'ShangPinMingChen',
-  'ShangPinBianMa',
-  'PiCiHao',
-  'ShiFouShanChu',
-  'GouMaiRen',
-  'GouMaiRenZhengJianHao',
-  'GouMaiRenZhuSuo',
-  'GouMaiRenLianXiFangShi',
-  'XiaoShouRen',
-  'XiaoShouShiJian',
-  'GouMaiRenShenFenZhengZhaoPian',
-  'YuanQuYongChongLiang',
-  'KuCunID',
-];
+const saleColumns = names(
+  'ID, Timestamp, CreatedTime, BelongTenantID, BelongOrganizationPath, CangKuMingChen, TongYiSheHuiXinYongDaiMa, QiYeMingChen, QuYongChongLiang, ShangPinMingChen, ShangPinBianMa, PiCiHao, ShiFouShanChu, GouMaiRen, GouMaiRenZhengJianHao, GouMaiRenZhuSuo, GouMaiRenLianXiFangShi, XiaoShouRen, XiaoShouShiJian, GouMaiRenShenFenZhengZhaoPian, YuanQuYongChongLiang, KuCunID',
+);
 
 /** A retail sale taking its weight off the caller's row of its store, code and batch number. */
 function* sell(peer, query, form) {
@@ -649,41 +508,48 @@ export const peerRoutes = {
   [`/${SALE_CLASS}/XinZeng`]: sell,
 };
 
-/** Runs a verb's statements on one better-sqlite3 connection, synchronously; a statement's error is thrown into the verb. */
-function sqliteRunner(connection) {
-  const statements = new Map();
-  const prepare = (sql) => {
-    let statement = statements.get(sql);
-    if (!statement) statements.set(sql, (statement = connection.prepare(sql)));
-    return statement;
-  };
-  const control = { begin: 'begin immediate', commit: 'commit' };
-  return async (verb) => {
-    let open = false;
-    try {
-      let step = verb.next();
-      while (!step.done) {
-        const [sql, values = []] = step.value;
-        let result;
-        let failed = null;
-        try {
-          const statement = prepare(control[sql] ?? sql);
-          result = statement.reader ? statement.all(values) : statement.run(values).changes;
-          if (sql in control) open = sql === 'begin';
-        } catch (error) {
-          failed = error;
-        }
-        step = failed ? verb.throw(failed) : verb.next(result);
+/**
+ * Runs a verb, each statement it yields by `execute` (at once where that answers at once) and the
+ * answer sent back in; a statement's error is thrown into the verb. A verb that fails inside its
+ * transaction is rolled back.
+ */
+async function drive(verb, execute) {
+  let open = false;
+  try {
+    let step = verb.next();
+    while (!step.done) {
+      const [sql, values = []] = step.value;
+      let result;
+      let failed = null;
+      try {
+        result = execute(sql, values);
+        if (result instanceof Promise) result = await result;
+        if (sql === 'begin' || sql === 'commit') open = sql === 'begin';
+      } catch (error) {
+        failed = error;
       }
-      return step.value;
-    } catch (error) {
-      if (open) prepare('rollback').run();
-      throw error;
+      step = failed ? verb.throw(failed) : verb.next(result);
     }
-  };
+    return step.value;
+  } catch (error) {
+    if (open) await execute('rollback', []);
+    throw error;
+  }
 }
 
-/** Runs a verb's statements on one `pg` client as named statements, each parsed once per connection. */
+/** A verb's statements on one better-sqlite3 connection, each prepared once and run synchronously. */
+function sqliteRunner(connection) {
+  const statements = new Map();
+  const control = { begin: 'begin immediate' };
+  const execute = (sql, values) => {
+    let statement = statements.get(sql);
+    if (!statement) statements.set(sql, (statement = connection.prepare(control[sql] ?? sql)));
+    return statement.reader ? statement.all(values) : statement.run(values).changes;
+  };
+  return (verb) => drive(verb, execute);
+}
+
+/** A verb's statements on one `pg` client as named statements, each parsed once per connection. */
 function postgresRunner(pool) {
   const named = new Map();
   const statementOf = (sql) => {
@@ -697,31 +563,13 @@ function postgresRunner(pool) {
   };
   return async (verb) => {
     const client = await pool.connect();
-    let open = false;
     try {
-      let step = verb.next();
-      while (!step.done) {
-        const [sql, values = []] = step.value;
-        let result;
-        let failed = null;
-        try {
-          if (sql === 'begin' || sql === 'commit') {
-            await client.query(sql);
-            open = sql === 'begin';
-          } else {
-            const { name, text, reads } = statementOf(sql);
-            const answer = await client.query({ name, text, values });
-            result = reads ? answer.rows : answer.rowCount;
-          }
-        } catch (error) {
-          failed = error;
-        }
-        step = failed ? verb.throw(failed) : verb.next(result);
-      }
-      return step.value;
-    } catch (error) {
-      if (open) await client.query('rollback');
-      throw error;
+      return await drive(verb, async (sql, values) => {
+        if (['begin', 'commit', 'rollback'].includes(sql)) return client.query(sql);
+        const { name, text, reads } = statementOf(sql);
+        const answer = await client.query({ name, text, values });
+        return reads ? answer.rows : answer.rowCount;
+      });
     } finally {
       client.release();
     }

@@ -14,13 +14,12 @@ import SQLite from 'better-sqlite3';
 import pg from 'pg';
 import { loadConfig } from '../server/dist/config.js';
 import { createApp } from '../server/dist/create-app.js';
-import { createSession } from '../server/dist/auth/session.js';
 import { inTransaction } from '../server/dist/db/database.js';
 import { addGoodsLine } from '../server/dist/shipping/goods-lines.js';
 import { ledgerScope } from '../server/dist/stock/stock-ledger.js';
 import { traceBase } from '../server/dist/trace/trace-qr.js';
 import { benchPostgres, freshDatabase } from './bench-machine.mjs';
-import { addBenchPicture, addBenchTenant, benchBatchFields } from './bench-tenant.mjs';
+import { addApprovedHolders, addBenchPicture, benchBatchFields } from './bench-tenant.mjs';
 import { measure } from './http-load.mjs';
 import { writePeer } from './write-peer.mjs';
 
@@ -131,21 +130,7 @@ async function sameWork(db, verb, url, ports, fields) {
 async function setUp(running) {
   const db = running.app.database.db;
   const now = Date.now();
-  const holders = [];
-  for (const id of [1, 2]) {
-    const name = `基准企业${id}`;
-    const userId = await addBenchTenant(db, now, { id, name });
-    const record = { ID: randomUUID(), Timestamp: 1, CreatedTime: now, BelongTenantID: id, BelongOrganizationPath: `53.5302.${id}` };
-    await db
-      .insertInto('QiYeZiZhiRenDing')
-      .values({ ...record, QiYeMingChen: name, ShenPiZhuangTai: 1, PiZhunYouXiao: 1 })
-      .execute();
-    await db
-      .insertInto('LengKuJiBenXinXi')
-      .values({ ...record, ID: randomUUID(), LengKuMingChen: `冷库${id}` })
-      .execute();
-    holders.push({ id, name, userId, store: `冷库${id}`, token: await createSession(running.app, userId, id) });
-  }
+  const holders = await addApprovedHolders(running, [1, 2], now);
   const [sender, receiver] = holders;
   const picture = await addBenchPicture(db, sender.userId, { now });
   const port = running.server.server.address().port;
@@ -308,6 +293,8 @@ else {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-bench-writes-'));
   const database = await freshDatabase(server.url, `lenglian_bench_writes_${process.pid}`);
   const pool = new pg.Pool({ connectionString: database.url, max: 10 });
+  // An idle connection the database ends (dropped with force at the end) reports it as an event.
+  pool.on('error', () => {});
   try {
     await benchOn('PostgreSQL', { DATA_DIR: dataDir, DATABASE_URL: database.url }, { pool });
   } finally {
