@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
+import { sql } from 'kysely';
 import pg from 'pg';
 import { loadConfig } from '../server/dist/config.js';
 import { createApp } from '../server/dist/create-app.js';
@@ -169,6 +170,9 @@ async function setUp(running) {
   const notes = Object.fromEntries(sides.map((side) => [side, []]));
   for (let n = 0; n <= CALLS.receipt; n += 1) for (const side of sides) notes[side].push(await shippedNote());
   const lineNotes = Object.fromEntries(await Promise.all(sides.map(async (side) => [side, await addNote()])));
+  // The planner's statistics, as autovacuum keeps them on a live database: without them PostgreSQL
+  // takes the journal for a handful of rows and reads it all where the index names the lines.
+  if (running.app.database.dialect === 'postgres') await sql`analyze`.execute(db);
   return [
     {
       verb: 'batch save',
@@ -231,8 +235,8 @@ async function benchVerbs(title, running, ports) {
     const times = Object.fromEntries(sides.map((side) => [side, 0]));
     const cpu = { ...times };
     for (let round = 0; round < ROUNDS; round += 1) {
-      // Each round the other way round, so no side always follows the same one.
-      for (const side of round % 2 ? [...sides].reverse() : sides) {
+      // The order turns each round, so every side takes every place in turn and none goes twice in a row.
+      for (const side of [...sides.slice(round % sides.length), ...sides.slice(0, round % sides.length)]) {
         const first = 1 + round * perRound;
         const body = (i) => multipart(fields(side, first + i));
         const used = process.cpuUsage();
