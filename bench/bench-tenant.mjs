@@ -1,5 +1,6 @@
 // The enterprise the stock benchmarks work as: tenant 1 (or another id) with one administrator, written straight to the database.
 import { randomUUID } from 'node:crypto';
+import { createSession } from '../server/dist/auth/session.js';
 import { insertTenantWithAdministrator } from '../server/dist/registration/tenant-with-administrator.js';
 
 /** Adds the tenant and its administrator; answers the administrator's id. */
@@ -52,3 +53,27 @@ export const benchBatchFields = ({ batchNumber, store, picture, kilograms = 100,
   IsFaHuo: 'false',
   SWShangYouQiYe: '',
 });
+
+/**
+ * Tenants `ids` (`基准企业<id>`), each approved under its name (a station) with one cold store
+ * (`冷库<id>`) and a session of its administrator.
+ */
+export async function addApprovedHolders(running, ids, now = Date.now()) {
+  const db = running.app.database.db;
+  const holders = [];
+  for (const id of ids) {
+    const name = `基准企业${id}`;
+    const userId = await addBenchTenant(db, now, { id, name });
+    const record = { ID: randomUUID(), Timestamp: 1, CreatedTime: now, BelongTenantID: id, BelongOrganizationPath: `53.5302.${id}` };
+    await db
+      .insertInto('QiYeZiZhiRenDing')
+      .values({ ...record, QiYeMingChen: name, ShenPiZhuangTai: 1, PiZhunYouXiao: 1 })
+      .execute();
+    await db
+      .insertInto('LengKuJiBenXinXi')
+      .values({ ...record, ID: randomUUID(), LengKuMingChen: `冷库${id}` })
+      .execute();
+    holders.push({ id, name, userId, store: `冷库${id}`, token: await createSession(running.app, userId, id) });
+  }
+  return holders;
+}

@@ -16,10 +16,10 @@ const version = (n) => {
   return bytes.toString('base64');
 };
 
-const sessionSql = `select s."ZuiHouShiJian", s."YiCheXiao", u."ID" as "userId", u."UserName", u."LoginAccount", u."PhoneNumber", u."IsAdmin", u."IsDeveloper", u."YiTingYong",
+export const sessionSql = `select s."ZuiHouShiJian", s."YiCheXiao", u."ID" as "userId", u."UserName", u."LoginAccount", u."PhoneNumber", u."IsAdmin", u."IsDeveloper", u."YiTingYong",
     u."BelongOrganizationPath", t."ID" as "tenantId", t."TenantFullName", t."TongYiSheHuiXinYongDaiMa", t."ZhuangTai"
   from "YongHuHuiHua" as s inner join "YongHu" as u on u."ID" = s."YongHuID" inner join "ZuHu" as t on t."ID" = s."ZuHuID" where s."LingPaiHaXi" = ?`;
-const touchSql = `update "YongHuHuiHua" set "ZuiHouShiJian" = ? where "LingPaiHaXi" = ? and "ZuiHouShiJian" < ?`;
+export const touchSql = `update "YongHuHuiHua" set "ZuiHouShiJian" = ? where "LingPaiHaXi" = ? and "ZuiHouShiJian" < ?`;
 const listColumns = ['ID', 'Timestamp', 'LengKuMingChen', 'LengKuLeiBie', 'LengKuXingZhi', 'KuRong', 'FuZeRen', 'LengKuDeZhi', 'ZhuCunPinLei'];
 const recordColumns = [
   'ID',
@@ -41,7 +41,7 @@ const countSql = `select count(*) as "n" from "LengKuJiBenXinXi" where "BelongTe
 const recordSql = `select ${quoted(allColumns)} from "LengKuJiBenXinXi" where "BelongTenantID" = ? and "ID" = ?`;
 const insertColumns = [...allColumns.filter((c) => c !== 'ID'), 'ID', 'CreatedTime'];
 const insertSql = `insert into "LengKuJiBenXinXi" (${quoted(insertColumns)}) values (${insertColumns.map(() => '?').join(', ')})`;
-const IDLE_MS = 30 * 60_000;
+export const IDLE_MS = 30 * 60_000;
 
 /** The session of `tk` by its hash, touched at most once a second, as the app does. */
 function sessionOf(run, token) {

@@ -11,6 +11,7 @@ const benches = [
   'batches.mjs',
   'retail.mjs',
   'shipping.mjs',
+  'writes.mjs',
   'backup.mjs',
   'voucher.mjs',
   'login-flood.mjs',

@@ -9,12 +9,11 @@ import path from 'node:path';
 import Fastify from 'fastify';
 import { loadConfig } from '../server/dist/config.js';
 import { createApp } from '../server/dist/create-app.js';
-import { createSession } from '../server/dist/auth/session.js';
 import { inTransaction } from '../server/dist/db/database.js';
 import { commonHeaders } from '../server/dist/http/answers.js';
 import { addGoodsLine } from '../server/dist/shipping/goods-lines.js';
 import { moveStock, openStockRow } from '../server/dist/stock/stock-ledger.js';
-import { addBenchPicture, addBenchTenant, benchBatchFields } from './bench-tenant.mjs';
+import { addApprovedHolders, addBenchPicture, benchBatchFields } from './bench-tenant.mjs';
 import { measure } from './http-load.mjs';
 
 const SAVES = 300;
@@ -32,22 +31,12 @@ const db = database.db;
 const now = Date.now();
 
 // Enterprises 1…5, each approved under its name (a station) with one cold store and a session.
-const names = Array.from({ length: HOLDERS }, (_, i) => `基准企业${i + 1}`);
-const holders = [];
-for (const [i, name] of names.entries()) {
-  const id = i + 1;
-  const userId = await addBenchTenant(db, now, { id, name });
-  const record = { ID: randomUUID(), Timestamp: 1, CreatedTime: now, BelongTenantID: id, BelongOrganizationPath: `53.5302.${id}` };
-  await db
-    .insertInto('QiYeZiZhiRenDing')
-    .values({ ...record, QiYeMingChen: name, ShenPiZhuangTai: 1, PiZhunYouXiao: 1 })
-    .execute();
-  await db
-    .insertInto('LengKuJiBenXinXi')
-    .values({ ...record, ID: randomUUID(), LengKuMingChen: `冷库${id}` })
-    .execute();
-  holders.push({ id, name, userId, store: `冷库${id}`, token: await createSession(running.app, userId, id) });
-}
+const holders = await addApprovedHolders(
+  running,
+  Array.from({ length: HOLDERS }, (_, i) => i + 1),
+  now,
+);
+const names = holders.map((holder) => holder.name);
 const [sender, receiver] = holders;
 
 /** A form as the app sends it: multipart, encoded ahead so its making stays out of what is measured. */

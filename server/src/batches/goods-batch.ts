@@ -96,7 +96,8 @@ async function refuseUnlessFound(tx: DbOrTx, table: string, column: string, valu
   const key = `${table}|${column}`;
   let lookup = lookups.get(key);
   if (!lookup) {
-    lookup = compiledOnce((db, value) => db.selectFrom(table).select('ID').where(column, '=', value).limit(1));
+    // The limit as a literal: bound, SQLite evaluates it on every run.
+    lookup = compiledOnce((db, value) => db.selectFrom(table).select('ID').where(column, '=', value).limit(sql.lit(1)));
     lookups.set(key, lookup);
   }
   if ((await lookup(tx, String(value))).length === 0) throw new Refusal(refusal);

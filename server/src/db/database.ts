@@ -63,13 +63,21 @@ function reusingStatements(connection: SQLite.Database): SqliteDatabase {
  */
 const directReads = new WeakMap<Db, (text: string, parameters: readonly unknown[]) => unknown[] | null>();
 
+type StatementRun = (text: string, parameters: readonly unknown[]) => unknown[];
+
+/**
+ * The handles of the embedded database's open transactions, each with its connection's statements:
+ * the transaction holds the one connection, so what it runs needs none of Kysely's turn-taking.
+ */
+const transactionStatements = new WeakMap<DbOrTx, StatementRun>();
+
 /**
  * The rows of a compiled query: at once where it is a read of the embedded database's own handle
- * (see `directReads`), else through Kysely, as for PostgreSQL and a transaction's or a held
- * connection's handle, which Kysely runs at once too.
+ * (see `directReads`) or a statement of one of its transactions (see `transactionStatements`), else
+ * through Kysely, as for PostgreSQL and a held connection's handle.
  */
 export async function queryRows<Row>(db: DbOrTx, query: CompiledQuery<Row>): Promise<Row[]> {
-  const rows = directReads.get(db as Db)?.(query.sql, query.parameters);
+  const rows = (transactionStatements.get(db) ?? directReads.get(db as Db))?.(query.sql, query.parameters);
   return rows ? (rows as Row[]) : (await db.executeQuery<Row>(query)).rows;
 }
 
@@ -132,8 +140,17 @@ export function openSqlite(file: string): Database {
     return statement.reader ? statement.all(parameters as unknown[]) : null;
   });
   partedReads.set(db, (text, parameters, partRows) => sqliteParts(file, text, parameters, partRows));
+  sqliteStatements.set(db, (text, parameters) => {
+    const statement = statements.prepare(text) as unknown as SQLite.Statement;
+    if (statement.reader) return statement.all(parameters as unknown[]);
+    statement.run(parameters as unknown[]);
+    return [];
+  });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
+
+/** Any statement of the embedded database, run on its connection at once: only for the holder of the connection. */
+const sqliteStatements = new WeakMap<Db, StatementRun>();
 
 const NAMED_PER_CONNECTION = 200;
 let statementNames = 0;
@@ -197,23 +214,26 @@ export function openDatabase(options: { databaseUrl?: string; dataDir: string })
   return options.databaseUrl ? openPostgres(options.databaseUrl) : openSqlite(sqliteFileIn(options.dataDir));
 }
 
-const [BEGIN, COMMIT, ROLLBACK] = ['begin immediate', 'commit', 'rollback'].map((text) => CompiledQuery.raw(text));
-
 /**
  * Runs `work` in one transaction. SQLite takes the write lock at BEGIN IMMEDIATE, so two writers
- * never interleave a read-check-write; PostgreSQL callers lock rows with `forUpdate`.
+ * never interleave a read-check-write; PostgreSQL callers lock rows with `forUpdate`. On SQLite the
+ * transaction holds Kysely's one connection throughout, so no other call's statement runs inside it.
  */
 export async function inTransaction<T>(database: Database, work: (tx: DbOrTx) => Promise<T>): Promise<T> {
   if (database.dialect === 'postgres') return database.db.transaction().execute(work);
+  const run = sqliteStatements.get(database.db)!;
   return database.db.connection().execute(async (conn) => {
-    await conn.executeQuery(BEGIN);
+    run('begin immediate', []);
+    transactionStatements.set(conn, run);
     try {
       const result = await work(conn);
-      await conn.executeQuery(COMMIT);
+      run('commit', []);
       return result;
     } catch (error) {
-      await conn.executeQuery(ROLLBACK);
+      run('rollback', []);
       throw error;
+    } finally {
+      transactionStatements.delete(conn);
     }
   });
 }

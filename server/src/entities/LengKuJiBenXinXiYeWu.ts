@@ -69,12 +69,11 @@ export const lengKuJiBenXinXi = defineEntity({
   },
 });
 
-// Read by every batch save and receipt, so compiled once.
+// Read by every batch save and receipt, so compiled once; the name is unique per tenant, so no limit.
 const storeNamed = compiledOnce((db, tenantId, name) =>
   ownRows(db, lengKuJiBenXinXi, tenantId as number)
     .select('ID')
-    .where('LengKuMingChen', '=', name)
-    .limit(1),
+    .where('LengKuMingChen', '=', name),
 );
 
 /** Is this the name of one of the tenant's own cold stores? */

@@ -184,11 +184,43 @@ function maxLengthOf(spec: FieldSpec): number {
   return spec.maxLength ?? (spec.fileKeys ? 4000 : 500);
 }
 
+type FieldList = readonly (readonly [string, FieldSpec])[];
+
+/** What every write of a class reads of its fields, worked out once per class: definitions are frozen. */
+interface WriteShape {
+  /** Every stored column of a new record, before anything is set. */
+  readonly blankRow: Readonly<StoredRow>;
+  readonly writable: FieldList;
+  /** Fields a write checks: required, enumerated or holding file keys the client writes. */
+  readonly checked: FieldList;
+  readonly fileFields: readonly string[];
+  readonly writableFileFields: readonly string[];
+}
+
+const writeShapes = new WeakMap<EntityDefinition, WriteShape>();
+
+function writeShapeOf(entity: EntityDefinition): WriteShape {
+  let shape = writeShapes.get(entity);
+  if (!shape) {
+    const fields = Object.entries(entity.fields);
+    const named = (keep: (spec: FieldSpec) => unknown) => fields.filter(([, spec]) => keep(spec)).map(([name]) => name);
+    shape = {
+      blankRow: Object.freeze(Object.fromEntries(Object.keys(storedFields(entity)).map((name) => [name, null]))),
+      writable: fields.filter(([, spec]) => spec.writable),
+      checked: fields.filter(([, spec]) => spec.required || spec.values || (spec.fileKeys && spec.writable)),
+      fileFields: named((spec) => spec.fileKeys),
+      writableFileFields: named((spec) => spec.fileKeys && spec.writable),
+    };
+    writeShapes.set(entity, shape);
+  }
+  return shape;
+}
+
 /** The client-writable members that were sent, decoded; absent members are "not sent". */
 export function decodeWritable(entity: EntityDefinition, ctx: LoggedInContext): StoredRow {
   const decoded: StoredRow = {};
-  for (const [name, spec] of Object.entries(entity.fields)) {
-    if (!spec.writable || !Object.hasOwn(ctx.input.values, name)) continue;
+  for (const [name, spec] of writeShapeOf(entity).writable) {
+    if (!Object.hasOwn(ctx.input.values, name)) continue;
     const value = decodeValue(name, spec.type, ctx.input.values[name], { timeZone: ctx.app.config.timeZone, maxLength: maxLengthOf(spec) });
     if (typeof value !== 'string') decoded[name] = value;
     else if (spec.fileKeys) {
@@ -200,11 +232,10 @@ export function decodeWritable(entity: EntityDefinition, ctx: LoggedInContext): 
 }
 
 async function checkRow(entity: EntityDefinition, row: StoredRow, existing: StoredRow | null, tx: DbOrTx, ctx: LoggedInContext): Promise<void> {
-  const files = Object.entries(entity.fields).flatMap(([name, spec]) =>
-    spec.fileKeys && spec.writable ? [{ field: name, value: row[name] ?? null, previous: existing?.[name] ?? null }] : [],
-  );
+  const shape = writeShapeOf(entity);
+  const files = shape.writableFileFields.map((name) => ({ field: name, value: row[name] ?? null, previous: existing?.[name] ?? null }));
   const checkFiles = await fileKeyCheck(tx, ctx.session.tenantId, files);
-  for (const [name, spec] of Object.entries(entity.fields)) {
+  for (const [name, spec] of shape.checked) {
     const value = row[name] ?? null;
     if (spec.required && (value === null || (typeof value === 'string' && value.trim() === ''))) throw new Refusal(texts.required(name));
     if (spec.values && value !== null && !spec.values.includes(String(value)) && value !== (existing?.[name] ?? null)) {
@@ -218,15 +249,13 @@ async function checkRow(entity: EntityDefinition, row: StoredRow, existing: Stor
 
 export async function syncFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx): Promise<string[]> {
   const released: string[] = [];
-  for (const [name, spec] of Object.entries(entity.fields)) {
-    if (spec.fileKeys) released.push(...(await syncFileReferences(tx, entity.className, String(row.ID), name, row[name])));
-  }
+  for (const name of writeShapeOf(entity).fileFields) released.push(...(await syncFileReferences(tx, entity.className, String(row.ID), name, row[name])));
   return released;
 }
 
 /** A record made in this transaction has no references yet: the files its fields name are added in one insert. */
 async function referenceNewFiles(entity: EntityDefinition, row: StoredRow, tx: DbOrTx): Promise<void> {
-  const named = Object.entries(entity.fields).flatMap(([name, spec]) => (spec.fileKeys ? fileIdsOf(row[name]).map((id) => ({ id, name })) : []));
+  const named = writeShapeOf(entity).fileFields.flatMap((name) => fileIdsOf(row[name]).map((id) => ({ id, name })));
   if (named.length) await addFileReferences(tx, entity.className, String(row.ID), named);
 }
 
@@ -268,7 +297,7 @@ export async function insertRecord(
 ): Promise<StoredRow> {
   const now = ctx.app.now();
   const row: StoredRow = {
-    ...Object.fromEntries(Object.keys(storedFields(entity)).map((name) => [name, null])),
+    ...writeShapeOf(entity).blankRow,
     ...values,
     ...serverValues,
     ID: randomUUID(),

@@ -1,7 +1,15 @@
+import { compiledPerCount, insertRows } from '../db/compiled-once.js';
 import type { DbOrTx } from '../db/database.js';
 import { Refusal } from '../http/envelope.js';
 import { fileIdsOf } from './file-keys.js';
 import { ownFiles } from './file-owner.js';
+
+// Every write of a record naming files reads which are the tenant's: compiled once per number of files.
+const ownedFiles = compiledPerCount<{ ID: unknown }>((db, tenantId, ...ids) =>
+  ownFiles(db, tenantId as number)
+    .select('ID')
+    .where('ID', 'in', ids),
+);
 
 /**
  * A record may name only files of its own tenant, or files it already named: a client cannot
@@ -21,7 +29,7 @@ export async function fileKeyCheck(
     }),
   );
   const all = [...new Set([...fresh.values()].flat())];
-  const owned = new Set(all.length ? (await ownFiles(tx, tenantId).select('ID').where('ID', 'in', all).execute()).map((r) => String(r.ID)) : []);
+  const owned = new Set(all.length ? (await ownedFiles(tx, tenantId, ...all)).map((r) => String(r.ID)) : []);
   return (field) => {
     if (!(fresh.get(field) ?? []).every((id) => owned.has(id))) throw new Refusal(`字段[${field}]引用的文件不存在或无权使用！`);
   };
@@ -62,10 +70,11 @@ export async function syncFileReferences(tx: DbOrTx, recordClass: string, record
 
 /** Records that the record's fields name these files. */
 export async function addFileReferences(tx: DbOrTx, recordClass: string, recordId: string, files: readonly { id: string; name: string }[]): Promise<void> {
-  await tx
-    .insertInto('WenJianYinYong')
-    .values(files.map(({ id, name }) => ({ WenJianID: id, JiLuLei: recordClass, JiLuID: recordId, ZiDuan: name })))
-    .execute();
+  await insertRows(
+    tx,
+    'WenJianYinYong',
+    files.map(({ id, name }) => ({ WenJianID: id, JiLuLei: recordClass, JiLuID: recordId, ZiDuan: name })),
+  );
 }
 
 /** Drops every reference of a deleted record; answers the files it named. */

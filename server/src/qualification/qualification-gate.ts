@@ -6,11 +6,10 @@ import { qiYeZiZhiRenDing } from '../entities/QiYeZiZhiRenDingYeWu.js';
 import { ownRows } from '../entities/read-scope.js';
 import { qualificationTexts as t } from './qualification-texts.js';
 
-// Read by every verb that moves goods, so compiled once.
+// Read by every verb that moves goods, so compiled once; a tenant has one record (a unique key), so
+// no limit, which SQLite would evaluate on every run as a bound value.
 const approvalOf = compiledOnce<{ PiZhunYouXiao: unknown; ShenPiZhuangTai: unknown; ShenPiYiJian: unknown }>((db, tenantId) =>
-  ownRows(db, qiYeZiZhiRenDing, tenantId as number)
-    .select(['PiZhunYouXiao', 'ShenPiZhuangTai', 'ShenPiYiJian'])
-    .limit(1),
+  ownRows(db, qiYeZiZhiRenDing, tenantId as number).select(['PiZhunYouXiao', 'ShenPiZhuangTai', 'ShenPiYiJian']),
 );
 
 /** Why the caller's enterprise may not move goods yet, or null while its approval is in force. */

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { compiledOnce } from '../db/compiled-once.js';
 import type { DbOrTx } from '../db/database.js';
 import type { LoggedInContext } from '../http/context.js';
 import { ledgerScope, moveStock, type LedgerScope } from '../stock/stock-ledger.js';
@@ -19,16 +20,20 @@ export interface GoodsLine {
   readonly KuCunID: string;
 }
 
-/** A note's lines that were not deleted, in the order they were added. */
-export async function liveLinesOf(db: DbOrTx, noteId: string): Promise<GoodsLine[]> {
-  const rows = await db
+// Read by every receipt, rejection, shipping and voucher: compiled once.
+const liveLines = compiledOnce<Record<string, unknown>>((db, noteId) =>
+  db
     .selectFrom(goodsLineTable)
     .select(['ID', 'ShangPinMingChen', 'ShangPinBianMa', 'PiCiHao', 'NeiBuShangPinBianMa', 'ShangPinPiCiID', 'ShouFaHuoChongLiang', 'DanJia', 'KuCunID'])
     .where('HuoChanID', '=', noteId)
     .where('ShiFouShanChu', '=', 0)
     .orderBy('CreatedTime')
-    .orderBy('ID')
-    .execute();
+    .orderBy('ID'),
+);
+
+/** A note's lines that were not deleted, in the order they were added. */
+export async function liveLinesOf(db: DbOrTx, noteId: string): Promise<GoodsLine[]> {
+  const rows = await liveLines(db, noteId);
   return rows.map((r) => ({ ...r, ShouFaHuoChongLiang: Number(r.ShouFaHuoChongLiang), DanJia: r.DanJia === null ? null : Number(r.DanJia) }) as GoodsLine);
 }
 

@@ -1,3 +1,4 @@
+import { compiledOnce } from '../db/compiled-once.js';
 import { inTransaction, type DbOrTx } from '../db/database.js';
 import { isOwnStore } from '../entities/LengKuJiBenXinXiYeWu.js';
 import { shouFaHuoChanShangPin } from '../entities/LengLianShiPinZhuiSuShouFaHuoChanShangPinXiangQingYeWu.js';
@@ -37,19 +38,30 @@ export async function printParameters(ctx: LoggedInContext) {
 }
 
 /**
- * Moves the note from "已发货" to a receiver's end state; the state guard lets only one request do it.
- * The receiver's one write on another tenant's row: the note shipped to it.
+ * The note leaves "已发货" for a receiver's end state; the state guard lets only one request do it.
+ * The receiver's one write on another tenant's row: the note shipped to it. Answers the note's id when it did.
  */
-async function closeIncoming(tx: DbOrTx, ctx: LoggedInContext, noteId: string, values: Record<string, unknown>): Promise<void> {
-  const done = await tx
-    .updateTable(shouFaHuoChan.table)
-    .set((eb) => ({ ...values, ShouHuoRen: ctx.session.userName, Timestamp: eb('Timestamp', '+', 1) }))
-    .where('ID', '=', noteId)
-    .where((eb) => shippedToTenant(eb, ctx.session.tenantId))
-    .where('HuoChanZhuangTai', '=', noteStates.shipped)
-    .where('ShiFouShanChu', '=', 0)
-    .executeTakeFirst();
-  if (Number(done.numUpdatedRows) !== 1) throw new Refusal(t.notAwaiting);
+const closeNote = (end: 'received' | 'rejected') =>
+  compiledOnce<{ ID: unknown }>((db, noteId, tenantId, userName, time, phone) =>
+    db
+      .updateTable(shouFaHuoChan.table)
+      .set((eb) => ({
+        HuoChanZhuangTai: noteStates[end],
+        ...(end === 'received' ? { ShouHuoRiQi: time, ShouHuoRenLianJiDianHua: phone } : { JuShouShiJian: time }),
+        ShouHuoRen: userName,
+        Timestamp: eb('Timestamp', '+', 1),
+      }))
+      .where('ID', '=', noteId)
+      .where((eb) => shippedToTenant(eb, tenantId as number))
+      .where('HuoChanZhuangTai', '=', noteStates.shipped)
+      .where('ShiFouShanChu', '=', 0)
+      .returning('ID'),
+  );
+const closings = { received: closeNote('received'), rejected: closeNote('rejected') };
+
+async function closeIncoming(tx: DbOrTx, ctx: LoggedInContext, noteId: string, end: keyof typeof closings, time: number): Promise<void> {
+  const closed = await closings[end](tx, noteId, ctx.session.tenantId, ctx.session.userName, time, ctx.session.phone);
+  if (closed.length !== 1) throw new Refusal(t.notAwaiting);
 }
 
 /**
@@ -75,7 +87,7 @@ async function receive(ctx: LoggedInContext, noteIds: readonly string[] | 'await
     const scope = ledgerScope(tx, ctx);
     const lines: GoodsLine[] = [];
     for (const id of ids) {
-      await closeIncoming(tx, ctx, id, { HuoChanZhuangTai: noteStates.received, ShouHuoRiQi: scope.now, ShouHuoRenLianJiDianHua: ctx.session.phone });
+      await closeIncoming(tx, ctx, id, 'received', scope.now);
       lines.push(...(await liveLinesOf(tx, id)));
     }
     const rowIds = await receivingStockRows(
@@ -126,7 +138,7 @@ export async function reject(ctx: LoggedInContext) {
   if (!id) throw new Refusal(noteTexts.missingNoteId);
   await inTransaction(ctx.app.database, async (tx) => {
     const scope = ledgerScope(tx, ctx);
-    await closeIncoming(tx, ctx, id, { HuoChanZhuangTai: noteStates.rejected, JuShouShiJian: scope.now });
+    await closeIncoming(tx, ctx, id, 'rejected', scope.now);
     const lines = await liveLinesOf(tx, id);
     if (lines.length) {
       await moveStock(
