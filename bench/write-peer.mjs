@@ -54,6 +54,25 @@ const guardedDrawSql = `update "KuCun" set "ChongLiang" = "ChongLiang" - ?, "Tim
   where "ID" = ? and "BelongTenantID" = ? and "KeYong" = 1 and "ChongLiang" >= ? returning "ChongLiang"`;
 const markDrawnSql = `update "ShangPinPiCi" set "IsChuHuo" = 1, "ShengYuChongLiang" = ? where "ID" = (select "ShangPinPiCiID" from "KuCun" where "ID" = ?) and "KuCunID" = ?`;
 
+/**
+ * A new record's whole draw as one PostgreSQL statement, as the server sends it there: the guarded
+ * update, the journal line and the batch's state written from what moved, and the row as it stood.
+ * `target` names the row by id or by store, code and batch number.
+ */
+const oneStatementDraw = (target) => {
+  const where = target.map((column) => `"KuCun"."${column}" = ?`).join(' and ');
+  return `with moved as (update "KuCun" set "ChongLiang" = "ChongLiang" - ?, "Timestamp" = "Timestamp" + 1
+    where "KuCun"."BelongTenantID" = ? and ${where} and "KuCun"."KeYong" = 1 and "KuCun"."ChongLiang" >= ? returning "KuCun"."ID", "KuCun"."ChongLiang", "KuCun"."ShangPinPiCiID"),
+  journal as (insert into "KuCunLiuShui" (${quoted(journalColumns)})
+    select ?::text, ?::integer, moved."ID", ?::text, ?::text, ?::text, ?::bigint, ?::bigint, ?::text from moved),
+  batch as (update "ShangPinPiCi" set "IsChuHuo" = 1, "ShengYuChongLiang" = moved."ChongLiang" from moved
+    where "ShangPinPiCi"."ID" = moved."ShangPinPiCiID" and "ShangPinPiCi"."KuCunID" = moved."ID")
+  select "KuCun"."ID", "KuCun"."ShangPinMingChen", "KuCun"."KeYong", moved."ChongLiang" as remaining
+  from "KuCun" left join moved on moved."ID" = "KuCun"."ID" where "KuCun"."BelongTenantID" = ? and ${where}`;
+};
+const drawByIdSql = oneStatementDraw(['ID']);
+const drawByKeySql = oneStatementDraw(['CangKuMingChen', 'ShangPinBianMa', 'PiCiHao']);
+
 /** The caller of `tk`, touched at most once a second, as every logged-in call checks it. */
 function* sessionOf(token) {
   if (typeof token !== 'string' || token.length < 20 || token.length > 100) return null;
@@ -261,8 +280,19 @@ function* saveBatch(peer, query, form) {
   return envelope({ Messages: ['新增成功！'] });
 }
 
-/** Takes a new record's weight off its stock row: the journal line first, the guarded update last, then the batch's state. */
-function* drawForNew(session, now, { rowId, kind, hundredths, className, recordId, shortText }) {
+/**
+ * Takes a new record's weight off its stock row, named by `rowId` or by `key` (store, code and batch
+ * number): on PostgreSQL in one statement, answering the row or null when there is none; on SQLite
+ * the journal line first, the guarded update last, then the batch's state.
+ */
+function* drawForNew(peer, session, now, { rowId, key, kind, hundredths, className, recordId, shortText }) {
+  if (peer.pg) {
+    const journal = [randomUUID(), session.tenantId, kind, className, recordId, -hundredths, now, session.userId];
+    const named = key ?? [rowId];
+    const [row] = yield [key ? drawByKeySql : drawByIdSql, [hundredths, session.tenantId, ...named, hundredths, ...journal, session.tenantId, ...named]];
+    if (row && row.remaining === null) refuse(row.KeYong ? shortText : stockTexts.notDrawable);
+    return row ?? null;
+  }
   yield [insertSql('KuCunLiuShui', journalColumns), [randomUUID(), session.tenantId, rowId, kind, className, recordId, -hundredths, now, session.userId]];
   const [moved] = yield [guardedDrawSql, [hundredths, rowId, session.tenantId, hundredths]];
   if (!moved) {
@@ -312,7 +342,7 @@ function* saveLine(peer, query, form) {
   if (values.DanJia !== null && values.DanJia !== undefined && values.DanJia > 1_000_000) refuse(texts.badFormat('DanJia'));
   yield* refuseRepeat(session, LINE_CLASS, values, now, peer.pg);
   const qr = yield* storeQr(peer, session, now, id);
-  yield* drawForNew(session, now, { rowId: stock.ID, kind: 'FAHUO', hundredths, className: LINE_CLASS, recordId: id, shortText: lineTexts.overdraw });
+  yield* drawForNew(peer, session, now, { rowId: stock.ID, kind: 'FAHUO', hundredths, className: LINE_CLASS, recordId: id, shortText: lineTexts.overdraw });
   const line = [id, 1, now, session.tenantId, session.organizationPath, values.ShangPinBianMa, values.PiCiHao, stock.NeiBuShangPinBianMa, hundredths];
   line.push(values.DanJia ?? null, note.ID, stock.ShangPinPiCiID, note.HuoChanChanHao, stock.ShangPinMingChen, qr, stock.CangKuMingChen, stock.ID, 0);
   yield [insertSql('ShouFaHuoChanShangPin', lineColumns), line];
@@ -467,18 +497,24 @@ function* sell(peer, query, form) {
   const now = Date.now();
   const id = randomUUID();
   yield ['begin'];
-  const [stock] = yield [
-    `select ${quoted(stockColumns)} from "KuCun" where "BelongTenantID" = ? and "CangKuMingChen" = ? and "ShangPinBianMa" = ? and "PiCiHao" = ?`,
-    [session.tenantId, values.CangKuMingChen, values.ShangPinBianMa, values.PiCiHao],
-  ];
+  const key = [values.CangKuMingChen, values.ShangPinBianMa, values.PiCiHao];
+  // PostgreSQL finds the row in the draw itself.
+  let [stock] = peer.pg
+    ? []
+    : yield [
+        `select ${quoted(stockColumns)} from "KuCun" where "BelongTenantID" = ? and "CangKuMingChen" = ? and "ShangPinBianMa" = ? and "PiCiHao" = ?`,
+        [session.tenantId, ...key],
+      ];
   yield* requireOwnFiles(session, [['GouMaiRenShenFenZhengZhaoPian', values.GouMaiRenShenFenZhengZhaoPian]]);
   required(values, ['CangKuMingChen', 'QuYongChongLiang', 'ShangPinBianMa', 'PiCiHao', 'GouMaiRen']);
   yield* requireApproval(session);
   if (values.QuYongChongLiang < 100) refuse(retailTexts.saleMinimum);
   yield* refuseRepeat(session, SALE_CLASS, values, now, peer.pg);
-  if (!stock) refuse(retailTexts.noStockRow);
   const hundredths = values.QuYongChongLiang;
-  yield* drawForNew(session, now, { rowId: stock.ID, kind: 'LINGSHOU', hundredths, className: SALE_CLASS, recordId: id, shortText: retailTexts.saleShort });
+  const draw = { kind: 'LINGSHOU', hundredths, className: SALE_CLASS, recordId: id, shortText: retailTexts.saleShort };
+  if (peer.pg) stock = yield* drawForNew(peer, session, now, { ...draw, key });
+  if (!stock) refuse(retailTexts.noStockRow);
+  if (!peer.pg) yield* drawForNew(peer, session, now, { ...draw, rowId: stock.ID });
   const row = {
     ...Object.fromEntries(saleColumns.map((c) => [c, null])),
     ...values,

@@ -122,7 +122,8 @@ async function sameWork(db, verb, url, ports, fields) {
     if (runs[side].answer !== runs.ours.answer) throw new Error(`${verb}: ${side} answers ${runs[side].answer}, ours ${runs.ours.answer}`);
     if (runs[side].rows !== runs.ours.rows) throw new Error(`${verb}: ${side} adds ${runs[side].rows}, ours ${runs.ours.rows}`);
     const [count, ours] = [counted(runs[side].statements).length, counted(runs.ours.statements).length];
-    if (count !== ours) console.log(`${verb}: ${side} runs ${count} statements, ours ${ours}`);
+    // The earlier build runs in a process of its own, whose statements are not recorded here.
+    if (side !== 'base' && count !== ours) console.log(`${verb}: ${side} runs ${count} statements, ours ${ours}`);
   }
   return counted(runs.ours.statements).length;
 }

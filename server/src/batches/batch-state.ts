@@ -9,19 +9,22 @@ const shippedNoteStates = [noteStates.shipped, noteStates.received];
 /** Intake kinds are the batch's own movements; its intake code keeps the batch's weight field itself. */
 export const intakeKinds: readonly string[] = ['RUKU', 'RUKU_CHEXIAO'];
 
+// The ledger runs these on every movement: each is built and compiled once.
+const sourcesOnRow = compiledOnce<{ n: unknown }>((db, rowId) =>
+  db
+    .selectFrom('KuCunLiuShui')
+    .select(['LaiYuanLei', 'LaiYuanID', (eb) => eb.fn.sum<number>('ChongLiang').as('n')])
+    .where('KuCunID', '=', rowId)
+    .where('LeiXing', 'not in', [...intakeKinds])
+    .groupBy(['LaiYuanLei', 'LaiYuanID']),
+);
+
 /**
  * Counts as shipped while any other record (goods line, sale, own use, receipt) still has weight
  * moved on the batch's stock row; a line deleted again has given its weight back and no longer counts.
  */
 export async function rowDrawnOn(db: DbOrTx, rowId: string): Promise<boolean> {
-  const sources = await db
-    .selectFrom('KuCunLiuShui')
-    .select(['LaiYuanLei', 'LaiYuanID', (eb) => eb.fn.sum<number>('ChongLiang').as('n')])
-    .where('KuCunID', '=', rowId)
-    .where('LeiXing', 'not in', [...intakeKinds])
-    .groupBy(['LaiYuanLei', 'LaiYuanID'])
-    .execute();
-  return sources.some((s) => Number(s.n) !== 0);
+  return (await sourcesOnRow(db, rowId)).some((s) => Number(s.n) !== 0);
 }
 
 /**
@@ -35,6 +38,26 @@ export async function batchShipped(db: DbOrTx, batch: StoredRow, dialect?: Diale
   return rowDrawnOn(db, rowId);
 }
 
+const ownBatchOf = compiledOnce<{ ID: unknown; ChongLiang: unknown }>((db, rowId) =>
+  db
+    .selectFrom('KuCun')
+    .innerJoin('ShangPinPiCi', (join) => join.onRef('ShangPinPiCi.ID', '=', 'KuCun.ShangPinPiCiID').onRef('ShangPinPiCi.KuCunID', '=', 'KuCun.ID'))
+    .select(['ShangPinPiCi.ID', 'KuCun.ChongLiang'])
+    .where('KuCun.ID', '=', rowId),
+);
+const shippedLineOn = compiledOnce((db, rowId) =>
+  db
+    .selectFrom('ShouFaHuoChanShangPin')
+    .innerJoin('ShouFaHuoChan', 'ShouFaHuoChan.ID', 'ShouFaHuoChanShangPin.HuoChanID')
+    .select('ShouFaHuoChanShangPin.ID')
+    .where('ShouFaHuoChanShangPin.KuCunID', '=', rowId)
+    .where('ShouFaHuoChanShangPin.ShiFouShanChu', '=', 0)
+    .where('ShouFaHuoChan.HuoChanZhuangTai', 'in', shippedNoteStates),
+);
+const setBatchState = compiledOnce((db, drawn, shipped, remaining, batchId) =>
+  db.updateTable('ShangPinPiCi').set({ IsChuHuo: drawn, IsFaHuo: shipped, ShengYuChongLiang: remaining }).where('ID', '=', batchId),
+);
+
 /**
  * Brings the state fields of the batches whose own stock rows these are in line with the ledger, in
  * the caller's transaction: `ShengYuChongLiang` the row's weight, `IsChuHuo` the shipped check,
@@ -43,29 +66,11 @@ export async function batchShipped(db: DbOrTx, batch: StoredRow, dialect?: Diale
 export async function refreshBatchState(tx: DbOrTx, rowIds: readonly string[]): Promise<void> {
   for (const rowId of rowIds) {
     // The row names its origin batch; only that batch's own row (not a receiver's) carries its state.
-    const own = await tx
-      .selectFrom('KuCun')
-      .innerJoin('ShangPinPiCi', (join) => join.onRef('ShangPinPiCi.ID', '=', 'KuCun.ShangPinPiCiID').onRef('ShangPinPiCi.KuCunID', '=', 'KuCun.ID'))
-      .select(['ShangPinPiCi.ID', 'KuCun.ChongLiang'])
-      .where('KuCun.ID', '=', rowId)
-      .executeTakeFirst();
+    const [own] = await ownBatchOf(tx, rowId);
     if (!own) continue;
     const drawn = await rowDrawnOn(tx, rowId);
-    const shippedLine = drawn
-      ? await tx
-          .selectFrom('ShouFaHuoChanShangPin')
-          .innerJoin('ShouFaHuoChan', 'ShouFaHuoChan.ID', 'ShouFaHuoChanShangPin.HuoChanID')
-          .select('ShouFaHuoChanShangPin.ID')
-          .where('ShouFaHuoChanShangPin.KuCunID', '=', rowId)
-          .where('ShouFaHuoChanShangPin.ShiFouShanChu', '=', 0)
-          .where('ShouFaHuoChan.HuoChanZhuangTai', 'in', shippedNoteStates)
-          .executeTakeFirst()
-      : undefined;
-    await tx
-      .updateTable('ShangPinPiCi')
-      .set({ IsChuHuo: drawn ? 1 : 0, IsFaHuo: shippedLine ? 1 : 0, ShengYuChongLiang: Number(own.ChongLiang) })
-      .where('ID', '=', String(own.ID))
-      .execute();
+    const [shippedLine] = drawn ? await shippedLineOn(tx, rowId) : [];
+    await setBatchState(tx, drawn ? 1 : 0, shippedLine ? 1 : 0, Number(own.ChongLiang), String(own.ID));
   }
 }
 

@@ -51,25 +51,36 @@ const inserts = new Map<string, ReturnType<typeof compiledOnce>>();
  * Inserts rows of the same columns, the statement compiled once per table, column list and number
  * of rows: a record's insert names every column of its class, and building it anew cost more than
  * running it. Undefined members are left out, as Kysely leaves them out; past the limit of shapes
- * the insert is built as usual.
+ * the insert is built as usual. With `skipTaken` (the columns of a unique key), a row whose key is
+ * taken is left out. Answers how many rows were written.
  */
-export async function insertRows(db: DbOrTx, table: string, rows: readonly Readonly<Record<string, unknown>>[]): Promise<void> {
+export async function insertRows(
+  db: DbOrTx,
+  table: string,
+  rows: readonly Readonly<Record<string, unknown>>[],
+  skipTaken?: readonly string[],
+): Promise<number> {
   const columns = Object.keys(rows[0]).filter((name) => rows[0][name] !== undefined);
-  const key = `${table}|${columns.join(',')}|${rows.length}`;
+  const build = (db: Db, records: readonly Readonly<Record<string, unknown>>[]) => {
+    const insert = db.insertInto(table).values([...records]);
+    // The written rows are counted by what comes back: a compiled run answers rows, not counts.
+    return skipTaken ? insert.onConflict((oc) => oc.columns([...skipTaken]).doNothing()).returning(skipTaken[0]) : insert;
+  };
+  const key = `${table}|${columns.join(',')}|${rows.length}|${skipTaken?.join(',') ?? ''}`;
   let insert = inserts.get(key);
   if (!insert && inserts.size < SHAPES) {
     insert = compiledOnce((db, ...values) =>
-      db.insertInto(table).values(rows.map((_, r) => Object.fromEntries(columns.map((name, c) => [name, values[r * columns.length + c]])))),
+      build(
+        db,
+        rows.map((_, r) => Object.fromEntries(columns.map((name, c) => [name, values[r * columns.length + c]]))),
+      ),
     );
     inserts.set(key, insert);
   }
-  if (insert) await insert(db, ...rows.flatMap((row) => columns.map((name) => row[name])));
-  else
-    await db
-      .insertInto(table)
-      .values([...rows])
-      .execute();
+  const written = insert ? await insert(db, ...rows.flatMap((row) => columns.map((name) => row[name]))) : await queryRows(db, build(db as Db, rows).compile());
+  return skipTaken ? written.length : rows.length;
 }
 
 /** `insertRows` of one row. */
-export const insertRow = (db: DbOrTx, table: string, row: Readonly<Record<string, unknown>>): Promise<void> => insertRows(db, table, [row]);
+export const insertRow = (db: DbOrTx, table: string, row: Readonly<Record<string, unknown>>, skipTaken?: readonly string[]): Promise<number> =>
+  insertRows(db, table, [row], skipTaken);

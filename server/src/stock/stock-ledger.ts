@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { sql } from 'kysely';
-import { compiledOnce, insertRow } from '../db/compiled-once.js';
+import { compiledOnce, compiledPerCount, insertRow, insertRows } from '../db/compiled-once.js';
 import type { DbOrTx, Dialect } from '../db/database.js';
 import type { LoggedInContext } from '../http/context.js';
 import { Refusal } from '../http/envelope.js';
@@ -109,44 +109,45 @@ const rowColumns = [
   'KeYong',
 ] as const;
 
-function byKey(db: DbOrTx, key: StockKey) {
-  return db
-    .selectFrom('KuCun')
-    .select([...rowColumns])
-    .where('BelongTenantID', '=', key.tenantId)
-    .where('CangKuMingChen', '=', key.store)
-    .where('ShangPinBianMa', '=', key.goodsCode)
-    .where('PiCiHao', '=', key.batchNumber);
-}
-
 const asRow = (row: Record<string, unknown>): StockRow => ({ ...row, ChongLiang: Number(row.ChongLiang), KeYong: Number(row.KeYong) }) as StockRow;
 
+// The ledger's statements are each built and compiled once (per count of ids where they take a list):
+// a receipt of 20 lines built some sixty of them anew on every call, which cost more than running them.
+const rowByKey = compiledOnce<Record<string, unknown>>((db, tenantId, store, goodsCode, batchNumber) =>
+  db
+    .selectFrom('KuCun')
+    .select([...rowColumns])
+    .where('BelongTenantID', '=', tenantId)
+    .where('CangKuMingChen', '=', store)
+    .where('ShangPinBianMa', '=', goodsCode)
+    .where('PiCiHao', '=', batchNumber),
+);
+const rowById = compiledOnce<Record<string, unknown>>((db, id) =>
+  db
+    .selectFrom('KuCun')
+    .select([...rowColumns])
+    .where('ID', '=', id),
+);
+
 export async function findStockRow(db: DbOrTx, key: StockKey): Promise<StockRow | null> {
-  const row = await byKey(db, key).executeTakeFirst();
+  const [row] = await rowByKey(db, key.tenantId, key.store, key.goodsCode, key.batchNumber);
   return row ? asRow(row) : null;
 }
 
 export async function stockRowById(db: DbOrTx, id: string): Promise<StockRow | null> {
-  const row = await db
-    .selectFrom('KuCun')
-    .select([...rowColumns])
-    .where('ID', '=', id)
-    .executeTakeFirst();
+  const [row] = await rowById(db, id);
   return row ? asRow(row) : null;
 }
 
 const ROWS_PER_INSERT = 500;
+const stockKeyColumns = ['BelongTenantID', 'CangKuMingChen', 'ShangPinBianMa', 'PiCiHao'];
 
 /** Inserts the rows whose key is free; answers how many were inserted. A concurrent insert of the same key waits on the index. */
-async function insertRows(scope: LedgerScope, rows: readonly NewStockRow[]): Promise<number> {
+async function insertFreeRows(scope: LedgerScope, rows: readonly NewStockRow[]): Promise<number> {
   let inserted = 0;
   for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-    const result = await scope.tx
-      .insertInto('KuCun')
-      .values(rows.slice(start, start + ROWS_PER_INSERT).map((row) => rowValues(scope, row, randomUUID(), 0, 1)))
-      .onConflict((oc) => oc.columns(['BelongTenantID', 'CangKuMingChen', 'ShangPinBianMa', 'PiCiHao']).doNothing())
-      .executeTakeFirst();
-    inserted += Number(result.numInsertedOrUpdatedRows ?? 0);
+    const values = rows.slice(start, start + ROWS_PER_INSERT).map((row) => rowValues(scope, row, randomUUID(), 0, 1));
+    inserted += await insertRows(scope.tx, 'KuCun', values, stockKeyColumns);
   }
   return inserted;
 }
@@ -173,8 +174,9 @@ function rowValues(scope: LedgerScope, row: NewStockRow, id: string, hundredths:
 
 /** A new empty row for an intake; refused when the store already holds that code and batch number. */
 export async function openStockRow(scope: LedgerScope, row: NewStockRow): Promise<string> {
-  if ((await insertRows(scope, [row])) !== 1) throw new Refusal(stockTexts.rowExists);
-  return (await findStockRow(scope.tx, row))!.ID;
+  const id = randomUUID();
+  if ((await insertRow(scope.tx, 'KuCun', rowValues(scope, row, id, 0, 1), stockKeyColumns)) !== 1) throw new Refusal(stockTexts.rowExists);
+  return id;
 }
 
 /**
@@ -186,12 +188,8 @@ export async function openStockRowWithIntake(scope: LedgerScope, row: NewStockRo
   const movement: Movement = { rowId: randomUUID(), kind: 'RUKU', ...intake };
   if (!Number.isSafeInteger(movement.hundredths) || movement.hundredths <= 0)
     throw new Error(`A movement needs a positive whole number of hundredths, not ${movement.hundredths}`);
-  const result = await scope.tx
-    .insertInto('KuCun')
-    .values(rowValues(scope, row, movement.rowId, movement.hundredths, 2))
-    .onConflict((oc) => oc.columns(['BelongTenantID', 'CangKuMingChen', 'ShangPinBianMa', 'PiCiHao']).doNothing())
-    .executeTakeFirst();
-  if (Number(result.numInsertedOrUpdatedRows ?? 0) !== 1) throw new Refusal(stockTexts.rowExists);
+  if ((await insertRow(scope.tx, 'KuCun', rowValues(scope, row, movement.rowId, movement.hundredths, 2), stockKeyColumns)) !== 1)
+    throw new Refusal(stockTexts.rowExists);
   await writeJournal(scope, [{ movement, tenantId: row.tenantId }]);
   return movement.rowId;
 }
@@ -206,7 +204,7 @@ export async function receivingStockRows(scope: LedgerScope, rows: readonly NewS
   const firstOfKey = new Map<string, NewStockRow>();
   for (const row of rows) if (!firstOfKey.has(keyText(row))) firstOfKey.set(keyText(row), row);
   const distinct = [...firstOfKey.values()];
-  await insertRows(scope, distinct);
+  await insertFreeRows(scope, distinct);
   const found = new Map<string, StockRow>();
   // One query per tenant and store, the pairs sorted out here: an OR of hundreds of keys would be deeper than SQLite allows.
   const groups = new Map<string, NewStockRow[]>();
@@ -235,19 +233,34 @@ export async function receivingStockRows(scope: LedgerScope, rows: readonly NewS
   });
 }
 
+const rowsInOrder = (lock: boolean) =>
+  compiledPerCount<Record<string, unknown>>((db, ...ids) => {
+    const query = db
+      .selectFrom('KuCun')
+      .select([...rowColumns])
+      .where('ID', 'in', ids)
+      .orderBy('ID');
+    return lock ? query.forUpdate() : query;
+  });
+// SQLite's write transaction already holds the whole database.
+const lockedRows: Record<Dialect, ReturnType<typeof rowsInOrder>> = { sqlite: rowsInOrder(false), postgres: rowsInOrder(true) };
+
 /** Locks the rows in `ID` order, so two verbs locking the same rows never wait on each other crosswise. */
 async function lockRows(scope: LedgerScope, ids: readonly string[]): Promise<Map<string, StockRow>> {
-  let query = scope.tx
-    .selectFrom('KuCun')
-    .select([...rowColumns])
-    .where('ID', 'in', [...ids])
-    .orderBy('ID');
-  if (scope.dialect === 'postgres') query = query.forUpdate();
-  const rows = await query.execute();
+  const rows = await lockedRows[scope.dialect](scope.tx, ...ids);
   return new Map(rows.map((r) => [String(r.ID), asRow(r)]));
 }
 
 const journalKey = (rowId: string, source: MovementSource, taken: MovementKind) => `${rowId}|${source.className}|${source.id}|${taken}`;
+
+const journalSums = compiledPerCount<Record<string, unknown>>((db, className, ...ids) =>
+  db
+    .selectFrom('KuCunLiuShui')
+    .select(['KuCunID', 'LaiYuanID', 'LeiXing', (eb) => eb.fn.sum<number>('ChongLiang').as('n')])
+    .where('LaiYuanLei', '=', className)
+    .where('LaiYuanID', 'in', ids)
+    .groupBy(['KuCunID', 'LaiYuanID', 'LeiXing']),
+);
 
 /** What each source has out of each row per taking kind, from the journal (in that kind's direction); one query per source class. */
 async function outstanding(scope: LedgerScope, movements: readonly Movement[]): Promise<Map<string, number>> {
@@ -255,13 +268,7 @@ async function outstanding(scope: LedgerScope, movements: readonly Movement[]): 
   const idsByClass = new Map<string, Set<string>>();
   for (const { source } of movements) idsByClass.set(source.className, (idsByClass.get(source.className) ?? new Set()).add(source.id));
   for (const [className, ids] of idsByClass) {
-    const lines = await scope.tx
-      .selectFrom('KuCunLiuShui')
-      .select(['KuCunID', 'LaiYuanID', 'LeiXing', (eb) => eb.fn.sum<number>('ChongLiang').as('n')])
-      .where('LaiYuanLei', '=', className)
-      .where('LaiYuanID', 'in', [...ids])
-      .groupBy(['KuCunID', 'LaiYuanID', 'LeiXing'])
-      .execute();
+    const lines = await journalSums(scope.tx, className, ...ids);
     // PostgreSQL answers a uuid in lower case whatever case the movement named it in.
     const sentId = new Map([...ids].map((id) => [id.toLowerCase(), id]));
     for (const line of lines) {
@@ -274,6 +281,13 @@ async function outstanding(scope: LedgerScope, movements: readonly Movement[]): 
   }
   return totals;
 }
+
+const setWeight = compiledOnce((db, weight, id) =>
+  db
+    .updateTable('KuCun')
+    .set((eb) => ({ ChongLiang: weight, Timestamp: eb('Timestamp', '+', 1) }))
+    .where('ID', '=', id),
+);
 
 /**
  * Applies the movements in order, all or none: rows locked, a draw only from a drawable row, no row
@@ -304,13 +318,7 @@ export async function moveStock(scope: LedgerScope, movements: readonly Movement
     weights.set(m.rowId, weight);
     out.set(key, have + (rule.undoes ? -m.hundredths : m.hundredths));
   }
-  for (const [id, weight] of weights) {
-    await scope.tx
-      .updateTable('KuCun')
-      .set((eb) => ({ ChongLiang: weight, Timestamp: eb('Timestamp', '+', 1) }))
-      .where('ID', '=', id)
-      .execute();
-  }
+  for (const [id, weight] of weights) await setWeight(scope.tx, weight, id);
   await writeJournal(
     scope,
     movements.map((m) => ({ movement: m, tenantId: rows.get(m.rowId)!.BelongTenantID })),
@@ -331,9 +339,7 @@ async function writeJournal(scope: LedgerScope, lines: readonly { movement: Move
     ShiJian: scope.now,
     YongHuID: scope.userId,
   }));
-  // Most movements write one line: that insert is compiled once.
-  if (values.length === 1) await insertRow(scope.tx, 'KuCunLiuShui', values[0]);
-  else await scope.tx.insertInto('KuCunLiuShui').values(values).execute();
+  await insertRows(scope.tx, 'KuCunLiuShui', values);
 }
 
 const guardedDraw = compiledOnce<{ ChongLiang: unknown }>((db, hundredths, rowId, tenantId) =>
