@@ -37,11 +37,11 @@ const searchFields = 'ID,Timestamp,MingChen,LeiXing';
  * The search's own SQL (page and count, as the search path builds them for the caller) run by a
  * plain Fastify route on its own better-sqlite3 connection: the baseline for the search path.
  */
-async function plainSearchServer(db, file, session) {
+async function plainSearchServer(db, file, tenantId) {
   const connection = new SQLite(file, { readonly: true });
   const statements = Object.fromEntries(
     Object.keys(searchTexts).map((text) => {
-      const { rows, count } = searchQueries(db, registeredSources(entities), session, text);
+      const { rows, count } = searchQueries(db, registeredSources(entities), tenantId, text);
       const [p, c] = [limitToPage(rows, { all: false, page: 1, size: 25 }).compile(), count.compile()];
       return [text, { page: connection.prepare(p.sql), pageParameters: p.parameters, count: connection.prepare(c.sql), countParameters: c.parameters }];
     }),
@@ -78,11 +78,7 @@ await running.server.listen({ port: 0, host: '127.0.0.1' });
 const port = running.server.server.address().port;
 const bare = await bareServer();
 const barePort = bare.server.address().port;
-const plainSearch = await plainSearchServer(running.app.database.db, path.join(dataDir, 'lenglian.sqlite'), {
-  tenantId: 1,
-  userId,
-  organizationPath: '53.5302.1',
-});
+const plainSearch = await plainSearchServer(running.app.database.db, path.join(dataDir, 'lenglian.sqlite'), 1);
 const plainSearchPort = plainSearch.server.server.address().port;
 const plain = await plainSqliteServer(path.join(dataDir, 'lenglian.sqlite'));
 const [{ ID: someId }] = await running.app.database.db.selectFrom('LengKuJiBenXinXi').select('ID').where('BelongTenantID', '=', 1).limit(1).execute();
