@@ -308,6 +308,21 @@ describeEachDatabase('stock ledger', (dialect) => {
     ]);
   });
 
+  it('a receipt of more lines than one statement can bind moves every one of them', async () => {
+    // Receiving every awaiting note at once can bring thousands of lines; SQLite binds at most 32,766 values a statement.
+    const row = await newRow(a, { batchNumber: 'PC-MANY' });
+    const lines = 4_000;
+    const linesBefore = await journalCount();
+    await inTx((s) =>
+      moveStock(
+        s,
+        Array.from({ length: lines }, () => ({ rowId: row, kind: 'SHOUHUO' as const, hundredths: 100, source: { className: 'Test', id: randomUUID() } })),
+      ),
+    );
+    expect(await weight(row)).toBe(lines);
+    expect(await journalCount()).toBe(linesBefore + lines);
+  });
+
   it('a second row with the same store, code and batch number is refused; a receipt meets another origin with its own text', async () => {
     const origin = randomUUID();
     await newRow(a, { batchNumber: 'PC-KEY', origin });

@@ -339,7 +339,8 @@ async function writeJournal(scope: LedgerScope, lines: readonly { movement: Move
     ShiJian: scope.now,
     YongHuID: scope.userId,
   }));
-  await insertRows(scope.tx, 'KuCunLiuShui', values);
+  // A receipt of every awaiting note can bring thousands of lines, more values than one statement binds.
+  for (let start = 0; start < values.length; start += ROWS_PER_INSERT) await insertRows(scope.tx, 'KuCunLiuShui', values.slice(start, start + ROWS_PER_INSERT));
 }
 
 const guardedDraw = compiledOnce<{ ChongLiang: unknown }>((db, hundredths, rowId, tenantId) =>
