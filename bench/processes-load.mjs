@@ -4,11 +4,10 @@
 // resident memory before and after; the one-process run is the baseline of the three-process one.
 // PostgreSQL comes from TEST_DATABASE_URL or is started here; without either the bench is skipped.
 import http from 'node:http';
-import { openPostgres } from '../server/dist/db/database.js';
 import { demoEnterprises } from '../server/dist/ops/demo-data.js';
-import { benchPostgres, freePort } from './bench-machine.mjs';
+import { freePort } from './bench-machine.mjs';
 import { fillColdStores } from './cold-stores.mjs';
-import { benchDatabase, call, openDemoRow, residentMb, saleBody, seedDemo, sessionsOf, startServer, stopServers } from './server-processes.mjs';
+import { call, postgresBench, openDemoRow, residentMb, saleBody, seedDemo, sessionsOf, startServer, stopServers } from './server-processes.mjs';
 
 const CLIENTS = 50;
 const SECONDS = 20;
@@ -60,30 +59,24 @@ async function run(env, count, phases) {
   }
 }
 
-const server = await benchPostgres();
-if (!server) {
-  console.log('skipped: no PostgreSQL (TEST_DATABASE_URL unset and scripts/start-postgres.sh could not start one)');
-  process.exit(0);
-}
-const bench = await benchDatabase(server.url);
-const database = openPostgres(bench.url, 2);
+const { env, database, end } = await postgresBench();
 try {
   // One process migrates the database; then the demo seed and the list's rows.
-  await stopServers([await startServer(bench.env, await freePort())]);
-  seedDemo(bench.env);
+  await stopServers([await startServer(env, await freePort())]);
+  seedDemo(env);
   process.stdout.write('filling 1,000,000 cold-store rows… ');
   await fillColdStores(database.db, 'postgres');
   console.log('done');
-  const listers = await sessionsOf(database, bench.env, 'bench', CLIENTS);
-  const sellers = await sessionsOf(database, bench.env, demoEnterprises[0].phone, CLIENTS);
+  const listers = await sessionsOf(database, env, 'bench', CLIENTS);
+  const sellers = await sessionsOf(database, env, demoEnterprises[0].phone, CLIENTS);
   for (let client = 0; client < CLIENTS; client += 1) await openDemoRow(database, sellers.userId, `PC-LOAD-${client}`, ROW_KG * 100);
   let sold = 0;
   const phases = {
     list: (client) => [listPath(listers.tokens[client])],
     draw: (client) => [salePath(sellers.tokens[client]), saleBody(`PC-LOAD-${client}`, `买家${client}-${(sold += 1)}`)],
   };
-  const one = await run(bench.env, 1, phases);
-  const three = await run(bench.env, 3, phases);
+  const one = await run(env, 1, phases);
+  const three = await run(env, 3, phases);
 
   const mb = (values) => values.map((v) => v.toFixed(0)).join('/');
   console.log(`${CLIENTS} clients for ${SECONDS} s each on PostgreSQL (memory: resident MB of each process at start → after the phase):`);
@@ -108,7 +101,5 @@ try {
   const expected = (CLIENTS * ROW_KG - sold) * 100;
   if (Number(left.n) !== expected) throw new Error(`LEDGER BROKEN: the rows hold ${left.n} hundredths after ${sold} sales of 1 kg, not ${expected}`);
 } finally {
-  await database.close();
-  await bench.drop();
-  server.stop();
+  await end();
 }

@@ -8,18 +8,18 @@ import os from 'node:os';
 import path from 'node:path';
 import { createSession } from '../server/dist/auth/session.js';
 import { loadConfig } from '../server/dist/config.js';
-import { inTransaction } from '../server/dist/db/database.js';
+import { inTransaction, openPostgres } from '../server/dist/db/database.js';
 import { demoEnterprises } from '../server/dist/ops/demo-data.js';
 import { demoStockRow } from '../server/dist/ops/demo-seed.js';
 import { openStockRowWithIntake } from '../server/dist/stock/stock-ledger.js';
-import { freshDatabase } from './bench-machine.mjs';
+import { benchPostgres, freshDatabase } from './bench-machine.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 /** The build the children run: server/dist, or another build's folder named by SERVER_DIST. */
 export const serverDist = process.env.SERVER_DIST ? path.resolve(process.env.SERVER_DIST) : path.join(root, 'server/dist');
 
 /** A fresh database on the admin URL's server, a data folder and the environment of its processes; `drop` removes both. */
-export async function benchDatabase(adminUrl, settings = {}) {
+async function benchDatabase(adminUrl) {
   const database = await freshDatabase(adminUrl, `bench_${randomUUID().replace(/-/g, '')}`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lenglian-bench-procs-'));
   const env = {
@@ -30,7 +30,6 @@ export async function benchDatabase(adminUrl, settings = {}) {
     APP_DIR: path.join(dataDir, 'no-app'),
     LOG_LEVEL: 'warn',
     DATABASE_URL: database.url,
-    ...settings,
   };
   return {
     url: database.url,
@@ -38,6 +37,30 @@ export async function benchDatabase(adminUrl, settings = {}) {
     async drop() {
       await database.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A database of the bench's own on its PostgreSQL (TEST_DATABASE_URL's, or one started here), with the
+ * environment of its processes and a connection to it; `end` closes and drops them. Without a
+ * PostgreSQL the bench says so and is skipped.
+ */
+export async function postgresBench() {
+  const server = await benchPostgres();
+  if (!server) {
+    console.log('skipped: no PostgreSQL (TEST_DATABASE_URL unset and scripts/start-postgres.sh could not start one)');
+    process.exit(0);
+  }
+  const bench = await benchDatabase(server.url);
+  const database = openPostgres(bench.url, 2);
+  return {
+    env: bench.env,
+    database,
+    async end() {
+      await database.close();
+      await bench.drop();
+      server.stop();
     },
   };
 }

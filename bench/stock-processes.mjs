@@ -6,10 +6,9 @@
 // from TEST_DATABASE_URL or is started here with scripts/start-postgres.sh; without either the bench
 // is skipped. SERVER_DIST measures another build of the server.
 import http from 'node:http';
-import { openPostgres } from '../server/dist/db/database.js';
 import { demoEnterprises } from '../server/dist/ops/demo-data.js';
-import { benchPostgres, freePort } from './bench-machine.mjs';
-import { benchDatabase, call, cpuSeconds, openDemoRow, saleBody, seedDemo, sessionsOf, startServer, stopServers } from './server-processes.mjs';
+import { freePort } from './bench-machine.mjs';
+import { call, cpuSeconds, openDemoRow, postgresBench, saleBody, seedDemo, sessionsOf, startServer, stopServers } from './server-processes.mjs';
 
 const CLIENTS = 24;
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
@@ -80,26 +79,20 @@ async function checkLedger(db, rowIds, acknowledged) {
   }
 }
 
-const server = await benchPostgres();
-if (!server) {
-  console.log('skipped: no PostgreSQL (TEST_DATABASE_URL unset and scripts/start-postgres.sh could not start one)');
-  process.exit(0);
-}
-const bench = await benchDatabase(server.url);
-const database = openPostgres(bench.url, 2);
+const { env, database, end } = await postgresBench();
 const children = [];
 try {
   // One process migrates the database; then the demo seed, the rows and the three processes.
-  await stopServers([await startServer(bench.env, await freePort())]);
-  seedDemo(bench.env);
-  const { userId, tokens } = await sessionsOf(database, bench.env, demoEnterprises[0].phone, CLIENTS);
+  await stopServers([await startServer(env, await freePort())]);
+  seedDemo(env);
+  const { userId, tokens } = await sessionsOf(database, env, demoEnterprises[0].phone, CLIENTS);
   const rowIds = new Map();
   for (const { batchOf } of modes)
     for (const batchNumber of new Set(tokens.map((_, client) => batchOf(client))))
       rowIds.set(batchNumber, await openDemoRow(database, userId, batchNumber, ROW_KG * 100));
   const servers = [];
   for (const port of await Promise.all([1, 2, 3].map(freePort))) {
-    children.push(await startServer(bench.env, port));
+    children.push(await startServer(env, port));
     servers.push({ port, child: children.at(-1) });
   }
 
@@ -127,7 +120,5 @@ try {
   }
 } finally {
   await stopServers(children);
-  await database.close();
-  await bench.drop();
-  server.stop();
+  await end();
 }
