@@ -46,13 +46,15 @@ export function compiledPerCount<Row>(build: (db: Db, ...values: unknown[]) => C
 }
 
 const inserts = new Map<string, ReturnType<typeof compiledOnce>>();
+/** Rows one insert takes at most: a receipt of every awaiting note brings thousands, more values than one statement binds. */
+const ROWS_PER_INSERT = 500;
 
 /**
  * Inserts rows of the same columns, the statement compiled once per table, column list and number
  * of rows: a record's insert names every column of its class, and building it anew cost more than
  * running it. Undefined members are left out, as Kysely leaves them out; past the limit of shapes
- * the insert is built as usual. With `skipTaken` (the columns of a unique key), a row whose key is
- * taken is left out. Answers how many rows were written.
+ * the insert is built as usual. More rows than one insert takes go in parts. With `skipTaken` (the
+ * columns of a unique key), a row whose key is taken is left out. Answers how many rows were written.
  */
 export async function insertRows(
   db: DbOrTx,
@@ -60,6 +62,13 @@ export async function insertRows(
   rows: readonly Readonly<Record<string, unknown>>[],
   skipTaken?: readonly string[],
 ): Promise<number> {
+  if (!rows.length) return 0;
+  if (rows.length > ROWS_PER_INSERT) {
+    let written = 0;
+    for (let start = 0; start < rows.length; start += ROWS_PER_INSERT)
+      written += await insertRows(db, table, rows.slice(start, start + ROWS_PER_INSERT), skipTaken);
+    return written;
+  }
   const columns = Object.keys(rows[0]).filter((name) => rows[0][name] !== undefined);
   const build = (db: Db, records: readonly Readonly<Record<string, unknown>>[]) => {
     const insert = db.insertInto(table).values([...records]);

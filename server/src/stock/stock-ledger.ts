@@ -139,18 +139,7 @@ export async function stockRowById(db: DbOrTx, id: string): Promise<StockRow | n
   return row ? asRow(row) : null;
 }
 
-const ROWS_PER_INSERT = 500;
 const stockKeyColumns = ['BelongTenantID', 'CangKuMingChen', 'ShangPinBianMa', 'PiCiHao'];
-
-/** Inserts the rows whose key is free; answers how many were inserted. A concurrent insert of the same key waits on the index. */
-async function insertFreeRows(scope: LedgerScope, rows: readonly NewStockRow[]): Promise<number> {
-  let inserted = 0;
-  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
-    const values = rows.slice(start, start + ROWS_PER_INSERT).map((row) => rowValues(scope, row, randomUUID(), 0, 1));
-    inserted += await insertRows(scope.tx, 'KuCun', values, stockKeyColumns);
-  }
-  return inserted;
-}
 
 function rowValues(scope: LedgerScope, row: NewStockRow, id: string, hundredths: number, version: number) {
   return {
@@ -204,7 +193,13 @@ export async function receivingStockRows(scope: LedgerScope, rows: readonly NewS
   const firstOfKey = new Map<string, NewStockRow>();
   for (const row of rows) if (!firstOfKey.has(keyText(row))) firstOfKey.set(keyText(row), row);
   const distinct = [...firstOfKey.values()];
-  await insertFreeRows(scope, distinct);
+  // Only keys still free are inserted; a concurrent insert of the same key waits on the index.
+  await insertRows(
+    scope.tx,
+    'KuCun',
+    distinct.map((row) => rowValues(scope, row, randomUUID(), 0, 1)),
+    stockKeyColumns,
+  );
   const found = new Map<string, StockRow>();
   // One query per tenant and store, the pairs sorted out here: an OR of hundreds of keys would be deeper than SQLite allows.
   const groups = new Map<string, NewStockRow[]>();
@@ -339,8 +334,7 @@ async function writeJournal(scope: LedgerScope, lines: readonly { movement: Move
     ShiJian: scope.now,
     YongHuID: scope.userId,
   }));
-  // A receipt of every awaiting note can bring thousands of lines, more values than one statement binds.
-  for (let start = 0; start < values.length; start += ROWS_PER_INSERT) await insertRows(scope.tx, 'KuCunLiuShui', values.slice(start, start + ROWS_PER_INSERT));
+  await insertRows(scope.tx, 'KuCunLiuShui', values);
 }
 
 const guardedDraw = compiledOnce<{ ChongLiang: unknown }>((db, hundredths, rowId, tenantId) =>
